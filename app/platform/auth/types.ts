@@ -1,0 +1,63 @@
+/** The cloud sign-in service, as the app uses it. */
+export type ProviderId = 'password' | 'google.com' | 'apple.com';
+
+export interface AuthUser {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  providerData: { providerId: ProviderId; email: string | null }[];
+}
+
+export type AuthCredential =
+  | { providerId: 'password'; email: string; password: string }
+  | { providerId: 'google.com'; idToken: string; accessToken?: string }
+  | { providerId: 'apple.com'; idToken: string; rawNonce?: string };
+
+export interface UserCredential {
+  user: AuthUser;
+  additionalUserInfo?: { isNewUser: boolean };
+}
+
+/** Errors carry the sign-in service's codes ("auth/wrong-password", ...) and its message text. */
+export interface AuthError extends Error {
+  code: string;
+}
+
+export interface SignInService {
+  currentUser(): AuthUser | null;
+  /** Calls the listener at once with the present state and at every change; returns its remover. */
+  onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void;
+  createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
+  signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
+  signInWithCredential(credential: AuthCredential): Promise<UserCredential>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  /** Renews the current user's sign-in; fails with "auth/user-mismatch" for another identity. */
+  reauthenticateWithCredential(credential: AuthCredential): Promise<UserCredential>;
+  updatePassword(newPassword: string): Promise<void>;
+  /** Deletes the current user's account and signs out. */
+  deleteUser(): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+/** What an interactive Google or Apple sign-in answers with. */
+export interface ProviderSignInResult {
+  idToken: string;
+  accessToken?: string;
+  nonce?: string;
+  email?: string | null;
+  fullName?: string | null;
+}
+
+/** Failure codes of the interactive provider sign-ins. */
+export type ProviderSignInErrorCode = 'SIGN_IN_CANCELLED' | 'IN_PROGRESS' | 'PLAY_SERVICES_NOT_AVAILABLE' | 'UNKNOWN';
+
+export interface ProviderSignInError extends Error {
+  code: ProviderSignInErrorCode;
+}
+
+export interface ProviderSignIn {
+  google(): Promise<ProviderSignInResult>;
+  /** Sign in with Apple; only offered on iOS. */
+  apple(): Promise<ProviderSignInResult>;
+  signOut(): Promise<void>;
+}

@@ -1,0 +1,9 @@
+export interface NetworkState {
+  /** null when the state cannot be told. */
+  isConnected: boolean | null;
+}
+
+export interface NetworkInfo {
+  fetch(): Promise<NetworkState>;
+  addEventListener(listener: (state: NetworkState) => void): () => void;
+}

@@ -1,0 +1,8 @@
+export interface NumberFormatSettings {
+  decimalSeparator: string;
+  groupingSeparator: string;
+}
+
+export interface NumberFormat {
+  getNumberFormatSettings(): NumberFormatSettings;
+}

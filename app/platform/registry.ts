@@ -1,0 +1,41 @@
+import type { SystemAlert } from './alerts/types';
+import type { ProviderSignIn, SignInService } from './auth/types';
+import type { DocumentDatabase } from './database/types';
+import type { DeviceInfo } from './device/types';
+import type { KeyValueStorage } from './keyValue/types';
+import type { Logger } from './logging/types';
+import type { NavigationKit } from './navigation/types';
+import type { NetworkInfo } from './network/types';
+import type { LocalNotifications } from './notifications/types';
+import type { NumberFormat } from './numberFormat/types';
+import type { SecureCredentialStorage } from './secureStorage/types';
+
+/** Every platform layer the app talks to, by name. */
+export interface Platform {
+  navigation: NavigationKit;
+  keyValue: KeyValueStorage;
+  secureStorage: SecureCredentialStorage;
+  auth: SignInService;
+  providerSignIn: ProviderSignIn;
+  database: DocumentDatabase;
+  network: NetworkInfo;
+  numberFormat: NumberFormat;
+  notifications: LocalNotifications;
+  logger: Logger;
+  device: DeviceInfo;
+  alerts: SystemAlert;
+}
+
+const installed: Partial<Platform> = {};
+
+/** Installs implementations; the web entry installs the real ones, tests install fakes. */
+export function provide(layers: Partial<Platform>): void {
+  Object.assign(installed, layers);
+}
+
+/** The installed implementation of a layer. */
+export function use<K extends keyof Platform>(name: K): Platform[K] {
+  const layer = installed[name];
+  if (!layer) throw new Error(`Platform layer "${name}" is not installed`);
+  return layer as Platform[K];
+}
