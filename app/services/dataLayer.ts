@@ -1,0 +1,317 @@
+import dayjs, { type ManipulateType } from 'dayjs';
+import type {
+  CollectionReference,
+  DocumentData,
+  DocumentReference,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  WhereOp,
+} from '../platform/database/types';
+import type { BreadcrumbData } from '../platform/logging/types';
+import { use } from '../platform/registry';
+import type { PeriodFilter } from '../store/records';
+import { now } from './clock';
+import { checkConnectivity } from './utils';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+/** How long an offline write waits before it counts as done (the database queues it). */
+export const OFFLINE_WRITE_MS = 1500;
+
+export const TOKEN_TABLE = 'save_token';
+export const NEWS_TABLE = 'news_data';
+
+/** What most calls complete with. */
+export interface DataResult<T = unknown> {
+  status: boolean;
+  data?: T;
+}
+
+export interface InsertResult extends DataResult<DocumentReference> {
+  status: true;
+}
+export interface WriteResult extends DataResult<never> {
+  status: true;
+}
+export interface ListResult extends DataResult<QueryDocumentSnapshot[]> {
+  data: QueryDocumentSnapshot[];
+}
+export type UserDetailsData = DocumentData & { key?: string };
+export interface UserDetailsResult extends DataResult<UserDetailsData> {
+  data: UserDetailsData;
+}
+
+/** The text a failed call completes with: the service's own message, else the generic one. */
+export function failureText(error: unknown): string {
+  if (typeof error === 'string' && error.trim() !== '') return error;
+  if (error !== null && typeof error === 'object') {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  }
+  return SOMETHING_WENT_WRONG;
+}
+
+/**
+ * Breadcrumbs name the operation with the shape of its arguments: collection
+ * and field names, operators and ids, never a record's values or a token.
+ */
+function breadcrumb(name: string, data?: BreadcrumbData): void {
+  try {
+    use('logger').leaveBreadcrumb(name, data, 'log');
+  } catch {
+    // Diagnostics never stop a data call.
+  }
+}
+
+function fieldNames(record: unknown): string[] {
+  return record !== null && typeof record === 'object' ? Object.keys(record) : [];
+}
+
+/** An id or plain comparison value as it may appear in a breadcrumb; anything else is left out. */
+function crumbValue(value: unknown): string | number | boolean | null {
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  return null;
+}
+
+function hasResultSet(snapshot: QuerySnapshot | null | undefined): snapshot is QuerySnapshot {
+  return snapshot !== null && typeof snapshot === 'object' && Array.isArray(snapshot.docs);
+}
+
+function listResult(snapshot: QuerySnapshot | null | undefined): ListResult {
+  return hasResultSet(snapshot) ? { status: true, data: snapshot.docs } : { status: false, data: [] };
+}
+
+/** Runs a read; its failure becomes the failure text. */
+async function read<T>(query: () => Promise<T>): Promise<T> {
+  try {
+    return await query();
+  } catch (error) {
+    throw failureText(error);
+  }
+}
+
+/**
+ * Issues a write after the network check. Offline (or when the state cannot
+ * be told) a timer started with the write completes the call as a success
+ * after 1500 ms unless the database has answered first; online the call waits
+ * for the database. The call completes once.
+ */
+async function write<T, R>(issue: () => Promise<T>, done: (value: T) => R, offlineResult: R): Promise<R> {
+  const connected = (await checkConnectivity()) === true;
+  return new Promise<R>((resolve, reject) => {
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = (complete: () => void) => {
+      if (settled) return;
+      settled = true;
+      if (timer !== undefined) clearTimeout(timer);
+      complete();
+    };
+    let pending: Promise<T>;
+    try {
+      pending = issue();
+    } catch (error) {
+      reject(failureText(error));
+      return;
+    }
+    if (!connected) timer = setTimeout(() => settle(() => resolve(offlineResult)), OFFLINE_WRITE_MS);
+    pending.then(
+      (value) => settle(() => resolve(done(value))),
+      (error: unknown) => settle(() => reject(failureText(error))),
+    );
+  });
+}
+
+/** The database's handle of the named collection. */
+export function getTable<T extends DocumentData = DocumentData>(tableName: string): CollectionReference<T> {
+  return use('database').collection<T>(tableName);
+}
+
+/** Adds the record as a new document; `data` is the new document's reference (absent after an offline success). */
+export function insertData(tableName: string, record: DocumentData): Promise<InsertResult> {
+  breadcrumb('Insert Data Called', { data: fieldNames(record) });
+  return write(
+    () => getTable(tableName).add(record),
+    (ref): InsertResult => ({ status: true, data: ref }),
+    { status: true } as InsertResult,
+  );
+}
+
+/** Writes the record as the whole document of that id (created when missing). */
+export function updateData(tableName: string, record: DocumentData, docId: string): Promise<WriteResult> {
+  breadcrumb('Update Data Called', { tableName, data: fieldNames(record) });
+  return write(
+    () => getTable(tableName).doc(docId).set(record),
+    (): WriteResult => ({ status: true }),
+    { status: true } as WriteResult,
+  );
+}
+
+/** Deletes the document of that id. */
+export function deleteData(tableName: string, delId: string): Promise<WriteResult> {
+  breadcrumb('Delete Data Called', { tableName, delId });
+  return write(
+    () => getTable(tableName).doc(delId).delete(),
+    (): WriteResult => ({ status: true }),
+    { status: true } as WriteResult,
+  );
+}
+
+/** The documents where `colName operation colValue` holds, newest (by `orderBy`) first. */
+export function listData(
+  mainTable: string,
+  colName: string,
+  operation: WhereOp,
+  colValue: unknown,
+  orderBy: string,
+): Promise<ListResult> {
+  breadcrumb('List Data Called', { mainTable, colName, operation, colValue: crumbValue(colValue), orderBy });
+  return read(async () =>
+    listResult(await getTable(mainTable).where(colName, operation, colValue).orderBy(orderBy, 'desc').get()),
+  );
+}
+
+/** The push-token documents of this token and user: the query's own result set (null when there is none). */
+export function getFCMTokenList(fcmToken: string, uId: string): Promise<QuerySnapshot | null> {
+  breadcrumb('Get FCM Token List Called', { uId });
+  return read(async () => {
+    const snapshot = await getTable(TOKEN_TABLE).where('token', '==', fcmToken).where('uuId', '==', uId).get();
+    return snapshot ?? null;
+  });
+}
+
+/** Every news document, oldest first. */
+export function getAllNewsData(): Promise<ListResult> {
+  breadcrumb('Get All News Data Called');
+  return read(async () => listResult(await getTable(NEWS_TABLE).orderBy('dateTime', 'asc').get()));
+}
+
+function currentUserId(): string | null {
+  const user = use('auth').currentUser();
+  return user && typeof user.uid === 'string' && user.uid !== '' ? user.uid : null;
+}
+
+function unixText(ms: number): string {
+  return String(Math.floor(ms / 1000));
+}
+
+/**
+ * The signed-in user's documents dated from `filterOption` (a unix-seconds
+ * text, included) up to the present second (excluded), oldest first.
+ */
+export function getFilterDataForPDF(
+  filterOption: string,
+  tableName: string,
+  eyeCheck = false,
+  feetCheck = false,
+): Promise<ListResult> {
+  breadcrumb('Get filter data for PDF Called', {
+    filterOption: crumbValue(filterOption),
+    tableName,
+    eyeCheck,
+    feetCheck,
+  });
+  const present = unixText(now());
+  const field = eyeCheck ? 'eyeDateTime' : feetCheck ? 'feetDateTime' : 'dateTime';
+  return read(async () => {
+    const uId = currentUserId();
+    if (uId === null) throw new Error('No user is signed in');
+    const snapshot = await getTable(tableName)
+      .where('uId', '==', uId)
+      .where(field, '>=', String(filterOption))
+      .where(field, '<', present)
+      .orderBy(field, 'asc')
+      .get();
+    return listResult(snapshot);
+  });
+}
+
+/** The one profile document that matches, its id under `key`; status false when none matches. */
+export async function getUserDetails(
+  tableName: string,
+  colName: string,
+  operation: WhereOp,
+  colValue: unknown,
+): Promise<UserDetailsResult> {
+  breadcrumb('Get User Details Called', { tableName, colName, operation, colValue: crumbValue(colValue) });
+  if (colValue === undefined || colValue === null || colValue === '') return { status: false, data: {} };
+  return read(async () => {
+    const snapshot = await getTable(tableName).where(colName, operation, colValue).get();
+    if (!hasResultSet(snapshot) || snapshot.docs.length === 0) return { status: false, data: {} };
+    // One profile per user; should there be more, the first is taken and none is deleted.
+    const doc = snapshot.docs[0];
+    return { status: true, data: { ...doc.data(), key: doc.id } };
+  });
+}
+
+/** Period spans by `val`; "All" has none. */
+const PERIOD_SPANS: Readonly<Record<string, readonly [number, ManipulateType]>> = {
+  W: [1, 'week'],
+  '2W': [2, 'week'],
+  '4W': [4, 'week'],
+  M: [1, 'month'],
+  '3M': [3, 'month'],
+  '6M': [6, 'month'],
+  Y: [1, 'year'],
+  '5Y': [5, 'year'],
+};
+
+export interface PeriodBounds {
+  /** Unix-seconds text of the first second in the period, or null for "All". */
+  start: string | null;
+  /** Unix-seconds text of the present (excluded). */
+  end: string;
+}
+
+/**
+ * The bounds of a period, by local calendar arithmetic from the given present:
+ * a week is 7 calendar days, a month keeps the day (or takes the last day of a
+ * shorter month), the time of day stays. undefined for an unknown `val`.
+ */
+export function periodBounds(val: string, presentMs: number = now()): PeriodBounds | undefined {
+  const present = dayjs(presentMs);
+  const end = String(present.unix());
+  if (val === 'All') return { start: null, end };
+  const span = Object.hasOwn(PERIOD_SPANS, val) ? PERIOD_SPANS[val] : undefined;
+  if (!span) return undefined;
+  return { start: String(present.subtract(span[0], span[1]).unix()), end };
+}
+
+/**
+ * The chart query of a period: the signed-in user's documents of the
+ * collection within the period, oldest first, from the device's cache only.
+ * The result set goes to `onSuccess`; a failure, also one thrown by
+ * `onSuccess`, goes to `onError`. An unknown period calls neither.
+ */
+export function getFilterData(
+  filter: PeriodFilter,
+  collection: string,
+  onSuccess: (result: QuerySnapshot) => void,
+  onError: (error: unknown) => void,
+  _unused?: unknown,
+): void {
+  const bounds = periodBounds(filter?.val);
+  if (!bounds) return;
+  const fail = (error: unknown) => {
+    try {
+      onError(error);
+    } catch (inner) {
+      logQuietly('The period query error callback failed', inner);
+    }
+  };
+  (async () => {
+    const uId = currentUserId();
+    if (uId === null) throw new Error('No user is signed in');
+    let query = getTable(collection).where('uId', '==', uId);
+    if (bounds.start !== null) query = query.where('dateTime', '>=', bounds.start).where('dateTime', '<', bounds.end);
+    const snapshot = await query.orderBy('dateTime', 'asc').get({ source: 'cache' });
+    onSuccess(snapshot);
+  })().catch(fail);
+}
+
+function logQuietly(message: string, error: unknown): void {
+  try {
+    use('logger').devLog(message, error);
+  } catch {
+    // nothing to do
+  }
+}
