@@ -28,9 +28,26 @@ export interface Platform {
 
 const installed: Partial<Platform> = {};
 
+type ProvideListener = (layers: Partial<Platform>) => void;
+const provideListeners = new Set<ProvideListener>();
+
 /** Installs implementations; the web entry installs the real ones, tests install fakes. */
 export function provide(layers: Partial<Platform>): void {
   Object.assign(installed, layers);
+  for (const listener of provideListeners) listener(layers);
+}
+
+/** Hears every later `provide` (values derived from a layer are settled again when it is installed). */
+export function onProvide(listener: ProvideListener): () => void {
+  provideListeners.add(listener);
+  return () => {
+    provideListeners.delete(listener);
+  };
+}
+
+/** Whether a layer is installed. */
+export function isProvided(name: keyof Platform): boolean {
+  return installed[name] !== undefined;
 }
 
 /** The installed implementation of a layer. */
