@@ -3,6 +3,8 @@ import type { AlertButton } from '../platform/alerts/types';
 import { provide } from '../platform/registry';
 import { CAlert } from './alert';
 
+const NoHost = () => null;
+
 let shown: { title: string; message: string; buttons: AlertButton[] }[];
 
 beforeEach(() => {
@@ -12,7 +14,7 @@ beforeEach(() => {
       alert: (title, message, buttons) => {
         shown.push({ title, message, buttons });
       },
-      Host: () => null,
+      Host: NoHost,
     },
   });
 });
