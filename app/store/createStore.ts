@@ -1,0 +1,108 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  type PersistedState,
+  type Persistor,
+  PURGE,
+  persistReducer,
+  persistStore,
+  REGISTER,
+  REHYDRATE,
+} from 'redux-persist';
+import type { KeyValueStorage } from '../platform/keyValue/types';
+import { type AuthAction, authReducer } from './authReducer';
+import { keyValueStorage, PERSIST_KEY, restoredSlice } from './persistence';
+import type { AuthState, RootState } from './types';
+
+const rootReducer = combineReducers({ auth: authReducer });
+
+export interface AppStoreOptions {
+  /** Save the slice and restore it (default true). */
+  persist?: boolean;
+  /** The key-value storage; the platform's `keyValue` layer when not given. */
+  storage?: KeyValueStorage;
+  /** A slice to start from (tests). */
+  preloadedAuth?: Partial<AuthState>;
+}
+
+function buildStore(persist: boolean, storage: KeyValueStorage | undefined, preloaded?: RootState) {
+  const reducer = persist
+    ? persistReducer<RootState, AuthAction>(
+        {
+          key: PERSIST_KEY,
+          keyPrefix: '',
+          storage: keyValueStorage(storage),
+          whitelist: ['auth'],
+          // No time limit on reading the saved state.
+          timeout: 0,
+          stateReconciler: (inbound, _original, reduced) => ({
+            ...reduced,
+            auth: restoredSlice((inbound as Partial<RootState> | undefined)?.auth),
+          }),
+        },
+        rootReducer,
+      )
+    : rootReducer;
+  return configureStore({
+    reducer: reducer as typeof rootReducer,
+    preloadedState: preloaded,
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        immutableCheck: false,
+      }),
+  });
+}
+
+export type AppStore = ReturnType<typeof buildStore>;
+export type AppDispatch = AppStore['dispatch'];
+export type PersistedRootState = RootState & Partial<PersistedState>;
+
+const restores = new WeakMap<object, { promise: Promise<void>; done: boolean; persistor: Persistor | null }>();
+
+/**
+ * Creates a store. With persistence the saved slice is read at once; nothing
+ * waits for it, and `whenRestored(store)` tells when it has landed.
+ */
+export function createAppStore(options: AppStoreOptions = {}): AppStore {
+  const persist = options.persist ?? true;
+  const preloaded = options.preloadedAuth
+    ? { auth: { ...restoredSlice(undefined), ...options.preloadedAuth } }
+    : undefined;
+  const store = buildStore(persist, options.storage, preloaded);
+  if (!persist) {
+    restores.set(store, { promise: Promise.resolve(), done: true, persistor: null });
+    return store;
+  }
+  let resolve: () => void = () => {};
+  const entry = {
+    promise: new Promise<void>((r) => {
+      resolve = r;
+    }),
+    done: false,
+    persistor: null as Persistor | null,
+  };
+  restores.set(store, entry);
+  entry.persistor = persistStore(store, null, () => {
+    entry.done = true;
+    resolve();
+  });
+  return store;
+}
+
+/** Completes once the store's saved slice has been read and applied (at once without persistence). */
+export function restoreOf(store: object): Promise<void> {
+  return restores.get(store)?.promise ?? Promise.resolve();
+}
+
+/** Whether the store's saved slice has been applied. */
+export function isRestoredStore(store: object): boolean {
+  return restores.get(store)?.done ?? true;
+}
+
+/** Writes pending changes of a persisted store now. */
+export async function flushStore(store: object): Promise<void> {
+  await restores.get(store)?.persistor?.flush();
+}

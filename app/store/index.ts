@@ -1,0 +1,44 @@
+import { createAppStore, flushStore, isRestoredStore, restoreOf } from './createStore';
+import type { AuthState } from './types';
+
+export * as actionTypes from './actionTypes';
+export type { AuthAction } from './authReducer';
+export { asList, authReducer, initialAuthState, LIST_FIELDS } from './authReducer';
+export type { AppDispatch, AppStore, AppStoreOptions } from './createStore';
+export { createAppStore } from './createStore';
+export type { AuthCreators, AuthThunk, BoundAuthActions, ThunkRunner } from './creators';
+export {
+  authActions,
+  bindAuthActions,
+  getUserPass,
+  setUserPass,
+} from './creators';
+export type { AuthState, RootState, SeparatorSettings } from './types';
+
+/** The app's one store, saved on the device under `root` and restored at start. */
+export const store = createAppStore();
+
+/** Completes once the saved slice has been restored into `target` (the app's store by default). */
+export function whenRestored(target: object = store): Promise<void> {
+  return restoreOf(target);
+}
+
+/** Whether the saved slice has been restored into `target`. */
+export function isRestored(target: object = store): boolean {
+  return isRestoredStore(target);
+}
+
+/** Writes pending changes of `target` to the device now. */
+export function flushPersisted(target: object = store): Promise<void> {
+  return flushStore(target);
+}
+
+/** The slice of the app's store as it is now. */
+export function getAuth(): AuthState {
+  return store.getState().auth;
+}
+
+/** The report's chart snapshots as the store holds them now (read when the document is built). */
+export function getSnapShotImgs(): Record<string, string> {
+  return { ...(store.getState().auth.snapShotImgs ?? {}) };
+}
