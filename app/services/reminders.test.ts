@@ -30,7 +30,8 @@ function recordingNotifications() {
   return { layer, scheduled, channels };
 }
 
-const secondsOf = (...local: [number, number, number, number?, number?]) => new Date(...local).getTime() / 1000;
+const at = (p: readonly number[]) => new Date(p[0], p[1], p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0);
+const secondsOf = (...local: number[]) => at(local).getTime() / 1000;
 const row = (dateTime: ReminderItem['dateTime'], time = 1, type = 'T'): ReminderItem => ({
   type,
   dateTime,
@@ -77,10 +78,10 @@ describe('renderNoti', () => {
     ['10 January + 4 months is in May', [2025, 0, 12, 18, 5], [2025, 0, 10], 4, [2025, 4, 10, 18, 6]],
     ['the local hour holds across a clock change', [2025, 2, 20, 12, 0], [2025, 1, 28], 1, [2025, 2, 28, 12, 1]],
   ] as const)('%s', (_name, present, entry, months, due) => {
-    vi.setSystemTime(new Date(...present));
+    vi.setSystemTime(at(present));
     renderNoti([row(secondsOf(...entry), months, 'HbA1c')]);
     expect(notes.scheduled).toHaveLength(1);
-    expect(new Date(notes.scheduled[0].date)).toEqual(new Date(...due));
+    expect(new Date(notes.scheduled[0].date)).toEqual(at(due));
   });
 
   it('fires overdue rows 3, 6, 9 s after the call; a row still ahead does not move the offset', () => {
