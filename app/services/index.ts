@@ -1,0 +1,41 @@
+export type { AlertAction } from './alert';
+export { CAlert } from './alert';
+export { now, setClock } from './clock';
+export type {
+  DataResult,
+  InsertResult,
+  ListResult,
+  PeriodBounds,
+  UserDetailsData,
+  UserDetailsResult,
+  WriteResult,
+} from './dataLayer';
+export {
+  deleteData,
+  failureText,
+  getAllNewsData,
+  getFCMTokenList,
+  getFilterData,
+  getFilterDataForPDF,
+  getTable,
+  getUserDetails,
+  insertData,
+  listData,
+  OFFLINE_WRITE_MS,
+  periodBounds,
+  SOMETHING_WENT_WRONG,
+  updateData,
+} from './dataLayer';
+export type { ReminderItem } from './reminders';
+export { buildReminderRows, REMINDER_CHANNEL_ID, REMINDER_TABLE, reminderDueTime, renderNoti } from './reminders';
+export { scheduleAllReminders } from './scheduleReminders';
+export type { BodyMeasures } from './utils';
+export {
+  checkConnectivity,
+  checkDate,
+  getFatValue,
+  getOtherDataFromObj,
+  setBugsNagLog,
+  setDecimalOperator,
+  smoothTransist,
+} from './utils';
