@@ -1,6 +1,18 @@
 import dayjs from 'dayjs';
-import { describe, expect, it } from 'vitest';
-import { checkDate, getFatValue, getOtherDataFromObj, setDecimalOperator } from './utils';
+import { LayoutAnimation } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+import type { Logger } from '../platform/logging/types';
+import type { NetworkState } from '../platform/network/types';
+import { provide } from '../platform/registry';
+import {
+  checkConnectivity,
+  checkDate,
+  getFatValue,
+  getOtherDataFromObj,
+  setBugsNagLog,
+  setDecimalOperator,
+  smoothTransist,
+} from './utils';
 
 describe('getFatValue', () => {
   it.each([
@@ -76,5 +88,41 @@ describe('checkDate', () => {
     expect(checkDate([], 'dateTime', '2024-03-05')).toBe(false);
     expect(checkDate(list, 'eyeDateTime', '2024-03-05')).toBe(false);
     expect(checkDate(list, 'dateTime', 'not a date')).toBe(false);
+  });
+});
+
+describe('checkConnectivity', () => {
+  const answering = (fetch: () => Promise<NetworkState>) =>
+    provide({ network: { fetch, addEventListener: () => () => {} } });
+
+  it('answers true, false, or null when the state cannot be told, and never fails', async () => {
+    answering(async () => ({ isConnected: true }));
+    await expect(checkConnectivity()).resolves.toBe(true);
+    answering(async () => ({ isConnected: false }));
+    await expect(checkConnectivity()).resolves.toBe(false);
+    answering(async () => ({ isConnected: null }));
+    await expect(checkConnectivity()).resolves.toBeNull();
+    answering(async () => {
+      throw new Error('no network module');
+    });
+    await expect(checkConnectivity()).resolves.toBeNull();
+  });
+});
+
+describe('setBugsNagLog and smoothTransist', () => {
+  it('sends one error report carrying the message', () => {
+    const notify = vi.fn();
+    provide({ logger: { notify } as unknown as Logger });
+    setBugsNagLog('Blood glucose save failed');
+    expect(notify).toHaveBeenCalledTimes(1);
+    expect(notify.mock.calls[0][0]).toBeInstanceOf(Error);
+    expect((notify.mock.calls[0][0] as Error).message).toBe('Blood glucose save failed');
+  });
+
+  it('asks for the ease-in-and-out layout animation and is safe without a device layer', () => {
+    const next = vi.spyOn(LayoutAnimation, 'configureNext');
+    expect(() => smoothTransist()).not.toThrow();
+    expect(next).toHaveBeenCalledWith(LayoutAnimation.Presets.easeInEaseOut);
+    next.mockRestore();
   });
 });
