@@ -42,3 +42,5 @@ export function getAuth(): AuthState {
 export function getSnapShotImgs(): Record<string, string> {
   return { ...(store.getState().auth.snapShotImgs ?? {}) };
 }
+
+export { type AuthScreenProps, connectAuth, type OuterProps, type StoreProvider, withStore } from './connect';

@@ -1,0 +1,13 @@
+export { type ScreenRow, screenRegistry } from './screens';
+export {
+  APP_STACK,
+  defaultOptions,
+  disableFontScaling,
+  MAIN_SIDE_MENU,
+  recordAppearance,
+  registerScreens,
+  registerScreenVisibilityListener,
+  rootLayout,
+  startAll,
+  startApp,
+} from './startup';

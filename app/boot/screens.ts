@@ -1,0 +1,54 @@
+import type { ComponentType } from 'react';
+import type { ScreenProps } from '../platform/navigation/types';
+import { Loading } from '../screens/Loading';
+import { placeholder } from '../screens/Placeholder';
+import type { AuthScreenProps } from '../store';
+
+/** A row of the screen registry. */
+export type ScreenRow =
+  | { name: string; kind: 'bound'; component: ComponentType<AuthScreenProps> }
+  | { name: string; kind: 'plain'; component: ComponentType<ScreenProps> }
+  | { name: string; kind: 'topBar'; component: ComponentType<Record<string, unknown>> };
+
+/** A screen bound to the store: it receives `auth` and `authActions`. */
+function bound<P>(name: string, component: ComponentType<P>): ScreenRow {
+  return { name, kind: 'bound', component: component as unknown as ComponentType<AuthScreenProps> };
+}
+
+/** A screen that reaches the store through the Provider but takes no store props. */
+function plain<P>(name: string, component: ComponentType<P>): ScreenRow {
+  return { name, kind: 'plain', component: component as unknown as ComponentType<ScreenProps> };
+}
+
+/** A component placed in a top bar; registered without the store wrapper. */
+function topBar<P>(name: string, component: ComponentType<P>): ScreenRow {
+  return { name, kind: 'topBar', component: component as unknown as ComponentType<Record<string, unknown>> };
+}
+
+/** Every screen of the app, in registration order. A screen not built yet shows its name. */
+export const screenRegistry: readonly ScreenRow[] = [
+  bound('Report', placeholder('Report')),
+  plain('AboutUs', placeholder('AboutUs')),
+  bound('Contact', placeholder('Contact')),
+  bound('Bmi', placeholder('Bmi')),
+  bound('News', placeholder('News')),
+  bound('Diagnosis', placeholder('Diagnosis')),
+  bound('Medication', placeholder('Medication')),
+  bound('Home', placeholder('Home')),
+  plain('Terms', placeholder('Terms')),
+  bound('SignIn', placeholder('SignIn')),
+  bound('SignUp', placeholder('SignUp')),
+  bound('Loading', Loading),
+  bound('SideMenu', placeholder('SideMenu')),
+  bound('MyProfile', placeholder('MyProfile')),
+  bound('Hemoglobin', placeholder('Hemoglobin')),
+  bound('Cholesterol', placeholder('Cholesterol')),
+  bound('BloodGlucose', placeholder('BloodGlucose')),
+  bound('EyeScreening', placeholder('EyeScreening')),
+  bound('FeetCheck', placeholder('FeetCheck')),
+  bound('BloodPressure', placeholder('BloodPressure')),
+  plain('ForgotPassword', placeholder('ForgotPassword')),
+  bound('KidneyFunctionUrine', placeholder('KidneyFunctionUrine')),
+  bound('KidneyFunctionBlood', placeholder('KidneyFunctionBlood')),
+  topBar('custom.Logout', placeholder('custom.Logout')),
+];

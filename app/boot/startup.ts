@@ -1,0 +1,133 @@
+import type { ComponentType } from 'react';
+import { Dimensions, Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { AppConfig } from '../config/AppConfig';
+import type { ComponentDidAppearEvent, EventSubscription, Layout, Options } from '../platform/navigation/types';
+import { use } from '../platform/registry';
+import { type AppStore, connectAuth, type StoreProvider, store, withStore } from '../store';
+import { type ScreenRow, screenRegistry } from './screens';
+
+export const MAIN_SIDE_MENU = 'mainSideMenu';
+export const APP_STACK = 'appStack';
+/** The drawer is as wide as the window less this. */
+export const SIDE_MENU_MARGIN = 50;
+
+const appProvider = Provider as unknown as StoreProvider;
+
+/** Texts keep their size when the user enlarges the system font. */
+export function disableFontScaling(): void {
+  const text = Text as unknown as { defaultProps?: Record<string, unknown> };
+  text.defaultProps = { ...(text.defaultProps ?? {}), allowFontScaling: false };
+}
+
+function componentFor(row: ScreenRow, provider: StoreProvider, target: AppStore): ComponentType<object> {
+  switch (row.kind) {
+    case 'bound':
+      return withStore(connectAuth(row.component), target, provider) as ComponentType<object>;
+    case 'plain':
+      return withStore(row.component, target, provider) as ComponentType<object>;
+    case 'topBar':
+      return row.component as ComponentType<object>;
+  }
+}
+
+/** Registers every screen by its name; all but the top-bar component are wrapped in `provider` over `store`. */
+export function registerScreens(
+  provider: StoreProvider,
+  target: AppStore,
+  rows: readonly ScreenRow[] = screenRegistry,
+) {
+  const navigation = use('navigation');
+  for (const row of rows) {
+    const component = componentFor(row, provider, target);
+    navigation.registerComponent(row.name, () => component);
+  }
+}
+
+/** The default options of every screen; the push and pop animations only off iOS. */
+export function defaultOptions(os: string): Options {
+  const options: Options = {
+    topBar: { visible: false, drawBehind: true },
+    layout: { orientation: ['portrait'], backgroundColor: '#FFF', componentBackgroundColor: '#FFF' },
+    statusBar: { visible: true, style: 'dark', backgroundColor: '#FFF', drawBehind: false },
+    animations: {
+      setRoot: {
+        enabled: true,
+        waitForRender: true,
+        alpha: { from: 0, to: 1, duration: 600, startDelay: 0, interpolation: { type: 'accelerate' } },
+      },
+    },
+  };
+  if (os !== 'ios' && options.animations) {
+    options.animations.push = {
+      content: {
+        waitForRender: true,
+        alpha: { from: 0, to: 1, duration: 300, startDelay: 0, interpolation: { type: 'accelerate' } },
+        x: { from: 300, to: 0, duration: 300, startDelay: 0, interpolation: { type: 'accelerate' } },
+      },
+    };
+    options.animations.pop = {
+      content: {
+        waitForRender: true,
+        alpha: { from: 1, to: 0, duration: 300, startDelay: 0, interpolation: { type: 'accelerate' } },
+        x: { from: 0, to: -300, duration: 500, startDelay: 0, interpolation: { type: 'accelerate' } },
+      },
+    };
+  }
+  return options;
+}
+
+/** The root: the side menu `mainSideMenu` around the stack `appStack`, which starts at `Loading`. */
+export function rootLayout(windowWidth: number): { root: Layout } {
+  return {
+    root: {
+      sideMenu: {
+        id: MAIN_SIDE_MENU,
+        left: { component: { name: 'SideMenu' } },
+        center: { stack: { id: APP_STACK, children: [{ component: { name: 'Loading' } }] } },
+        options: {
+          sideMenu: { left: { width: windowWidth - SIDE_MENU_MARGIN, openGestureMode: 'bezel' } },
+        },
+      },
+    },
+  };
+}
+
+/** After the splash delay sets the default options and builds the root anew; the app starts over at `Loading`. */
+export function startApp(): void {
+  setTimeout(() => {
+    const navigation = use('navigation');
+    navigation.setDefaultOptions(defaultOptions(use('device').OS));
+    void navigation.setRoot(rootLayout(Dimensions.get('window').width));
+  }, AppConfig.splashDelay);
+}
+
+/** What the screen-appeared listener does with one appearance. */
+export function recordAppearance(event: ComponentDidAppearEvent): void {
+  const logger = use('logger');
+  if (event.componentType === 'Component') logger.logScreenView(event.componentName, event.componentName);
+  logger.leaveBreadcrumb(event.componentName, undefined, 'navigation');
+}
+
+let visibility: EventSubscription | null = null;
+
+/** Installs the screen-appeared listener once for the app's run; the arguments serve for console lines. */
+export function registerScreenVisibilityListener(target: AppStore, provider: StoreProvider): EventSubscription {
+  if (!visibility) {
+    use('logger').devLog('screen-appeared listener installed', typeof target, typeof provider);
+    visibility = use('navigation').events().registerComponentDidAppearListener(recordAppearance);
+  }
+  return visibility;
+}
+
+/** Starts the app: the screens, then the listener of the app-launched event. */
+export function startAll(): void {
+  disableFontScaling();
+  registerScreens(appProvider, store);
+  use('navigation')
+    .events()
+    .registerAppLaunchedListener(() => {
+      startApp();
+      registerScreenVisibilityListener(store, appProvider);
+    });
+}
