@@ -1,5 +1,6 @@
 import type { SystemAlert } from './alerts/types';
 import type { ProviderSignIn, SignInService } from './auth/types';
+import type { ChartViewLayer } from './chartView/types';
 import type { DocumentDatabase } from './database/types';
 import type { DeviceInfo } from './device/types';
 import type { KeyValueStorage } from './keyValue/types';
@@ -9,6 +10,7 @@ import type { NetworkInfo } from './network/types';
 import type { LocalNotifications } from './notifications/types';
 import type { NumberFormat } from './numberFormat/types';
 import type { SecureCredentialStorage } from './secureStorage/types';
+import type { WebViewLayer } from './webView/types';
 
 /** Every platform layer the app talks to, by name. */
 export interface Platform {
@@ -24,6 +26,8 @@ export interface Platform {
   logger: Logger;
   device: DeviceInfo;
   alerts: SystemAlert;
+  chartView: ChartViewLayer;
+  webView: WebViewLayer;
 }
 
 const installed: Partial<Platform> = {};

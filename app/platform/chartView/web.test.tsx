@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { clampView, easings, labelAt, xDomainOf, xTicks, zoomView } from './geometry';
+import type { ChartSet, ChartViewProps } from './types';
+import { createWebChartView } from './web';
+
+const { ChartView } = createWebChartView({ animations: false });
+
+const pts = (ys: number[], marker = (y: number) => `${y} mmHg`) => ys.map((y, x) => ({ x, y, marker: marker(y) }));
+
+const sets: ChartSet[] = [
+  { type: 'bar', label: 'band', points: [{ x: 0, y: 130 }], color: '#12a89d25', barWidth: 6 },
+  { type: 'line', label: 'Min', points: pts([90, 90, 90]), color: '#12a89d8c', lineWidth: 2 },
+  {
+    type: 'line',
+    label: 'Result',
+    points: pts([120, 55, 140]),
+    color: '#f7941d',
+    dotRadius: 5,
+    dotColors: ['#28a745', '', '#dc3545'],
+  },
+];
+
+function draw(props: Partial<ChartViewProps> = {}) {
+  return render(<ChartView sets={sets} xLabels={['01/01/26', '02/01/26', '03/01/26']} width={300} height={300} {...props} />);
+}
+
+function tapAt(el: Element, x: number, y: number) {
+  const target = screen.getByTestId('chart-view');
+  fireEvent.pointerDown(target, { pointerId: 1, clientX: x, clientY: y });
+  fireEvent.pointerUp(target, { pointerId: 1, clientX: x, clientY: y });
+  return el;
+}
+
+const num = (el: Element, name: string) => Number(el.getAttribute(name));
+
+describe('chart view on the web', () => {
+  it('draws the sets in the given order, each dot in its colour, and skips empty colours', () => {
+    draw();
+    expect(screen.getAllByTestId(/^chart-set-/).map((g) => g.getAttribute('data-testid'))).toEqual([
+      'chart-set-bar',
+      'chart-set-line',
+      'chart-set-line',
+    ]);
+    expect(screen.getAllByTestId('chart-dot').map((d) => d.getAttribute('fill'))).toEqual(['#28a745', '#dc3545']);
+    expect(screen.getByTestId('chart-bar').getAttribute('fill')).toBe('#12a89d25');
+  });
+
+  it('labels whole x values from the list by index', () => {
+    draw({ xLabels: ['a', 'b'] });
+    expect(screen.getAllByTestId('chart-x-label').map((l) => l.textContent)).toEqual(['a', 'b']);
+  });
+
+  it('copes with no points, one point and values that are no number', () => {
+    const { unmount } = draw({ sets: [], xLabels: [] });
+    expect(screen.queryAllByTestId('chart-dot')).toHaveLength(0);
+    unmount();
+    const odd: ChartSet[] = [
+      { type: 'line', label: 'r', points: [{ x: 0, y: Number.NaN }, { x: 1, y: 5 }], color: '#000', dotRadius: 5 },
+      { type: 'scatter', label: 's', points: [{ x: 2, y: 3 }], color: '#123456', radius: 4 },
+    ];
+    draw({ sets: odd });
+    const dots = screen.getAllByTestId('chart-dot');
+    expect(dots.map((d) => d.getAttribute('fill'))).toEqual(['#000', '#123456']);
+    for (const d of dots) expect(Number.isFinite(num(d, 'cx'))).toBe(true);
+    expect(screen.getByTestId('chart-line').getAttribute('d')).not.toMatch(/NaN/);
+  });
+
+  it('selects the touched point, shows its marker and sends it; a touch on nothing clears it', () => {
+    const onSelect = vi.fn();
+    draw({ onSelect, marker: { enabled: true, color: '#12a89d8c', textColor: '#fff' } });
+    const second = screen.getAllByTestId('chart-dot')[1];
+    tapAt(second, num(second, 'cx'), num(second, 'cy'));
+    expect(onSelect).toHaveBeenLastCalledWith(
+      expect.objectContaining({ point: { x: 2, y: 140, marker: '140 mmHg' }, setLabel: 'Result', index: 2 }),
+    );
+    expect(screen.getByTestId('chart-marker').textContent).toBe('140 mmHg');
+    expect(screen.getByTestId('chart-marker').querySelector('rect')?.getAttribute('fill')).toBe('#12a89d8c');
+    tapAt(second, 2, 2);
+    expect(onSelect).toHaveBeenLastCalledWith(null);
+    expect(screen.queryByTestId('chart-marker')).toBeNull();
+  });
+
+  it('zooms along x with the wheel and drags within the data', () => {
+    draw({ sets: [{ type: 'line', label: 'r', points: pts([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]), color: '#000' }] });
+    const host = screen.getByTestId('chart-view');
+    const span = () => Number(host.getAttribute('data-x-max')) - Number(host.getAttribute('data-x-min'));
+    expect(span()).toBe(9);
+    fireEvent.wheel(host, { deltaY: -300, clientX: 150, clientY: 100 });
+    expect(span()).toBeLessThan(9);
+    const before = Number(host.getAttribute('data-x-min'));
+    act(() => {
+      fireEvent.pointerDown(host, { pointerId: 1, clientX: 150, clientY: 100 });
+      fireEvent.pointerMove(host, { pointerId: 1, clientX: 250, clientY: 100 });
+      fireEvent.pointerUp(host, { pointerId: 1, clientX: 250, clientY: 100 });
+    });
+    expect(Number(host.getAttribute('data-x-min'))).toBeLessThan(before);
+    expect(Number(host.getAttribute('data-x-min'))).toBeGreaterThanOrEqual(0);
+  });
+
+  it('grows y from 0 over the animation unless motion is reduced', () => {
+    const matchMedia = window.matchMedia;
+    window.matchMedia = ((q: string) => ({ ...matchMedia(q), matches: false })) as typeof window.matchMedia;
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+    try {
+      const animated = createWebChartView();
+      render(
+        <animated.ChartView sets={sets} width={300} height={300} animateY={{ duration: 1500, easing: 'EaseInOutQuart' }} />,
+      );
+      const host = screen.getByTestId('chart-view');
+      expect(Number(host.getAttribute('data-phase'))).toBe(0);
+      act(() => vi.advanceTimersByTime(750));
+      const mid = Number(host.getAttribute('data-phase'));
+      expect(mid).toBeGreaterThan(0.3);
+      expect(mid).toBeLessThan(0.7);
+      act(() => vi.advanceTimersByTime(800));
+      expect(Number(host.getAttribute('data-phase'))).toBe(1);
+    } finally {
+      vi.useRealTimers();
+      window.matchMedia = matchMedia;
+    }
+    // the test setup asks for reduced motion: drawn at once
+    const animated = createWebChartView();
+    render(<animated.ChartView sets={sets} width={300} height={300} animateY={{ duration: 1500, easing: 'EaseInOutQuart' }} />);
+    expect(screen.getAllByTestId('chart-view')[1].getAttribute('data-phase')).toBe('1');
+  });
+});
+
+describe('chart geometry', () => {
+  it.each([
+    [[{ type: 'line', label: '', points: [{ x: 3, y: 1 }], color: '' }], { min: 2.5, max: 3.5 }],
+    [[{ type: 'bar', label: '', points: [{ x: 0, y: 1 }], color: '', barWidth: 20 }, ...sets.slice(1)], { min: -0.5, max: 2.5 }],
+    [[], { min: -0.5, max: 0.5 }],
+  ] as [ChartSet[], { min: number; max: number }][])('x domain %#', (s, expected) => {
+    expect(xDomainOf(s)).toEqual(expected);
+  });
+
+  it('labels, ticks, zoom limits and easing', () => {
+    expect(labelAt(['a', 'b'], 1.2)).toBe('b');
+    expect(labelAt(['a', 'b'], 2)).toBe('');
+    expect(xTicks({ min: -0.5, max: 24.5 }, 1, 12)).toEqual([0, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22, 24]);
+    expect(xTicks({ min: -0.5, max: 3.5 }, 1, 20)).toEqual([0, 1, 2, 3]);
+    expect(clampView({ min: -5, max: 100 }, { min: 0, max: 10 })).toEqual({ min: 0, max: 10 });
+    expect(zoomView({ min: 0, max: 10 }, { min: 0, max: 10 }, 0.5, 10)).toEqual({ min: 5, max: 10 });
+    expect(easings.EaseInOutQuart(0.5)).toBe(0.5);
+    expect(easings.EaseInOutQuart(0.25)).toBeCloseTo(0.03125);
+  });
+});
