@@ -1,0 +1,95 @@
+/**
+ * The local document database: documents kept in the browser's IndexedDB,
+ * with the cloud project's access rules enforced for the signed-in user of
+ * the given sign-in service. Writes answer as soon as they are stored; every
+ * source (default, server, cache) is the same store.
+ */
+import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+import type { SignInService } from '../auth/types';
+import { databaseOver } from './handles';
+import { databaseError, ownerField, type StoredDoc, validateData, validateId } from './query';
+import { type DocumentStore, ruledBackend, uidFrom } from './ruled';
+import type { DocumentData, DocumentDatabase } from './types';
+
+interface DocumentRow {
+  collection: string;
+  id: string;
+  /** The owner's id (`uId`, or `uuId` in `save_token`) when it is a text; indexed. */
+  owner?: string;
+  data: DocumentData;
+}
+
+interface DocumentsSchema extends DBSchema {
+  documents: {
+    key: [string, string];
+    value: DocumentRow;
+    indexes: { byCollection: string; byOwner: [string, string] };
+  };
+}
+
+export interface LocalDatabaseOptions {
+  /** The IndexedDB database's name. */
+  name?: string;
+}
+
+export const DEFAULT_DATABASE_NAME = 'tavique-documents';
+
+const stores = new WeakMap<DocumentDatabase, DocumentStore>();
+
+function indexedStore(name: string): DocumentStore {
+  let opened: Promise<IDBPDatabase<DocumentsSchema>> | undefined;
+  const db = (): Promise<IDBPDatabase<DocumentsSchema>> => {
+    opened ??= openDB<DocumentsSchema>(name, 1, {
+      upgrade(database) {
+        const store = database.createObjectStore('documents', { keyPath: ['collection', 'id'] });
+        store.createIndex('byCollection', 'collection');
+        store.createIndex('byOwner', ['collection', 'owner']);
+      },
+    });
+    return opened;
+  };
+
+  return {
+    async get(collection, id) {
+      const row = await (await db()).get('documents', [collection, id]);
+      return row?.data;
+    },
+    async put(collection, id, data) {
+      const owner = data[ownerField(collection)];
+      const row: DocumentRow = { collection, id, data };
+      if (typeof owner === 'string') row.owner = owner;
+      // `put` resolves once its transaction has committed.
+      await (await db()).put('documents', row);
+    },
+    async remove(collection, id) {
+      await (await db()).delete('documents', [collection, id]);
+    },
+    async candidates(collection, owner): Promise<StoredDoc[]> {
+      const database = await db();
+      const rows =
+        owner === null
+          ? await database.getAllFromIndex('documents', 'byCollection', collection)
+          : await database.getAllFromIndex('documents', 'byOwner', [collection, owner]);
+      return rows.map((row) => ({ id: row.id, data: row.data }));
+    },
+  };
+}
+
+export function createLocalDatabase(auth: SignInService, options: LocalDatabaseOptions = {}): DocumentDatabase {
+  const store = indexedStore(options.name ?? DEFAULT_DATABASE_NAME);
+  const database = databaseOver(ruledBackend(store, { currentUid: uidFrom(auth) }));
+  stores.set(database, store);
+  return database;
+}
+
+/**
+ * Development and test use only: stores a news document as the service's
+ * back office would, past the rules (the app itself may only read news).
+ */
+export async function seedNewsDocument(db: DocumentDatabase, id: string, data: DocumentData): Promise<void> {
+  const store = stores.get(db);
+  if (!store) throw databaseError('invalid-argument', 'Not a local database.');
+  validateId(id);
+  validateData(data);
+  await store.put('news_data', id, structuredClone(data));
+}
