@@ -63,11 +63,9 @@ onMetricsReset(() => {
 
 function currentSheet(): CommonStyles {
   if (sheet) return sheet;
-  const m = metrics();
-  const built = buildCommonStyles(m);
-  // Only a sheet built from an installed device layer is kept.
-  if (m === metrics()) sheet = built;
-  return built;
+  // Installing a device layer drops the sheet (see onMetricsReset), so a stand-in sheet never outlives it.
+  sheet = buildCommonStyles(metrics());
+  return sheet;
 }
 
 function holds(name: PropertyKey): name is CommonStyleName {
