@@ -1,10 +1,10 @@
-export { AppConfig } from '../config/AppConfig';
+export { AppConfig, versionText } from '../config/AppConfig';
 export { type AppColorName, AppColors, colorOf } from './colors';
 export { AppFonts } from './fonts';
 export { glyphChar, glyphs, ICON_FONT_FAMILY, Icon, type IconName, type IconProps } from './Icon';
 export { type IconsMap, iconsMap, infoIconSize, loadIconsMap, renderGlyphImage } from './iconsMap';
 export { AppImages, backIcon, SideMenuIcon } from './images';
-export { isTabletWidth, resetThemeMetrics, type ThemeMetrics } from './metrics';
+export { isTabletWidth, metrics, resetThemeMetrics, type ThemeMetrics } from './metrics';
 export {
   type CommonStyleName,
   type CommonStyles,
