@@ -98,7 +98,8 @@ export function startApp(): void {
   setTimeout(() => {
     const navigation = use('navigation');
     navigation.setDefaultOptions(defaultOptions(use('device').OS));
-    void navigation.setRoot(rootLayout(Dimensions.get('window').width));
+    const width = Dimensions.get('window').width || use('device').window.width;
+    void navigation.setRoot(rootLayout(width));
   }, AppConfig.splashDelay);
 }
 
@@ -109,15 +110,16 @@ export function recordAppearance(event: ComponentDidAppearEvent): void {
   logger.leaveBreadcrumb(event.componentName, undefined, 'navigation');
 }
 
-let visibility: EventSubscription | null = null;
+let visibility: { kit: object; subscription: EventSubscription } | null = null;
 
 /** Installs the screen-appeared listener once for the app's run; the arguments serve for console lines. */
 export function registerScreenVisibilityListener(target: AppStore, provider: StoreProvider): EventSubscription {
-  if (!visibility) {
+  const kit = use('navigation');
+  if (visibility?.kit !== kit) {
     use('logger').devLog('screen-appeared listener installed', typeof target, typeof provider);
-    visibility = use('navigation').events().registerComponentDidAppearListener(recordAppearance);
+    visibility = { kit, subscription: kit.events().registerComponentDidAppearListener(recordAppearance) };
   }
-  return visibility;
+  return visibility.subscription;
 }
 
 /** Starts the app: the screens, then the listener of the app-launched event. */

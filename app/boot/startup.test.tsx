@@ -1,0 +1,170 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakeNavigation, type FakeNavigation } from '../platform/navigation/fake';
+import { provide } from '../platform/registry';
+import { TASK_INITIALIZING, TASK_RETRIEVED, TASK_RETRIEVING } from '../screens/Loading';
+import { type AppStore, createAppStore, type StoreProvider } from '../store';
+import {
+  defaultOptions,
+  recordAppearance,
+  registerScreens,
+  registerScreenVisibilityListener,
+  startApp,
+} from './startup';
+import { device, gatedStorage, memoryKeyValue, recordingLogger, savedRoot, scriptedAuth, user } from './testPlatform';
+
+const provider = Provider as unknown as StoreProvider;
+
+let nav: FakeNavigation;
+let signIn: ReturnType<typeof scriptedAuth>;
+let log: ReturnType<typeof recordingLogger>;
+
+function boot(store: AppStore) {
+  registerScreens(provider, store);
+  render(<nav.Host />);
+  act(() => startApp());
+}
+
+beforeEach(() => {
+  nav = createFakeNavigation();
+  signIn = scriptedAuth();
+  log = recordingLogger();
+  provide({
+    navigation: nav,
+    auth: signIn.auth,
+    logger: log.logger,
+    device: device(),
+    numberFormat: { getNumberFormatSettings: () => ({ decimalSeparator: ',', groupingSeparator: '.' }) },
+  });
+});
+
+describe('root and options', () => {
+  it('builds the side menu around the stack that starts at Loading', async () => {
+    boot(createAppStore({ persist: false }));
+    await waitFor(() => expect(nav.stackNames()).toEqual(['Loading']));
+    expect(nav.calls.setRoot[0]).toMatchObject({
+      sideMenu: {
+        id: 'mainSideMenu',
+        left: { component: { name: 'SideMenu' } },
+        center: { stack: { id: 'appStack' } },
+        options: { sideMenu: { left: { width: 340, openGestureMode: 'bezel' } } },
+      },
+    });
+    expect(nav.calls.setDefaultOptions).toHaveLength(1);
+    expect(screen.getByText(TASK_RETRIEVING)).toBeTruthy();
+  });
+
+  it('sets the push and pop animations only off iOS', () => {
+    const android = defaultOptions('android');
+    expect(android.animations?.push?.content?.x).toMatchObject({ from: 300, to: 0, duration: 300 });
+    expect(android.animations?.pop?.content?.x).toMatchObject({ from: 0, to: -300, duration: 500 });
+    const ios = defaultOptions('ios');
+    expect(ios.animations?.push).toBeUndefined();
+    expect(ios.animations?.pop).toBeUndefined();
+    expect(ios.animations?.setRoot?.alpha).toMatchObject({ from: 0, to: 1, duration: 600 });
+    expect(ios.topBar).toEqual({ visible: false, drawBehind: true });
+  });
+});
+
+describe('Loading', () => {
+  it.each([
+    ['nobody signed in', null, false, 'SignIn', undefined, TASK_RETRIEVED],
+    ['a user with a filled profile', user(), true, 'Home', undefined, TASK_INITIALIZING],
+    ['a user without a profile', user(), false, 'MyProfile', { fromSignIn: true }, TASK_INITIALIZING],
+  ])('routes %s', async (_label, who, profileFill, target, passProps, lastText) => {
+    // The route is held until released, so the text shown before it can be read.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let asked = 0;
+    provide({
+      navigation: {
+        ...nav,
+        setStackRoot: async (id, layout) => {
+          asked += 1;
+          await held;
+          return nav.setStackRoot(id, layout);
+        },
+      },
+    });
+    const store = createAppStore({ persist: false, preloadedAuth: { profileFill } });
+    boot(store);
+    await waitFor(() => expect(signIn.listeners()).toBe(1));
+    expect(screen.getByText(TASK_RETRIEVING)).toBeTruthy();
+    act(() => signIn.answer(who));
+    await waitFor(() => expect(asked).toBe(1));
+    expect(screen.getByText(lastText)).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(nav.stackNames()).toEqual([target]));
+    expect(nav.calls.setStackRoot).toEqual([
+      { componentId: expect.any(String), layout: { name: target, ...(passProps ? { passProps } : {}) } },
+    ]);
+    expect(screen.getByText(target)).toBeTruthy();
+    expect(signIn.listeners()).toBe(0);
+    expect(signIn.removed()).toBe(1);
+    expect(store.getState().auth.separator).toEqual({ decimalSeparator: ',', groupingSeparator: '.' });
+  });
+
+  it('ignores every answer after one with a user', async () => {
+    const store = createAppStore({ persist: false, preloadedAuth: { profileFill: true } });
+    boot(store);
+    await waitFor(() => expect(signIn.listeners()).toBe(1));
+    act(() => {
+      signIn.answer(user());
+      signIn.answer(null);
+      signIn.answer(user('u2'));
+    });
+    await waitFor(() => expect(nav.stackNames()).toEqual(['Home']));
+    expect(nav.calls.setStackRoot.map((c) => c.layout.name)).toEqual(['Home']);
+  });
+
+  it('routes only after the saved slice is restored, and keeps the separator it stores', async () => {
+    const kv = memoryKeyValue();
+    await kv.setItem('root', savedRoot({ profileFill: true, separator: { decimalSeparator: '#' } }));
+    const { storage, release } = gatedStorage(kv);
+    const store = createAppStore({ storage });
+    boot(store);
+    await waitFor(() => expect(nav.stackNames()).toEqual(['Loading']));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(signIn.listeners()).toBe(0);
+    expect(screen.getByText(TASK_RETRIEVING)).toBeTruthy();
+
+    release();
+    await waitFor(() => expect(signIn.listeners()).toBe(1));
+    act(() => signIn.answer(user()));
+    await waitFor(() => expect(nav.stackNames()).toEqual(['Home']));
+    expect(store.getState().auth.separator).toEqual({ decimalSeparator: ',', groupingSeparator: '.' });
+  });
+
+  it('installs no listener when it leaves before the restore', async () => {
+    const { storage, release } = gatedStorage();
+    const store = createAppStore({ storage });
+    boot(store);
+    await waitFor(() => expect(nav.stackNames()).toEqual(['Loading']));
+    act(() => startApp());
+    await new Promise((r) => setTimeout(r, 20));
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(signIn.listeners()).toBe(1);
+  });
+});
+
+describe('screen-appeared listener', () => {
+  it('sends a screen view for screens only and a navigation breadcrumb for everything', () => {
+    recordAppearance({ componentId: 'c1', componentName: 'Home', componentType: 'Component' });
+    recordAppearance({ componentId: 'c2', componentName: 'custom.Logout', componentType: 'TopBarButton' });
+    expect(log.views).toEqual(['Home/Home']);
+    expect(log.crumbs).toEqual([
+      { name: 'Home', data: undefined, type: 'navigation' },
+      { name: 'custom.Logout', data: undefined, type: 'navigation' },
+    ]);
+  });
+
+  it('hears the screens the kit shows', async () => {
+    const store = createAppStore({ persist: false });
+    registerScreenVisibilityListener(store, provider);
+    boot(store);
+    await waitFor(() => expect(log.views).toContain('Loading/Loading'));
+    expect(log.crumbs.map((c) => c.name)).toContain('Loading');
+  });
+});
