@@ -102,12 +102,12 @@ describe('unit conversions', () => {
 });
 
 describe('clinical formulas', () => {
-  it.each([
+  it.each<[[number?, number?, boolean?, boolean?], number]>([
     [[], 113.79],
     [[1.05, 25, false, false], 73.76],
     [[0.8, 60, false, true], 97.1],
-  ] as const)('eGFR of %j is %d', (args, expected) => {
-    expect(calcEGFR(...(args as [number?, number?, boolean?, boolean?]))).toBe(expected);
+  ])('eGFR of %j is %d', (args, expected) => {
+    expect(calcEGFR(...args)).toBe(expected);
   });
 
   it('counts the patient as male unless the fourth argument is given false-like', () => {
