@@ -32,7 +32,18 @@ export interface TopBarOptions {
   backButton?: { visible?: boolean };
   background?: { color?: string };
   noBorder?: boolean;
+  /** The bottom border's colour and height (a hairline when no height is given). */
+  borderColor?: string;
+  borderHeight?: number;
   elevation?: number;
+}
+
+export interface SideMenuSideOptions {
+  visible?: boolean;
+  enabled?: boolean;
+  width?: number;
+  /** "bezel": the drawer opens by a swipe from the screen's edge. */
+  openGestureMode?: 'entireScreen' | 'bezel';
 }
 
 export interface PropertyAnimation {
@@ -52,7 +63,7 @@ export interface ScreenAnimation {
 
 export interface Options {
   topBar?: TopBarOptions;
-  sideMenu?: { left?: { visible?: boolean; enabled?: boolean; width?: number } };
+  sideMenu?: { left?: SideMenuSideOptions; right?: SideMenuSideOptions };
   layout?: { orientation?: ('portrait' | 'landscape')[]; backgroundColor?: string; componentBackgroundColor?: string };
   statusBar?: { visible?: boolean; style?: 'dark' | 'light'; backgroundColor?: string; drawBehind?: boolean };
   animations?: {

@@ -1,0 +1,52 @@
+import { createFakeAlert, type FakeAlert } from './alerts/fake';
+import { createFakeDeviceInfo, type FakeDeviceOverrides } from './device/fake';
+import type { OSName } from './device/types';
+import { createFakeKeyValueStorage, type FakeKeyValueStorage } from './keyValue/fake';
+import { createFakeLogger, type FakeLogger } from './logging/fake';
+import { createFakeNavigation, type FakeNavigation } from './navigation/fake';
+import { createFakeNetwork, type FakeNetwork } from './network/fake';
+import { createFakeNotifications, type FakeNotifications } from './notifications/fake';
+import { createFakeNumberFormat, type FakeNumberFormat } from './numberFormat/fake';
+import type { NumberFormatSettings } from './numberFormat/types';
+import { type Platform, provide } from './registry';
+
+export interface FakeOptions {
+  /** The platform the app behaves as (default "android"). */
+  os?: OSName;
+  device?: FakeDeviceOverrides;
+  numberFormat?: Partial<NumberFormatSettings>;
+  /** The network state at start (default connected). */
+  connected?: boolean | null;
+  keyValue?: Record<string, string>;
+  /** Layers to install in place of the fakes. */
+  layers?: Partial<Platform>;
+}
+
+export interface Fakes {
+  navigation: FakeNavigation;
+  alerts: FakeAlert;
+  device: ReturnType<typeof createFakeDeviceInfo>;
+  network: FakeNetwork;
+  numberFormat: FakeNumberFormat;
+  logger: FakeLogger;
+  notifications: FakeNotifications;
+  keyValue: FakeKeyValueStorage;
+}
+
+/** Installs a fresh in-memory fake of every platform layer and returns them for the test to drive and read. */
+export function installFakes(options: FakeOptions = {}): Fakes {
+  const os = options.os ?? 'android';
+  const logger = createFakeLogger();
+  const fakes: Fakes = {
+    navigation: createFakeNavigation({ os, onError: (error) => logger.notify(error) }),
+    alerts: createFakeAlert(),
+    device: createFakeDeviceInfo({ OS: os, ...options.device }),
+    network: createFakeNetwork(options.connected === undefined ? true : options.connected),
+    numberFormat: createFakeNumberFormat(options.numberFormat),
+    logger,
+    notifications: createFakeNotifications(),
+    keyValue: createFakeKeyValueStorage(options.keyValue),
+  };
+  provide({ ...fakes, ...options.layers });
+  return fakes;
+}
