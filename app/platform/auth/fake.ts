@@ -17,7 +17,15 @@ import {
   userOf,
 } from './core';
 import { authError } from './errors';
-import type { AuthUser, ProviderId, SignInService } from './types';
+import { type LocalIdentity, type LocalProvider, localProviderResult, providerError } from './providerTokens';
+import type {
+  AuthUser,
+  ProviderId,
+  ProviderSignIn,
+  ProviderSignInErrorCode,
+  ProviderSignInResult,
+  SignInService,
+} from './types';
 
 export interface SeedUser {
   uid?: string;
@@ -184,5 +192,40 @@ export function createFakeSignInService(
     },
 
     accounts: () => [...accounts.values()].map((a) => structuredClone(a)),
+  };
+}
+
+export type FakeProviderAnswer = LocalIdentity | ProviderSignInErrorCode;
+
+export interface FakeProviderSignIn extends ProviderSignIn {
+  /** What the next google() or apple() call answers: an identity (as the local chooser's token) or a failure code. */
+  respondWith(provider: LocalProvider, answer: FakeProviderAnswer): void;
+  /** How often each was called. */
+  calls: { google: number; apple: number; signOut: number };
+}
+
+/**
+ * Interactive Google and Apple sign-in for tests. A call without a queued
+ * answer fails with SIGN_IN_CANCELLED.
+ */
+export function createFakeProviderSignIn(): FakeProviderSignIn {
+  const queued: Record<LocalProvider, FakeProviderAnswer[]> = { google: [], apple: [] };
+  const calls = { google: 0, apple: 0, signOut: 0 };
+  const answer = async (provider: LocalProvider): Promise<ProviderSignInResult> => {
+    calls[provider]++;
+    const next = queued[provider].shift() ?? 'SIGN_IN_CANCELLED';
+    if (typeof next === 'string') throw providerError(next);
+    return localProviderResult(provider, next);
+  };
+  return {
+    google: () => answer('google'),
+    apple: () => answer('apple'),
+    async signOut() {
+      calls.signOut++;
+    },
+    respondWith(provider, value) {
+      queued[provider].push(value);
+    },
+    calls,
   };
 }

@@ -24,7 +24,7 @@ import type { SignInService } from './types';
 interface AuthSchema extends DBSchema {
   accounts: { key: string; value: Account; indexes: { byEmail: string; byIdentity: string } };
   session: { key: string; value: Session };
-  outbox: { key: string; value: OutboxMail; indexes: { bySentAt: number } };
+  outbox: { key: number; value: OutboxMail };
   resetCodes: { key: string; value: ResetCode };
 }
 
@@ -78,7 +78,7 @@ function open(name: string): Promise<IDBPDatabase<AuthSchema>> {
       accounts.createIndex('byEmail', 'email', { unique: true });
       accounts.createIndex('byIdentity', 'identities', { multiEntry: true, unique: true });
       db.createObjectStore('session');
-      db.createObjectStore('outbox', { keyPath: 'id' }).createIndex('bySentAt', 'sentAt');
+      db.createObjectStore('outbox', { autoIncrement: true });
       db.createObjectStore('resetCodes', { keyPath: 'code' });
     },
   });
@@ -111,9 +111,9 @@ function indexedAccountStore(name: string): AccountStore {
       else await database.delete('session', SESSION_KEY);
     },
     addMail: async (mail) => {
-      await (await db()).put('outbox', mail);
+      await (await db()).add('outbox', mail);
     },
-    listMails: async () => (await db()).getAllFromIndex('outbox', 'bySentAt'),
+    listMails: async () => (await db()).getAll('outbox'),
     putResetCode: async (code) => {
       await (await db()).put('resetCodes', code);
     },

@@ -1,0 +1,304 @@
+import { describe, expect, it, vi } from 'vitest';
+import { dumpBrowserStorage } from '../secureStorage/storageDump';
+import { createSecureStorage } from '../secureStorage/web';
+import { createFakeSignInService } from './fake';
+import { confirmPasswordReset as confirmLocalReset, createLocalSignInService, readOutbox } from './local';
+import type { AuthCredential, AuthUser, SignInService } from './types';
+
+interface Made {
+  auth: SignInService & {
+    confirmPasswordReset(code: string, password: string): Promise<void>;
+    readOutbox(): Promise<{ to: string; subject: string; code: string; link: string; body: string }[]>;
+  };
+  clock: { t: number };
+}
+
+let counter = 0;
+const implementations: [string, (windowMs?: number) => Made][] = [
+  [
+    'fake',
+    (windowMs) => {
+      const clock = { t: 1_000_000 };
+      return { auth: createFakeSignInService({ now: () => clock.t, recentLoginWindowMs: windowMs }), clock };
+    },
+  ],
+  [
+    'local',
+    (windowMs) => {
+      const clock = { t: 1_000_000 };
+      const auth = createLocalSignInService({
+        name: `auth-test-${++counter}`,
+        now: () => clock.t,
+        recentLoginWindowMs: windowMs,
+      });
+      return { auth, clock };
+    },
+  ],
+];
+
+async function failure(promise: Promise<unknown>): Promise<{ code: string; message: string }> {
+  try {
+    await promise;
+  } catch (error) {
+    const e = error as { code: string; message: string };
+    return { code: e.code, message: e.message };
+  }
+  throw new Error('expected a failure');
+}
+
+const code = async (promise: Promise<unknown>) => (await failure(promise)).code;
+
+function google(sub: string, email: string, name = 'Gail Google'): AuthCredential {
+  return { providerId: 'google.com', idToken: JSON.stringify({ sub, email, email_verified: true, name }) };
+}
+
+function recorder(auth: SignInService) {
+  const seen: (string | null)[] = [];
+  const remove = auth.onAuthStateChanged((user: AuthUser | null) => seen.push(user?.uid ?? null));
+  return { seen, remove };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe.each(implementations)('%s sign-in service', (_name, make) => {
+  it('creates an account, signs in and out, and tells its listeners at once and at every change', async () => {
+    const { auth } = make();
+    const { seen, remove } = recorder(auth);
+    await vi.waitFor(() => expect(seen).toEqual([null]));
+
+    const created = await auth.createUserWithEmailAndPassword('Ann@Example.com', 'secret1');
+    expect(created.additionalUserInfo).toEqual({ isNewUser: true });
+    expect(created.user).toEqual({
+      uid: expect.stringMatching(/^[A-Za-z0-9]{28}$/),
+      email: 'ann@example.com',
+      displayName: null,
+      providerData: [{ providerId: 'password', email: 'ann@example.com' }],
+    });
+    expect(auth.currentUser()?.uid).toBe(created.user.uid);
+
+    await auth.signOut();
+    expect(auth.currentUser()).toBeNull();
+    const signedIn = await auth.signInWithEmailAndPassword('ann@example.com', 'secret1');
+    expect(signedIn.user.uid).toBe(created.user.uid);
+    expect(signedIn.additionalUserInfo).toEqual({ isNewUser: false });
+    // Signing in again as the same user is no change.
+    await auth.signInWithEmailAndPassword('ANN@example.com', 'secret1');
+    expect(seen).toEqual([null, created.user.uid, null, created.user.uid]);
+
+    remove();
+    await auth.signOut();
+    expect(seen).toHaveLength(4);
+
+    // A listener added later gets the present state first.
+    const late = recorder(auth);
+    await tick();
+    expect(late.seen).toEqual([null]);
+  });
+
+  it('refuses bad sign-ups and sign-ins with the service’s codes and texts', async () => {
+    const { auth } = make();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    expect(await failure(auth.createUserWithEmailAndPassword('ANN@example.com', 'other12'))).toEqual({
+      code: 'auth/email-already-in-use',
+      message: 'The email address is already in use by another account.',
+    });
+    expect(await code(auth.createUserWithEmailAndPassword('no-at-sign', 'secret1'))).toBe('auth/invalid-email');
+    expect(await code(auth.createUserWithEmailAndPassword(' bo@example.com', 'secret1'))).toBe('auth/invalid-email');
+    expect(await code(auth.createUserWithEmailAndPassword('bo@example.com', '12345'))).toBe('auth/weak-password');
+    await auth.createUserWithEmailAndPassword('bo@example.com', '123456');
+    expect(await failure(auth.signInWithEmailAndPassword('ann@example.com', 'secret2'))).toEqual({
+      code: 'auth/wrong-password',
+      message: 'The password is invalid or the user does not have a password.',
+    });
+    expect(await code(auth.signInWithEmailAndPassword('ann@example.com', 'secret1 '))).toBe('auth/wrong-password');
+    expect(await code(auth.signInWithEmailAndPassword('who@example.com', 'secret1'))).toBe('auth/user-not-found');
+    expect(await code(auth.signInWithEmailAndPassword('who', 'secret1'))).toBe('auth/invalid-email');
+    expect(auth.currentUser()?.email).toBe('bo@example.com');
+  });
+
+  it('signs in with Google and Apple credentials, creating the account on first use', async () => {
+    const { auth } = make();
+    const first = await auth.signInWithCredential(google('g-1', 'gail@example.com'));
+    expect(first.additionalUserInfo).toEqual({ isNewUser: true });
+    expect(first.user).toMatchObject({
+      email: 'gail@example.com',
+      displayName: 'Gail Google',
+      providerData: [{ providerId: 'google.com', email: 'gail@example.com' }],
+    });
+    await auth.signOut();
+    const again = await auth.signInWithCredential(google('g-1', 'gail@example.com'));
+    expect(again).toEqual({ user: first.user, additionalUserInfo: { isNewUser: false } });
+
+    const apple = await auth.signInWithCredential({
+      providerId: 'apple.com',
+      idToken: JSON.stringify({ sub: 'a-1', email: 'appy@example.com', email_verified: true, name: 'Appy' }),
+      rawNonce: 'n',
+    });
+    expect(apple.user.providerData).toEqual([{ providerId: 'apple.com', email: 'appy@example.com' }]);
+    expect(apple.user.uid).not.toBe(first.user.uid);
+
+    expect(await code(auth.signInWithCredential({ providerId: 'google.com', idToken: 'not json' }))).toBe(
+      'auth/invalid-credential',
+    );
+    // Typing someone else's address into the chooser does not reach their account.
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    expect(await code(auth.signInWithCredential(google('g-2', 'ann@example.com')))).toBe(
+      'auth/account-exists-with-different-credential',
+    );
+  });
+
+  it('asks for a recent sign-in before a password change or deletion, and re-authenticates only the same user', async () => {
+    const { auth, clock } = make(60_000);
+    expect(await code(auth.updatePassword('newpass1'))).toBe('auth/no-current-user');
+    expect(await code(auth.reauthenticateWithCredential(google('g-1', 'x@example.com')))).toBe('auth/no-current-user');
+    await auth.createUserWithEmailAndPassword('other@example.com', 'secret1');
+    const { user } = await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+
+    clock.t += 60_001;
+    expect(await failure(auth.updatePassword('newpass1'))).toEqual({
+      code: 'auth/requires-recent-login',
+      message:
+        'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
+    });
+    expect(await code(auth.deleteUser())).toBe('auth/requires-recent-login');
+
+    const pw = (email: string, password: string): AuthCredential => ({ providerId: 'password', email, password });
+    expect(await code(auth.reauthenticateWithCredential(pw('ann@example.com', 'wrong12')))).toBe('auth/wrong-password');
+    expect(await code(auth.reauthenticateWithCredential(pw('other@example.com', 'secret1')))).toBe(
+      'auth/user-mismatch',
+    );
+    expect(await code(auth.reauthenticateWithCredential(google('g-9', 'ann2@example.com')))).toBe('auth/user-mismatch');
+    expect(auth.currentUser()?.uid).toBe(user.uid);
+
+    const renewed = await auth.reauthenticateWithCredential(pw('ann@example.com', 'secret1'));
+    expect(renewed.user.uid).toBe(user.uid);
+    expect(await code(auth.updatePassword('short'))).toBe('auth/weak-password');
+    await auth.updatePassword('newpass1');
+    await auth.signOut();
+    expect(await code(auth.signInWithEmailAndPassword('ann@example.com', 'secret1'))).toBe('auth/wrong-password');
+    await auth.signInWithEmailAndPassword('ann@example.com', 'newpass1');
+
+    const { seen } = recorder(auth);
+    await tick();
+    await auth.deleteUser();
+    expect(seen).toEqual([user.uid, null]);
+    expect(auth.currentUser()).toBeNull();
+    expect(await code(auth.signInWithEmailAndPassword('ann@example.com', 'newpass1'))).toBe('auth/user-not-found');
+  });
+
+  it('lets a Google account set a password, which then signs in by e-mail', async () => {
+    const { auth } = make();
+    const { user } = await auth.signInWithCredential(google('g-1', 'gail@example.com'));
+    await auth.updatePassword('chosen1');
+    expect(auth.currentUser()?.providerData.map((p) => p.providerId)).toEqual(['google.com', 'password']);
+    await auth.signOut();
+    expect((await auth.signInWithEmailAndPassword('gail@example.com', 'chosen1')).user.uid).toBe(user.uid);
+  });
+
+  it('writes reset mails to the outbox, whose code sets a new password once', async () => {
+    const { auth, clock } = make();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await auth.signOut();
+    expect(await failure(auth.sendPasswordResetEmail('who@example.com'))).toMatchObject({
+      code: 'auth/user-not-found',
+    });
+    expect(await code(auth.sendPasswordResetEmail('bad'))).toBe('auth/invalid-email');
+
+    await auth.sendPasswordResetEmail('Ann@example.com');
+    const [mail, ...rest] = await auth.readOutbox();
+    expect(rest).toEqual([]);
+    expect(mail.to).toBe('ann@example.com');
+    expect(mail.subject).toBe('Reset your password for Tavique');
+    expect(mail.link).toContain(`oobCode=${mail.code}`);
+    expect(mail.body).toContain(mail.link);
+
+    expect(await code(auth.confirmPasswordReset(mail.code, '123'))).toBe('auth/weak-password');
+    await auth.confirmPasswordReset(mail.code, 'fresh12');
+    expect(await code(auth.confirmPasswordReset(mail.code, 'again12'))).toBe('auth/invalid-action-code');
+    expect(await code(auth.signInWithEmailAndPassword('ann@example.com', 'secret1'))).toBe('auth/wrong-password');
+    await auth.signInWithEmailAndPassword('ann@example.com', 'fresh12');
+
+    await auth.sendPasswordResetEmail('ann@example.com');
+    const late = (await auth.readOutbox())[1];
+    clock.t += 2 * 60 * 60 * 1000;
+    expect(await code(auth.confirmPasswordReset(late.code, 'later12'))).toBe('auth/expired-action-code');
+  });
+});
+
+describe('fake sign-in service helpers', () => {
+  it('seeds users, signs them in directly and fails the next call by code', async () => {
+    const auth = createFakeSignInService();
+    auth.seedUser({ uid: 'u1', email: 'a@example.com', password: 'secret1', displayName: 'A' });
+    auth.seedUser({ uid: 'g1', email: 'g@example.com', providers: ['google.com'], subject: 'sub-g' });
+    expect(auth.signInAs('a@example.com')).toMatchObject({ uid: 'u1', displayName: 'A' });
+    expect(auth.currentUser()?.uid).toBe('u1');
+
+    auth.failNext('auth/too-many-requests', 'signInWithEmailAndPassword');
+    expect(await code(auth.signInWithEmailAndPassword('a@example.com', 'secret1'))).toBe('auth/too-many-requests');
+    await auth.signInWithEmailAndPassword('a@example.com', 'secret1');
+
+    auth.failNext('auth/network-request-failed');
+    expect(await code(auth.signOut())).toBe('auth/network-request-failed');
+
+    const g = await auth.signInWithCredential(google('sub-g', 'g@example.com'));
+    expect(g.user.uid).toBe('g1');
+    auth.expireRecentLogin();
+    expect(await code(auth.updatePassword('newpass1'))).toBe('auth/requires-recent-login');
+  });
+});
+
+describe('local sign-in service', () => {
+  it('keeps the session across a reload and answers the first listener with it', async () => {
+    const name = 'auth-session';
+    const first = createLocalSignInService({ name });
+    const { user } = await first.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+
+    const reloaded = createLocalSignInService({ name });
+    expect(reloaded.currentUser()).toBeNull(); // not restored yet
+    const { seen } = recorder(reloaded);
+    await reloaded.ready();
+    await tick();
+    expect(seen).toEqual([user.uid]);
+    expect(reloaded.currentUser()).toEqual(user);
+
+    await reloaded.signOut();
+    const again = createLocalSignInService({ name });
+    await again.ready();
+    expect(again.currentUser()).toBeNull();
+  });
+
+  it('never keeps a password readable, in the accounts or with the secure entry', async () => {
+    const name = 'auth-secrets';
+    const password = 'Sup3r-Secret-pw';
+    const auth = createLocalSignInService({ name });
+    await auth.createUserWithEmailAndPassword('ann@example.com', password);
+    await createSecureStorage({ name: 'secure-with-auth' }).set(password);
+
+    const dump = await dumpBrowserStorage();
+    expect(dump).toContain('ann@example.com');
+    expect(dump).toContain('PBKDF2-SHA-256');
+    expect(dump).not.toContain(password);
+    expect(dump).not.toContain(btoa(password));
+    expect(dump).not.toContain(encodeURIComponent(password).replace(/-/g, '%2D'));
+
+    const { openDB } = await import('idb');
+    const db = await openDB(name);
+    const [account] = await db.getAll('accounts');
+    const [session] = await db.getAll('session');
+    db.close();
+    expect(account.password.iterations).toBeGreaterThanOrEqual(210_000);
+    expect(atob(account.password.salt)).toHaveLength(16);
+    expect(Object.keys(session).sort()).toEqual(['lastSignInAt', 'uid']);
+  });
+
+  it('offers the outbox and the reset completion as plain functions', async () => {
+    const name = 'auth-outbox';
+    const auth = createLocalSignInService({ name });
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await auth.sendPasswordResetEmail('ann@example.com');
+    const [mail] = await readOutbox(name);
+    await confirmLocalReset(mail.code, 'fresh12', name);
+    await auth.signOut();
+    expect((await auth.signInWithEmailAndPassword('ann@example.com', 'fresh12')).user.email).toBe('ann@example.com');
+  });
+});
