@@ -6,6 +6,10 @@ import { createFakeNavigation } from './fake';
 import type { ComponentDidAppearEvent, Layout, NavigationButtonPressedEvent, NavigationKit } from './types';
 import { createNavigation } from './web';
 
+function Logout({ fromSideMenu }: { fromSideMenu?: boolean }) {
+  return fromSideMenu ? null : <Text>Logout</Text>;
+}
+
 type Kit = NavigationKit & { back: () => void };
 
 /** Both kits, each with the way its back request arrives. */
@@ -34,6 +38,7 @@ function setup(makeKit: () => Kit) {
   const log: string[] = [];
   const appeared: ComponentDidAppearEvent[] = [];
   const screenFor = (name: string) =>
+    // biome-ignore lint/correctness/noComponentHookFactories: one component per registered name, made once
     function Screen({ componentId, label }: { componentId: string; label?: string }) {
       useEffect(() => {
         log.push(`mount ${name}`);
@@ -175,9 +180,6 @@ describe.each(kits)('%s', (_name, makeKit) => {
   it('reports appearances of screens and of top-bar components, each with its kind', async () => {
     const { kit, appeared } = setup(makeKit);
     const seen: string[] = [];
-    function Logout({ fromSideMenu }: { fromSideMenu?: boolean }) {
-      return fromSideMenu ? null : <Text>Logout</Text>;
-    }
     kit.registerComponent('custom.Logout', () => Logout);
     await act(() => kit.setRoot(mainRoot('Loading')));
     const profile = await act(() =>
