@@ -1,7 +1,9 @@
+import type { ActionSheetKit } from './actionSheet/types';
 import type { SystemAlert } from './alerts/types';
 import type { ProviderSignIn, SignInService } from './auth/types';
 import type { ChartViewLayer } from './chartView/types';
 import type { DocumentDatabase } from './database/types';
+import type { DatePickerKit } from './datePicker/types';
 import type { DeviceInfo } from './device/types';
 import type { KeyValueStorage } from './keyValue/types';
 import type { Logger } from './logging/types';
@@ -28,6 +30,8 @@ export interface Platform {
   alerts: SystemAlert;
   chartView: ChartViewLayer;
   webView: WebViewLayer;
+  datePicker: DatePickerKit;
+  actionSheet: ActionSheetKit;
 }
 
 const installed: Partial<Platform> = {};

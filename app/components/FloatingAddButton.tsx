@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { AppColors } from '../theme/colors';
+import { metrics } from '../theme/metrics';
+import { StandardIcon } from './StandardIcon';
+
+export interface FloatingAddButtonProps {
+  /** Opens the host's quick-add sheet (`hocRef.current?.openModal()`). */
+  openModal?: () => void;
+}
+
+/** The round add button 20 points from the bottom and right edges of every host screen. */
+export function FloatingAddButton({ openModal }: FloatingAddButtonProps) {
+  const { rf } = metrics();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Quick add"
+      style={styles.button}
+      onPress={() => {
+        if (typeof openModal === 'function') openModal();
+      }}
+    >
+      <StandardIcon family="Fontisto" name="plus-a" size={rf(18)} color={AppColors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: AppColors.primaryGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

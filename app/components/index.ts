@@ -1,0 +1,17 @@
+export { ActionSheet, type ActionSheetHandle, type ActionSheetProps, IOS_CHOICE_DELAY_MS } from './ActionSheet';
+export { CButton, type CButtonProps } from './CButton';
+export { CCheckBox, type CCheckBoxProps, type ChoiceOption } from './CCheckBox';
+export { CDropdown, type CDropdownProps, type DropdownItem } from './CDropdown';
+export { CINPUT, type CINPUTHandle, type CINPUTProps, type DateFieldProps, type TextFieldProps } from './CINPUT';
+export { CTabBar, type CTabBarProps, type TabItem } from './CTabBar';
+export { parseFieldDate } from './dateFieldText';
+export { FloatingAddButton, type FloatingAddButtonProps } from './FloatingAddButton';
+export {
+  type QuickAddRow,
+  QuickAddSheet,
+  type QuickAddSheetHandle,
+  type QuickAddSheetProps,
+  quickAddRows,
+} from './QuickAddSheet';
+export { SheetOptionRow, type SheetOptionRowProps } from './SheetOptionRow';
+export { type IconFamily, StandardIcon, type StandardIconProps } from './StandardIcon';
