@@ -1,0 +1,119 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { build, type PreviewServer, preview } from 'vite';
+
+// Every text the page has shown, in order, so that short-lived ones can be checked afterwards.
+const recordTexts = () => {
+  const seen: string[] = [];
+  (window as unknown as { __seenTexts: string[] }).__seenTexts = seen;
+  const note = () => {
+    const text = document.body?.textContent ?? '';
+    if (seen[seen.length - 1] !== text) seen.push(text);
+  };
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
+};
+
+async function seenTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts);
+}
+
+function indexOfText(texts: string[], wanted: string): number {
+  return texts.findIndex((t) => t.includes(wanted));
+}
+
+test.describe('start-up', () => {
+  test('with nobody signed in it shows "Retrieving user..." and then the sign-in screen', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(recordTexts);
+    await page.goto('/');
+    await expect(page.getByTestId('placeholder-SignIn')).toBeVisible();
+    const texts = await seenTexts(page);
+    const retrieving = indexOfText(texts, 'Retrieving user...');
+    expect(retrieving).toBeGreaterThanOrEqual(0);
+    expect(indexOfText(texts, 'SignIn')).toBeGreaterThan(retrieving);
+    expect(await page.evaluate(() => '__taviqueDev' in window)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
+
+// The signed-in paths sign a user in through the development hook, which only the harness build carries.
+test.describe('start-up with a signed-in user', () => {
+  test.describe.configure({ mode: 'serial' });
+  let server: PreviewServer;
+  let outDir: string;
+  let base: string;
+
+  test.beforeAll(async () => {
+    const info = test.info();
+    test.setTimeout(120_000);
+    outDir = mkdtempSync(join(tmpdir(), 'tavique-e2e-harness-'));
+    process.env.TAVIQUE_E2E_HARNESS = '1';
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    server = await preview({
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 4340 + info.workerIndex, strictPort: false },
+    });
+    base = server.resolvedUrls?.local?.[0] ?? '';
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+    if (outDir) rmSync(outDir, { recursive: true, force: true });
+  });
+
+  async function signUpWith(page: Page, profileFill: boolean): Promise<string> {
+    await page.goto(base);
+    await expect(page.getByTestId('placeholder-SignIn')).toBeVisible();
+    await page.waitForFunction(() => window.__taviqueDev !== undefined);
+    const email = `e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+    const uid = await page.evaluate(
+      async ([mail, flag]) => {
+        const dev = window.__taviqueDev!;
+        const id = await dev.signUp(mail, 'Passw0rd!42');
+        dev.setProfileFill(flag);
+        await dev.flush();
+        return id;
+      },
+      [email, profileFill] as const,
+    );
+    expect(uid).not.toBe('');
+    return uid;
+  }
+
+  test('a user whose profile is filled reaches Home, and a reload keeps the sign-in and the store', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(recordTexts);
+    const uid = await signUpWith(page, true);
+
+    await page.reload();
+    await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+    const texts = await seenTexts(page);
+    expect(indexOfText(texts, 'Initializing...')).toBeGreaterThan(indexOfText(texts, 'Retrieving user...'));
+
+    await page.reload();
+    await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+    await page.waitForFunction(() => window.__taviqueDev !== undefined);
+    const after = await page.evaluate(() => ({
+      uid: window.__taviqueDev!.currentUserId(),
+      profileFill: window.__taviqueDev!.auth().profileFill,
+      separator: window.__taviqueDev!.auth().separator,
+    }));
+    expect(after).toMatchObject({ uid, profileFill: true });
+    expect(after.separator.decimalSeparator).toBe('.');
+    expect(errors).toEqual([]);
+  });
+
+  test('a user whose profile is not filled goes to MyProfile', async ({ page }) => {
+    await signUpWith(page, false);
+    await page.reload();
+    await expect(page.getByTestId('placeholder-MyProfile')).toBeVisible();
+    await expect(page.getByTestId('placeholder-Home')).toHaveCount(0);
+  });
+});
