@@ -51,9 +51,9 @@ test.describe('start-up with a signed-in user', () => {
     test.setTimeout(120_000);
     outDir = mkdtempSync(join(tmpdir(), 'tavique-e2e-harness-'));
     process.env.TAVIQUE_E2E_HARNESS = '1';
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
     server = await preview({
-      logLevel: 'warn',
+      logLevel: 'error',
       build: { outDir },
       preview: { host: '127.0.0.1', port: 4340 + info.workerIndex, strictPort: false },
     });
