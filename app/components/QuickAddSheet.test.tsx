@@ -88,6 +88,14 @@ describe('QuickAddSheet', () => {
     expect(fakes.pushes).toEqual([]);
   });
 
+  it('in the browser the back request reaches the open sheet as Escape and closes it', () => {
+    installStandIns();
+    render(<Host componentId="Home-1" />);
+    open();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(sheetShown()).toBe(false);
+  });
+
   it('openModal and closeView twice change nothing more; a goto prop gets the screen after the sheet closed', () => {
     installStandIns();
     const ref = { current: null as QuickAddSheetHandle | null };

@@ -71,7 +71,8 @@ export const QuickAddSheet = forwardRef<QuickAddSheetHandle, QuickAddSheetProps>
 
   useImperativeHandle(ref, () => ({ openModal, closeView, goto: go }), [openModal, closeView, go]);
 
-  // While shown, the back request closes the sheet and goes no further.
+  // While shown, the back request closes the sheet and goes no further (the browser hands it to the
+  // open modal as Escape, which `onRequestClose` takes).
   useEffect(() => {
     if (!modalVisible) return;
     const subscription = use('navigation').addBackListener(() => {
@@ -84,7 +85,7 @@ export const QuickAddSheet = forwardRef<QuickAddSheetHandle, QuickAddSheetProps>
   const { rf } = metrics();
   const glyphSize = rf(18);
   return (
-    <Modal transparent animationType="fade" visible={modalVisible}>
+    <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={closeView}>
       <Pressable
         testID="quick-add-backdrop"
         accessibilityRole="none"

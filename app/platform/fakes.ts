@@ -1,4 +1,6 @@
+import { createFakeActionSheet, type FakeActionSheet } from './actionSheet/fake';
 import { createFakeAlert, type FakeAlert } from './alerts/fake';
+import { createFakeDatePicker, type FakeDatePicker } from './datePicker/fake';
 import { createFakeDeviceInfo, type FakeDeviceOverrides } from './device/fake';
 import type { OSName } from './device/types';
 import { createFakeKeyValueStorage, type FakeKeyValueStorage } from './keyValue/fake';
@@ -31,6 +33,8 @@ export interface Fakes {
   logger: FakeLogger;
   notifications: FakeNotifications;
   keyValue: FakeKeyValueStorage;
+  datePicker: FakeDatePicker;
+  actionSheet: FakeActionSheet;
 }
 
 /** Installs a fresh in-memory fake of every platform layer and returns them for the test to drive and read. */
@@ -46,6 +50,8 @@ export function installFakes(options: FakeOptions = {}): Fakes {
     logger,
     notifications: createFakeNotifications(),
     keyValue: createFakeKeyValueStorage(options.keyValue),
+    datePicker: createFakeDatePicker(),
+    actionSheet: createFakeActionSheet(),
   };
   provide({ ...fakes, ...options.layers });
   return fakes;

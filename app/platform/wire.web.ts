@@ -1,5 +1,7 @@
 import { settings } from '../config/settings';
+import { createWebActionSheet } from './actionSheet/web';
 import { createSystemAlert } from './alerts/web';
+import { createWebDatePicker } from './datePicker/web';
 import { createDeviceInfo } from './device/web';
 import { createKeyValueStorage } from './keyValue/web';
 import { createLogger } from './logging/web';
@@ -25,5 +27,7 @@ export function installWebPlatform(): void {
     numberFormat: createNumberFormat(),
     notifications: createLocalNotifications(),
     keyValue: createKeyValueStorage(),
+    datePicker: createWebDatePicker(),
+    actionSheet: createWebActionSheet(),
   });
 }
