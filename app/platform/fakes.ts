@@ -1,5 +1,12 @@
 import { createFakeActionSheet, type FakeActionSheet } from './actionSheet/fake';
 import { createFakeAlert, type FakeAlert } from './alerts/fake';
+import {
+  createFakeProviderSignIn,
+  createFakeSignInService,
+  type FakeProviderSignIn,
+  type FakeSignInService,
+} from './auth/fake';
+import { createFakeDatabase, type FakeDatabase } from './database/fake';
 import { createFakeDatePicker, type FakeDatePicker } from './datePicker/fake';
 import { createFakeDeviceInfo, type FakeDeviceOverrides } from './device/fake';
 import type { OSName } from './device/types';
@@ -11,6 +18,7 @@ import { createFakeNotifications, type FakeNotifications } from './notifications
 import { createFakeNumberFormat, type FakeNumberFormat } from './numberFormat/fake';
 import type { NumberFormatSettings } from './numberFormat/types';
 import { type Platform, provide } from './registry';
+import { createFakeSecureStorage, type FakeSecureStorage } from './secureStorage/fake';
 
 export interface FakeOptions {
   /** The platform the app behaves as (default "android"). */
@@ -35,12 +43,18 @@ export interface Fakes {
   keyValue: FakeKeyValueStorage;
   datePicker: FakeDatePicker;
   actionSheet: FakeActionSheet;
+  secureStorage: FakeSecureStorage;
+  auth: FakeSignInService;
+  providerSignIn: FakeProviderSignIn;
+  /** Enforces the cloud's access rules for the fake auth's signed-in user. */
+  database: FakeDatabase;
 }
 
 /** Installs a fresh in-memory fake of every platform layer and returns them for the test to drive and read. */
 export function installFakes(options: FakeOptions = {}): Fakes {
   const os = options.os ?? 'android';
   const logger = createFakeLogger();
+  const auth = createFakeSignInService();
   const fakes: Fakes = {
     navigation: createFakeNavigation({ os, onError: (error) => logger.notify(error) }),
     alerts: createFakeAlert(),
@@ -52,6 +66,10 @@ export function installFakes(options: FakeOptions = {}): Fakes {
     keyValue: createFakeKeyValueStorage(options.keyValue),
     datePicker: createFakeDatePicker(),
     actionSheet: createFakeActionSheet(),
+    secureStorage: createFakeSecureStorage(),
+    auth,
+    providerSignIn: createFakeProviderSignIn(),
+    database: createFakeDatabase({ auth }),
   };
   provide({ ...fakes, ...options.layers });
   return fakes;

@@ -1,6 +1,11 @@
 import { settings } from '../config/settings';
 import { createWebActionSheet } from './actionSheet/web';
 import { createSystemAlert } from './alerts/web';
+import { createFirebaseSignInService, loadFirebaseApp } from './auth/firebase';
+import { createLocalSignInService } from './auth/local';
+import { createLocalProviderSignIn } from './auth/localProviders';
+import { createFirebaseDatabase } from './database/firebase';
+import { createLocalDatabase } from './database/local';
 import { createWebDatePicker } from './datePicker/web';
 import { createDeviceInfo } from './device/web';
 import { createKeyValueStorage } from './keyValue/web';
@@ -10,6 +15,7 @@ import { createNetworkInfo } from './network/web';
 import { createLocalNotifications } from './notifications/web';
 import { createNumberFormat } from './numberFormat/web';
 import { provide } from './registry';
+import { createSecureStorage } from './secureStorage/web';
 
 /** Installs the browser implementation of every platform layer; the web entry calls it once, first. */
 export function installWebPlatform(): void {
@@ -29,5 +35,17 @@ export function installWebPlatform(): void {
     keyValue: createKeyValueStorage(),
     datePicker: createWebDatePicker(),
     actionSheet: createWebActionSheet(),
+    secureStorage: createSecureStorage(),
+    // The local chooser stands in for Google and Apple; the Auth emulator accepts its tokens too.
+    providerSignIn: createLocalProviderSignIn(),
   });
+  if (settings.cloud === 'firebase') {
+    provide({
+      auth: createFirebaseSignInService(settings.firebase),
+      database: createFirebaseDatabase(loadFirebaseApp(settings.firebase)),
+    });
+  } else {
+    const auth = createLocalSignInService();
+    provide({ auth, database: createLocalDatabase(auth) });
+  }
 }

@@ -168,14 +168,28 @@ export function createNavigationCore(): NavigationCore {
     return list;
   }
 
-  function setState(root: RootEntry | null, transition: Transition) {
+  let notifyQueued = false;
+  function notify() {
+    for (const listener of [...stateListeners]) listener();
+    if (hosts === 0) commitVisible();
+  }
+
+  /** `later`: the change is drawn after the current task, so a screen may merge options while it is being built. */
+  function setState(root: RootEntry | null, transition: Transition, later = false) {
     const alive = new Set(allScreens(root).map((s) => s.componentId));
     for (const id of [...bound.keys()]) {
       if (!alive.has(id)) bound.delete(id);
     }
     state = { version: state.version + 1, root, transition };
-    for (const listener of [...stateListeners]) listener();
-    if (hosts === 0) commitVisible();
+    if (!later) {
+      notify();
+    } else if (!notifyQueued) {
+      notifyQueued = true;
+      queueMicrotask(() => {
+        notifyQueued = false;
+        notify();
+      });
+    }
   }
 
   /** The stack that an id names: the stack itself, one of its screens, the drawer or its left screen. */
@@ -408,7 +422,7 @@ export function createNavigationCore(): NavigationCore {
               : { ...drawer, left: merge(drawer.left) },
         };
       }
-      setState(next, { type: 'none' });
+      setState(next, { type: 'none' }, true);
     },
     addBackListener(listener) {
       backListeners.push(listener);
