@@ -54,6 +54,10 @@ export function createFakeWebView(options: { autoLoad?: boolean } = {}): FakeWeb
         setPage(url);
       }
     };
+    // A new page from the host replaces whatever was followed.
+    useEffect(() => {
+      setPage(initial);
+    }, [initial]);
     // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per page
     useEffect(() => {
       if (autoLoad) {
