@@ -8,6 +8,7 @@
  * its own in a root of its own at the end of the page.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppColors } from '../../theme/colors';
 import { isValidEmail } from './errors';
@@ -51,10 +52,9 @@ function finish(outcome: { identity: LocalIdentity } | { error: ProviderSignInEr
   else pending.reject(providerError(outcome.error));
 }
 
-async function mountOwnHost(): Promise<void> {
+function mountOwnHost(): void {
   if (ownRoot || typeof document === 'undefined') return;
   ownRoot = true;
-  const { createRoot } = await import('react-dom/client');
   const container = document.createElement('div');
   container.setAttribute('data-provider-chooser-root', '');
   document.body.appendChild(container);
@@ -67,7 +67,11 @@ function ask(provider: LocalProvider): Promise<ProviderSignInResult> {
     request = { id: ++requests, provider, resolve, reject };
     changed();
     if (hosts === 0) {
-      mountOwnHost().catch(() => finish({ error: 'UNKNOWN' }));
+      try {
+        mountOwnHost();
+      } catch {
+        finish({ error: 'UNKNOWN' });
+      }
     }
   });
 }
