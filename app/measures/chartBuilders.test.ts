@@ -122,7 +122,7 @@ describe('glucose meal filter', () => {
   });
 
   it('falls back to the period list of the store', () => {
-    auth.current.filterGlucoseData = list;
+    auth.current.filterGlucoseData = list as AuthState['filterGlucoseData'];
     expect(getBGDatabyMealTypes(preMeal, []).map((r) => r.units)).toEqual(['5', '8']);
     expect(getBGDatabyMealTypes(postMeal).map((r) => r.units)).toEqual(['6', '7']);
   });

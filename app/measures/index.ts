@@ -1,0 +1,9 @@
+/** Measure rules, clinical formulas, chart data, the tile table and the guidance pages. */
+export type * from './chartTypes';
+export * from './clinicalFormulas';
+export * from './guidancePages';
+export { defaultHead, escapeHtml } from './html';
+export * from './measureRules';
+export * from './menuList';
+export * from './numbers';
+export { disclaimer, mainHtml } from './shellPages';
