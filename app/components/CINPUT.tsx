@@ -227,7 +227,7 @@ function DateField({
         onPress={open}
         style={[styles.touch, inputStyle]}
       >
-        <Text allowFontScaling={false} style={[styles.text, FORTAB && styles.textTablet]}>
+        <Text allowFontScaling={false} style={[styles.text, styles.dateText, FORTAB && styles.textTablet]}>
           {value}
         </Text>
       </Pressable>
@@ -290,6 +290,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   textTablet: { fontSize: 20 },
+  dateText: { flex: 0 },
   textArea: { paddingTop: 8 },
   touch: { flex: 1, justifyContent: 'center' },
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.2)' },
