@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  memo,
   type PointerEvent as ReactPointerEvent,
   useCallback,
   useEffect,
@@ -236,8 +237,39 @@ interface Tracking {
 const EDGE = 24;
 const SLOP = 8;
 
-function useDrawerGesture(core: NavigationCore, drawer: DrawerEntry | null, width: number) {
-  const [drag, setDrag] = useState<number | null>(null);
+/** How far the drawer is dragged open, or null when no finger holds it; only the drawer redraws as it changes. */
+interface DragValue {
+  get(): number | null;
+  set(value: number | null): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createDragValue(): DragValue {
+  let value: number | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next) {
+      if (next === value) return;
+      value = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+function holdSelection(hold: boolean) {
+  const style = document.body.style;
+  style.userSelect = hold ? 'none' : '';
+  style.webkitUserSelect = hold ? 'none' : '';
+  if (hold) window.getSelection()?.removeAllRanges();
+}
+
+function useDrawerGesture(core: NavigationCore, drawer: DrawerEntry | null, width: number, dragValue: DragValue) {
+  const setDrag = dragValue.set;
   const tracking = useRef<Tracking | null>(null);
 
   const begin = useCallback(
@@ -260,6 +292,7 @@ function useDrawerGesture(core: NavigationCore, drawer: DrawerEntry | null, widt
         window.removeEventListener('pointerup', up);
         window.removeEventListener('pointercancel', cancel);
         tracking.current = null;
+        if (current.dragging) holdSelection(false);
       };
       const move = (e: PointerEvent) => {
         if (e.pointerId !== current.pointerId) return;
@@ -269,13 +302,15 @@ function useDrawerGesture(core: NavigationCore, drawer: DrawerEntry | null, widt
           if (Math.abs(dy) > SLOP && Math.abs(dy) > Math.abs(dx)) return end();
           if (Math.abs(dx) <= SLOP) return;
           current.dragging = true;
+          holdSelection(true);
         }
         setDrag(amount(e.clientX));
       };
       const up = (e: PointerEvent) => {
         if (e.pointerId !== current.pointerId) return;
+        const dragged = current.dragging;
         end();
-        if (!current.dragging) return;
+        if (!dragged) return;
         // The press that ended a drag is not a tap on what lies under it.
         const swallow = (c: MouseEvent) => c.stopPropagation();
         window.addEventListener('click', swallow, { capture: true, once: true });
@@ -293,7 +328,7 @@ function useDrawerGesture(core: NavigationCore, drawer: DrawerEntry | null, widt
       window.addEventListener('pointerup', up);
       window.addEventListener('pointercancel', cancel);
     },
-    [core, width],
+    [core, width, setDrag],
   );
 
   const onEdgeDown = useCallback(
@@ -311,15 +346,26 @@ function useDrawerGesture(core: NavigationCore, drawer: DrawerEntry | null, widt
     },
     [begin, drawer],
   );
-  return { drag, onEdgeDown, onOpenDown };
+  return { onEdgeDown, onOpenDown };
 }
+
+const DrawerScreen = memo(function DrawerScreen(props: {
+  core: NavigationCore;
+  entry: ScreenEntry;
+  os: OSName;
+  onError?: (error: Error) => void;
+  epoch: number;
+}) {
+  return <ScreenFrame core={props.core} entry={props.entry} os={props.os} onError={props.onError} />;
+});
 
 function DrawerView({
   core,
   drawer,
   os,
   width,
-  drag,
+  dragValue,
+  epoch,
   onOpenDown,
   onError,
 }: {
@@ -327,10 +373,13 @@ function DrawerView({
   drawer: DrawerEntry;
   os: OSName;
   width: number;
-  drag: number | null;
+  dragValue: DragValue;
+  /** Changes with every navigation change, so that the drawer's screen redraws then (and not while dragged). */
+  epoch: number;
   onOpenDown: (event: ReactPointerEvent<HTMLElement>) => void;
   onError?: (error: Error) => void;
 }) {
+  const drag = useSyncExternalStore(dragValue.subscribe, dragValue.get);
   const opened = drag ?? (drawer.visible ? width : 0);
   const moving = drag === null && !reducedMotion() ? 'transform 220ms ease-out, opacity 220ms ease-out' : 'none';
   const open = drawer.visible || drag !== null;
@@ -369,7 +418,7 @@ function DrawerView({
           touchAction: 'pan-y',
         }}
       >
-        <ScreenFrame core={core} entry={drawer.left} os={os} onError={onError} />
+        <DrawerScreen core={core} entry={drawer.left} os={os} onError={onError} epoch={epoch} />
       </div>
     </>
   );
@@ -402,7 +451,8 @@ function WebHost({
     0,
     Math.min(screenWidth, drawer ? (drawer.options.sideMenu?.left?.width ?? Math.min(320, screenWidth - 56)) : 0),
   );
-  const gesture = useDrawerGesture(core, drawer, width);
+  const [dragValue] = useState(createDragValue);
+  const gesture = useDrawerGesture(core, drawer, width, dragValue);
 
   useEffect(() => {
     core.hostMounted(1);
@@ -460,7 +510,8 @@ function WebHost({
           drawer={drawer}
           os={deps.os}
           width={width}
-          drag={gesture.drag}
+          dragValue={dragValue}
+          epoch={state.version}
           onOpenDown={gesture.onOpenDown}
           onError={deps.onError}
         />
