@@ -277,7 +277,7 @@ function isFilledText(value: unknown): value is string {
 
 /** A weight in the chart's unit: pounds when the unit label is "Lbs", else kilograms to 2 decimals. */
 function weightIn(value: unknown, lbs: boolean): number {
-  return lbs ? convertBMIValueKgToLbs(textOf(value)) : roundHalfAway(readDecimal(value), 2);
+  return lbs ? convertBMIValueKgToLbs(textOf(value)) : roundHalfAway(readDecimal(commaToDot(value)), 2);
 }
 
 export function getBMILineChartData(
@@ -302,7 +302,7 @@ export function getBMILineChartData(
     let lower: ChartPoint;
     let upper: ChartPoint;
     if (bmiChart) {
-      const y = roundHalfAway(readDecimal(entry?.bmi), 1);
+      const y = roundHalfAway(readDecimal(commaToDot(entry?.bmi)), 1);
       if (!Number.isFinite(y)) continue;
       point = { x, y, marker: `${toFixedText(y, 1)} bmi` };
       lower = linePoint(x, BMI_LOWER, 'bmi');

@@ -26,10 +26,10 @@ export const CKD_EPI = {
  * so no impossible value (an infinite eGFR) reaches a record.
  */
 export function calcEGFR(creatinineMgDl = 1.05, ageYears = 25, isBlack: unknown = true, isMale?: unknown): number {
-  const scr = Number(creatinineMgDl);
-  const age = Number(ageYears);
-  if (typeof creatinineMgDl !== 'number' || !Number.isFinite(scr) || scr <= 0) return Number.NaN;
-  if (typeof ageYears !== 'number' || !Number.isFinite(age)) return Number.NaN;
+  const scr = creatinineMgDl;
+  const age = ageYears;
+  if (typeof scr !== 'number' || !Number.isFinite(scr) || scr <= 0) return Number.NaN;
+  if (typeof age !== 'number' || !Number.isFinite(age)) return Number.NaN;
   const female = isMale !== undefined && !isMale;
   const kappa = female ? CKD_EPI.kappaFemale : CKD_EPI.kappaMale;
   const alpha = female ? CKD_EPI.alphaFemale : CKD_EPI.alphaMale;

@@ -38,11 +38,6 @@ export function readLeadingDecimal(value: unknown): number {
   return match ? Number(match[1]) : Number.NaN;
 }
 
-/** True when the value reads as a number (see `readDecimal`). */
-export function isNumber(value: number): boolean {
-  return Number.isFinite(value);
-}
-
 /**
  * Rounds to `digits` decimals, a half away from zero, judged on the number as it is written (1.005 gives 1.01,
  * -2.5 gives -3). NaN and infinities give NaN.
