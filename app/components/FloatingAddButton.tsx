@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { type ComponentRef, forwardRef } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 import { AppColors } from '../theme/colors';
 import { metrics } from '../theme/metrics';
 import { StandardIcon } from './StandardIcon';
@@ -8,22 +9,25 @@ export interface FloatingAddButtonProps {
   openModal?: () => void;
 }
 
-/** The round add button 20 points from the bottom and right edges of every host screen. */
-export function FloatingAddButton({ openModal }: FloatingAddButtonProps) {
-  const { rf } = metrics();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Quick add"
-      style={styles.button}
-      onPress={() => {
-        if (typeof openModal === 'function') openModal();
-      }}
-    >
-      <StandardIcon family="Fontisto" name="plus-a" size={rf(18)} color={AppColors.white} />
-    </Pressable>
-  );
-}
+/** The round add button 20 points from the bottom and right edges of every host screen (hosts may hold it in `floatButtonRef`). */
+export const FloatingAddButton = forwardRef<ComponentRef<typeof View>, FloatingAddButtonProps>(
+  function FloatingAddButton({ openModal }, ref) {
+    const { rf } = metrics();
+    return (
+      <Pressable
+        ref={ref}
+        accessibilityRole="button"
+        accessibilityLabel="Quick add"
+        style={styles.button}
+        onPress={() => {
+          if (typeof openModal === 'function') openModal();
+        }}
+      >
+        <StandardIcon family="Fontisto" name="plus-a" size={rf(18)} color={AppColors.white} />
+      </Pressable>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   button: {

@@ -116,6 +116,18 @@ describe('CCheckBox group', () => {
   });
 });
 
+describe('CCheckBox sizes', () => {
+  it.each([
+    [390, 24, 24],
+    [800, 24, 32],
+  ])('window %i wide with fSize %i draws icons %i big', (width, fSize, drawn) => {
+    installStandIns('android', width);
+    render(<CCheckBox isCheckBox rData={[one]} value={[]} fSize={fSize} />);
+    const icon = screen.getByRole('checkbox').firstElementChild as HTMLElement;
+    expect(getComputedStyle(icon).width).toBe(`${drawn}px`);
+  });
+});
+
 describe('CCheckBox radio row', () => {
   it('shows a stored copy as chosen and reports a press on the chosen option again', () => {
     installStandIns();
