@@ -7,6 +7,17 @@ const shim = fileURLToPath(new URL('./app/platform/react-native-shim.ts', import
 
 process.env.TZ = 'Europe/Berlin';
 
+// The end-to-end suite and the benchmark build their test pages alongside the app.
+const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const harnessInput =
+  process.env.TAVIQUE_E2E_HARNESS === '1'
+    ? {
+        main: page('./index.html'),
+        harness: page('./e2e/harness/index.html'),
+        bare: page('./e2e/harness/bare.html'),
+      }
+    : undefined;
+
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: {
@@ -26,6 +37,7 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
+  build: harnessInput ? { rolldownOptions: { input: harnessInput } } : {},
   test: {
     environment: 'jsdom',
     setupFiles: ['./test/setup.ts'],

@@ -7,7 +7,7 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 import type { SignInService } from '../auth/types';
 import { databaseOver } from './handles';
-import { databaseError, ownerField, type StoredDoc, validateData, validateId } from './query';
+import { databaseError, newDocumentId, ownerField, type StoredDoc, validateData, validateId } from './query';
 import { type DocumentStore, ruledBackend, uidFrom } from './ruled';
 import type { DocumentData, DocumentDatabase } from './types';
 
@@ -34,9 +34,21 @@ export interface LocalDatabaseOptions {
 
 export const DEFAULT_DATABASE_NAME = 'tavique-documents';
 
-const stores = new WeakMap<DocumentDatabase, DocumentStore>();
+interface IndexedStore extends DocumentStore {
+  /** Stores many documents in one transaction. */
+  putMany(collection: string, docs: StoredDoc[]): Promise<void>;
+}
 
-function indexedStore(name: string): DocumentStore {
+const stores = new WeakMap<DocumentDatabase, IndexedStore>();
+
+function rowOf(collection: string, id: string, data: DocumentData): DocumentRow {
+  const owner = data[ownerField(collection)];
+  const row: DocumentRow = { collection, id, data };
+  if (typeof owner === 'string') row.owner = owner;
+  return row;
+}
+
+function indexedStore(name: string): IndexedStore {
   let opened: Promise<IDBPDatabase<DocumentsSchema>> | undefined;
   const db = (): Promise<IDBPDatabase<DocumentsSchema>> => {
     opened ??= openDB<DocumentsSchema>(name, 1, {
@@ -55,11 +67,13 @@ function indexedStore(name: string): DocumentStore {
       return row?.data;
     },
     async put(collection, id, data) {
-      const owner = data[ownerField(collection)];
-      const row: DocumentRow = { collection, id, data };
-      if (typeof owner === 'string') row.owner = owner;
       // `put` resolves once its transaction has committed.
-      await (await db()).put('documents', row);
+      await (await db()).put('documents', rowOf(collection, id, data));
+    },
+    async putMany(collection, docs) {
+      const tx = (await db()).transaction('documents', 'readwrite');
+      for (const doc of docs) void tx.store.put(rowOf(collection, doc.id, doc.data));
+      await tx.done;
     },
     async remove(collection, id) {
       await (await db()).delete('documents', [collection, id]);
@@ -92,4 +106,26 @@ export async function seedNewsDocument(db: DocumentDatabase, id: string, data: D
   validateId(id);
   validateData(data);
   await store.put('news_data', id, structuredClone(data));
+}
+
+/**
+ * Development, test and benchmark use only: stores many documents of a
+ * collection in one transaction, past the rules. Answers their ids.
+ */
+export async function seedDocuments(
+  db: DocumentDatabase,
+  collection: string,
+  docs: { id?: string; data: DocumentData }[],
+): Promise<string[]> {
+  const store = stores.get(db);
+  if (!store) throw databaseError('invalid-argument', 'Not a local database.');
+  validateId(collection);
+  const rows = docs.map((doc) => {
+    const id = doc.id ?? newDocumentId();
+    validateId(id);
+    validateData(doc.data);
+    return { id, data: structuredClone(doc.data) };
+  });
+  await store.putMany(collection, rows);
+  return rows.map((row) => row.id);
 }

@@ -1,0 +1,167 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// The local sign-in service, document database and secure storage in a real
+// browser (IndexedDB, WebCrypto), through the test page e2e/harness.
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/index.html');
+  await expect(page.locator('#status')).toHaveText('ready');
+}
+
+test.beforeEach(({ page }) => {
+  page.on('pageerror', (e) => {
+    throw e;
+  });
+});
+
+test('sign-up, sign-in and a session that survives a reload, with PBKDF2 hashing and no readable password', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const password = 'Browser-Secret-42';
+  const created = await page.evaluate(async (pw) => {
+    const { user, additionalUserInfo } = await window.harness.auth.createUserWithEmailAndPassword(
+      'Ann@Example.com',
+      pw,
+    );
+    await window.harness.secure.set(pw);
+    return { user, additionalUserInfo };
+  }, password);
+  expect(created.additionalUserInfo).toEqual({ isNewUser: true });
+  expect(created.user.email).toBe('ann@example.com');
+
+  const stored = await page.evaluate(async () => {
+    const dump = await window.harness.dumpBrowserStorage();
+    const request = indexedDB.open('tavique-auth');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const accounts = await new Promise<{ password: { algorithm: string; iterations: number; salt: string } }[]>(
+      (resolve) => {
+        const get = db.transaction('accounts').objectStore('accounts').getAll();
+        get.onsuccess = () => resolve(get.result);
+      },
+    );
+    db.close();
+    return { dump, password: accounts[0].password };
+  });
+  expect(stored.dump).toContain('ann@example.com');
+  expect(stored.dump).not.toContain(password);
+  expect(stored.password.algorithm).toBe('PBKDF2-SHA-256');
+  expect(stored.password.iterations).toBeGreaterThanOrEqual(210_000);
+  expect(Buffer.from(stored.password.salt, 'base64')).toHaveLength(16);
+
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  const restored = await page.evaluate(async () => {
+    const first = await new Promise<string | null>((resolve) => {
+      const remove = window.harness.auth.onAuthStateChanged((user) => {
+        resolve(user?.uid ?? null);
+        setTimeout(remove, 0);
+      });
+    });
+    return { first, secret: await window.harness.secure.get() };
+  });
+  expect(restored).toEqual({ first: created.user.uid, secret: password });
+
+  const outcomes = await page.evaluate(async (pw) => {
+    const { auth } = window.harness;
+    await auth.signOut();
+    const codes: string[] = [];
+    try {
+      await auth.signInWithEmailAndPassword('ann@example.com', `${pw}x`);
+    } catch (e) {
+      codes.push((e as { code: string }).code);
+    }
+    const { user } = await auth.signInWithEmailAndPassword('ann@example.com', pw);
+    return { codes, uid: user.uid };
+  }, password);
+  expect(outcomes).toEqual({ codes: ['auth/wrong-password'], uid: created.user.uid });
+});
+
+test('access rules and a ranged, ordered query over date texts', async ({ page }) => {
+  await openHarness(page);
+  const result = await page.evaluate(async () => {
+    const { auth, db } = window.harness;
+    const code = async (run: () => Promise<unknown>) => {
+      try {
+        await run();
+        return 'allowed';
+      } catch (e) {
+        return `${(e as { code: string }).code}: ${(e as Error).message}`;
+      }
+    };
+    const alice = (await auth.createUserWithEmailAndPassword('alice@example.com', 'secret1')).user.uid;
+    const col = db.collection('blood_glucose');
+    const dates = ['1730500000', '173050000', '631152000', '1729895200', '1730499999', '1729895199'];
+    for (const dateTime of dates) await col.add({ uId: alice, dateTime, value: '5' });
+    const aliceDoc = (await col.where('uId', '==', alice).get()).docs[0].id;
+    await window.harness.seedNewsDocument('n1', { title: 'Hello', dateTime: '1730000000' });
+
+    await auth.signOut();
+    const bob = (await auth.createUserWithEmailAndPassword('bob@example.com', 'secret2')).user.uid;
+    const denied = {
+      read: await code(() => col.doc(aliceDoc).get()),
+      update: await code(() => col.doc(aliceDoc).update({ value: '9' })),
+      delete: await code(() => col.doc(aliceDoc).delete()),
+      query: await code(() => col.where('uId', '==', alice).get()),
+      unconstrained: await code(() => col.get()),
+      createForOther: await code(() => col.add({ uId: alice })),
+      news: await code(() => db.collection('news_data').add({ uId: bob })),
+    };
+    const news = (await db.collection('news_data').orderBy('dateTime').get()).docs.map((d) => d.data().title);
+
+    await auth.signOut();
+    await auth.signInWithEmailAndPassword('alice@example.com', 'secret1');
+    const week = await col
+      .where('uId', '==', alice)
+      .where('dateTime', '>=', '1729895200')
+      .where('dateTime', '<', '1730500000')
+      .orderBy('dateTime', 'asc')
+      .get({ source: 'cache' });
+    const all = await col.where('uId', '==', alice).orderBy('dateTime', 'desc').get();
+    return {
+      denied,
+      news,
+      week: week.docs.map((d) => d.data().dateTime),
+      all: all.docs.map((d) => d.data().dateTime),
+      untouched: (await col.doc(aliceDoc).get()).data()?.value,
+    };
+  });
+  const refusal = 'permission-denied: Missing or insufficient permissions.';
+  expect(result.denied).toEqual({
+    read: refusal,
+    update: refusal,
+    delete: refusal,
+    query: refusal,
+    unconstrained: refusal,
+    createForOther: refusal,
+    news: refusal,
+  });
+  expect(result.news).toEqual(['Hello']);
+  // The 1975 entry (nine digits) falls into the week; the 1990 one into no bounded period.
+  expect(result.week).toEqual(['1729895200', '1730499999', '173050000']);
+  expect(result.all).toEqual(['631152000', '1730500000', '173050000', '1730499999', '1729895200', '1729895199']);
+  expect(result.untouched).toBe('5');
+});
+
+test('a password reset goes to the local outbox and its code sets the new password', async ({ page }) => {
+  await openHarness(page);
+  const outcome = await page.evaluate(async () => {
+    const { auth } = window.harness;
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await auth.signOut();
+    await auth.sendPasswordResetEmail('ann@example.com');
+    const [mail] = await window.harness.readOutbox();
+    await window.harness.confirmPasswordReset(mail.code, 'fresh12');
+    const { user } = await auth.signInWithEmailAndPassword('ann@example.com', 'fresh12');
+    return { to: mail.to, subject: mail.subject, linked: mail.link.includes(mail.code), email: user.email };
+  });
+  expect(outcome).toEqual({
+    to: 'ann@example.com',
+    subject: 'Reset your password for Tavique',
+    linked: true,
+    email: 'ann@example.com',
+  });
+});
