@@ -280,6 +280,46 @@ describe('browser kit', () => {
     expect(shown()).toEqual(['screen Record']);
   });
 
+  it('keeps a popped screen mounted, once, until its way out has been animated', async () => {
+    const reduced = window.matchMedia;
+    const finish: (() => void)[] = [];
+    const played: string[] = [];
+    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'animate');
+    window.matchMedia = ((query: string) => ({ ...reduced(query), matches: false })) as typeof window.matchMedia;
+    HTMLElement.prototype.animate = function animate(frames: Keyframe[]) {
+      played.push(Object.keys(frames[0]).join());
+      return { finished: new Promise<void>((resolve) => finish.push(resolve)) } as unknown as Animation;
+    };
+    try {
+      const { kit, log } = setup(kits[0][1]);
+      kit.setDefaultOptions({
+        animations: {
+          pop: {
+            content: {
+              alpha: { from: 1, to: 0, duration: 300 },
+              x: { from: 0, to: -300, duration: 500 },
+            },
+          },
+        },
+      });
+      await act(() => kit.setRoot(mainRoot('Home')));
+      await act(() => kit.push('appStack', { component: { name: 'Record' } }));
+      await act(async () => finish.splice(0).forEach((f) => f()));
+      log.length = 0;
+      played.length = 0;
+      await act(() => kit.pop('appStack'));
+      expect(played).toEqual(['opacity', 'transform']);
+      expect(shown()).toEqual(['screen Home']);
+      expect(log).toEqual([]);
+      await act(async () => finish.splice(0).forEach((f) => f()));
+      expect(log).toEqual(['unmount Record']);
+    } finally {
+      window.matchMedia = reduced;
+      if (original) Object.defineProperty(HTMLElement.prototype, 'animate', original);
+      else delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
+  });
+
   it('fires the app-launched event once the host is drawn, also for a listener that comes late', async () => {
     const kit = createNavigation({ os: 'android' });
     const early = vi.fn();

@@ -132,6 +132,11 @@ export interface NavigationEvents {
 export type BackHandlerListener = () => boolean;
 
 export interface NavigationKit {
+  /**
+   * Registers a screen (or a top-bar component) by name. A component may carry
+   * static `options` (an object, or a function of its passProps) that every
+   * instance starts with, under its layout options and later merges.
+   */
   registerComponent<P>(name: string, generator: () => ComponentType<P>): void;
   events(): NavigationEvents;
   setDefaultOptions(options: Options): void;
@@ -140,6 +145,12 @@ export interface NavigationKit {
   pop(componentId: string): Promise<string>;
   popToRoot(componentId: string): Promise<string>;
   setStackRoot(componentId: string, layout: { component: ComponentLayout }): Promise<string>;
+  /**
+   * Merges options into a screen (by its id), the stack or the side menu (by
+   * their ids). `sideMenu.left.visible` opens or closes the drawer whichever id
+   * is given; `sideMenu.left.enabled` on a screen holds while it is on top.
+   * May be called while the screen is being built: it is drawn right after.
+   */
   mergeOptions(componentId: string, options: Options): void;
   /**
    * The Android hardware back request. Listeners run newest first; one that

@@ -192,36 +192,31 @@ function StackView({
   const onLeft = useCallback((id: string) => setLeaving((list) => list.filter((e) => e.componentId !== id)), []);
   const last = stack.screens.length - 1;
   const shownBelow = entering !== null || leaving.length > 0;
+  // One list, so that a popped screen keeps its place (and its state) while it leaves.
+  const layers = [
+    ...stack.screens.map((entry, index) => ({
+      entry,
+      mode: (index === last ? 'top' : index === last - 1 && shownBelow ? 'below' : 'hidden') as LayerMode,
+    })),
+    ...leaving
+      .filter((entry) => !stack.screens.includes(entry))
+      .map((entry) => ({ entry, mode: 'leaving' as LayerMode })),
+  ];
   return (
     <div style={fill}>
-      {stack.screens.map((entry, index) => (
+      {layers.map(({ entry, mode }) => (
         <Layer
           key={entry.componentId}
           core={core}
           entry={entry}
           os={os}
-          mode={index === last ? 'top' : index === last - 1 && shownBelow ? 'below' : 'hidden'}
+          mode={mode}
           enter={entering?.id === entry.componentId ? entering.animation : undefined}
           onEntered={onEntered}
           onLeft={onLeft}
           onError={onError}
         />
       ))}
-      {leaving
-        .filter((entry) => !stack.screens.includes(entry))
-        .map((entry) => (
-          <Layer
-            key={entry.componentId}
-            core={core}
-            entry={entry}
-            os={os}
-            mode="leaving"
-            enter={undefined}
-            onEntered={onEntered}
-            onLeft={onLeft}
-            onError={onError}
-          />
-        ))}
     </div>
   );
 }

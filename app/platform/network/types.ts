@@ -5,5 +5,6 @@ export interface NetworkState {
 
 export interface NetworkInfo {
   fetch(): Promise<NetworkState>;
+  /** Tells the listener the present state at once and then every change; returns the remover. */
   addEventListener(listener: (state: NetworkState) => void): () => void;
 }
