@@ -304,14 +304,18 @@ describe('browser kit', () => {
       });
       await act(() => kit.setRoot(mainRoot('Home')));
       await act(() => kit.push('appStack', { component: { name: 'Record' } }));
-      await act(async () => finish.splice(0).forEach((f) => f()));
+      await act(async () => {
+        for (const f of finish.splice(0)) f();
+      });
       log.length = 0;
       played.length = 0;
       await act(() => kit.pop('appStack'));
       expect(played).toEqual(['opacity', 'transform']);
       expect(shown()).toEqual(['screen Home']);
       expect(log).toEqual([]);
-      await act(async () => finish.splice(0).forEach((f) => f()));
+      await act(async () => {
+        for (const f of finish.splice(0)) f();
+      });
       expect(log).toEqual(['unmount Record']);
     } finally {
       window.matchMedia = reduced;
