@@ -207,7 +207,7 @@ export function TrendChartCard(props: TrendChartCardProps) {
       <>
         <View style={styles.chartRow}>
           <View style={styles.yLabelBox}>
-            <Text allowFontScaling={false} numberOfLines={1} style={styles.yLabel}>
+            <Text allowFontScaling={false} style={styles.yLabel}>
               {yAxisLabel}
             </Text>
           </View>
@@ -330,9 +330,12 @@ const styles = StyleSheet.create({
   stateBox: { alignItems: 'center', justifyContent: 'center' },
   noChart: { color: AppColors.primaryYellow, fontFamily: AppFonts.lato.bold, fontSize: 16 },
   chartRow: { flexDirection: 'row', alignItems: 'center' },
-  yLabelBox: { width: 20, height: CHART_HEIGHT, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  yLabelBox: { width: 20, height: CHART_HEIGHT, overflow: 'visible' },
   yLabel: {
+    position: 'absolute',
     width: CHART_HEIGHT,
+    left: 10 - CHART_HEIGHT / 2,
+    top: CHART_HEIGHT / 2 - 8,
     textAlign: 'center',
     fontFamily: AppFonts.lato.regular,
     fontSize: 12,

@@ -22,7 +22,9 @@ const sets: ChartSet[] = [
 ];
 
 function draw(props: Partial<ChartViewProps> = {}) {
-  return render(<ChartView sets={sets} xLabels={['01/01/26', '02/01/26', '03/01/26']} width={300} height={300} {...props} />);
+  return render(
+    <ChartView sets={sets} xLabels={['01/01/26', '02/01/26', '03/01/26']} width={300} height={300} {...props} />,
+  );
 }
 
 function tapAt(el: Element, x: number, y: number) {
@@ -56,7 +58,16 @@ describe('chart view on the web', () => {
     expect(screen.queryAllByTestId('chart-dot')).toHaveLength(0);
     unmount();
     const odd: ChartSet[] = [
-      { type: 'line', label: 'r', points: [{ x: 0, y: Number.NaN }, { x: 1, y: 5 }], color: '#000', dotRadius: 5 },
+      {
+        type: 'line',
+        label: 'r',
+        points: [
+          { x: 0, y: Number.NaN },
+          { x: 1, y: 5 },
+        ],
+        color: '#000',
+        dotRadius: 5,
+      },
       { type: 'scatter', label: 's', points: [{ x: 2, y: 3 }], color: '#123456', radius: 4 },
     ];
     draw({ sets: odd });
@@ -105,7 +116,12 @@ describe('chart view on the web', () => {
     try {
       const animated = createWebChartView();
       render(
-        <animated.ChartView sets={sets} width={300} height={300} animateY={{ duration: 1500, easing: 'EaseInOutQuart' }} />,
+        <animated.ChartView
+          sets={sets}
+          width={300}
+          height={300}
+          animateY={{ duration: 1500, easing: 'EaseInOutQuart' }}
+        />,
       );
       const host = screen.getByTestId('chart-view');
       expect(Number(host.getAttribute('data-phase'))).toBe(0);
@@ -121,7 +137,14 @@ describe('chart view on the web', () => {
     }
     // the test setup asks for reduced motion: drawn at once
     const animated = createWebChartView();
-    render(<animated.ChartView sets={sets} width={300} height={300} animateY={{ duration: 1500, easing: 'EaseInOutQuart' }} />);
+    render(
+      <animated.ChartView
+        sets={sets}
+        width={300}
+        height={300}
+        animateY={{ duration: 1500, easing: 'EaseInOutQuart' }}
+      />,
+    );
     expect(screen.getAllByTestId('chart-view')[1].getAttribute('data-phase')).toBe('1');
   });
 });
@@ -129,7 +152,10 @@ describe('chart view on the web', () => {
 describe('chart geometry', () => {
   it.each([
     [[{ type: 'line', label: '', points: [{ x: 3, y: 1 }], color: '' }], { min: 2.5, max: 3.5 }],
-    [[{ type: 'bar', label: '', points: [{ x: 0, y: 1 }], color: '', barWidth: 20 }, ...sets.slice(1)], { min: -0.5, max: 2.5 }],
+    [
+      [{ type: 'bar', label: '', points: [{ x: 0, y: 1 }], color: '', barWidth: 20 }, ...sets.slice(1)],
+      { min: -0.5, max: 2.5 },
+    ],
     [[], { min: -0.5, max: 0.5 }],
   ] as [ChartSet[], { min: number; max: number }][])('x domain %#', (s, expected) => {
     expect(xDomainOf(s)).toEqual(expected);

@@ -26,6 +26,7 @@ export interface WebChartViewOptions {
 }
 
 const TAP_SLOP = 6;
+const FONT = 'Lato-Regular, Helvetica, Arial, sans-serif';
 const PICK_DISTANCE = 32;
 
 type Frame = (cb: (time: number) => void) => number;
@@ -371,7 +372,9 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
           </G>
           {highlight(set, setIndex)}
           {radius > 0 &&
-            points.map((p, i) => dot(String(i), p.x, p.y, radius, set.dotColors ? set.dotColors[i] : (set.dotColor ?? set.color)))}
+            points.map((p, i) =>
+              dot(String(i), p.x, p.y, radius, set.dotColors ? set.dotColors[i] : (set.dotColor ?? set.color)),
+            )}
         </G>
       );
     }
@@ -400,6 +403,7 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
     if (avoidClip(xAxis.avoidFirstLastClipping, rotation, x, textW, rad)) x = Math.max(x, textW * Math.cos(rad));
     return (
       <SvgText
+        fontFamily={FONT}
         key={t}
         testID="chart-x-label"
         x={x}
@@ -419,6 +423,7 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
   const yLabelNode = (side: 'left' | 'right') =>
     yTickValues.map((t) => (
       <SvgText
+        fontFamily={FONT}
         key={`${side}${t}`}
         testID="chart-y-label"
         x={side === 'left' ? plot.left - 4 : plot.right + 4}
@@ -446,7 +451,14 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
       markerNode = (
         <G testID="chart-marker">
           <Rect x={mx} y={my} width={w} height={h} rx={4} ry={4} fill={marker.color} />
-          <SvgText x={mx + w / 2} y={my + 15} fill={marker.textColor} fontSize={11} textAnchor="middle">
+          <SvgText
+            fontFamily={FONT}
+            x={mx + w / 2}
+            y={my + 15}
+            fill={marker.textColor}
+            fontSize={11}
+            textAnchor="middle"
+          >
             {text}
           </SvgText>
         </G>
