@@ -15,6 +15,7 @@ const harnessInput =
         main: page('./index.html'),
         harness: page('./e2e/harness/index.html'),
         bare: page('./e2e/harness/bare.html'),
+        chart: page('./e2e/harness/chart.html'),
       }
     : undefined;
 

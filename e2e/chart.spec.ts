@@ -1,10 +1,10 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
 
-// The chart harness page is built on its own, into a folder of its own, and served on a port of its own.
+// The harness pages are built into a folder of their own and served on a port of their own.
 let server: PreviewServer;
 let outDir: string;
 let url: string;
@@ -14,10 +14,8 @@ test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   outDir = mkdtempSync(join(tmpdir(), 'tavique-e2e-chart-'));
-  await build({
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: { chart: resolve('e2e/harness/chart.html') } } },
-  });
+  process.env.TAVIQUE_E2E_HARNESS = '1';
+  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
   server = await preview({
     logLevel: 'error',
     build: { outDir },
