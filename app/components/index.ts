@@ -6,6 +6,7 @@ export { CINPUT, type CINPUTHandle, type CINPUTProps, type DateFieldProps, type 
 export { CTabBar, type CTabBarProps, type TabItem } from './CTabBar';
 export { parseFieldDate } from './dateFieldText';
 export { FloatingAddButton, type FloatingAddButtonProps } from './FloatingAddButton';
+export { GuidanceModal, type GuidanceModalHandle, type GuidanceModalProps } from './GuidanceModal';
 export {
   type QuickAddRow,
   QuickAddSheet,
@@ -14,4 +15,6 @@ export {
   quickAddRows,
 } from './QuickAddSheet';
 export { SheetOptionRow, type SheetOptionRowProps } from './SheetOptionRow';
+export { type MealLegendRow, StandardDayGraph, type StandardDayGraphProps } from './StandardDayGraph';
 export { type IconFamily, StandardIcon, type StandardIconProps } from './StandardIcon';
+export { LOW_DIASTOLIC_TEXT, TrendChartCard, type TrendChartCardProps } from './TrendChartCard';
