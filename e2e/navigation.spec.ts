@@ -61,7 +61,7 @@ test.describe('navigation kit and alerts in the browser', () => {
 
   test('a swipe from the left edge opens the drawer', async () => {
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, x?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 420 }] });
     await touch('touchStart', 4);
     for (let x = 20; x <= 260; x += 30) await touch('touchMove', x);
