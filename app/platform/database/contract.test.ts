@@ -191,6 +191,18 @@ describe.each(implementations)('%s database', (_name, make) => {
       expect(datesOf(after)).toEqual(['173050000', '1730500000']);
     });
 
+    it('keeps to texts in a text range, and answers nothing for crossed bounds', async () => {
+      await db.collection('hemo_globin').add({ uId: 'alice', dateTime: 1730000000 });
+      const texts = await mine().where('dateTime', '>=', '').orderBy('dateTime', 'desc').get();
+      expect(datesOf(texts)).toHaveLength(dates.length);
+      const exact = await mine().where('dateTime', '==', '99').where('dateTime', '<=', '99').get();
+      expect(datesOf(exact)).toEqual(['99']);
+      const crossed = await mine().where('dateTime', '>', '2').where('dateTime', '<', '1').get();
+      expect(crossed.empty).toBe(true);
+      const numbers = await mine().where('dateTime', '>', 0).get();
+      expect(datesOf(numbers)).toEqual([1730000000]);
+    });
+
     it('orders without an explicit order by the range field, then by id', async () => {
       const range = await mine().where('dateTime', '>=', '2').get();
       expect(datesOf(range)).toEqual(['631152000', '99']);

@@ -7,7 +7,15 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 import type { SignInService } from '../auth/types';
 import { databaseOver } from './handles';
-import { databaseError, newDocumentId, ownerField, type StoredDoc, validateData, validateId } from './query';
+import {
+  databaseError,
+  newDocumentId,
+  ownerField,
+  type QuerySpec,
+  type StoredDoc,
+  validateData,
+  validateId,
+} from './query';
 import { type DocumentStore, ruledBackend, uidFrom } from './ruled';
 import type { DocumentData, DocumentDatabase } from './types';
 
@@ -16,6 +24,8 @@ interface DocumentRow {
   id: string;
   /** The owner's id (`uId`, or `uuId` in `save_token`) when it is a text; indexed. */
   owner?: string;
+  /** The record date `dateTime` when it is a text; indexed with the owner for the period queries. */
+  dateTime?: string;
   data: DocumentData;
 }
 
@@ -23,7 +33,7 @@ interface DocumentsSchema extends DBSchema {
   documents: {
     key: [string, string];
     value: DocumentRow;
-    indexes: { byCollection: string; byOwner: [string, string] };
+    indexes: { byCollection: string; byOwner: [string, string]; byOwnerDate: [string, string, string] };
   };
 }
 
@@ -45,7 +55,26 @@ function rowOf(collection: string, id: string, data: DocumentData): DocumentRow 
   const owner = data[ownerField(collection)];
   const row: DocumentRow = { collection, id, data };
   if (typeof owner === 'string') row.owner = owner;
+  if (typeof data.dateTime === 'string') row.dateTime = data.dateTime;
   return row;
+}
+
+/**
+ * The narrowest text bounds that the query's conditions on `dateTime` set, or
+ * null when they set none. IndexedDB, like the cloud database, orders texts by
+ * UTF-16 code unit, so the index range holds every text that can match.
+ */
+function dateBounds(spec: QuerySpec): { lower?: string; upper?: string } | null {
+  let lower: string | undefined;
+  let upper: string | undefined;
+  for (const f of spec.filters) {
+    if (f.field !== 'dateTime' || typeof f.value !== 'string') continue;
+    if (f.op === '==' || f.op === '>' || f.op === '>=')
+      lower = lower === undefined || f.value > lower ? f.value : lower;
+    if (f.op === '==' || f.op === '<' || f.op === '<=')
+      upper = upper === undefined || f.value < upper ? f.value : upper;
+  }
+  return lower === undefined && upper === undefined ? null : { lower, upper };
 }
 
 function indexedStore(name: string): IndexedStore {
@@ -56,6 +85,7 @@ function indexedStore(name: string): IndexedStore {
         const store = database.createObjectStore('documents', { keyPath: ['collection', 'id'] });
         store.createIndex('byCollection', 'collection');
         store.createIndex('byOwner', ['collection', 'owner']);
+        store.createIndex('byOwnerDate', ['collection', 'owner', 'dateTime']);
       },
     });
     return opened;
@@ -78,12 +108,24 @@ function indexedStore(name: string): IndexedStore {
     async remove(collection, id) {
       await (await db()).delete('documents', [collection, id]);
     },
-    async candidates(collection, owner): Promise<StoredDoc[]> {
+    async candidates(collection, owner, spec): Promise<StoredDoc[]> {
       const database = await db();
-      const rows =
-        owner === null
-          ? await database.getAllFromIndex('documents', 'byCollection', collection)
-          : await database.getAllFromIndex('documents', 'byOwner', [collection, owner]);
+      const bounds = owner === null ? null : dateBounds(spec);
+      let rows: DocumentRow[];
+      if (owner === null) {
+        rows = await database.getAllFromIndex('documents', 'byCollection', collection);
+      } else if (bounds === null) {
+        rows = await database.getAllFromIndex('documents', 'byOwner', [collection, owner]);
+      } else if (bounds.lower !== undefined && bounds.upper !== undefined && bounds.lower > bounds.upper) {
+        rows = [];
+      } else {
+        // '' is the smallest text; [] sorts above every text in IndexedDB's key order.
+        const range = IDBKeyRange.bound(
+          [collection, owner, bounds.lower ?? ''],
+          [collection, owner, bounds.upper ?? []],
+        );
+        rows = await database.getAllFromIndex('documents', 'byOwnerDate', range);
+      }
       return rows.map((row) => ({ id: row.id, data: row.data }));
     },
   };

@@ -24,8 +24,12 @@ export interface DocumentStore {
   get(collection: string, id: string): Promise<DocumentData | undefined>;
   put(collection: string, id: string, data: DocumentData): Promise<void>;
   remove(collection: string, id: string): Promise<void>;
-  /** Documents of a collection that may match; `owner`, when given, narrows them to one owner id. */
-  candidates(collection: string, owner: string | null): Promise<StoredDoc[]>;
+  /**
+   * Documents of a collection that may match; `owner`, when given, narrows them
+   * to one owner id. The query itself is passed as a hint for narrowing further;
+   * every candidate is still checked against it.
+   */
+  candidates(collection: string, owner: string | null, spec: QuerySpec): Promise<StoredDoc[]>;
 }
 
 export interface RuledOptions {
@@ -117,7 +121,7 @@ export function ruledBackend(store: DocumentStore, options: RuledOptions = {}): 
 
     async query(spec: QuerySpec, _source: Source): Promise<StoredDoc[]> {
       allow(rules.query(await uid(), spec));
-      const candidates = await store.candidates(spec.collection, ownerFilter(spec));
+      const candidates = await store.candidates(spec.collection, ownerFilter(spec), spec);
       return runQuery(candidates, spec);
     },
   };
