@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from '../platform/navigation/types';
+import { ForgotPassword } from '../screens/ForgotPassword';
 import { Loading } from '../screens/Loading';
+import { MyProfile } from '../screens/MyProfile';
 import { placeholder } from '../screens/Placeholder';
+import { SignIn } from '../screens/SignIn';
+import { SignUp } from '../screens/SignUp';
 import type { AuthScreenProps } from '../store';
 
 /** A row of the screen registry. */
@@ -36,18 +40,18 @@ export const screenRegistry: readonly ScreenRow[] = [
   bound('Medication', placeholder('Medication')),
   bound('Home', placeholder('Home')),
   plain('Terms', placeholder('Terms')),
-  bound('SignIn', placeholder('SignIn')),
-  bound('SignUp', placeholder('SignUp')),
+  bound('SignIn', SignIn),
+  bound('SignUp', SignUp),
   bound('Loading', Loading),
   bound('SideMenu', placeholder('SideMenu')),
-  bound('MyProfile', placeholder('MyProfile')),
+  bound('MyProfile', MyProfile),
   bound('Hemoglobin', placeholder('Hemoglobin')),
   bound('Cholesterol', placeholder('Cholesterol')),
   bound('BloodGlucose', placeholder('BloodGlucose')),
   bound('EyeScreening', placeholder('EyeScreening')),
   bound('FeetCheck', placeholder('FeetCheck')),
   bound('BloodPressure', placeholder('BloodPressure')),
-  plain('ForgotPassword', placeholder('ForgotPassword')),
+  plain('ForgotPassword', ForgotPassword),
   bound('KidneyFunctionUrine', placeholder('KidneyFunctionUrine')),
   bound('KidneyFunctionBlood', placeholder('KidneyFunctionBlood')),
   topBar('custom.Logout', placeholder('custom.Logout')),

@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CButton, CINPUT } from '../components';
+import type { ScreenProps } from '../platform/navigation/types';
+import { use } from '../platform/registry';
+import { CAlert } from '../services';
+import { AppColors } from '../theme';
+import { dismissKeyboard, ensureOnline, onBackButton, setTopBar } from './account/flow';
+import { focusBorder, Label, Logo } from './account/parts';
+import { resetCheck, resetMessage } from './account/rules';
+
+/** Asks the sign-in service to send its password-reset mail. */
+export function ForgotPassword({ componentId }: ScreenProps) {
+  const [email, setEmail] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const busy = useRef(false);
+
+  const goBack = () => {
+    dismissKeyboard();
+    void use('navigation').pop(componentId);
+  };
+
+  useEffect(() => {
+    setTopBar(componentId, 'Forgot Password', true, { statusBar: { style: 'dark' } });
+    return onBackButton(componentId, () => {
+      dismissKeyboard();
+      void use('navigation').pop(componentId);
+    });
+  }, [componentId]);
+
+  const forgotPasswordSuccess = () => {
+    setEmail('');
+    setIsLoading(false);
+    CAlert('Password reset link has been sent to your email', 'Success', goBack);
+  };
+
+  const forgotPassword = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const typed = email;
+    if (!(await ensureOnline())) {
+      busy.current = false;
+      return;
+    }
+    setIsLoading(true);
+    try {
+      await use('auth').sendPasswordResetEmail(typed);
+    } catch (error) {
+      setIsLoading(false);
+      busy.current = false;
+      CAlert(resetMessage(error));
+      return;
+    }
+    busy.current = false;
+    forgotPasswordSuccess();
+  };
+
+  const validation = () => {
+    dismissKeyboard();
+    const failure = resetCheck(email);
+    if (failure) {
+      CAlert(failure, 'Error');
+      return;
+    }
+    void forgotPassword();
+  };
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.column}>
+        <Logo size={110} />
+        <Label text="Email" />
+        <CINPUT
+          value={email}
+          onChangeText={setEmail}
+          placeholder="Enter Email"
+          keyboardType="email-address"
+          returnKeyType="next"
+          onSubmitEditing={validation}
+          inputContainerStyle={focusBorder(false)}
+        />
+        <View style={styles.button}>
+          <CButton
+            title="Change Password"
+            color="primaryGreen"
+            onPress={validation}
+            loadingBtn={isLoading}
+            disabled={isLoading}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  column: { padding: 20, paddingTop: 40 },
+  button: { marginTop: 20 },
+});
+
+export default ForgotPassword;

@@ -1,0 +1,113 @@
+/** Pieces the account screens draw alike. */
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CButton } from '../../components';
+import { AppColors, AppImages, commonStyles } from '../../theme';
+
+export function Logo({ size }: { size: number }) {
+  return (
+    <Image
+      accessibilityLabel="Tavique"
+      source={{ uri: AppImages.logo.uri }}
+      style={{ width: size, height: size, alignSelf: 'center' }}
+      resizeMode="contain"
+    />
+  );
+}
+
+export function Label({ text }: { text: string }) {
+  return <Text style={[commonStyles.H6, styles.label]}>{text}</Text>;
+}
+
+export function Link({ text, onPress, color }: { text: string; onPress: () => void; color?: string }) {
+  return (
+    <Text accessibilityRole="link" onPress={onPress} style={[styles.link, color ? { color } : null]}>
+      {text}
+    </Text>
+  );
+}
+
+export function OrDivider() {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.line} />
+      <Text style={[commonStyles.P, styles.or]}>OR</Text>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+/** The other ways of signing in: Apple (iOS only) and Google. */
+export function ProviderRow({
+  ios,
+  googleBusy,
+  onGoogle,
+  onApple,
+}: {
+  ios: boolean;
+  googleBusy: boolean;
+  onGoogle: () => void;
+  onApple: () => void;
+}) {
+  if (ios) {
+    return (
+      <View style={styles.providers}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sign in with Apple"
+          onPress={onApple}
+          style={styles.apple}
+        >
+          <Text style={styles.appleText}>{'\uF8FF'} Sign in with Apple</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Google" onPress={onGoogle} style={styles.googleRound}>
+          <Text style={styles.googleMark}>G</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.providers}>
+      <CButton
+        title="Google"
+        color="gpColor"
+        icon={<Text style={styles.googleMark}>G</Text>}
+        onPress={onGoogle}
+        loadingBtn={googleBusy}
+        disabled={googleBusy}
+        btnContainerStyle={styles.googleButton}
+      />
+    </View>
+  );
+}
+
+/** The border of a form field: green while it has the focus. */
+export function focusBorder(focused: boolean) {
+  return { borderWidth: 1, borderColor: focused ? AppColors.primaryGreen : '#d3d3d3', borderRadius: 5 };
+}
+
+const styles = StyleSheet.create({
+  label: { marginTop: 14, marginBottom: 6 },
+  link: { color: AppColors.primaryGreen, fontWeight: 'bold' },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  line: { flex: 1, height: 1, backgroundColor: '#d3d3d3' },
+  or: { marginHorizontal: 10 },
+  providers: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 16 },
+  apple: {
+    backgroundColor: AppColors.black,
+    borderRadius: 5,
+    height: 45,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  appleText: { color: AppColors.white, fontSize: 16, fontWeight: '600' },
+  googleRound: {
+    width: 45,
+    height: 45,
+    borderRadius: 23,
+    backgroundColor: AppColors.gpColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  googleMark: { color: AppColors.white, fontSize: 18, fontWeight: 'bold' },
+  googleButton: { flex: 1 },
+});
