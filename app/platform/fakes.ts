@@ -6,6 +6,7 @@ import {
   type FakeProviderSignIn,
   type FakeSignInService,
 } from './auth/fake';
+import { createFakeChartView, type FakeChartView } from './chartView/fake';
 import { createFakeDatabase, type FakeDatabase } from './database/fake';
 import { createFakeDatePicker, type FakeDatePicker } from './datePicker/fake';
 import { createFakeDeviceInfo, type FakeDeviceOverrides } from './device/fake';
@@ -19,6 +20,7 @@ import { createFakeNumberFormat, type FakeNumberFormat } from './numberFormat/fa
 import type { NumberFormatSettings } from './numberFormat/types';
 import { type Platform, provide } from './registry';
 import { createFakeSecureStorage, type FakeSecureStorage } from './secureStorage/fake';
+import { createFakeWebView, type FakeWebView } from './webView/fake';
 
 export interface FakeOptions {
   /** The platform the app behaves as (default "android"). */
@@ -48,6 +50,9 @@ export interface Fakes {
   providerSignIn: FakeProviderSignIn;
   /** Enforces the cloud's access rules for the fake auth's signed-in user. */
   database: FakeDatabase;
+  /** Draws like the browser's chart view, without animation, and keeps the props of every draw. */
+  chartView: FakeChartView;
+  webView: FakeWebView;
 }
 
 /** Installs a fresh in-memory fake of every platform layer and returns them for the test to drive and read. */
@@ -70,6 +75,8 @@ export function installFakes(options: FakeOptions = {}): Fakes {
     auth,
     providerSignIn: createFakeProviderSignIn(),
     database: createFakeDatabase({ auth }),
+    chartView: createFakeChartView(),
+    webView: createFakeWebView(),
   };
   provide({ ...fakes, ...options.layers });
   return fakes;

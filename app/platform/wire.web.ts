@@ -4,6 +4,7 @@ import { createSystemAlert } from './alerts/web';
 import { createFirebaseSignInService, loadFirebaseApp } from './auth/firebase';
 import { createLocalSignInService } from './auth/local';
 import { createLocalProviderSignIn } from './auth/localProviders';
+import { webChartView } from './chartView/web';
 import { createFirebaseDatabase } from './database/firebase';
 import { createLocalDatabase } from './database/local';
 import { createWebDatePicker } from './datePicker/web';
@@ -16,6 +17,7 @@ import { createLocalNotifications } from './notifications/web';
 import { createNumberFormat } from './numberFormat/web';
 import { provide } from './registry';
 import { createSecureStorage } from './secureStorage/web';
+import { webWebView } from './webView/web';
 
 /** Installs the browser implementation of every platform layer; the web entry calls it once, first. */
 export function installWebPlatform(): void {
@@ -38,6 +40,8 @@ export function installWebPlatform(): void {
     secureStorage: createSecureStorage(),
     // The local chooser stands in for Google and Apple; the Auth emulator accepts its tokens too.
     providerSignIn: createLocalProviderSignIn(),
+    chartView: webChartView,
+    webView: webWebView,
   });
   if (settings.cloud === 'firebase') {
     provide({
