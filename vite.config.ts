@@ -16,6 +16,7 @@ const harnessInput =
         harness: page('./e2e/harness/index.html'),
         bare: page('./e2e/harness/bare.html'),
         chart: page('./e2e/harness/chart.html'),
+        controls: page('./e2e/harness/controls.html'),
       }
     : undefined;
 
