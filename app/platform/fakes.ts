@@ -18,6 +18,7 @@ import { createFakeNetwork, type FakeNetwork } from './network/fake';
 import { createFakeNotifications, type FakeNotifications } from './notifications/fake';
 import { createFakeNumberFormat, type FakeNumberFormat } from './numberFormat/fake';
 import type { NumberFormatSettings } from './numberFormat/types';
+import { createFakePush, type FakePush } from './push/fake';
 import { type Platform, provide } from './registry';
 import { createFakeSecureStorage, type FakeSecureStorage } from './secureStorage/fake';
 import { createFakeWebView, type FakeWebView } from './webView/fake';
@@ -52,6 +53,7 @@ export interface Fakes {
   database: FakeDatabase;
   /** Draws like the browser's chart view, without animation, and keeps the props of every draw. */
   chartView: FakeChartView;
+  push: FakePush;
   webView: FakeWebView;
 }
 
@@ -75,6 +77,7 @@ export function installFakes(options: FakeOptions = {}): Fakes {
     auth,
     providerSignIn: createFakeProviderSignIn(),
     database: createFakeDatabase({ auth }),
+    push: createFakePush(),
     chartView: createFakeChartView(),
     webView: createFakeWebView(),
   };

@@ -11,6 +11,7 @@ import type { NavigationKit } from './navigation/types';
 import type { NetworkInfo } from './network/types';
 import type { LocalNotifications } from './notifications/types';
 import type { NumberFormat } from './numberFormat/types';
+import type { PushMessaging } from './push/types';
 import type { SecureCredentialStorage } from './secureStorage/types';
 import type { WebViewLayer } from './webView/types';
 
@@ -32,6 +33,7 @@ export interface Platform {
   webView: WebViewLayer;
   datePicker: DatePickerKit;
   actionSheet: ActionSheetKit;
+  push: PushMessaging;
 }
 
 const installed: Partial<Platform> = {};

@@ -15,6 +15,8 @@ import { createNavigation } from './navigation/web';
 import { createNetworkInfo } from './network/web';
 import { createLocalNotifications } from './notifications/web';
 import { createNumberFormat } from './numberFormat/web';
+import { createFirebasePush } from './push/firebase';
+import { createLocalPush } from './push/local';
 import { provide } from './registry';
 import { createSecureStorage } from './secureStorage/web';
 import { webWebView } from './webView/web';
@@ -47,9 +49,13 @@ export function installWebPlatform(): void {
     provide({
       auth: createFirebaseSignInService(settings.firebase),
       database: createFirebaseDatabase(loadFirebaseApp(settings.firebase)),
+      push: createFirebasePush(loadFirebaseApp(settings.firebase), {
+        vapidKey: settings.firebase.vapidKey,
+        onError: (error) => logger.devLog('Push messages', error),
+      }),
     });
   } else {
     const auth = createLocalSignInService();
-    provide({ auth, database: createLocalDatabase(auth) });
+    provide({ auth, database: createLocalDatabase(auth), push: createLocalPush() });
   }
 }
