@@ -176,9 +176,10 @@ export function createNavigationCore(): NavigationCore {
 
   /** `later`: the change is drawn after the current task, so a screen may merge options while it is being built. */
   function setState(root: RootEntry | null, transition: Transition, later = false) {
+    // Screens that left the layout lose their bindings; ids the layout never held keep theirs.
     const alive = new Set(allScreens(root).map((s) => s.componentId));
-    for (const id of [...bound.keys()]) {
-      if (!alive.has(id)) bound.delete(id);
+    for (const screen of allScreens(state.root)) {
+      if (!alive.has(screen.componentId)) bound.delete(screen.componentId);
     }
     state = { version: state.version + 1, root, transition };
     if (!later) {

@@ -73,10 +73,13 @@ describe('local notifications in the browser', () => {
     expect(await after.getScheduledLocalNotifications()).toEqual([]);
   });
 
-  it('does not fire what another tab cancelled, and survives a corrupt stored schedule', () => {
+  it('does not fire what another tab cancelled nor a time that is no time, and survives a corrupt stored schedule', () => {
     const n = make();
     n.localNotificationSchedule(reminder('BMI', T0 + 1000));
     localStorage.removeItem(SCHEDULE_KEY);
+    vi.advanceTimersByTime(1000);
+    expect(n.delivered).toHaveLength(0);
+    n.localNotificationSchedule(reminder('no time', Number.NaN));
     vi.advanceTimersByTime(1000);
     expect(n.delivered).toHaveLength(0);
     localStorage.setItem(SCHEDULE_KEY, '{not json');

@@ -176,6 +176,8 @@ export function createLocalNotifications(env: NotificationEnvironment = {}): Web
       deliver({ ...notification, id: notification.id ?? `now-${now()}-${counter}` });
     },
     localNotificationSchedule(notification) {
+      // A time that is no time cannot be kept: it is not scheduled rather than shown at once.
+      if (!Number.isFinite(notification.date)) return;
       counter += 1;
       const item: ScheduledNotification = { ...notification, id: notification.id ?? `${now()}-${counter}` };
       const list = load().filter((n) => n.id !== item.id);
