@@ -48,6 +48,7 @@ test("a trend chart card draws its fixture, shows a touched point's marker, zoom
   // the y values grow in over 1500 ms
   await expect(card(page)).toHaveAttribute('data-phase', '1', { timeout: 4000 });
 
+  await expect(page.getByTestId('chart-laid-out')).toHaveText('Laid out All');
   const dots = card(page).getByTestId('chart-dot');
   await expect(dots).toHaveCount(8);
   await expect(card(page).getByTestId('chart-x-label').first()).toHaveText('02/03/26');

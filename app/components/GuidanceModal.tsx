@@ -69,7 +69,13 @@ export function GuidanceModal({ introduction = '', ref }: GuidanceModalProps) {
           </View>
           {visible && (
             <View style={styles.page}>
-              <WebView key={opening} testID="guidance-page" source={{ html: introduction }} linkPolicy="same-view" />
+              <WebView
+                key={opening}
+                testID="guidance-page"
+                source={{ html: introduction }}
+                linkPolicy="same-view"
+                showsScrollIndicators={false}
+              />
             </View>
           )}
         </View>

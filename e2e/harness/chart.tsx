@@ -59,12 +59,14 @@ const hours = Array.from({ length: 25 }, (_, h) => String(h));
 function ChartPage() {
   const [type, setType] = useState<RadioOption>(bpTypeFilters[0]);
   const [period, setPeriod] = useState<PeriodFilter>(lineChartTimeFOpts[0]);
+  const [laidOut, setLaidOut] = useState('');
   const guidance = useRef<GuidanceModalHandle>(null);
   const sys = type.value === 'Systolic';
   return (
     <ScrollView style={{ flex: 1, backgroundColor: '#F3F4F6' }}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', padding: 10 }}>
         <Text testID="chart-period">Period {period.val}</Text>
+        <Text testID="chart-laid-out">Laid out {laidOut}</Text>
         <Pressable accessibilityRole="button" onPress={() => guidance.current?.setModalVisible()}>
           <Text>Guidance</Text>
         </Pressable>
@@ -81,6 +83,7 @@ function ChartPage() {
         indicator3=""
         viewFilter
         onFilterPress={setPeriod}
+        onLayout={setLaidOut}
         multiChart
         rData={bpTypeFilters}
         checked={type}

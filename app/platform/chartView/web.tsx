@@ -28,6 +28,8 @@ export interface WebChartViewOptions {
 const TAP_SLOP = 6;
 const FONT = 'Lato-Regular, Helvetica, Arial, sans-serif';
 const PICK_DISTANCE = 32;
+/** Dots may reach this far past the plot's edges. */
+const DOT_MARGIN = 8;
 
 type Frame = (cb: (time: number) => void) => number;
 const frame: Frame = (cb) =>
@@ -371,17 +373,22 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
             <Path testID="chart-line" d={d} stroke={set.color} strokeWidth={set.lineWidth ?? 1} fill="none" />
           </G>
           {highlight(set, setIndex)}
-          {radius > 0 &&
-            points.map((p, i) =>
-              dot(String(i), p.x, p.y, radius, set.dotColors ? set.dotColors[i] : (set.dotColor ?? set.color)),
-            )}
+          {radius > 0 && (
+            <G clipPath={`url(#${clipId}dots)`}>
+              {points.map((p, i) =>
+                dot(String(i), p.x, p.y, radius, set.dotColors ? set.dotColors[i] : (set.dotColor ?? set.color)),
+              )}
+            </G>
+          )}
         </G>
       );
     }
     return (
       <G key={setIndex} testID="chart-set-scatter">
         {highlight(set, setIndex)}
-        {points.map((p, i) => dot(String(i), p.x, p.y, set.radius, set.dotColors ? set.dotColors[i] : set.color))}
+        <G clipPath={`url(#${clipId}dots)`}>
+          {points.map((p, i) => dot(String(i), p.x, p.y, set.radius, set.dotColors ? set.dotColors[i] : set.color))}
+        </G>
       </G>
     );
   };
@@ -479,6 +486,14 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
         <Defs>
           <ClipPath id={clipId}>
             <Rect x={plot.left} y={plot.top} width={plotWidth} height={plot.bottom - plot.top} />
+          </ClipPath>
+          <ClipPath id={`${clipId}dots`}>
+            <Rect
+              x={plot.left - DOT_MARGIN}
+              y={plot.top - DOT_MARGIN}
+              width={plotWidth + 2 * DOT_MARGIN}
+              height={plot.bottom - plot.top + 2 * DOT_MARGIN}
+            />
           </ClipPath>
         </Defs>
         {showLeft && yLabelNode('left')}

@@ -19,6 +19,8 @@ export interface WebViewProps {
   onOpenLink?(url: string): void;
   /** Whether the page's own scripts run (default true). They run sealed off from the app. */
   scriptsEnabled?: boolean;
+  /** Whether an inline page shows scroll bars (default true). */
+  showsScrollIndicators?: boolean;
   /** The page has loaded. */
   onLoad?(): void;
   /** The page could not be loaded or shown; the view shows `failureText` in its place. */

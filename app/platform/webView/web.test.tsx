@@ -19,7 +19,7 @@ describe('web view on the web', () => {
     );
     const frame = screen.getByTestId('web-view-frame');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(frame.getAttribute('srcdoc')).toContain('<head><base target="_self">');
+    expect(frame.getAttribute('srcdoc')).toContain('<head><base target="_self"><script>');
     expect(screen.getByTestId('web-view-loading')).toBeTruthy();
     fireEvent.load(frame);
     expect(screen.queryByTestId('web-view-loading')).toBeNull();
@@ -78,7 +78,11 @@ describe('web view rules', () => {
     );
     expect(remoteSandbox('https://p.org/x', app, true)).toContain('allow-same-origin');
     expect(remoteSandbox(`${app}/x`, app, true)).not.toContain('allow-same-origin');
-    expect(framedHtml('<p>a</p>', 'same-view', false)).toBe('<base target="_self"><p>a</p>');
+    const plain = { handOver: false, scripts: false, scrollIndicators: true };
+    expect(framedHtml('<p>a</p>', 'same-view', plain)).toBe('<base target="_self"><p>a</p>');
+    expect(framedHtml('<p>a</p>', 'same-view', { ...plain, scrollIndicators: false })).toContain(
+      'scrollbar-width:none',
+    );
     expect([isOpenableLink('mailto:a@b.c'), isOpenableLink('file:///etc'), isOpenableLink(3)]).toEqual([
       true,
       false,

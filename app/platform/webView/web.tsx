@@ -29,10 +29,25 @@ function isWebAddress(uri: string): boolean {
 // Inside the frame: links that leave the page go to the host instead of loading.
 const LINK_SCRIPT = `<script>document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;var h=a.href;if(!h||h.indexOf('about:')===0||h.indexOf('javascript:')===0)return;e.preventDefault();parent.postMessage({type:'${LINK_MESSAGE}',url:h},'*');},true);</script>`;
 
-/** The page as the frame gets it: a base target for its links and, for external links, the click hand-over. */
-export function framedHtml(html: string, policy: WebViewLinkPolicy, handOver: boolean): string {
-  const extra =
-    policy === 'external' ? `<base target="_blank">${handOver ? LINK_SCRIPT : ''}` : '<base target="_self">';
+// Inside the frame: a link that names another window still loads in this one.
+const SAME_VIEW_SCRIPT =
+  "<script>document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[target]'):null;if(a)a.target='_self';},true);</script>";
+const NO_SCROLLBARS = '<style>html{scrollbar-width:none}::-webkit-scrollbar{display:none}</style>';
+
+export interface FrameOptions {
+  /** Hand followed links to the host (external policy, scripts on). */
+  handOver: boolean;
+  scripts: boolean;
+  scrollIndicators: boolean;
+}
+
+/** The page as the frame gets it: a base target for its links, the link rules and the scroll bars' style. */
+export function framedHtml(html: string, policy: WebViewLinkPolicy, options: FrameOptions): string {
+  const links =
+    policy === 'external'
+      ? `<base target="_blank">${options.handOver ? LINK_SCRIPT : ''}`
+      : `<base target="_self">${options.scripts ? SAME_VIEW_SCRIPT : ''}`;
+  const extra = links + (options.scrollIndicators ? '' : NO_SCROLLBARS);
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) return html.slice(0, head.index + head[0].length) + extra + html.slice(head.index + head[0].length);
   return extra + html;
@@ -173,7 +188,11 @@ function WebViewWeb(props: WebViewProps): ReactElement {
           title="page"
           data-testid="web-view-frame"
           sandbox={inlineSandbox(linkPolicy, scriptsEnabled)}
-          srcDoc={framedHtml(html, linkPolicy, !!onOpenLink && scriptsEnabled)}
+          srcDoc={framedHtml(html, linkPolicy, {
+            handOver: !!onOpenLink && scriptsEnabled,
+            scripts: scriptsEnabled,
+            scrollIndicators: props.showsScrollIndicators !== false,
+          })}
           referrerPolicy="no-referrer"
           style={frameStyle}
           onLoad={loaded}
