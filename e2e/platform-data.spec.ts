@@ -165,3 +165,61 @@ test('a password reset goes to the local outbox and its code sets the new passwo
     email: 'ann@example.com',
   });
 });
+
+test('a ranged, ordered query over 15,000 documents answers quickly', async ({ page }) => {
+  await openHarness(page);
+  const outcome = await page.evaluate(async () => {
+    const h = window.harness;
+    const { user } = await h.auth.createUserWithEmailAndPassword('many@example.com', 'secret1');
+    const now = 1_730_500_000;
+    const docs = Array.from({ length: 15_000 }, (_, i) => ({
+      data: { uId: user.uid, dateTime: String(now - i * 3 * 3600), value: '5' },
+    }));
+    await h.seedDocuments('blood_glucose', docs);
+    const from = String(now - 30 * 86_400);
+    const t0 = performance.now();
+    const snap = await h.db
+      .collection('blood_glucose')
+      .where('uId', '==', user.uid)
+      .where('dateTime', '>=', from)
+      .where('dateTime', '<', String(now + 1))
+      .orderBy('dateTime', 'desc')
+      .get({ source: 'cache' });
+    const ms = performance.now() - t0;
+    const texts = snap.docs.map((d) => d.data().dateTime as string);
+    return { ms, size: snap.size, ordered: texts.every((t, i) => i === 0 || texts[i - 1] > t), first: texts[0] };
+  });
+  expect(outcome.size).toBe(241); // 30 days of a reading every 3 hours, both ends included
+  expect(outcome.ordered).toBe(true);
+  expect(outcome.first).toBe('1730500000');
+  expect(outcome.ms).toBeLessThan(1000);
+});
+
+test('Google through the local account chooser: cancel, then a chosen identity signs in', async ({ page }) => {
+  await openHarness(page);
+  const cancelled = page.evaluate(() =>
+    window.harness.providers.google().then(
+      () => 'signed in',
+      (e: { code: string }) => e.code,
+    ),
+  );
+  await page.getByTestId('provider-chooser-cancel').click();
+  expect(await cancelled).toBe('SIGN_IN_CANCELLED');
+
+  const signedIn = page.evaluate(async () => {
+    const { idToken, accessToken } = await window.harness.providers.google();
+    const first = await window.harness.auth.signInWithCredential({ providerId: 'google.com', idToken, accessToken });
+    return { user: first.user, isNewUser: first.additionalUserInfo?.isNewUser };
+  });
+  await page.getByTestId('provider-chooser-name').fill('Gail Google');
+  await page.getByTestId('provider-chooser-email').fill('gail@example.com');
+  await page.getByTestId('provider-chooser-continue').click();
+  const { user, isNewUser } = await signedIn;
+  expect(isNewUser).toBe(true);
+  expect(user).toMatchObject({
+    email: 'gail@example.com',
+    displayName: 'Gail Google',
+    providerData: [{ providerId: 'google.com', email: 'gail@example.com' }],
+  });
+  await expect(page.getByTestId('provider-chooser')).toHaveCount(0);
+});

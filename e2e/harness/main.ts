@@ -1,6 +1,7 @@
 // Test page of the end-to-end suite and the benchmark: the local sign-in
-// service, document database and secure storage, exposed on `window.harness`.
+// service, account chooser, document database and secure storage, exposed on `window.harness`.
 import { confirmPasswordReset, createLocalSignInService, readOutbox } from '../../app/platform/auth/local';
+import { createLocalProviderSignIn } from '../../app/platform/auth/localProviders';
 import { createLocalDatabase, seedDocuments, seedNewsDocument } from '../../app/platform/database/local';
 import { dumpBrowserStorage } from '../../app/platform/secureStorage/storageDump';
 import { createSecureStorage } from '../../app/platform/secureStorage/web';
@@ -8,11 +9,13 @@ import { createSecureStorage } from '../../app/platform/secureStorage/web';
 const auth = createLocalSignInService();
 const db = createLocalDatabase(auth);
 const secure = createSecureStorage();
+const providers = createLocalProviderSignIn();
 
 const harness = {
   auth,
   db,
   secure,
+  providers,
   ready: auth.ready(),
   readOutbox: () => readOutbox(),
   confirmPasswordReset: (code: string, password: string) => confirmPasswordReset(code, password),
