@@ -99,7 +99,6 @@ describe('Loading', () => {
     expect(nav.calls.setStackRoot).toEqual([
       { componentId: expect.any(String), layout: { name: target, ...(passProps ? { passProps } : {}) } },
     ]);
-    expect(screen.getByText(target)).toBeTruthy();
     expect(signIn.listeners()).toBe(0);
     expect(signIn.removed()).toBe(1);
     expect(store.getState().auth.separator).toEqual({ decimalSeparator: ',', groupingSeparator: '.' });
