@@ -172,3 +172,53 @@ describe('chart geometry', () => {
     expect(easings.EaseInOutQuart(0.25)).toBeCloseTo(0.03125);
   });
 });
+
+describe('chart view gestures', () => {
+  const ten: ChartSet[] = [{ type: 'line', label: 'r', points: pts([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]), color: '#000' }];
+  const view = () => {
+    const host = screen.getByTestId('chart-view');
+    return { min: Number(host.getAttribute('data-x-min')), max: Number(host.getAttribute('data-x-max')) };
+  };
+
+  it('pinches along x only: two fingers moving apart show fewer x units', () => {
+    draw({ sets: ten });
+    const host = screen.getByTestId('chart-view');
+    act(() => {
+      fireEvent.pointerDown(host, { pointerId: 1, clientX: 100, clientY: 100 });
+      fireEvent.pointerDown(host, { pointerId: 2, clientX: 200, clientY: 100 });
+      fireEvent.pointerMove(host, { pointerId: 2, clientX: 300, clientY: 160 });
+      fireEvent.pointerUp(host, { pointerId: 2, clientX: 300, clientY: 160 });
+      fireEvent.pointerUp(host, { pointerId: 1, clientX: 100, clientY: 100 });
+    });
+    const { min, max } = view();
+    expect(max - min).toBeCloseTo(4.5, 5);
+  });
+
+  it('keeps moving after a quick drag is let go, slowing down, and stops at the end of the data', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'] });
+    try {
+      draw({ sets: ten, gestures: { decelerationFriction: 0.95 } });
+      const host = screen.getByTestId('chart-view');
+      fireEvent.wheel(host, { deltaY: -500, clientX: 150, clientY: 100 });
+      const zoomed = view();
+      act(() => {
+        fireEvent.pointerDown(host, { pointerId: 1, clientX: 200, clientY: 100 });
+        vi.advanceTimersByTime(16);
+        fireEvent.pointerMove(host, { pointerId: 1, clientX: 190, clientY: 100 });
+        vi.advanceTimersByTime(16);
+        fireEvent.pointerMove(host, { pointerId: 1, clientX: 180, clientY: 100 });
+        fireEvent.pointerUp(host, { pointerId: 1, clientX: 180, clientY: 100 });
+      });
+      const released = view().min;
+      expect(released).toBeGreaterThan(zoomed.min);
+      act(() => vi.advanceTimersByTime(100));
+      const coasting = view().min;
+      expect(coasting).toBeGreaterThan(released);
+      act(() => vi.advanceTimersByTime(5000));
+      expect(view().max).toBeLessThanOrEqual(9);
+      expect(view().max - view().min).toBeCloseTo(zoomed.max - zoomed.min, 5);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

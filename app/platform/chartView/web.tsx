@@ -511,7 +511,15 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
           />
         )}
         {showLeft && (
-          <Line x1={plot.left} x2={plot.left} y1={plot.top} y2={plot.bottom} stroke="#808080" strokeWidth={1} />
+          <Line
+            testID="chart-y-axis"
+            x1={plot.left}
+            x2={plot.left}
+            y1={plot.top}
+            y2={plot.bottom}
+            stroke="#808080"
+            strokeWidth={1}
+          />
         )}
         {xLabelNodes}
         {markerNode}
