@@ -12,6 +12,7 @@ import { createFakeDatePicker, type FakeDatePicker } from './datePicker/fake';
 import { createFakeDeviceInfo, type FakeDeviceOverrides } from './device/fake';
 import type { OSName } from './device/types';
 import { createFakeKeyValueStorage, type FakeKeyValueStorage } from './keyValue/fake';
+import { createFakeLinking, type FakeLinking } from './linking/fake';
 import { createFakeLogger, type FakeLogger } from './logging/fake';
 import { createFakeNavigation, type FakeNavigation } from './navigation/fake';
 import { createFakeNetwork, type FakeNetwork } from './network/fake';
@@ -54,6 +55,8 @@ export interface Fakes {
   /** Draws like the browser's chart view, without animation, and keeps the props of every draw. */
   chartView: FakeChartView;
   push: FakePush;
+  /** Records the addresses handed to the system. */
+  linking: FakeLinking;
   webView: FakeWebView;
 }
 
@@ -78,6 +81,7 @@ export function installFakes(options: FakeOptions = {}): Fakes {
     providerSignIn: createFakeProviderSignIn(),
     database: createFakeDatabase({ auth }),
     push: createFakePush(),
+    linking: createFakeLinking(),
     chartView: createFakeChartView(),
     webView: createFakeWebView(),
   };

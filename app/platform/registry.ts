@@ -6,6 +6,7 @@ import type { DocumentDatabase } from './database/types';
 import type { DatePickerKit } from './datePicker/types';
 import type { DeviceInfo } from './device/types';
 import type { KeyValueStorage } from './keyValue/types';
+import type { Linking } from './linking/types';
 import type { Logger } from './logging/types';
 import type { NavigationKit } from './navigation/types';
 import type { NetworkInfo } from './network/types';
@@ -34,6 +35,7 @@ export interface Platform {
   datePicker: DatePickerKit;
   actionSheet: ActionSheetKit;
   push: PushMessaging;
+  linking: Linking;
 }
 
 const installed: Partial<Platform> = {};

@@ -10,6 +10,7 @@ import { createLocalDatabase } from './database/local';
 import { createWebDatePicker } from './datePicker/web';
 import { createDeviceInfo } from './device/web';
 import { createKeyValueStorage } from './keyValue/web';
+import { createWebLinking } from './linking/web';
 import { createLogger } from './logging/web';
 import { createNavigation } from './navigation/web';
 import { createNetworkInfo } from './network/web';
@@ -40,6 +41,7 @@ export function installWebPlatform(): void {
     datePicker: createWebDatePicker(),
     actionSheet: createWebActionSheet(),
     secureStorage: createSecureStorage(),
+    linking: createWebLinking(),
     // The local chooser stands in for Google and Apple; the Auth emulator accepts its tokens too.
     providerSignIn: createLocalProviderSignIn(),
     chartView: webChartView,
