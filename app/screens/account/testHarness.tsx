@@ -1,0 +1,68 @@
+// The platform and store the account screens' tests run on.
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { expect } from 'vitest';
+import { registerScreens } from '../../boot/startup';
+import { createFakeProviderSignIn, createFakeSignInService } from '../../platform/auth/fake';
+import { createFakeDatabase } from '../../platform/database/fake';
+import type { OSName } from '../../platform/device/types';
+import { installFakes } from '../../platform/fakes';
+import type { PassProps } from '../../platform/navigation/types';
+import { provide } from '../../platform/registry';
+import type { SecureCredentialStorage } from '../../platform/secureStorage/types';
+import { type AuthState, createAppStore, type StoreProvider } from '../../store';
+
+export function memorySecureStorage(): SecureCredentialStorage & { value: string } {
+  const s = {
+    value: '',
+    set: async (v: string) => {
+      s.value = v;
+    },
+    get: async () => s.value,
+    remove: async () => {
+      s.value = '';
+    },
+  };
+  return s;
+}
+
+export interface HarnessOptions {
+  os?: OSName;
+  connected?: boolean;
+  auth?: Partial<AuthState>;
+}
+
+/** Installs fakes of every layer, a fresh store and the registered screens. */
+export function harness(options: HarnessOptions = {}) {
+  const fakes = installFakes({ os: options.os ?? 'android', connected: options.connected ?? true });
+  const auth = createFakeSignInService();
+  const database = createFakeDatabase({ auth });
+  const providers = createFakeProviderSignIn();
+  const secure = memorySecureStorage();
+  provide({ auth, database, providerSignIn: providers, secureStorage: secure });
+  const store = createAppStore({ persist: false, preloadedAuth: options.auth });
+  registerScreens(Provider as unknown as StoreProvider, store);
+  const { navigation, alerts } = fakes;
+
+  /** Shows a screen as the root of a stack and waits for it. */
+  async function show(name: string, passProps?: PassProps) {
+    render(<navigation.Host />);
+    await act(async () => {
+      await navigation.setRoot({ root: { stack: { children: [{ component: { name, passProps } }] } } });
+    });
+  }
+
+  /** The alert on screen, once one shows. */
+  async function alertShown() {
+    await waitFor(() => expect(alerts.current()).not.toBeNull());
+    const current = alerts.current();
+    if (!current) throw new Error('no alert');
+    return { title: current.title, message: current.message, buttons: current.buttons.map((b) => b.text) };
+  }
+
+  function press(text: string) {
+    act(() => alerts.press(text));
+  }
+
+  return { ...fakes, auth, database, providers, secure, store, show, alertShown, press, screen };
+}
