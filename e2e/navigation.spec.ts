@@ -69,6 +69,11 @@ test.describe('navigation kit and alerts in the browser', () => {
     await expect.poll(drawerOpen).toBe(true);
     await page.keyboard.press('Escape');
     await expect.poll(drawerOpen).toBe(false);
+    // A tap on the edge strip reaches the button under it.
+    await page.mouse.click(6, 28);
+    await expect.poll(drawerOpen).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(drawerOpen).toBe(false);
   });
 
   test('push animates in, back pops to the screen below', async () => {

@@ -258,9 +258,10 @@ describe('browser kit', () => {
   it('opens the drawer by a swipe from the left edge, unless the top screen turns the gesture off', async () => {
     const { kit } = setup(kits[0][1]);
     await act(() => kit.setRoot(mainRoot('Home')));
-    const root = document.querySelector('[data-screen="Home"]')!.parentElement!.parentElement!;
     const swipe = (from: number, to: number) => {
-      fireEvent.pointerDown(root, { pointerId: 1, clientX: from, clientY: 200, button: 0 });
+      const target = from < 20 ? document.querySelector('[data-drawer-edge]') : document.querySelector('[data-screen]');
+      if (!target) return;
+      fireEvent.pointerDown(target, { pointerId: 1, clientX: from, clientY: 200, button: 0 });
       fireEvent.pointerMove(window, { pointerId: 1, clientX: (from + to) / 2, clientY: 202 });
       fireEvent.pointerMove(window, { pointerId: 1, clientX: to, clientY: 204 });
       fireEvent.pointerUp(window, { pointerId: 1, clientX: to, clientY: 204 });

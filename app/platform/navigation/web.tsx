@@ -229,7 +229,8 @@ interface Tracking {
   dragging: boolean;
 }
 
-const EDGE = 24;
+/** Width of the strip along the left edge where a swipe opens the drawer. */
+const EDGE = 20;
 const SLOP = 8;
 
 /** How far the drawer is dragged open, or null when no finger holds it; only the drawer redraws as it changes. */
@@ -268,7 +269,7 @@ function useDrawerGesture(core: NavigationCore, drawer: DrawerEntry | null, widt
   const tracking = useRef<Tracking | null>(null);
 
   const begin = useCallback(
-    (event: ReactPointerEvent<HTMLElement>, mode: 'open' | 'close') => {
+    (event: ReactPointerEvent<HTMLElement>, mode: 'open' | 'close', onTap?: (x: number, y: number) => void) => {
       if (tracking.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
       const current: Tracking = {
         pointerId: event.pointerId,
@@ -305,7 +306,10 @@ function useDrawerGesture(core: NavigationCore, drawer: DrawerEntry | null, widt
         if (e.pointerId !== current.pointerId) return;
         const dragged = current.dragging;
         end();
-        if (!dragged) return;
+        if (!dragged) {
+          onTap?.(e.clientX, e.clientY);
+          return;
+        }
         // The press that ended a drag is not a tap on what lies under it.
         const swallow = (c: MouseEvent) => c.stopPropagation();
         window.addEventListener('click', swallow, { capture: true, once: true });
@@ -329,9 +333,16 @@ function useDrawerGesture(core: NavigationCore, drawer: DrawerEntry | null, widt
   const onEdgeDown = useCallback(
     (event: ReactPointerEvent<HTMLElement>) => {
       if (!drawer || drawer.visible || !core.drawerGestureEnabled()) return;
-      const box = event.currentTarget.getBoundingClientRect();
-      if (event.clientX - box.left > EDGE) return;
-      begin(event, 'open');
+      const strip = event.currentTarget;
+      // A tap on the strip belongs to what lies under it.
+      begin(event, 'open', (x, y) => {
+        strip.style.pointerEvents = 'none';
+        const under = document.elementFromPoint(x, y);
+        strip.style.pointerEvents = '';
+        if (!(under instanceof HTMLElement)) return;
+        if (isTextField(under)) under.focus();
+        else under.click();
+      });
     },
     [begin, core, drawer],
   );
@@ -422,7 +433,7 @@ function DrawerView({
 /** Set while the back request is handed to an open modal as an Escape key, which must not come back as a request. */
 let handingToModal = false;
 
-function isTextField(element: Element | null): element is HTMLElement {
+function isTextField(element: Element | null): boolean {
   if (!element) return false;
   const tag = element.tagName;
   return tag === 'INPUT' || tag === 'TEXTAREA' || (element instanceof HTMLElement && element.isContentEditable);
@@ -489,15 +500,17 @@ function WebHost({
 
   if (!root) return <div style={fill} />;
   return (
-    <div
-      key={root.generation}
-      ref={rootRef}
-      style={{ ...fill, touchAction: 'pan-y' }}
-      onPointerDown={gesture.onEdgeDown}
-    >
+    <div key={root.generation} ref={rootRef} style={fill}>
       {root.single ? <ScreenFrame core={core} entry={root.single} os={deps.os} onError={deps.onError} /> : null}
       {root.stack ? (
         <StackView core={core} state={state} stack={root.stack} os={deps.os} onError={deps.onError} />
+      ) : null}
+      {drawer && !drawer.visible && core.drawerGestureEnabled() ? (
+        <div
+          data-drawer-edge=""
+          onPointerDown={gesture.onEdgeDown}
+          style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: EDGE, zIndex: 8, touchAction: 'pan-y' }}
+        />
       ) : null}
       {drawer ? (
         <DrawerView
@@ -531,7 +544,7 @@ export function createNavigation(deps: WebNavigationDeps): WebNavigationKit {
     }
     // Back first closes the keyboard.
     const active = document.activeElement;
-    if (isTextField(active)) {
+    if (active instanceof HTMLElement && isTextField(active)) {
       active.blur();
       return;
     }
