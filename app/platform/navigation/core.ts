@@ -84,7 +84,7 @@ export interface NavigationCore extends Omit<NavigationKit, 'Host'> {
   drawerGestureEnabled(): boolean;
   setDrawerVisible(visible: boolean): void;
   pressButton(componentId: string, buttonId: string): void;
-  /** The back request: listeners newest first, then the drawer, then a pop. True when something handled it. */
+  /** The back request: an open drawer closes; else listeners newest first, then a pop. True when something handled it. */
   back(): boolean;
   /** Hosts call this after each render; appearance events follow from the difference. */
   commitVisible(): void;
@@ -460,13 +460,14 @@ export function createNavigationCore(): NavigationCore {
       for (const listener of [...buttonListeners]) listener({ ...event });
     },
     back() {
-      for (let i = backListeners.length - 1; i >= 0; i -= 1) {
-        if (backListeners[i]()) return true;
-      }
+      // An open drawer lies over the screen, as a sheet would: it takes the request first.
       const root = state.root;
       if (root?.drawer?.visible) {
         core.setDrawerVisible(false);
         return true;
+      }
+      for (let i = backListeners.length - 1; i >= 0; i -= 1) {
+        if (backListeners[i]()) return true;
       }
       const stack = root?.stack;
       if (stack && stack.screens.length > 1) {

@@ -211,8 +211,10 @@ describe.each(kits)('%s', (_name, makeKit) => {
     expect(seen).toEqual(['Home']);
   });
 
-  it('opens the drawer by merged options and closes it by back; the drawer screen appears', async () => {
+  it('opens the drawer by merged options and closes it by back before any listener; the drawer screen appears', async () => {
     const { kit, appeared } = setup(makeKit);
+    const listener = vi.fn(() => true);
+    kit.addBackListener(listener);
     await act(() => kit.setRoot(mainRoot('Home')));
     expect(shown()).toEqual(['screen Home']);
     await act(async () => kit.mergeOptions('mainSideMenu', { sideMenu: { left: { visible: true } } }));
@@ -220,6 +222,7 @@ describe.each(kits)('%s', (_name, makeKit) => {
     expect(appeared.at(-1)).toMatchObject({ componentName: 'SideMenu', componentType: 'Component' });
     kit.back();
     expect(shown()).toEqual(['screen Home']);
+    expect(listener).not.toHaveBeenCalled();
   });
 
   it('draws a fallback in place of a screen that throws, and keeps the rest working', async () => {

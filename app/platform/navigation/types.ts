@@ -153,8 +153,9 @@ export interface NavigationKit {
    */
   mergeOptions(componentId: string, options: Options): void;
   /**
-   * The Android hardware back request. Listeners run newest first; one that
-   * returns true consumes the request. Unconsumed, the top screen is popped.
+   * The Android hardware back request. An open drawer takes it first and
+   * closes. Otherwise listeners run newest first; one that returns true
+   * consumes the request. Unconsumed, the top screen is popped.
    */
   addBackListener(listener: BackHandlerListener): EventSubscription;
   /** The React element that draws the current root; mounted once by the web entry. */

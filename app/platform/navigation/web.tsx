@@ -503,7 +503,9 @@ function WebHost({
     <div key={root.generation} ref={rootRef} style={fill}>
       {root.single ? <ScreenFrame core={core} entry={root.single} os={deps.os} onError={deps.onError} /> : null}
       {root.stack ? (
-        <StackView core={core} state={state} stack={root.stack} os={deps.os} onError={deps.onError} />
+        <div style={fill} inert={drawer?.visible ? true : undefined}>
+          <StackView core={core} state={state} stack={root.stack} os={deps.os} onError={deps.onError} />
+        </div>
       ) : null}
       {drawer && !drawer.visible && core.drawerGestureEnabled() ? (
         <div
