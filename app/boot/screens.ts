@@ -1,11 +1,18 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from '../platform/navigation/types';
+import { AboutUs } from '../screens/AboutUs';
+import { Contact } from '../screens/Contact';
 import { ForgotPassword } from '../screens/ForgotPassword';
+import { Home } from '../screens/Home';
 import { Loading } from '../screens/Loading';
+import { News } from '../screens/News';
+import { Logout } from '../screens/Logout';
 import { MyProfile } from '../screens/MyProfile';
 import { placeholder } from '../screens/Placeholder';
+import { SideMenu } from '../screens/SideMenu';
 import { SignIn } from '../screens/SignIn';
 import { SignUp } from '../screens/SignUp';
+import { Terms } from '../screens/Terms';
 import type { AuthScreenProps } from '../store';
 
 /** A row of the screen registry. */
@@ -32,18 +39,18 @@ function topBar<P>(name: string, component: ComponentType<P>): ScreenRow {
 /** Every screen of the app, in registration order. A screen not built yet shows its name. */
 export const screenRegistry: readonly ScreenRow[] = [
   bound('Report', placeholder('Report')),
-  plain('AboutUs', placeholder('AboutUs')),
-  bound('Contact', placeholder('Contact')),
+  plain('AboutUs', AboutUs),
+  bound('Contact', Contact),
   bound('Bmi', placeholder('Bmi')),
-  bound('News', placeholder('News')),
+  bound('News', News),
   bound('Diagnosis', placeholder('Diagnosis')),
   bound('Medication', placeholder('Medication')),
-  bound('Home', placeholder('Home')),
-  plain('Terms', placeholder('Terms')),
+  bound('Home', Home),
+  plain('Terms', Terms),
   bound('SignIn', SignIn),
   bound('SignUp', SignUp),
   bound('Loading', Loading),
-  bound('SideMenu', placeholder('SideMenu')),
+  bound('SideMenu', SideMenu),
   bound('MyProfile', MyProfile),
   bound('Hemoglobin', placeholder('Hemoglobin')),
   bound('Cholesterol', placeholder('Cholesterol')),
@@ -54,5 +61,5 @@ export const screenRegistry: readonly ScreenRow[] = [
   plain('ForgotPassword', ForgotPassword),
   bound('KidneyFunctionUrine', placeholder('KidneyFunctionUrine')),
   bound('KidneyFunctionBlood', placeholder('KidneyFunctionBlood')),
-  topBar('custom.Logout', placeholder('custom.Logout')),
+  topBar('custom.Logout', Logout),
 ];

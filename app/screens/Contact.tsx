@@ -1,0 +1,154 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CButton } from '../components';
+import { settings } from '../config/settings';
+import { use } from '../platform/registry';
+import type { AuthScreenProps } from '../store';
+import { AppColors, AppFonts, AppImages, commonStyles, metrics } from '../theme';
+import { openLink, supportMailLink, supportMessagingLink } from './shell/links';
+import { closeSideMenu, useShellPage } from './shell/navigation';
+import { ShellIcon } from './shell/ShellIcon';
+import { ShellWebView } from './shell/ShellWebView';
+
+export const CONTACT_HEADING = 'We\u2019d love to hear from you';
+export const CONTACT_TEXT =
+  'Do you have a suggestion, or a question about the features of the app or about anything else? ' +
+  'Write to us by mail or on WhatsApp and we will get back to you.';
+
+/** "Support & Feedback": the service's FAQ page and the sheet with the ways to reach support. */
+export function Contact({ componentId }: AuthScreenProps) {
+  useShellPage(componentId, 'Support & Feedback');
+  const [modalVisible, setModalVisible] = useState(false);
+  // A link waiting for the sheet to have closed.
+  const pending = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (metrics().os === 'ios') closeSideMenu();
+  }, []);
+
+  const openModal = useCallback(() => setModalVisible(true), []);
+  const closeModal = useCallback(() => setModalVisible(false), []);
+
+  // The mail link opens only once the closed sheet has been drawn.
+  useEffect(() => {
+    if (modalVisible || pending.current === null) return;
+    const link = pending.current;
+    pending.current = null;
+    void openLink(link);
+  }, [modalVisible]);
+
+  // While the sheet shows, the back request closes it and goes no further.
+  useEffect(() => {
+    if (!modalVisible) return undefined;
+    const subscription = use('navigation').addBackListener(() => {
+      closeModal();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [modalVisible, closeModal]);
+
+  const sendMail = () => {
+    pending.current = supportMailLink();
+    closeModal();
+  };
+
+  const sendMessage = () => {
+    void openLink(supportMessagingLink());
+  };
+
+  const m = metrics();
+  const { rf } = m;
+  return (
+    <View style={styles.root}>
+      <ShellWebView testID="faq-page" source={{ uri: settings.links.faq }} />
+      <View style={styles.footer}>
+        <CButton
+          title="Contact Us"
+          color="primaryGreen"
+          onPress={openModal}
+          btnContainerStyle={styles.buttonBox}
+          buttonStyle={styles.button}
+        />
+      </View>
+      <Modal transparent animationType="slide" visible={modalVisible} onRequestClose={closeModal}>
+        <View style={styles.backdrop}>
+          <View testID="contact-sheet" style={[styles.panel, { height: Math.max(m.windowHeight - 155, 320) }]}>
+            <View style={styles.panelHeader}>
+              <Pressable accessibilityRole="button" onPress={closeModal} style={commonStyles.closeBtn}>
+                <Text allowFontScaling={false} style={styles.closeText}>
+                  Close
+                </Text>
+              </Pressable>
+            </View>
+            <ScrollView contentContainerStyle={styles.sheetContent}>
+              <Image
+                source={{ uri: AppImages.logo.uri }}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityLabel="Tavique"
+              />
+              <Text allowFontScaling={false} style={[commonStyles.H5, styles.heading, { fontSize: rf(18) }]}>
+                {CONTACT_HEADING}
+              </Text>
+              <Text allowFontScaling={false} style={[commonStyles.P, styles.paragraph]}>
+                {CONTACT_TEXT}
+              </Text>
+              <View style={styles.ways}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Mail"
+                  onPress={sendMail}
+                  style={[styles.circle, { backgroundColor: AppColors.primaryYellow }]}
+                >
+                  <ShellIcon name="email-outline" size={26} color={AppColors.white} />
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="WhatsApp"
+                  onPress={sendMessage}
+                  style={[styles.circle, { backgroundColor: AppColors.lightGreen }]}
+                >
+                  <ShellIcon name="whatsapp" size={26} color={AppColors.white} />
+                </Pressable>
+              </View>
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const CIRCLE = 50;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  buttonBox: { width: '90%' },
+  button: { width: '100%' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'flex-end' },
+  panel: {
+    width: '100%',
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  panelHeader: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
+  closeText: { color: AppColors.white, fontFamily: AppFonts.lato.bold, fontSize: 14 },
+  sheetContent: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 30 },
+  logo: { width: 125, height: 125 },
+  heading: { textAlign: 'center', marginTop: 10 },
+  paragraph: { textAlign: 'center', marginTop: 12, lineHeight: 21 },
+  ways: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 14,
+  },
+});
+
+export default Contact;

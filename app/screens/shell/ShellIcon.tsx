@@ -1,0 +1,42 @@
+import {
+  mdiAccountOutline,
+  mdiAlertCircleOutline,
+  mdiContacts,
+  mdiEmailOutline,
+  mdiHelpCircleOutline,
+  mdiLogout,
+  mdiWhatsapp,
+} from '@mdi/js';
+import { View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+/** The glyphs of the standard icon sets that the side menu and the contact sheet draw, by their names. */
+const glyphs = {
+  user: mdiAccountOutline,
+  contacts: mdiContacts,
+  'help-circle-outline': mdiHelpCircleOutline,
+  'alert-circle-outline': mdiAlertCircleOutline,
+  logout: mdiLogout,
+  'email-outline': mdiEmailOutline,
+  whatsapp: mdiWhatsapp,
+} as const;
+
+export type ShellIconName = keyof typeof glyphs;
+
+export function ShellIcon({
+  name,
+  size = 24,
+  color = '#808080',
+}: {
+  name: ShellIconName;
+  size?: number;
+  color?: string;
+}) {
+  return (
+    <View style={{ width: size, height: size }} pointerEvents="none" testID={`icon-${name}`}>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d={glyphs[name]} fill={color} />
+      </Svg>
+    </View>
+  );
+}
