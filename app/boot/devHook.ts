@@ -1,3 +1,7 @@
+import { seedNewsDocument } from '../platform/database/local';
+import type { DocumentData } from '../platform/database/types';
+import type { LocalPushMessaging } from '../platform/push/local';
+import type { DeliveryKind, PushMessage } from '../platform/push/types';
 import { use } from '../platform/registry';
 import { bindAuthActions, flushPersisted, store } from '../store';
 import type { AuthState } from '../store/types';
@@ -12,6 +16,12 @@ export interface TaviqueDevHook {
   auth(): AuthState;
   /** Writes the pending store changes to the device now. */
   flush(): Promise<void>;
+  /** Stores a news document in the local database, as the service's back office would. */
+  seedNews(id: string, data: DocumentData): Promise<void>;
+  /** Adds a record document for the signed-in user (its `uId` is set); answers the new id. */
+  addRecord(collection: string, data: DocumentData): Promise<string>;
+  /** Delivers a push message in the local build: 'foreground' (default), 'opened' or 'initial'. */
+  deliverPush(message: PushMessage, kind?: DeliveryKind): void;
 }
 
 declare global {
@@ -36,5 +46,20 @@ export function installDevHook(): void {
     },
     auth: () => store.getState().auth,
     flush: () => flushPersisted(),
+    seedNews: (id, data) => seedNewsDocument(use('database'), id, data),
+    async addRecord(collection, data) {
+      const uId = use('auth').currentUser()?.uid;
+      if (!uId) throw new Error('Nobody is signed in');
+      return (
+        await use('database')
+          .collection(collection)
+          .add({ ...data, uId })
+      ).id;
+    },
+    deliverPush(message, kind) {
+      const push = use('push') as Partial<LocalPushMessaging>;
+      if (typeof push.deliver !== 'function') throw new Error('Push messages come from the cloud in this build');
+      push.deliver(message, kind);
+    },
   };
 }

@@ -1,0 +1,48 @@
+import {
+  mdiAlert,
+  mdiBellOutline,
+  mdiCheckboxMarked,
+  mdiDoctor,
+  mdiFilePdfBox,
+  mdiFootPrint,
+  mdiMedicalBag,
+  mdiSquare,
+  mdiTrashCanOutline,
+} from '@mdi/js';
+import { View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+/** The standard glyphs the dashboard and the news screen draw. */
+export const glyphPaths = {
+  bell: mdiBellOutline,
+  foot: mdiFootPrint,
+  medicalBag: mdiMedicalBag,
+  doctor: mdiDoctor,
+  warning: mdiAlert,
+  tickedBox: mdiCheckboxMarked,
+  pdf: mdiFilePdfBox,
+  square: mdiSquare,
+  trash: mdiTrashCanOutline,
+} as const;
+
+export type GlyphName = keyof typeof glyphPaths;
+
+export function Glyph({
+  name,
+  size,
+  color,
+  testID,
+}: {
+  name: GlyphName;
+  size: number;
+  color: string;
+  testID?: string;
+}) {
+  return (
+    <View testID={testID} style={{ width: size, height: size }} pointerEvents="none">
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d={glyphPaths[name]} fill={color} />
+      </Svg>
+    </View>
+  );
+}

@@ -1,0 +1,206 @@
+/**
+ * What the dashboard's tiles show, computed from the store: the twelve tile
+ * colours, the due dates and overdue flags, the target texts and the unread
+ * count of the news tile. Pure functions of the slice and the clock.
+ */
+import dayjs from 'dayjs';
+import {
+  getBGTileTarget,
+  getBMITileTarget,
+  getBpTileTarget,
+  getCholTileTarget,
+  getHBTileTarget,
+  getKFBTileTarget,
+  getKFUTileTarget,
+  labelOf,
+  menuList,
+} from '../../measures';
+import type { BloodGlucoseRecord, Keyed, NewsItem } from '../../store/records';
+import type { AuthState } from '../../store/types';
+
+/** Data present (news unread, a check or list filled). */
+export const DATA_COLOR = '#4e4ece';
+/** No data. */
+export const NO_DATA_COLOR = '#999';
+
+export type TileState = Pick<
+  AuthState,
+  | 'bloodGlucose'
+  | 'bmiData'
+  | 'hemoglobin'
+  | 'bloodPressure'
+  | 'kidneyBlood'
+  | 'kidneyUrine'
+  | 'cholesterol'
+  | 'eData'
+  | 'fData'
+  | 'diagnosisList'
+  | 'otherDiagnosisList'
+  | 'medicationList'
+  | 'newsList'
+  | 'userInfo'
+>;
+
+type Slice = Partial<TileState> | null | undefined;
+
+function listOf(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function firstOf<T>(value: unknown): T | undefined {
+  const list = listOf(value);
+  const first = list[0];
+  return first !== null && typeof first === 'object' ? (first as T) : undefined;
+}
+
+/** The number of news items not read yet; 0 when the list is missing, no list or empty. */
+export function getNewsBadgeNo(newsList: unknown): number {
+  return listOf(newsList).filter(
+    (item) => item !== null && typeof item === 'object' && (item as NewsItem).Read === false,
+  ).length;
+}
+
+/** The news tile's line under its title. */
+export function unreadText(count: number): string {
+  return `You have ${count} unread ${count === 1 ? 'message' : 'messages'}`;
+}
+
+/** The glucose reading with the latest `dateTime`, the stored texts compared as the database compares them. */
+export function newestGlucose(list: unknown): Keyed<BloodGlucoseRecord> | undefined {
+  const readings = listOf(list).filter((r): r is Keyed<BloodGlucoseRecord> => r !== null && typeof r === 'object');
+  if (readings.length === 0) return undefined;
+  const text = (r: Keyed<BloodGlucoseRecord>) =>
+    typeof r.dateTime === 'string' ? r.dateTime : String(r.dateTime ?? '');
+  return [...readings].sort((a, b) => {
+    const x = text(a);
+    const y = text(b);
+    return x < y ? 1 : x > y ? -1 : 0;
+  })[0];
+}
+
+function measureColor(first: object | undefined, rule: (item: never) => string): string {
+  if (!first) return NO_DATA_COLOR;
+  return rule(first as never);
+}
+
+function presence(...lists: unknown[]): string {
+  return lists.some((list) => listOf(list).length > 0) ? DATA_COLOR : NO_DATA_COLOR;
+}
+
+/** The twelve tile colours, by tile position. */
+export function tileColors(auth: Slice): string[] {
+  const a = auth ?? {};
+  return [
+    getNewsBadgeNo(a.newsList) > 0 ? DATA_COLOR : NO_DATA_COLOR,
+    measureColor(newestGlucose(a.bloodGlucose), getBGTileTarget),
+    measureColor(firstOf(a.bmiData), getBMITileTarget),
+    measureColor(firstOf(a.hemoglobin), getHBTileTarget),
+    measureColor(firstOf(a.bloodPressure), getBpTileTarget),
+    measureColor(firstOf(a.kidneyBlood), getKFBTileTarget),
+    measureColor(firstOf(a.kidneyUrine), getKFUTileTarget),
+    measureColor(firstOf(a.cholesterol), getCholTileTarget),
+    presence(a.eData),
+    presence(a.fData),
+    presence(a.diagnosisList, a.otherDiagnosisList),
+    presence(a.medicationList),
+  ];
+}
+
+/** The tiles that fall due: their list, the date field of its items and the months until the next test. */
+export const DUE_TILES: Readonly<Record<number, { list: keyof TileState; field: string; months: number }>> = {
+  2: { list: 'bmiData', field: 'dateTime', months: 1 },
+  3: { list: 'hemoglobin', field: 'dateTime', months: 4 },
+  4: { list: 'bloodPressure', field: 'dateTime', months: 1 },
+  5: { list: 'kidneyBlood', field: 'dateTime', months: 12 },
+  6: { list: 'kidneyUrine', field: 'dateTime', months: 12 },
+  7: { list: 'cholesterol', field: 'dateTime', months: 12 },
+  8: { list: 'eData', field: 'eyeDateTime', months: 12 },
+  9: { list: 'fData', field: 'feetDateTime', months: 1 },
+};
+
+/**
+ * The due date of an entry dated `dateText` (unix seconds): local midnight of
+ * its calendar day moved on by `months` calendar months (a day past the end
+ * of a shorter month becomes its last day), in unix seconds. null when the
+ * text is no date.
+ */
+export function dueDate(dateText: unknown, months: number): number | null {
+  if (typeof dateText !== 'string' || dateText.trim() === '') return null;
+  const seconds = Number(dateText);
+  if (!Number.isFinite(seconds)) return null;
+  return dayjs.unix(seconds).startOf('day').add(months, 'month').unix();
+}
+
+export interface TargetDate {
+  /** The due date as a unix-seconds text ("" without one). */
+  targetDate: string;
+  /** True when the list gives no date. */
+  emptyData: boolean;
+}
+
+/** The due date of the tile at `position`; undefined for the tiles that never fall due. */
+export function getTargetDate(auth: Slice, position: number): TargetDate | undefined {
+  const rule = DUE_TILES[position];
+  if (!rule) return undefined;
+  const first = firstOf<Record<string, unknown>>(auth?.[rule.list]);
+  const due = first ? dueDate(first[rule.field], rule.months) : null;
+  return due === null ? { targetDate: '', emptyData: true } : { targetDate: String(due), emptyData: false };
+}
+
+/** Whether the overdue flag shows: there is a due date and `nowSeconds` is at or after it. */
+export function isOverdue(target: TargetDate | undefined, nowSeconds: number): boolean {
+  if (!target || target.emptyData) return false;
+  return nowSeconds >= Number(target.targetDate);
+}
+
+export const DEFAULT_GLUCOSE_TARGET = 'Target 4-10mmol/L\n(72-180mg/dL)';
+
+/** The initials of a meal label: the first character of each word, the last two kept, upper-cased. */
+export function mealInitials(label: string): string {
+  const words = label.match(/\w+/g) ?? [];
+  return words
+    .map((word) => word[0])
+    .slice(-2)
+    .join('')
+    .toUpperCase();
+}
+
+/** The glucose tile's target text for its newest reading. */
+export function getGlucoseTargetName(reading: Partial<BloodGlucoseRecord> | null | undefined): string {
+  if (!reading) return DEFAULT_GLUCOSE_TARGET;
+  const meal = reading.selectedMeal;
+  const initials = mealInitials(labelOf(meal));
+  const target = meal && typeof meal === 'object' ? meal.target : undefined;
+  const value1 = target && typeof target.value1 === 'string' ? target.value1 : '';
+  const value2 = target && typeof target.value2 === 'string' ? target.value2 : '';
+  if (initials === '' || value1 === '' || value2 === '') return DEFAULT_GLUCOSE_TARGET;
+  const unitValue = reading.glucoseValue && typeof reading.glucoseValue === 'object' ? reading.glucoseValue.value : '';
+  if (unitValue === '1') return `Target (${initials})\n${value1.replace('Target', '')} mmol/L`;
+  return `Target (${initials})\n${value2.replace('Target', '').replace(' ', '')} mg/dL`;
+}
+
+/** The target text of the tile at `position` (the news tile has none). */
+export function getTileTargetText(auth: Slice, position: number): string {
+  const a = auth ?? {};
+  const tile = menuList[position];
+  if (!tile || position === 0) return '';
+  const byUnit = (first: Record<string, unknown> | undefined, field: string, firstLabel: string) => {
+    const label = first ? labelOf(first[field]) : '';
+    if (label === '') return tile.nRange;
+    return label === firstLabel ? (tile.nRange1 ?? '') : (tile.nRange2 ?? '');
+  };
+  switch (position) {
+    case 1:
+      return getGlucoseTargetName(newestGlucose(a.bloodGlucose));
+    case 2:
+      return labelOf(a.userInfo?.ethnicity) === 'White' ? tile.nRange : (tile.nRangeAll ?? '');
+    case 3:
+      return byUnit(firstOf(a.hemoglobin), 'unitValue', 'percentage(%)');
+    case 6:
+      return byUnit(firstOf(a.kidneyUrine), 'kfUnit', 'mg/mmol');
+    case 7:
+      return byUnit(firstOf(a.cholesterol), 'units', 'mmol/L');
+    default:
+      return tile.nRange;
+  }
+}
