@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { CButton, CDropdown, CINPUT, type CINPUTHandle, CTabBar } from '../components';
 import type { AuthCredential } from '../platform/auth/types';
 import type { TopBarButton } from '../platform/navigation/types';
@@ -8,7 +9,7 @@ import { use } from '../platform/registry';
 import { CAlert, getUserDetails, smoothTransist, updateData } from '../services';
 import { AccountDeletionError, deleteAccount as deleteUserAccount } from '../services/account';
 import { resetSession } from '../services/session';
-import type { AuthScreenProps } from '../store';
+import type { AppStore, AuthScreenProps } from '../store';
 import type { SelectItem, UserDetails } from '../store/records';
 import { AppColors, commonStyles } from '../theme';
 import {
@@ -72,9 +73,9 @@ function asChoice(item: Item): Partial<Choice> {
   return value === undefined || value === '' ? {} : { value: String(value), label: String(label ?? value) };
 }
 
-/** Ends the session: every logout of the app shares this reset. */
-export function logout(): Promise<void> {
-  return resetSession();
+/** Ends the session of `target` (the app's store by default): every logout of the app shares this reset. */
+export function logout(target?: AppStore): Promise<void> {
+  return resetSession({ store: target });
 }
 
 /** The profile: the first fill after sign-in, or from the side menu with the password and delete tabs. */
@@ -102,6 +103,8 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
   const [askPassword, setAskPassword] = useState(false);
   const [deletePass, setDeletePass] = useState('');
 
+  const appStore = useStore() as AppStore;
+  const endSession = useCallback(() => logout(appStore), [appStore]);
   const saving = useRef(false);
   const working = useRef(false);
   const mounted = useRef(true);
@@ -341,8 +344,8 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
         CAlert(
           IDENTITY_MISMATCH,
           'Error',
-          () => void logout(),
-          () => void logout(),
+          () => void endSession(),
+          () => void endSession(),
         );
       }
       return;
@@ -402,7 +405,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
       showDeletionFailure(error);
       return;
     }
-    await logout();
+    await endSession();
   };
 
   const deleteAccount = () => {
