@@ -1,0 +1,219 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { build, type PreviewServer, preview } from 'vite';
+
+// The dashboard against the built app: a user is signed up through the development hook (the harness
+// build carries it), records and news are seeded, and the app starts again at Loading.
+const GREEN = '#28a745';
+const AMBER = '#FFBF00';
+const RED = '#dc3545';
+const DATA = '#4e4ece';
+const NO_DATA = '#999';
+
+const day = 24 * 3600;
+const secondsAgo = (days: number) => String(Math.floor(Date.now() / 1000) - days * day);
+
+test.describe('dashboard and news in the browser', () => {
+  test.describe.configure({ mode: 'serial' });
+  let server: PreviewServer;
+  let outDir: string;
+  let base: string;
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    outDir = mkdtempSync(join(tmpdir(), 'tavique-e2e-dashboard-'));
+    process.env.TAVIQUE_E2E_HARNESS = '1';
+    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    server = await preview({
+      logLevel: 'error',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 4380 + test.info().workerIndex, strictPort: false },
+    });
+    base = server.resolvedUrls?.local?.[0] ?? '';
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+    if (outDir) rmSync(outDir, { recursive: true, force: true });
+  });
+
+  async function signUpAndSeed(page: Page): Promise<void> {
+    await page.goto(base);
+    await page.waitForFunction(() => window.__taviqueDev !== undefined);
+    const email = `dash-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+    await page.evaluate(
+      async ({ mail, dates }) => {
+        const dev = window.__taviqueDev!;
+        await dev.signUp(mail, 'Passw0rd!42');
+        dev.setProfileFill(true);
+        await dev.flush();
+        const add = dev.addRecord;
+        // One record per colour: green glucose and blood pressure, amber BMI and kidney blood, red HbA1c
+        // (five months old: overdue) and urine; the eye check is two years old (overdue).
+        await add('blood_glucose', {
+          glucoseValue: { value: '1', label: 'mmol/L' },
+          units: '5',
+          dateTime: dates.recent,
+          selectedMeal: {
+            value: '1',
+            color: '#130f40',
+            label: 'Fasting',
+            target: { value1: 'Target 4-7', value2: 'Target 72-126' },
+          },
+          comment: '',
+        });
+        await add('body_mass_index', {
+          weight: '80',
+          height: '175',
+          fromWeight: '57',
+          toWeight: '70',
+          bmi: '26',
+          dateTime: dates.recent,
+        });
+        await add('hemo_globin', {
+          unitValue: { value: '2', label: 'percentage(%)', key: '%' },
+          result: '9',
+          dateTime: dates.fiveMonths,
+        });
+        await add('blood_pressure', { sValue: '120', dValue: '70', dateTime: dates.recent });
+        await add('kidney_function_blood', { eGfr: '60', dateTime: dates.recent });
+        await add('kidney_function_urine', {
+          result: '5',
+          kfUnit: { value: '1', label: 'mg/mmol' },
+          dateTime: dates.recent,
+        });
+        await add('eye_check', { eyeUnit: { value: '1', label: 'Normal' }, eyeDesc: '', eyeDateTime: dates.twoYears });
+        await add('medications', {
+          dose: '1',
+          frequency: '1',
+          medication_type: { value: '1', label: 'Tablet' },
+          medications_name: { value: '1', label: 'Metformin' },
+          other_Info: '',
+          startDate: dates.recent,
+          stop: false,
+          hbac_start: '',
+          hbac_end: '',
+          stop_reason: '',
+        });
+        await dev.seedNews('news-old', {
+          Title: 'Welcome to Tavique',
+          Message: '<p>Hello there. <a href="https://tavique.example/help">Help</a></p>',
+          picture: '',
+          dateTime: Number(dates.twoYears),
+        });
+        await dev.seedNews('news-new', {
+          Title: 'Clinic hours',
+          Message: '<p id="hours">The clinic opens at nine.</p>',
+          picture: '',
+          dateTime: Number(dates.recent),
+        });
+      },
+      {
+        mail: email,
+        dates: { recent: secondsAgo(2), fiveMonths: secondsAgo(150), twoYears: secondsAgo(730) },
+      },
+    );
+  }
+
+  const tile = (page: Page, position: number) => page.getByTestId(`home-tile-${position}`);
+  const home = (page: Page) => page.locator('[data-screen="Home"]:not([aria-hidden])');
+
+  test('tiles take their colours from the records, overdue flags show, news opens and is marked read', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signUpAndSeed(page);
+    await page.reload();
+    await expect(home(page).getByText('Tavique Dashboard')).toBeVisible();
+
+    const expected: Record<number, string> = {
+      0: DATA,
+      1: GREEN,
+      2: AMBER,
+      3: RED,
+      4: GREEN,
+      5: AMBER,
+      6: RED,
+      7: NO_DATA,
+      8: DATA,
+      9: NO_DATA,
+      10: NO_DATA,
+      11: DATA,
+    };
+    for (const [position, color] of Object.entries(expected)) {
+      await expect(tile(page, Number(position))).toHaveAttribute('data-tile-color', color);
+    }
+    await expect(tile(page, 3)).toHaveAttribute('data-overdue', 'true');
+    await expect(tile(page, 8)).toHaveAttribute('data-overdue', 'true');
+    await expect(tile(page, 4)).toHaveAttribute('data-overdue', 'false');
+    await expect(tile(page, 3).getByText('*Test Overdue')).toBeVisible();
+    await expect(tile(page, 0).getByText('You have 2 unread messages')).toBeVisible();
+    await expect(tile(page, 1).getByText('Target (F)')).toBeVisible();
+    await expect(home(page).getByText('Instantly share with your Doctor')).toBeVisible();
+    await expect(page.getByTestId('home-disclaimer')).toContainText('Disclaimer: This App is intended to educate.');
+    // The browser's tab carries the badge once the news list has been merged.
+    await expect(page).toHaveTitle(/^\(2\) /);
+
+    await tile(page, 0).click();
+    const news = page.locator('[data-screen="News"]:not([aria-hidden])');
+    await expect(news.getByRole('button', { name: 'Clinic hours' })).toBeVisible();
+    const rows = await news
+      .locator('[data-testid^="news-row-"]')
+      .evaluateAll((els) => els.map((e) => e.dataset.testid));
+    expect(rows).toEqual(['news-row-news-new', 'news-row-news-old']);
+
+    await news.getByRole('button', { name: 'Clinic hours' }).click();
+    const sheet = page.getByTestId('news-sheet');
+    await expect(sheet.getByText('Clinic hours')).toBeVisible();
+    const frame = page.frameLocator('[data-testid="news-message"] iframe');
+    await expect(frame.locator('#hours')).toHaveText('The clinic opens at nine.');
+    const read = await page.evaluate(() =>
+      window.__taviqueDev!.auth().newsList.map((item) => [item.id, item.Read, item.Delete]),
+    );
+    expect(read).toEqual([
+      ['news-new', true, false],
+      ['news-old', false, false],
+    ]);
+
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('news-sheet')).toHaveCount(0);
+    await news.getByRole('button', { name: 'backButton' }).click();
+    await expect(home(page).getByText('You have 1 unread message')).toBeVisible();
+    await expect(page).toHaveTitle(/^\(1\) /);
+    expect(errors).toEqual([]);
+  });
+
+  test('a push message opened from the background opens its news message in the sheet', async ({ page }) => {
+    await signUpAndSeed(page);
+    await page.reload();
+    await expect(home(page).getByText('You have 2 unread messages')).toBeVisible();
+    // The listeners follow the token answer; the local build answers with no token and still installs them.
+    await page.waitForTimeout(200);
+    await page.evaluate(() =>
+      window.__taviqueDev!.deliverPush(
+        { notification: { title: 'News', body: 'New' }, data: { mID: 'news-old' } },
+        'opened',
+      ),
+    );
+    const sheet = page.getByTestId('news-sheet');
+    await expect(sheet.getByText('Welcome to Tavique')).toBeVisible({ timeout: 5000 });
+    // Opening a message this way leaves it unread.
+    const flags = await page.evaluate(() => window.__taviqueDev!.auth().newsList.map((item) => item.Read));
+    expect(flags).toEqual([false, false]);
+  });
+
+  test('the quick-add sheet reaches a record screen', async ({ page }) => {
+    await signUpAndSeed(page);
+    await page.reload();
+    await expect(home(page).getByText('Tavique Dashboard')).toBeVisible();
+    await home(page).getByRole('button', { name: 'Quick add' }).click();
+    const sheet = page.getByRole('menu', { name: 'Quick add' });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'HbA1c' }).click();
+    await expect(page.locator('[data-screen="Hemoglobin"]:not([aria-hidden])')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+  });
+});
