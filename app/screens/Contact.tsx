@@ -29,13 +29,21 @@ export function Contact({ componentId }: AuthScreenProps) {
   const openModal = useCallback(() => setModalVisible(true), []);
   const closeModal = useCallback(() => setModalVisible(false), []);
 
-  // The mail link opens only once the closed sheet has been drawn.
-  useEffect(() => {
-    if (modalVisible || pending.current === null) return;
+  /** Opens the link that waited for the sheet to close (once). */
+  const openPending = useCallback(() => {
     const link = pending.current;
+    if (link === null) return;
     pending.current = null;
     void openLink(link);
-  }, [modalVisible]);
+  }, []);
+
+  // The mail link opens once the sheet has gone: when the modal reports it dismissed, or, where the
+  // platform reports no dismissal, shortly after the sheet was closed.
+  useEffect(() => {
+    if (modalVisible || pending.current === null) return undefined;
+    const timer = setTimeout(openPending, DISMISS_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [modalVisible, openPending]);
 
   // While the sheet shows, the back request closes it and goes no further.
   useEffect(() => {
@@ -70,7 +78,13 @@ export function Contact({ componentId }: AuthScreenProps) {
           buttonStyle={styles.button}
         />
       </View>
-      <Modal transparent animationType="slide" visible={modalVisible} onRequestClose={closeModal}>
+      <Modal
+        transparent
+        animationType="slide"
+        visible={modalVisible}
+        onRequestClose={closeModal}
+        onDismiss={openPending}
+      >
         <View style={styles.backdrop}>
           <View testID="contact-sheet" style={[styles.panel, { height: Math.max(m.windowHeight - 155, 320) }]}>
             <View style={styles.panelHeader}>
@@ -120,6 +134,8 @@ export function Contact({ componentId }: AuthScreenProps) {
 }
 
 const CIRCLE = 50;
+/** Longer than the sheet's slide out. */
+const DISMISS_FALLBACK_MS = 600;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },

@@ -33,7 +33,7 @@ export function Terms({ componentId, link = '', isHtml = false }: TermsProps) {
   return (
     <View style={styles.root}>
       <ShellWebView testID="terms-page" source={{ html: disclaimer }} linkPolicy="external" onOpenLink={openLink} />
-      <Text allowFontScaling={false} style={[commonStyles.P, styles.links, { fontSize: rf(14) }]}>
+      <Text testID="terms-links" allowFontScaling={false} style={[commonStyles.P, styles.links, { fontSize: rf(14) }]}>
         <Text
           accessibilityRole="link"
           style={styles.link}
