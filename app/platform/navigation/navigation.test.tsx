@@ -273,8 +273,6 @@ describe('browser kit', () => {
     expect(shown()).toEqual(['screen Home']);
     act(() => swipe(5, 200));
     expect(shown()).toContain('screen SideMenu');
-    // The click that a browser sends after the drag's release is swallowed; a later tap on the scrim closes.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     act(() => void fireEvent.click(document.querySelector('[data-drawer-backdrop]')!));
     expect(shown()).toEqual(['screen Home']);
     await act(() =>

@@ -233,6 +233,33 @@ interface Tracking {
 const EDGE = 20;
 const SLOP = 8;
 
+/**
+ * The browser's click that follows the release of a drag: it is no tap on what
+ * lies under the finger. Only that one trusted click, close in time and place.
+ */
+let pendingSwallow: { x: number; y: number; until: number } | null = null;
+let swallowInstalled = false;
+
+function swallowClickAt(x: number, y: number) {
+  pendingSwallow = { x, y, until: performance.now() + 400 };
+  if (swallowInstalled) return;
+  swallowInstalled = true;
+  window.addEventListener(
+    'click',
+    (event) => {
+      const pending = pendingSwallow;
+      if (!pending || !event.isTrusted) return;
+      pendingSwallow = null;
+      const near = Math.abs(event.clientX - pending.x) < 16 && Math.abs(event.clientY - pending.y) < 16;
+      if (near && performance.now() < pending.until) {
+        event.stopPropagation();
+        event.preventDefault();
+      }
+    },
+    true,
+  );
+}
+
 /** How far the drawer is dragged open, or null when no finger holds it; only the drawer redraws as it changes. */
 interface DragValue {
   get(): number | null;
@@ -311,9 +338,7 @@ function useDrawerGesture(core: NavigationCore, drawer: DrawerEntry | null, widt
           return;
         }
         // The press that ended a drag is not a tap on what lies under it.
-        const swallow = (c: MouseEvent) => c.stopPropagation();
-        window.addEventListener('click', swallow, { capture: true, once: true });
-        setTimeout(() => window.removeEventListener('click', swallow, true), 0);
+        swallowClickAt(e.clientX, e.clientY);
         const opened = amount(e.clientX);
         setDrag(null);
         core.setDrawerVisible(mode === 'open' ? opened > width / 3 : opened > (width * 2) / 3);
