@@ -427,6 +427,14 @@ describe('MyProfile account deletion', () => {
     expect(h.database.allStored()).toEqual(before);
     expect(h.auth.currentUser()?.uid).toBe('u1');
     expect(screen.getByRole('button', { name: 'Delete Account' }).getAttribute('aria-disabled')).not.toBe('true');
+    // The password is asked for instead, and the typed one proves the user.
+    h.press('Okay');
+    type('Enter Password', 'secret1');
+    press('Delete Account');
+    await h.alertShown();
+    h.press('Okay');
+    await waitFor(() => expect(h.navigation.stackNames()).toEqual(['SignIn']));
+    expect(h.database.stored('user_details')).toEqual([]);
   });
 
   it('a refused account deletion puts every document back', async () => {

@@ -377,6 +377,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
   const deletionCredential = async (): Promise<AuthCredential | null> => {
     const user = use('auth').currentUser();
     const email = user?.email ?? '';
+    if (askPassword && deletePass !== '') return { providerId: 'password', email, password: deletePass };
     const saved = await authActions.getUserPass();
     if (saved !== '') return { providerId: 'password', email, password: saved };
     const provider = user?.providerData.find((p) => p.providerId === 'google.com' || p.providerId === 'apple.com');
@@ -392,6 +393,14 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
     if (error.step === 'offline') CAlert(NO_CONNECTION);
     else if (error.step === 'reauthenticate') {
       if (error.cause === undefined || providerFailure(error.cause) === 'SIGN_IN_CANCELLED') return;
+      // A saved password that no longer holds: the user types it instead.
+      const code = codeOf(error.cause);
+      if (code === 'auth/wrong-password' || code === 'auth/invalid-credential') {
+        const hasPassword = use('auth')
+          .currentUser()
+          ?.providerData.some((p) => p.providerId === 'password');
+        if (hasPassword && mounted.current) setAskPassword(true);
+      }
       CAlert(accountMessage(error.cause));
     } else CAlert('Your account could not be deleted. Nothing was changed, please try again.');
   };
