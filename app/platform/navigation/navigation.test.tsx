@@ -282,7 +282,10 @@ describe('browser kit', () => {
     expect(shown()).toEqual(['screen Record']);
   });
 
-  it('keeps a popped screen mounted, once, until its way out has been animated', async () => {
+  it.each([
+    ['android', ['opacity', 'transform']],
+    ['ios', ['transform']],
+  ] as const)('on %s keeps a popped screen mounted, once, until its way out has been animated', async (os, parts) => {
     const reduced = window.matchMedia;
     const finish: (() => void)[] = [];
     const played: string[] = [];
@@ -293,7 +296,10 @@ describe('browser kit', () => {
       return { finished: new Promise<void>((resolve) => finish.push(resolve)) } as unknown as Animation;
     };
     try {
-      const { kit, log } = setup(kits[0][1]);
+      const { kit, log } = setup(() => {
+        const web = createNavigation({ os });
+        return { ...web, back: () => web.requestBack() };
+      });
       kit.setDefaultOptions({
         animations: {
           pop: {
@@ -312,7 +318,8 @@ describe('browser kit', () => {
       log.length = 0;
       played.length = 0;
       await act(() => kit.pop('appStack'));
-      expect(played).toEqual(['opacity', 'transform']);
+      // The options' fade and slide off iOS; the platform's own slide on iOS.
+      expect(played).toEqual(parts);
       expect(shown()).toEqual(['screen Home']);
       expect(log).toEqual([]);
       await act(async () => {

@@ -429,6 +429,7 @@ function DrawerView({
           opacity: width > 0 ? opened / width : 0,
           transition: moving === 'none' ? 'none' : 'opacity 220ms ease-out',
           pointerEvents: open ? 'auto' : 'none',
+          touchAction: 'none',
         }}
       />
       <div
