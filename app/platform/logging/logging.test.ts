@@ -27,14 +27,18 @@ describe('logger', () => {
       fields: ['weight', 'height'],
       count: 3,
       password: 'hunter2',
+      userPass: 'hunter2',
       fcmToken: 'abc',
+      api_key: 'k',
+      compass: 'north',
       record: { value: '7.5' },
       note: 'x'.repeat(500),
     } as unknown as BreadcrumbData;
     const clean = cleanBreadcrumbData(data)!;
     expect(clean).toMatchObject({ collection: 'user_details', fields: ['weight', 'height'], count: 3 });
     expect(clean.password).toBe('[withheld]');
-    expect(clean.fcmToken).toBe('[withheld]');
+    expect([clean.userPass, clean.fcmToken, clean.api_key]).toEqual(['[withheld]', '[withheld]', '[withheld]']);
+    expect(clean.compass).toBe('north');
     expect('record' in clean).toBe(false);
     expect(String(clean.note).length).toBeLessThanOrEqual(121);
   });

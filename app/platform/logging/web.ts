@@ -39,8 +39,17 @@ export interface BufferedLogger extends Logger {
 /** Breadcrumbs kept, newest last, as error-reporting services keep them. */
 export const MAX_BREADCRUMBS = 100;
 const MAX_TEXT = 120;
-/** Keys whose values are withheld, whatever the caller passed. */
-const WITHHELD = /pass(word|wd)?|secret|token|credential|api[-_]?key|authorization/i;
+/** Words of a key (camelCase, snake_case or kebab-case) whose value is withheld, whatever the caller passed. */
+const WITHHELD =
+  /\b(pass|password|passwd|passcode|secret|token|tokens|credential|credentials|authorization|apikey)\b|\bapi key\b/;
+
+function withheld(key: string): boolean {
+  const words = key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/[-_.]+/g, ' ')
+    .toLowerCase();
+  return WITHHELD.test(words);
+}
 
 function cleanText(value: string): string {
   return value.length > MAX_TEXT ? `${value.slice(0, MAX_TEXT)}…` : value;
@@ -55,7 +64,7 @@ export function cleanBreadcrumbData(data: BreadcrumbData | undefined): Breadcrum
   if (!data || typeof data !== 'object') return undefined;
   const out: BreadcrumbData = {};
   for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
-    if (WITHHELD.test(key)) {
+    if (withheld(key)) {
       out[key] = '[withheld]';
     } else if (value === null || typeof value === 'boolean') {
       out[key] = value;
