@@ -135,7 +135,9 @@ describe('loads', () => {
       },
     });
     provide({
-      database: { collection: (c) => (c === 'body_mass_index' ? gated(db.collection(c)) : db.collection(c)) } as never,
+      database: {
+        collection: (c: string) => (c === 'body_mass_index' ? gated(db.collection(c)) : db.collection(c)),
+      } as never,
     });
     mountHome();
     await act(async () => {
