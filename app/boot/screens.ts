@@ -5,10 +5,11 @@ import { Contact } from '../screens/Contact';
 import { ForgotPassword } from '../screens/ForgotPassword';
 import { Home } from '../screens/Home';
 import { Loading } from '../screens/Loading';
-import { News } from '../screens/News';
 import { Logout } from '../screens/Logout';
 import { MyProfile } from '../screens/MyProfile';
+import { News } from '../screens/News';
 import { placeholder } from '../screens/Placeholder';
+import { Hemoglobin } from '../screens/records/Hemoglobin';
 import { SideMenu } from '../screens/SideMenu';
 import { SignIn } from '../screens/SignIn';
 import { SignUp } from '../screens/SignUp';
@@ -52,7 +53,7 @@ export const screenRegistry: readonly ScreenRow[] = [
   bound('Loading', Loading),
   bound('SideMenu', SideMenu),
   bound('MyProfile', MyProfile),
-  bound('Hemoglobin', placeholder('Hemoglobin')),
+  bound('Hemoglobin', Hemoglobin),
   bound('Cholesterol', placeholder('Cholesterol')),
   bound('BloodGlucose', placeholder('BloodGlucose')),
   bound('EyeScreening', placeholder('EyeScreening')),

@@ -1,0 +1,294 @@
+import dayjs from 'dayjs';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ActionSheetHandle, CINPUT, TrendChartCard } from '../../components';
+import {
+  calcAvgBloodGlucose,
+  convertUnitValue,
+  eAGHtml,
+  getHBLineChartData,
+  getHBTileTarget,
+  HBA1C_TILE,
+  hbA1cConversion,
+  hbHtml,
+  hbUnits,
+  menuList,
+  readDecimal,
+  toFixedText,
+} from '../../measures';
+import { use } from '../../platform/registry';
+import { setDecimalOperator } from '../../services';
+import type { AuthScreenProps } from '../../store';
+import type { HbA1cRecord, Keyed } from '../../store/records';
+import { AppColors, commonStyles, metrics } from '../../theme';
+import {
+  ChoiceSheet,
+  EntryForm,
+  FormDateField,
+  FormLabel,
+  Glyph,
+  RecordList,
+  RecordScreenBody,
+  UnitBox,
+} from './pattern/parts';
+import type { RecordScreenConfig, UnitChoice } from './pattern/types';
+import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
+import { dotDecimal, hasFields } from './pattern/values';
+
+const TILE = menuList[HBA1C_TILE];
+
+/** A stored HbA1c value in the form's unit; null when the pair of units cannot be converted. */
+export function unitConversion(value: unknown, target: UnitChoice, entryUnit: unknown): string | null {
+  const to = typeof target.value === 'string' ? target.value : '';
+  const from = hasFields(entryUnit) && typeof entryUnit.value === 'string' ? entryUnit.value : '';
+  if (to === '' || from === '') return null;
+  return convertUnitValue(value, from, to, hbA1cConversion);
+}
+
+/** The valid range of a typed HbA1c value in a unit (by the number of its `value`). */
+export function hbValidRange(unit: UnitChoice): { min: number; max: number } | null {
+  const n = Number(unit.value);
+  const min = TILE.minValid?.[n];
+  const max = TILE.maxValid?.[n];
+  return min === undefined || max === undefined ? null : { min, max };
+}
+
+/** The target line for the form's unit. */
+export function hbTargetText(unit: UnitChoice): string {
+  return (unit.value === '1' ? TILE.nRange2 : TILE.nRange1) ?? '';
+}
+
+/** The eAG units: 1 mmol/L, 2 mg/dL. */
+export type EagUnit = 1 | 2;
+
+/**
+ * The estimated average glucose of an entry (the newest of `list` when none is
+ * given), in mmol/L or mg/dL; 0 without an entry or a result.
+ */
+export function getEAGValue(
+  eagUnit: EagUnit,
+  list: readonly Keyed<HbA1cRecord>[],
+  item?: Partial<HbA1cRecord> | null,
+): { value: number; label: string } {
+  const label = eagUnit === 2 ? 'mg/dL' : 'mmol/L';
+  const entry: Partial<HbA1cRecord> | undefined = hasFields(item) ? item : list[0];
+  if (!entry || typeof entry.result !== 'string') return { value: 0, label };
+  const unitNo = hasFields(entry.unitValue) ? Number(entry.unitValue.value) : 2;
+  const percent = convertValtoPercentage(entry.result, unitNo);
+  const mgdl = calcAvgBloodGlucose(percent);
+  return { value: eagUnit === 1 ? mgdl / 18 : mgdl, label };
+}
+
+/** An HbA1c result in percent, at full precision. */
+export function convertValtoPercentage(result: string, unitNo: number): number {
+  const v = readDecimal(result);
+  return unitNo === 1 ? hbA1cConversion.toUnit2(v) : v;
+}
+
+export const hemoglobinConfig: RecordScreenConfig<HbA1cRecord> = {
+  title: 'HbA1c',
+  collection: 'hemo_globin',
+  itemFields: ['unitValue', 'dateTime', 'result'],
+  list: (auth) => auth.hemoglobin ?? [],
+  storeList: (actions, list) => actions.setHemoglobinData(list),
+  period: (auth) => auth.hemoglobinFilter,
+  storePeriod: (actions, period) => actions.setHemoglobinFilter(period),
+  storePeriodList: (actions, list) => actions.setHBACFilterData(list),
+  units: { table: hbUnits, field: 'unitValue', withoutEntry: 'none' },
+  dateMode: 'date',
+  emptyValues: { unit: '' },
+  check(values, unit) {
+    if (values.unit === '') return { message: 'Please enter value', title: 'Error' };
+    const range = hbValidRange(unit);
+    const n = readDecimal(dotDecimal(values.unit));
+    if (range && (!Number.isFinite(n) || n < range.min || n > range.max)) {
+      return { message: `Please enter a valid value between ${range.min}-${range.max}`, title: 'Error' };
+    }
+    return null;
+  },
+  oneEntryPerDate: true,
+  documentValues: (values) => ({ result: dotDecimal(values.unit) }),
+  editValues: (item, unit, separator) => ({
+    unit: String(setDecimalOperator(unitConversion(item.result, unit, item.unitValue) ?? '', separator)),
+  }),
+  guidance: hbHtml,
+  variant: {
+    clearOnIssue: false,
+    updateClosesForm: false,
+    reReadLoadingView: false,
+    periodLoadingView: false,
+    listChangeTakesUnit: true,
+    queryRaisesGraphLoading: true,
+  },
+};
+
+const EAG_SHEET_ROWS = ['mmol/L ', 'mg/dL'] as const;
+
+/** The HbA1c screen: results with their estimated average glucose, charted over a period and listed. */
+export function Hemoglobin(props: AuthScreenProps) {
+  const c = useRecordScreen(hemoglobinConfig, props);
+  const [selectedUnitValue, setSelectedUnitValue] = useState<EagUnit>(1);
+  const eagSheet = useRef<ActionSheetHandle>(null);
+
+  const eag = getEAGValue(selectedUnitValue, c.list);
+  const chart = getHBLineChartData(c.auth.filterHBACData ?? [], c.selectedUnit);
+  const percent = c.selectedUnit.value !== '1';
+
+  const graph = (
+    <View style={styles.graph}>
+      <EagPanel
+        eag={toFixedText(eag.value, 1)}
+        label={eag.label}
+        onUnit={() => eagSheet.current?.show()}
+        onInfo={() => c.openGuidance(eAGHtml)}
+      />
+      <TrendChartCard
+        key={`${c.period?.id}-${c.period?.val}`}
+        viewFilter
+        sType={c.period}
+        loadingFlag={c.isGraphLoading}
+        xAxisData={chart.dateArray}
+        yAxisData={chart.valueArray}
+        circleColors={chart.circleColors}
+        maxLineData={chart.maxValueArray}
+        lineDotColor={getHBTileTarget()}
+        xAxisLabel="Date"
+        yAxisLabel={percent ? 'HbA1c %' : 'HbA1c mmol/mol'}
+        indicator1={hbTargetText(c.selectedUnit)}
+        indicator3=""
+        multiChart
+        screenName=""
+        onFilterPress={c.onFilterPress}
+      />
+    </View>
+  );
+
+  const list = (
+    <RecordList
+      c={c}
+      emptyText="No Data listed yet..."
+      emptyHeightDivisor={1.8}
+      icon="glucose-meter"
+      targetText={hbTargetText(c.selectedUnit)}
+      columns={[
+        { title: 'Date', width: '34%', align: 'left' },
+        { title: 'eAG', width: '33%', align: 'center' },
+        { title: 'HbA1c', width: '33%', align: 'right' },
+      ]}
+      cells={(item) => {
+        const color = getHBTileTarget(item);
+        return [
+          { text: dayjs.unix(Number(item.dateTime)).format('DD MMM YYYY') },
+          { text: toFixedText(getEAGValue(selectedUnitValue, c.list, item).value, 2), color },
+          {
+            text: String(
+              setDecimalOperator(unitConversion(item.result, c.selectedUnit, item.unitValue) ?? '', c.separator),
+            ),
+            color,
+            bold: true,
+          },
+        ];
+      }}
+    />
+  );
+
+  return (
+    <RecordScreenBody
+      c={c}
+      graph={graph}
+      list={list}
+      sheets={
+        <ChoiceSheet
+          sheetRef={eagSheet}
+          labels={EAG_SHEET_ROWS}
+          onChoose={(index) => {
+            if (index === 0) setSelectedUnitValue(1);
+            else if (index === 1) setSelectedUnitValue(2);
+          }}
+        />
+      }
+      form={<HemoglobinForm c={c} />}
+    />
+  );
+}
+
+function HemoglobinForm({ c }: { c: RecordScreenController<HbA1cRecord> }) {
+  return (
+    <EntryForm
+      c={c}
+      sheets={<ChoiceSheet sheetRef={c.unitSheetRef} labels={hbUnits.map((u) => u.label)} onChoose={c.chooseUnit} />}
+    >
+      <FormDateField c={c} />
+      <View style={styles.pair}>
+        <UnitBox c={c} style={styles.half} />
+        <View style={styles.half}>
+          <FormLabel text="HbA1c Result" />
+          <CINPUT
+            value={c.values.unit}
+            placeholder="Enter Value"
+            testID="record-value"
+            keyboardType={use('device').OS === 'ios' ? 'decimal-pad' : 'number-pad'}
+            maxLength={6}
+            returnKeyType="go"
+            onSubmitEditing={c.Validation}
+            onChangeText={(text) => c.setValue('unit', text)}
+          />
+        </View>
+      </View>
+    </EntryForm>
+  );
+}
+
+function EagPanel({
+  eag,
+  label,
+  onUnit,
+  onInfo,
+}: {
+  eag: string;
+  label: string;
+  onUnit: () => void;
+  onInfo: () => void;
+}) {
+  const { rf } = metrics();
+  return (
+    <View style={styles.eag} testID="eag-panel">
+      <Text allowFontScaling={false} style={commonStyles.H6}>
+        Your estimated Average Glucose (eAG) is
+      </Text>
+      <View style={styles.eagRow}>
+        <Text allowFontScaling={false} style={commonStyles.H6}>
+          eAG :
+        </Text>
+        <CINPUT value={eag} editable={false} placeholder="" testID="eag-value" inputContainerStyle={styles.eagValue} />
+        <Pressable accessibilityRole="button" accessibilityLabel="eAG unit" onPress={onUnit} style={styles.eagUnit}>
+          <Text allowFontScaling={false} style={commonStyles.P}>
+            {label}
+          </Text>
+          <Glyph name="arrow-drop-down" size={24} color={AppColors.parColor} />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="About eAG" onPress={onInfo}>
+          <Glyph name="info" size={rf(24)} color={AppColors.primaryGreen} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  graph: { paddingBottom: 90 },
+  eag: { padding: 15 },
+  eagRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
+  eagValue: { flex: 1, backgroundColor: '#eee' },
+  eagUnit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 5,
+    paddingHorizontal: 8,
+    height: 45,
+  },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,420 @@
+import { mdiInformation, mdiMenuDown, mdiPlusCircle } from '@mdi/js';
+import type { ReactNode, RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import type { ActionSheetHandle } from '../../../components';
+import {
+  ActionSheet,
+  CButton,
+  CINPUT,
+  CTabBar,
+  FloatingAddButton,
+  GuidanceModal,
+  QuickAddSheet,
+  SheetOptionRow,
+} from '../../../components';
+import type { Keyed } from '../../../store/records';
+import { AppColors, AppFonts, backIcon, commonStyles, FORTAB, Icon, metrics } from '../../../theme';
+import type { RecordScreenController } from './useRecordScreen';
+
+const GLYPHS = { 'plus-circle': mdiPlusCircle, 'arrow-drop-down': mdiMenuDown, info: mdiInformation } as const;
+
+/** A glyph of the standard icon set the record screens use ("plus-circle", "arrow-drop-down", "info"). */
+export function Glyph({
+  name,
+  size = 24,
+  color = '#000000',
+}: {
+  name: keyof typeof GLYPHS;
+  size?: number;
+  color?: string;
+}) {
+  return (
+    <View style={{ width: size, height: size }} pointerEvents="none">
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d={GLYPHS[name]} fill={color} />
+      </Svg>
+    </View>
+  );
+}
+
+export const TABS = [
+  { id: 1, title: 'Graph View' },
+  { id: 2, title: 'List View' },
+] as const;
+
+/** The centred spinner over "Loading..." that replaces a screen while a re-read is stored. */
+export function LoadingView() {
+  return (
+    <View style={styles.loading} testID="record-loading">
+      <ActivityIndicator size="large" color={AppColors.primaryGreen} />
+      <Text allowFontScaling={false} style={[styles.loadingText, { fontSize: metrics().rf(25) }]}>
+        Loading...
+      </Text>
+    </View>
+  );
+}
+
+export interface RecordScreenBodyProps<Item extends object> {
+  c: RecordScreenController<Item>;
+  /** The Graph tab. */
+  graph: ReactNode;
+  /** The List tab. */
+  list: ReactNode;
+  /** The entry form (`EntryForm`). */
+  form: ReactNode;
+  /** Sheets of the screen's own (the eAG unit sheet). */
+  sheets?: ReactNode;
+}
+
+/**
+ * A record screen: the tab row with "Add", the tab shown, the guidance modal,
+ * the entry form, the Edit/Delete sheet, the quick-add sheet and its button.
+ */
+export function RecordScreenBody<Item extends object>({ c, graph, list, form, sheets }: RecordScreenBodyProps<Item>) {
+  const m = metrics();
+  if (c.isGetDataLoading) return <LoadingView />;
+  return (
+    <View style={styles.root} testID={`record-screen-${c.config.collection}`}>
+      <ScrollView
+        style={styles.scroll}
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.scrollContent}
+      >
+        <View style={[styles.tabRow, { width: m.windowWidth }]}>
+          <CTabBar
+            tabs={TABS}
+            selectedIndex={c.selectedIndex}
+            onChangeIndex={c.onChangeIndex}
+            mainContainerStyle={{ width: m.windowWidth - 120 }}
+          />
+          <View style={styles.addArea}>
+            <CButton
+              title="Add"
+              testID="record-add"
+              onPress={c.onAdd}
+              btnContainerStyle={styles.addContainer}
+              buttonStyle={styles.addButton}
+              icon={<Glyph name="plus-circle" size={m.rf(16)} color={AppColors.white} />}
+            />
+          </View>
+        </View>
+        {c.selectedIndex === 1 ? graph : list}
+        <GuidanceModal ref={c.guidanceRef} introduction={c.urlName} />
+        {sheets}
+        {form}
+      </ScrollView>
+      <RowSheet c={c} />
+      <QuickAddSheet ref={c.hocRef} componentId={c.componentId} />
+      <FloatingAddButton ref={c.floatButtonRef} openModal={() => c.hocRef.current?.openModal()} />
+    </View>
+  );
+}
+
+/** The Edit/Delete sheet of a pressed list row. */
+export function RowSheet<Item extends object>({ c }: { c: RecordScreenController<Item> }) {
+  return (
+    <ActionSheet
+      ref={c.rowSheetRef}
+      options={[
+        <SheetOptionRow key="edit" title="Edit  " />,
+        <SheetOptionRow key="delete" title="Delete" />,
+        <SheetOptionRow key="cancel" title="Cancel" cancel />,
+      ]}
+      cancelButtonIndex={2}
+      destructiveButtonIndex={0}
+      onPress={c.doAction}
+    />
+  );
+}
+
+/** A sheet of choices with a last "Cancel" row; `onChoose` gets the chosen row's position. */
+export function ChoiceSheet({
+  sheetRef,
+  labels,
+  onChoose,
+}: {
+  sheetRef: RefObject<ActionSheetHandle | null>;
+  labels: readonly string[];
+  onChoose: (index: number) => void;
+}) {
+  return (
+    <ActionSheet
+      ref={sheetRef}
+      options={[
+        ...labels.map((label) => <SheetOptionRow key={label} title={label} />),
+        <SheetOptionRow key="cancel" title="Cancel" cancel />,
+      ]}
+      cancelButtonIndex={labels.length}
+      destructiveButtonIndex={0}
+      onPress={onChoose}
+    />
+  );
+}
+
+/** A field's caption above it. */
+export function FormLabel({ text }: { text: string }) {
+  return (
+    <Text allowFontScaling={false} style={[commonStyles.H6, styles.label]}>
+      {text}
+    </Text>
+  );
+}
+
+/** "Date" over the date (and time) field of the form. */
+export function FormDateField<Item extends object>({
+  c,
+  style,
+}: {
+  c: RecordScreenController<Item>;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={style}>
+      <FormLabel text="Date" />
+      <CINPUT
+        datePicker
+        mode={c.config.dateMode}
+        value={c.dateP}
+        minDate="1901-01-01"
+        accessibilityLabel="Choose date"
+        testID="record-date"
+        onChangeText={c.onDatePicked}
+      />
+    </View>
+  );
+}
+
+/** "Select units" over a box with the form's unit and the drop-down arrow; a press opens the unit sheet. */
+export function UnitBox<Item extends object>({
+  c,
+  style,
+}: {
+  c: RecordScreenController<Item>;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const label = typeof c.selectedUnit.label === 'string' ? c.selectedUnit.label : '';
+  return (
+    <View style={style}>
+      <FormLabel text="Select units" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Select units"
+        testID="record-unit"
+        onPress={c.showUnitSheet}
+        style={styles.unitBox}
+      >
+        <Text allowFontScaling={false} style={[commonStyles.P, styles.unitText]} numberOfLines={1}>
+          {label}
+        </Text>
+        <Glyph name="arrow-drop-down" size={24} color={AppColors.parColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The entry form: a full-screen modal with its header (the back image closes
+ * it) over the fields the screen gives, and "Submit" ("Edit" while editing).
+ */
+export function EntryForm<Item extends object>({
+  c,
+  children,
+  sheets,
+}: {
+  c: RecordScreenController<Item>;
+  children: ReactNode;
+  sheets?: ReactNode;
+}) {
+  return (
+    <Modal
+      visible={c.modalVisible}
+      transparent
+      animationType="slide"
+      supportedOrientations={['portrait', 'landscape']}
+      onRequestClose={c.closeModal}
+    >
+      <View style={styles.formRoot} testID="record-form">
+        {sheets}
+        <View style={commonStyles.modalHeaderSty}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close form"
+            onPress={c.closeModal}
+            style={styles.formBack}
+          >
+            <Image source={backIcon} style={styles.backImage} />
+          </Pressable>
+          <Text allowFontScaling={false} style={[commonStyles.H5, styles.formTitle]}>
+            {c.config.title}
+          </Text>
+          <View style={styles.formBack} />
+        </View>
+        <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.formContent}>
+          {children}
+          <CButton
+            title={c.isEdit ? 'Edit' : 'Submit'}
+            testID="record-submit"
+            color="primaryGreen"
+            loadingBtn={c.isLoading}
+            disabled={c.isLoading}
+            onPress={c.Validation}
+            btnContainerStyle={styles.submit}
+          />
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+export interface ListColumn {
+  title: string;
+  /** Share of the row's width, e.g. "34%". */
+  width: `${number}%`;
+  align: 'left' | 'center' | 'right';
+}
+
+export interface RecordListProps<Item extends object> {
+  c: RecordScreenController<Item>;
+  emptyText: string;
+  /** The empty box is at least the window's height divided by this. */
+  emptyHeightDivisor: number;
+  /** A glyph of the app's icon font. */
+  icon: string;
+  targetText: string;
+  columns: readonly ListColumn[];
+  /** The cells of a row, one per column. */
+  cells: (item: Keyed<Item>) => readonly { text: string; color?: string; bold?: boolean }[];
+}
+
+/** The List tab: the heading, the column heads and one row per entry, newest first; a press opens the row sheet. */
+export function RecordList<Item extends object>({
+  c,
+  emptyText,
+  emptyHeightDivisor,
+  icon,
+  targetText,
+  columns,
+  cells,
+}: RecordListProps<Item>) {
+  const m = metrics();
+  const items = c.list;
+  if (items.length === 0) {
+    return (
+      <View style={[styles.empty, { minHeight: m.windowHeight / emptyHeightDivisor }]}>
+        <Text allowFontScaling={false} style={[commonStyles.H5, styles.emptyText]}>
+          {emptyText}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.list} testID="record-list">
+      <View style={styles.listHeading}>
+        <Icon name={icon} size={30} color={AppColors.primaryGreen} />
+        <View style={styles.listHeadingText}>
+          <Text allowFontScaling={false} style={commonStyles.H5}>
+            {c.config.title}
+          </Text>
+          <Text allowFontScaling={false} style={commonStyles.P}>
+            {targetText}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.columnHeads}>
+        {columns.map((col) => (
+          <Text
+            key={col.title}
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={[commonStyles.H6, styles.columnHead, { width: col.width, textAlign: col.align }]}
+          >
+            {col.title}
+          </Text>
+        ))}
+      </View>
+      {items.map((item, index) => (
+        <Pressable
+          key={item.key}
+          accessibilityRole="button"
+          testID={`record-row-${index}`}
+          onPress={() => c.showActionSheet(item)}
+          style={[
+            styles.row,
+            index % 2 === 1 && styles.oddRow,
+            index < items.length - 1 ? styles.rowLine : { marginBottom: m.rf(75) },
+          ]}
+        >
+          {cells(item).map((cell, i) => {
+            const col = columns[i];
+            const text: StyleProp<TextStyle> = [
+              commonStyles.P,
+              { width: col?.width ?? 'auto', textAlign: col?.align ?? 'left' },
+              cell.color ? { color: cell.color } : null,
+              cell.bold ? styles.bold : null,
+            ];
+            return (
+              <Text key={col?.title ?? i} allowFontScaling={false} style={text}>
+                {cell.text}
+              </Text>
+            );
+          })}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  scroll: { flex: 1, backgroundColor: AppColors.white },
+  scrollContent: { flexGrow: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+  loadingText: { color: AppColors.primaryGreen, fontFamily: AppFonts.lato.regular, marginTop: 10 },
+  tabRow: { flexDirection: 'row', alignItems: 'stretch' },
+  addArea: { flex: 1, backgroundColor: AppColors.primaryGreen, alignItems: 'center', justifyContent: 'center' },
+  addContainer: { minWidth: 100, width: 100, height: 40 },
+  addButton: { height: 32, borderRadius: 16, borderWidth: 1, borderColor: AppColors.white, paddingHorizontal: 8 },
+  formRoot: { flex: 1, backgroundColor: AppColors.white },
+  formBack: { width: 80, height: 44, justifyContent: 'center' },
+  backImage: { width: 24, height: 24 },
+  formTitle: { flex: 1, textAlign: 'center' },
+  formContent: { padding: 20, paddingBottom: 40 },
+  label: { marginTop: 12, marginBottom: 6 },
+  unitBox: {
+    height: FORTAB ? 60 : 45,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  unitText: { flex: 1 },
+  submit: { marginTop: 24 },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+  emptyText: { color: AppColors.primaryYellow, textAlign: 'center' },
+  list: { paddingBottom: 10 },
+  listHeading: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  listHeadingText: { marginLeft: 12, flex: 1 },
+  columnHeads: { flexDirection: 'row', backgroundColor: '#eeeeee', paddingHorizontal: 15, paddingVertical: 10 },
+  columnHead: { opacity: 0.5, fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
+  oddRow: { backgroundColor: '#F5F5F5' },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
+  bold: { fontFamily: AppFonts.lato.bold, fontWeight: 'bold' },
+});

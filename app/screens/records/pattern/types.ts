@@ -1,0 +1,76 @@
+import type { DocumentData } from '../../../platform/database/types';
+import type { BoundAuthActions } from '../../../store';
+import type { Keyed, PeriodFilter, SelectItem } from '../../../store/records';
+import type { AuthState } from '../../../store/types';
+
+/** The typed texts of an entry form, by field name. */
+export type FormValues = Record<string, string>;
+
+/** A unit item as the form holds it: a table row, or no unit at all. */
+export type UnitChoice = SelectItem | Record<string, never>;
+
+/** A failed check: the alert's message and title. */
+export interface CheckFailure {
+  message: string;
+  title: string;
+}
+
+/** How the record screens differ in the timing of their writes and answers. */
+export interface RecordScreenVariant {
+  /**
+   * Add: the typed values are emptied and the period set back to "All" as soon
+   * as the write is issued (true), or only once it has succeeded (false: the
+   * busy flag then ends 200 ms after the success).
+   */
+  clearOnIssue: boolean;
+  /** Update: the form closes when the write answers, success or failure. */
+  updateClosesForm: boolean;
+  /** The re-read's answer shows the loading view while it stores the list. */
+  reReadLoadingView: boolean;
+  /** The period answer shows the loading view while it stores the period's entries. */
+  periodLoadingView: boolean;
+  /** A changed list takes the form's unit (and the list copy) again; false: it only runs the period query. */
+  listChangeTakesUnit: boolean;
+  /** The chart spinner shows before the period query of the mount and of a changed list. */
+  queryRaisesGraphLoading: boolean;
+}
+
+/** Everything a measure screen tells the shared record-screen controller. */
+export interface RecordScreenConfig<Item extends object = DocumentData> {
+  /** Top bar, form header and list header. */
+  title: string;
+  /** The cloud collection of the measure's entries. */
+  collection: string;
+  /** Document fields a list item keeps besides `key`, in order. */
+  itemFields: readonly string[];
+  /** The store's list (newest first). */
+  list(auth: AuthState): readonly Keyed<Item>[];
+  storeList(actions: BoundAuthActions, list: Keyed<Item>[]): void;
+  /** The stored chart period. */
+  period(auth: AuthState): PeriodFilter | undefined;
+  storePeriod(actions: BoundAuthActions, period: PeriodFilter): void;
+  /** The entries of the period (oldest first). */
+  storePeriodList(actions: BoundAuthActions, list: Keyed<Item>[]): void;
+  /** The unit table and the document field that stores the chosen row; none for screens without units. */
+  units?: {
+    table: readonly SelectItem[];
+    field: string;
+    /** Without an entry (or a unit on it) the form has no unit ("none") or the table's first row ("first"). */
+    withoutEntry: 'none' | 'first';
+  };
+  /** "date": a day ("YYYY-MM-DD"); "datetime": a day and a time ("YYYY-MM-DD HH:mm"). */
+  dateMode: 'date' | 'datetime';
+  /** The form's typed values when empty. */
+  emptyValues: FormValues;
+  /** The measure's own checks after those of the date and the unit; the first failure or null. */
+  check(values: FormValues, unit: UnitChoice): CheckFailure | null;
+  /** A second entry on a day that already has one is refused. */
+  oneEntryPerDate: boolean;
+  /** The value fields of a written document (each typed "," already read as "."). */
+  documentValues(values: FormValues): DocumentData;
+  /** The form's values for editing an entry, shown in the form's unit with the device's separator. */
+  editValues(item: Keyed<Item>, unit: UnitChoice, separator: string | undefined): FormValues;
+  /** The measure's guidance page. */
+  guidance: string;
+  variant: RecordScreenVariant;
+}

@@ -1,0 +1,581 @@
+import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, type View } from 'react-native';
+import type { ActionSheetHandle, GuidanceModalHandle, QuickAddSheetHandle } from '../../../components';
+import type { DocumentData, QuerySnapshot } from '../../../platform/database/types';
+import { use } from '../../../platform/registry';
+import { CAlert, checkDate, deleteData, getFilterData, getTable, now } from '../../../services';
+import { scheduleAllReminders } from '../../../services/scheduleReminders';
+import type { AuthScreenProps } from '../../../store';
+import type { Keyed, PeriodFilter } from '../../../store/records';
+import { AppColors, backIcon, cs, iconsMap, loadIconsMap, metrics } from '../../../theme';
+import type { CheckFailure, FormValues, RecordScreenConfig, UnitChoice } from './types';
+import {
+  currentUid,
+  devLog,
+  dotDecimal,
+  formDateText,
+  hasFields,
+  itemsOf,
+  sameValue,
+  secondsText,
+  storedDateText,
+} from './values';
+
+export const MAIN_SIDE_MENU = 'mainSideMenu';
+export const BACK_BUTTON_ID = 'backButton';
+export const RIGHT_BUTTON_ID = 'rightID';
+/** A write that has not succeeded by then is followed by a re-read from the local cache. */
+export const FALLBACK_REREAD_MS = 2000;
+/** From a stored list or period result until the busy flags clear and the form closes. */
+export const ANSWER_SETTLE_MS = 50;
+/** After a successful add (on screens that wait for it) until the button's spinner stops. */
+export const ADD_SETTLE_MS = 200;
+export const PERIOD_ALL: PeriodFilter = Object.freeze({ id: '1', val: 'All' });
+
+export const TAKEN_DATE_TEXT = 'You have already added data for this date.';
+export const DELETE_QUESTION = 'Are you sure you want to delete?';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** The form's unit for a list: that of the newest entry, else none or the table's first row. */
+export function unitOfNewest<Item extends object>(
+  config: RecordScreenConfig<Item>,
+  list: readonly Keyed<Item>[],
+): UnitChoice {
+  const units = config.units;
+  if (!units) return {};
+  const newest: unknown = Array.isArray(list) ? list[0] : undefined;
+  const unit = hasFields(newest) ? newest[units.field] : undefined;
+  if (hasFields(unit)) return unit as UnitChoice;
+  return units.withoutEntry === 'first' && units.table.length > 0 ? { ...units.table[0] } : {};
+}
+
+/**
+ * The checks of an entry form, in order, stopping at the first failure: the
+ * date, the unit (screens with units), the measure's own checks, then one
+ * entry per date (when adding, or when an edit moves to another day).
+ */
+export function runChecks<Item extends object>(
+  config: RecordScreenConfig<Item>,
+  form: {
+    dateP: string;
+    unit: UnitChoice;
+    values: FormValues;
+    isEdit: boolean;
+    updateDataDate: string;
+    list: readonly Keyed<Item>[];
+  },
+): CheckFailure | null {
+  if (form.dateP.trim() === '') return { message: 'Please select date & time', title: 'Error' };
+  if (config.units && !hasFields(form.unit)) return { message: 'Please select unit', title: 'Error' };
+  const own = config.check(form.values, form.unit);
+  if (own) return own;
+  if (config.oneEntryPerDate) {
+    const moved = !form.isEdit || secondsText(form.dateP) !== form.updateDataDate;
+    if (moved && checkDate(form.list as readonly object[], 'dateTime', form.dateP)) {
+      return { message: TAKEN_DATE_TEXT, title: 'Oops' };
+    }
+  }
+  return null;
+}
+
+/**
+ * The controller of a record screen: its state, top bar, mount, the period
+ * query, the entry form with its checks, add, edit and delete, the re-read
+ * from the local cache after each write, and the reminders.
+ */
+export function useRecordScreen<Item extends object>(config: RecordScreenConfig<Item>, props: AuthScreenProps) {
+  const { componentId, auth, authActions } = props;
+  const list = config.list(auth);
+  const separator = auth.separator?.decimalSeparator;
+
+  const [selectedIndex, setSelectedIndex] = useState(1);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [isEdit, setIsEdit] = useState(false);
+  const [editKey, setEditKey] = useState('');
+  const [editUpdateData, setEditUpdateData] = useState<Keyed<Item> | null>(null);
+  const [updateDataDate, setUpdateDataDate] = useState('0');
+  const [dateP, setDateP] = useState(() => formDateText(now(), config.dateMode));
+  const [selectedUnit, setSelectedUnit] = useState<UnitChoice>(() =>
+    config.units && config.units.table.length > 0 ? { ...config.units.table[0] } : {},
+  );
+  const [values, setValues] = useState<FormValues>(() => ({ ...config.emptyValues }));
+  const [isLoading, setIsLoading] = useState(false);
+  const [isGetDataLoading, setIsGetDataLoading] = useState(false);
+  const [isGraphLoading, setIsGraphLoading] = useState(false);
+  const [listCopy, setListCopy] = useState<readonly Keyed<Item>[]>([]);
+  const [urlName, setUrlName] = useState(config.guidance);
+  const [guidanceRequest, setGuidanceRequest] = useState(0);
+
+  const hocRef = useRef<QuickAddSheetHandle>(null);
+  const floatButtonRef = useRef<ComponentRef<typeof View>>(null);
+  const guidanceRef = useRef<GuidanceModalHandle>(null);
+  const rowSheetRef = useRef<ActionSheetHandle>(null);
+  const unitSheetRef = useRef<ActionSheetHandle>(null);
+  const waitAddingCB = useRef<Timer | null>(null);
+  /** The date text an edit was opened with: an edit that keeps it writes the stored `dateTime` again. */
+  const editDateText = useRef<string | null>(null);
+
+  // What callbacks run later (timers, database answers) read: the state and props as last drawn.
+  const latest = useRef({ auth, authActions, componentId, list, selectedUnit, listCopy, values, dateP, config });
+  latest.current = { auth, authActions, componentId, list, selectedUnit, listCopy, values, dateP, config };
+  const updateDataDateRef = useRef(updateDataDate);
+  updateDataDateRef.current = updateDataDate;
+  const isEditRef = useRef(isEdit);
+  isEditRef.current = isEdit;
+  const editKeyRef = useRef(editKey);
+  editKeyRef.current = editKey;
+  const editUpdateRef = useRef(editUpdateData);
+  editUpdateRef.current = editUpdateData;
+
+  // ---------------------------------------------------------------- P2, P5
+
+  const setValuesFromList = useCallback(() => {
+    const { config: c, list: current, selectedUnit: unit, listCopy: copy } = latest.current;
+    if (!c.variant.listChangeTakesUnit) {
+      setIsLoading(false);
+      return;
+    }
+    const newestUnit = unitOfNewest(c, current);
+    if (sameValue(newestUnit, unit) && sameValue(current, copy)) return;
+    setListCopy(current);
+    setSelectedUnit(newestUnit);
+    setIsLoading(false);
+  }, []);
+
+  const onError = useCallback((error: unknown) => {
+    devLog(error);
+    setIsGraphLoading(false);
+    setIsGetDataLoading(false);
+    setModalVisible(false);
+  }, []);
+
+  const periodAnswer = useCallback((snapshot: QuerySnapshot) => {
+    const { config: c, authActions: actions } = latest.current;
+    if (c.variant.periodLoadingView) setIsGetDataLoading(true);
+    else setIsGraphLoading(true);
+    c.storePeriodList(actions, itemsOf<Item>(snapshot, c.itemFields));
+    setTimeout(() => {
+      setIsGetDataLoading(false);
+      setIsGraphLoading(false);
+      setModalVisible(false);
+    }, ANSWER_SETTLE_MS);
+  }, []);
+
+  const runPeriodQuery = useCallback(
+    (period: PeriodFilter) => {
+      getFilterData(period, latest.current.config.collection, periodAnswer, onError);
+    },
+    [periodAnswer, onError],
+  );
+
+  const getFData = useCallback(() => {
+    const { config: c, auth: a } = latest.current;
+    const period = c.period(a);
+    if (!hasFields(period)) return;
+    if (c.variant.queryRaisesGraphLoading) setIsGraphLoading(true);
+    runPeriodQuery(period);
+  }, [runPeriodQuery]);
+
+  const onFilterPress = useCallback(
+    (period: PeriodFilter) => {
+      setIsGraphLoading(true);
+      latest.current.config.storePeriod(latest.current.authActions, period);
+      runPeriodQuery(period);
+    },
+    [runPeriodQuery],
+  );
+
+  // ---------------------------------------------------------------- P13, P14
+
+  const getData = useCallback((snapshot: QuerySnapshot, uid: string) => {
+    // An answer that arrives after a sign-out (or for another user) is not stored.
+    if (currentUid() !== uid) return;
+    const { config: c, authActions: actions } = latest.current;
+    if (c.variant.reReadLoadingView) setIsGetDataLoading(true);
+    c.storeList(actions, itemsOf<Item>(snapshot, c.itemFields));
+    setTimeout(() => {
+      setIsGetDataLoading(false);
+      setIsGraphLoading(false);
+      setModalVisible(false);
+      setIsEdit(false);
+      setEditKey('');
+      // Every measure's reminder, from the store as it now is: the others stay scheduled.
+      if (currentUid() === uid) scheduleAllReminders();
+    }, ANSWER_SETTLE_MS);
+  }, []);
+
+  const getNewUpdatedData = useCallback(() => {
+    const uid = currentUid();
+    if (uid === null) return;
+    getTable(latest.current.config.collection)
+      .where('uId', '==', uid)
+      .orderBy('dateTime', 'desc')
+      .get({ source: 'cache' })
+      .then(
+        (snapshot) => getData(snapshot, uid),
+        (error: unknown) => onError(error),
+      );
+  }, [getData, onError]);
+
+  /** Starts the fallback re-read of a write; only the write's success cancels it. */
+  const startFallback = useCallback(() => {
+    if (waitAddingCB.current) clearTimeout(waitAddingCB.current);
+    const timer = setTimeout(() => {
+      if (waitAddingCB.current === timer) waitAddingCB.current = null;
+      getNewUpdatedData();
+    }, FALLBACK_REREAD_MS);
+    waitAddingCB.current = timer;
+    return timer;
+  }, [getNewUpdatedData]);
+
+  const cancelFallback = useCallback((timer: Timer) => {
+    clearTimeout(timer);
+    if (waitAddingCB.current === timer) waitAddingCB.current = null;
+  }, []);
+
+  const resetPeriod = useCallback(() => {
+    latest.current.config.storePeriod(latest.current.authActions, { ...PERIOD_ALL });
+  }, []);
+
+  // ---------------------------------------------------------------- P10, P11, P12
+
+  const writtenDocument = useCallback((): DocumentData => {
+    const { config: c, values: v, selectedUnit: unit, dateP: day } = latest.current;
+    const keep = editDateText.current !== null && editDateText.current === day;
+    const doc: DocumentData = {
+      dateTime: keep ? updateDataDateRef.current : (secondsText(day) ?? ''),
+      ...c.documentValues(v),
+    };
+    if (c.units) doc[c.units.field] = { ...unit };
+    return doc;
+  }, []);
+
+  const emptyValues = useCallback(() => setValues({ ...latest.current.config.emptyValues }), []);
+
+  const saveData = useCallback(() => {
+    const { config: c } = latest.current;
+    const uid = currentUid();
+    if (uid === null) {
+      CAlert('Please sign in again.', 'Error');
+      return;
+    }
+    editDateText.current = null;
+    const doc = { ...writtenDocument(), uId: uid };
+    setIsLoading(true);
+    const timer = startFallback();
+    let pending: Promise<unknown>;
+    try {
+      pending = getTable(c.collection).add(doc);
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    if (c.variant.clearOnIssue) {
+      setIsLoading(false);
+      emptyValues();
+      resetPeriod();
+    }
+    pending.then(
+      () => {
+        cancelFallback(timer);
+        getNewUpdatedData();
+        if (!c.variant.clearOnIssue) {
+          resetPeriod();
+          setTimeout(() => {
+            setIsLoading(false);
+            emptyValues();
+          }, ADD_SETTLE_MS);
+        }
+      },
+      (error: unknown) => {
+        devLog('Error adding document: ', error);
+        setIsLoading(false);
+      },
+    );
+  }, [writtenDocument, startFallback, cancelFallback, getNewUpdatedData, emptyValues, resetPeriod]);
+
+  const updateRow = useCallback(
+    (key: string) => {
+      const { config: c } = latest.current;
+      const doc = writtenDocument();
+      editDateText.current = null;
+      setIsLoading(true);
+      const timer = startFallback();
+      let pending: Promise<unknown>;
+      try {
+        pending = getTable(c.collection).doc(key).update(doc);
+      } catch (error) {
+        pending = Promise.reject(error);
+      }
+      pending.then(
+        () => {
+          cancelFallback(timer);
+          getNewUpdatedData();
+          setIsLoading(false);
+          setIsEdit(false);
+          emptyValues();
+          if (c.variant.updateClosesForm) {
+            setModalVisible(false);
+            setUpdateDataDate('0');
+          }
+          resetPeriod();
+        },
+        (error: unknown) => {
+          devLog('Error updating document: ', error);
+          setIsLoading(false);
+          setIsEdit(false);
+          if (c.variant.updateClosesForm) setModalVisible(false);
+        },
+      );
+    },
+    [writtenDocument, startFallback, cancelFallback, getNewUpdatedData, emptyValues, resetPeriod],
+  );
+
+  const Validation = useCallback(() => {
+    Keyboard.dismiss();
+    const { config: c, list: current, values: v, selectedUnit: unit, dateP: day } = latest.current;
+    const failure = runChecks(c, {
+      dateP: day,
+      unit,
+      values: v,
+      isEdit: isEditRef.current,
+      updateDataDate: updateDataDateRef.current,
+      list: current,
+    });
+    if (failure) {
+      CAlert(failure.message, failure.title);
+      return;
+    }
+    if (isEditRef.current) updateRow(editKeyRef.current);
+    else saveData();
+  }, [saveData, updateRow]);
+
+  const getSingleData = useCallback((item: Keyed<Item>) => {
+    const { config: c, selectedUnit: unit, auth: a } = latest.current;
+    const stored = (item as Record<string, unknown>).dateTime;
+    const day = storedDateText(stored, c.dateMode);
+    setValues(c.editValues(item, unit, a.separator?.decimalSeparator));
+    setIsEdit(true);
+    setModalVisible(true);
+    setDateP(day);
+    editDateText.current = day;
+    setUpdateDataDate(typeof stored === 'string' ? stored : String(stored ?? ''));
+    setEditKey(item.key);
+  }, []);
+
+  const deleteSingleData = useCallback(
+    (item: Keyed<Item>) => {
+      CAlert(
+        DELETE_QUESTION,
+        'Confirm',
+        () => {
+          deleteData(latest.current.config.collection, item.key).then(
+            (result) => {
+              if (result?.status === true) {
+                getNewUpdatedData();
+                resetPeriod();
+              } else devLog('Delete did not complete', result);
+            },
+            (error: unknown) => devLog(error),
+          );
+        },
+        () => {},
+        'Okay',
+        'Cancel',
+      );
+    },
+    [getNewUpdatedData, resetPeriod],
+  );
+
+  // ---------------------------------------------------------------- P15 and the form's unit sheet
+
+  const showActionSheet = useCallback((item: Keyed<Item>) => {
+    setEditUpdateData(item);
+    editUpdateRef.current = item;
+    rowSheetRef.current?.show();
+  }, []);
+
+  const doAction = useCallback(
+    (index: number) => {
+      const item = editUpdateRef.current;
+      if (!item) return;
+      if (index === 0) getSingleData(item);
+      else if (index === 1) deleteSingleData(item);
+    },
+    [getSingleData, deleteSingleData],
+  );
+
+  const showUnitSheet = useCallback(() => {
+    Keyboard.dismiss();
+    unitSheetRef.current?.show();
+  }, []);
+
+  const chooseUnit = useCallback((index: number) => {
+    const table = latest.current.config.units?.table ?? [];
+    if ((index === 0 || index === 1) && index < table.length) setSelectedUnit({ ...table[index] });
+  }, []);
+
+  // ---------------------------------------------------------------- P6, P8
+
+  const openModal = useCallback(() => setModalVisible(true), []);
+  const closeModal = useCallback(() => setModalVisible(false), []);
+  const onAdd = useCallback(() => {
+    hocRef.current?.closeView();
+    setModalVisible(true);
+  }, []);
+  const setValue = useCallback((field: string, text: string) => {
+    setValues((current) => ({ ...current, [field]: text }));
+  }, []);
+  const onDatePicked = useCallback((picked: number | string) => {
+    const ms = typeof picked === 'number' ? picked : (secondsToMs(secondsText(picked)) ?? Number.NaN);
+    if (!Number.isFinite(ms)) return;
+    setDateP(formDateText(ms, latest.current.config.dateMode));
+  }, []);
+
+  /** Opens the guidance modal on a page (the measure's own by default), once the page is in place. */
+  const openGuidance = useCallback((page?: string) => {
+    hocRef.current?.closeView();
+    setUrlName(page ?? latest.current.config.guidance);
+    setGuidanceRequest((n) => n + 1);
+  }, []);
+  useEffect(() => {
+    if (guidanceRequest > 0) guidanceRef.current?.setModalVisible();
+  }, [guidanceRequest]);
+
+  // ---------------------------------------------------------------- P1, P3, P4
+
+  const backToHome = useCallback(() => {
+    Keyboard.dismiss();
+    use('navigation')
+      .popToRoot(latest.current.componentId)
+      .catch((error: unknown) => devLog('Could not return to the dashboard', error));
+    return true;
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the top bar of this screen instance, set once
+  useEffect(() => {
+    const navigation = use('navigation');
+    const m = metrics();
+    const topBar = () => ({
+      visible: true,
+      drawBehind: false,
+      title: { ...cs.blackTitle, text: config.title },
+      background: { color: AppColors.bgColor },
+      borderColor: '#92a4bb',
+      borderHeight: m.os === 'ios' ? 1 : 0.5,
+      elevation: 2,
+      leftButtons: [{ id: BACK_BUTTON_ID, icon: backIcon }],
+      rightButtons: [{ id: RIGHT_BUTTON_ID, icon: iconsMap.info }],
+    });
+    navigation.mergeOptions(componentId, {
+      topBar: topBar(),
+      statusBar: { visible: true, style: 'dark', backgroundColor: AppColors.bgColor },
+      sideMenu: { left: { enabled: false } },
+    });
+    let active = true;
+    // The info image is drawn once its rendering has completed.
+    if (!iconsMap.info) {
+      void loadIconsMap().then(() => {
+        if (active) navigation.mergeOptions(componentId, { topBar: { rightButtons: topBar().rightButtons } });
+      });
+    }
+    if (use('device').OS === 'ios') navigation.mergeOptions(MAIN_SIDE_MENU, { sideMenu: { left: { visible: false } } });
+    const subscription = navigation.events().bindComponent({
+      componentId,
+      navigationButtonPressed: ({ buttonId }) => {
+        if (buttonId === BACK_BUTTON_ID) backToHome();
+        else if (buttonId === RIGHT_BUTTON_ID) openGuidance();
+      },
+    });
+    return () => {
+      active = false;
+      subscription.remove();
+    };
+  }, [componentId]);
+
+  // Mount: the form's unit, the period query, then the hardware back listener (Android).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mounted screen
+  useEffect(() => {
+    setValuesFromList();
+    getFData();
+    if (use('device').OS !== 'android') return;
+    const subscription = use('navigation').addBackListener(backToHome);
+    return () => subscription.remove();
+  }, []);
+
+  // A changed store list takes the unit again and runs the period query; other store fields start nothing.
+  const previousList = useRef(list);
+  useEffect(() => {
+    if (sameValue(previousList.current, list)) return;
+    previousList.current = list;
+    if (latest.current.config.variant.listChangeTakesUnit) setValuesFromList();
+    getFData();
+  }, [list, setValuesFromList, getFData]);
+
+  // While the form is open the back request closes it and goes no further.
+  useEffect(() => {
+    if (!modalVisible) return;
+    const subscription = use('navigation').addBackListener(() => {
+      setModalVisible(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [modalVisible]);
+
+  const period = config.period(auth);
+
+  return {
+    config,
+    auth,
+    authActions,
+    componentId,
+    list,
+    separator,
+    period,
+    // state
+    selectedIndex,
+    modalVisible,
+    isEdit,
+    editKey,
+    editUpdateData,
+    updateDataDate,
+    dateP,
+    selectedUnit,
+    values,
+    isLoading,
+    isGetDataLoading,
+    isGraphLoading,
+    listCopy,
+    urlName,
+    // handles
+    hocRef,
+    floatButtonRef,
+    guidanceRef,
+    rowSheetRef,
+    unitSheetRef,
+    // operations
+    onChangeIndex: setSelectedIndex,
+    onAdd,
+    openModal,
+    closeModal,
+    setValue,
+    onDatePicked,
+    Validation,
+    showActionSheet,
+    doAction,
+    showUnitSheet,
+    chooseUnit,
+    onFilterPress,
+    openGuidance,
+    backToHome,
+    getNewUpdatedData,
+  };
+}
+
+function secondsToMs(seconds: string | null): number | null {
+  return seconds === null ? null : Number(seconds) * 1000;
+}
+
+export type RecordScreenController<Item extends object = DocumentData> = ReturnType<typeof useRecordScreen<Item>>;
+
+export { dotDecimal };

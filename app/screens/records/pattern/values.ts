@@ -1,0 +1,82 @@
+import dayjs from 'dayjs';
+import { parseFieldDate } from '../../../components/dateFieldText';
+import type { QuerySnapshot } from '../../../platform/database/types';
+import { use } from '../../../platform/registry';
+import type { Keyed } from '../../../store/records';
+
+/** Whether a value is a record holding at least one field. */
+export function hasFields(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
+}
+
+/** Equality by value: records field by field, lists element by element. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => Object.hasOwn(rb, k) && sameValue(ra[k], rb[k]));
+}
+
+/** A typed number with its first "," read as "." (how every new or edited value is stored). */
+export function dotDecimal(text: string): string {
+  return text.replace(',', '.');
+}
+
+/** The text of the unix seconds of a form's date text, read in local time; null when it is no date. */
+export function secondsText(dateP: string): string | null {
+  const date = parseFieldDate(dateP);
+  return date ? String(Math.floor(date.getTime() / 1000)) : null;
+}
+
+/** A form's date text for a moment: "YYYY-MM-DD", or "YYYY-MM-DD HH:mm" with the time. */
+export function formDateText(ms: number, mode: 'date' | 'datetime'): string {
+  return dayjs(ms).format(mode === 'date' ? 'YYYY-MM-DD' : 'YYYY-MM-DD HH:mm');
+}
+
+/** A stored unix-seconds text as a form's date text; "" when it is no number. */
+export function storedDateText(dateTime: unknown, mode: 'date' | 'datetime'): string {
+  const seconds = Number(typeof dateTime === 'string' ? dateTime.trim() : dateTime);
+  if (typeof dateTime !== 'string' && typeof dateTime !== 'number') return '';
+  return Number.isFinite(seconds) ? formDateText(seconds * 1000, mode) : '';
+}
+
+/** The documents of a result set as list items: the named fields plus the id under `key`; empty documents dropped. */
+export function itemsOf<Item extends object>(
+  snapshot: QuerySnapshot | null | undefined,
+  fields: readonly string[],
+): Keyed<Item>[] {
+  const docs = snapshot && Array.isArray(snapshot.docs) ? snapshot.docs : [];
+  const items: Keyed<Item>[] = [];
+  for (const doc of docs) {
+    const data = doc.data();
+    if (!hasFields(data)) continue;
+    const item: Record<string, unknown> = { key: doc.id };
+    for (const field of fields) if (Object.hasOwn(data, field)) item[field] = data[field];
+    items.push(item as Keyed<Item>);
+  }
+  return items;
+}
+
+/** A line for the development console. */
+export function devLog(...args: unknown[]): void {
+  try {
+    use('logger').devLog(...args);
+  } catch {
+    // nothing to do
+  }
+}
+
+/** The signed-in user's id, or null. */
+export function currentUid(): string | null {
+  try {
+    const uid = use('auth').currentUser()?.uid;
+    return typeof uid === 'string' && uid !== '' ? uid : null;
+  } catch {
+    return null;
+  }
+}
