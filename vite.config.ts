@@ -14,6 +14,7 @@ const harnessInput =
     ? {
         main: page('./index.html'),
         harness: page('./e2e/harness/index.html'),
+        navigation: page('./e2e/harness/navigation.html'),
         bare: page('./e2e/harness/bare.html'),
         chart: page('./e2e/harness/chart.html'),
         controls: page('./e2e/harness/controls.html'),

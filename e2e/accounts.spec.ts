@@ -1,8 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
 
 // Accounts against the built app on the local sign-in service: sign-up, first profile fill, staying signed in,
 // sign-out and sign-in, a wrong password, the reset mail, a password change, account deletion, and where the
@@ -119,26 +115,7 @@ async function persistedRoot(page: Page): Promise<string> {
   return (await page.evaluate(() => localStorage.getItem('root'))) ?? '';
 }
 
-let server: PreviewServer;
-let outDir: string;
-let base: string;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  outDir = mkdtempSync(join(tmpdir(), 'tavique-e2e-accounts-'));
-  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  server = await preview({
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 4340 + test.info().workerIndex, strictPort: false },
-  });
-  base = server.resolvedUrls?.local?.[0] ?? '';
-});
-
-test.afterAll(async () => {
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+const base = '/';
 
 test('an account from sign-up to deletion', async ({ page }) => {
   test.setTimeout(120_000);

@@ -1,33 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
 
-// The harness pages are built into a folder of their own and served on a port of their own.
-let server: PreviewServer;
-let outDir: string;
-let url: string;
+const url = '/e2e/harness/chart.html';
 
 test.describe.configure({ mode: 'serial' });
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  outDir = mkdtempSync(join(tmpdir(), 'tavique-e2e-chart-'));
-  process.env.TAVIQUE_E2E_HARNESS = '1';
-  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  server = await preview({
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 4370 + test.info().workerIndex, strictPort: false },
-  });
-  url = `${server.resolvedUrls?.local?.[0] ?? ''}e2e/harness/chart.html`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
 
 async function openHarness(page: Page, errors: string[]) {
   page.on('pageerror', (e) => errors.push(e.message));

@@ -1,46 +1,24 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
 
-// The navigation harness page is built on its own, so that this suite does not
+// The navigation harness page carries only the kit and a few test screens, so that this suite does not
 // depend on which screens the app carries.
-const harness = fileURLToPath(new URL('./harness/navigation.html', import.meta.url));
 
 test.describe('navigation kit and alerts in the browser', () => {
   test.describe.configure({ mode: 'serial' });
-  let server: PreviewServer;
-  let outDir: string;
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
 
-  test.beforeAll(async ({ browser }) => {
-    test.setTimeout(120_000);
-    outDir = mkdtempSync(join(tmpdir(), 'tavique-e2e-navigation-'));
-    await build({
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true, rolldownOptions: { input: { navigation: harness } } },
-    });
-    server = await preview({
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 4380 + test.info().workerIndex, strictPort: false },
-    });
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  test.beforeAll(async ({ browser, baseURL }) => {
+    context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true });
     page = await context.newPage();
     errors = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const base = server.resolvedUrls?.local?.[0] ?? '';
-    await page.goto(new URL('e2e/harness/navigation.html', base).href);
+    await page.goto('/e2e/harness/navigation.html');
   });
 
   test.afterAll(async () => {
     await context?.close();
-    await server?.close();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
   const drawerOpen = () =>

@@ -1,47 +1,25 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
 
-// The controls' harness page is built on its own, so that this suite does not
-// depend on which pages the app's build carries.
-const harness = fileURLToPath(new URL('./harness/controls.html', import.meta.url));
+// The controls' harness page carries only the controls, so that this suite does not
+// depend on which screens the app carries.
 
 test.describe('quick-add sheet and date fields in the browser', () => {
   test.describe.configure({ mode: 'serial' });
-  let server: PreviewServer;
-  let outDir: string;
   let page: Page;
   let errors: string[];
 
-  test.beforeAll(async ({ browser }) => {
-    test.setTimeout(120_000);
-    outDir = mkdtempSync(join(tmpdir(), 'tavique-e2e-controls-'));
-    await build({
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true, rolldownOptions: { input: { controls: harness } } },
-    });
-    server = await preview({
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 4360 + test.info().workerIndex, strictPort: false },
-    });
-    page = await browser.newPage();
+  test.beforeAll(async ({ browser, baseURL }) => {
+    page = await browser.newPage({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true });
     errors = [];
     page.on('pageerror', (e) => errors.push(e.message));
   });
 
   test.afterAll(async () => {
     await page?.close();
-    await server?.close();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
   const open = async () => {
-    const base = server.resolvedUrls?.local?.[0] ?? '';
-    await page.goto(new URL('e2e/harness/controls.html', base).href);
+    await page.goto('/e2e/harness/controls.html');
     await expect(page.getByTestId('controls-host')).toBeVisible();
   };
   const sheet = () => page.getByRole('menu', { name: 'Quick add' });

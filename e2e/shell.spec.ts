@@ -1,8 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
 
 // The side menu and the shell pages against the built app: a user with a record reaches the dashboard,
 // opens every page of the menu, logs out, and the next user who signs in on the same browser sees
@@ -13,27 +9,7 @@ const FEEDBACK = 'Tavique App Feedback report';
 
 test.describe('side menu and shell pages', () => {
   test.describe.configure({ mode: 'serial' });
-  let server: PreviewServer;
-  let outDir: string;
-  let base: string;
-
-  test.beforeAll(async () => {
-    test.setTimeout(120_000);
-    outDir = mkdtempSync(join(tmpdir(), 'tavique-e2e-shell-'));
-    process.env.TAVIQUE_E2E_HARNESS = '1';
-    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    server = await preview({
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 4360 + test.info().workerIndex, strictPort: false },
-    });
-    base = server.resolvedUrls?.local?.[0] ?? '';
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
-  });
+  const base = '/';
 
   const email = (who: string) => `shell-${who}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
 

@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { PROD_URL } from './support';
 
-test('the built app starts and shows its first screen', async ({ page }) => {
+test('the production build starts and shows its first screen', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/');
-  await expect(page.getByTestId('placeholder-SignIn')).toBeVisible();
+  await page.goto(PROD_URL);
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
   expect(errors).toEqual([]);
 });

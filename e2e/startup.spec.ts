@@ -1,8 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
+import { PROD_URL } from './support';
 
 // Every text the page has shown, in order, so that short-lived ones can be checked afterwards.
 const recordTexts = () => {
@@ -23,17 +20,20 @@ function indexOfText(texts: string[], wanted: string): number {
   return texts.findIndex((t) => t.includes(wanted));
 }
 
+const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In', exact: true });
+
 test.describe('start-up', () => {
   test('with nobody signed in it shows "Retrieving user..." and then the sign-in screen', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.addInitScript(recordTexts);
-    await page.goto('/');
-    await expect(page.getByTestId('placeholder-SignIn')).toBeVisible();
+    // The production build: it carries no development hook.
+    await page.goto(PROD_URL);
+    await expect(signInButton(page)).toBeVisible();
     const texts = await seenTexts(page);
     const retrieving = indexOfText(texts, 'Retrieving user...');
     expect(retrieving).toBeGreaterThanOrEqual(0);
-    expect(indexOfText(texts, 'SignIn')).toBeGreaterThan(retrieving);
+    expect(indexOfText(texts, 'Retrieved user data')).toBeGreaterThan(retrieving);
     expect(await page.evaluate(() => '__taviqueDev' in window)).toBe(false);
     expect(errors).toEqual([]);
   });
@@ -42,32 +42,11 @@ test.describe('start-up', () => {
 // The signed-in paths sign a user in through the development hook, which only the harness build carries.
 test.describe('start-up with a signed-in user', () => {
   test.describe.configure({ mode: 'serial' });
-  let server: PreviewServer;
-  let outDir: string;
-  let base: string;
-
-  test.beforeAll(async () => {
-    const info = test.info();
-    test.setTimeout(120_000);
-    outDir = mkdtempSync(join(tmpdir(), 'tavique-e2e-harness-'));
-    process.env.TAVIQUE_E2E_HARNESS = '1';
-    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    server = await preview({
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 4340 + info.workerIndex, strictPort: false },
-    });
-    base = server.resolvedUrls?.local?.[0] ?? '';
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
-  });
+  const base = '/';
 
   async function signUpWith(page: Page, profileFill: boolean): Promise<string> {
     await page.goto(base);
-    await expect(page.getByTestId('placeholder-SignIn')).toBeVisible();
+    await expect(signInButton(page)).toBeVisible();
     await page.waitForFunction(() => window.__taviqueDev !== undefined);
     const email = `e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
     const uid = await page.evaluate(
@@ -93,12 +72,12 @@ test.describe('start-up with a signed-in user', () => {
     const uid = await signUpWith(page, true);
 
     await page.reload();
-    await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     const texts = await seenTexts(page);
     expect(indexOfText(texts, 'Initializing...')).toBeGreaterThan(indexOfText(texts, 'Retrieving user...'));
 
     await page.reload();
-    await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.waitForFunction(() => window.__taviqueDev !== undefined);
     const after = await page.evaluate(() => ({
       uid: window.__taviqueDev!.currentUserId(),
@@ -113,7 +92,7 @@ test.describe('start-up with a signed-in user', () => {
   test('a user whose profile is not filled goes to MyProfile', async ({ page }) => {
     await signUpWith(page, false);
     await page.reload();
-    await expect(page.getByTestId('placeholder-MyProfile')).toBeVisible();
-    await expect(page.getByTestId('placeholder-Home')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toHaveCount(0);
   });
 });
