@@ -35,7 +35,11 @@ export const DISCLAIMER_TEXT =
 const STANDARD_GLYPHS: Readonly<Record<number, GlyphName>> = { 0: 'bell', 9: 'foot', 10: 'medicalBag', 11: 'doctor' };
 
 function currentUid(): string | null {
-  return use('auth').currentUser()?.uid ?? null;
+  try {
+    return use('auth').currentUser()?.uid ?? null;
+  } catch {
+    return null;
+  }
 }
 
 function warn(message: string, error: unknown): void {

@@ -131,8 +131,8 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
     },
 
     async configFCM() {
-      const push = use('push');
       try {
+        const push = use('push');
         if (!push.isDeviceRegisteredForRemoteMessages()) await push.registerDeviceForRemoteMessages();
         if (disposed) return;
         const status = await push.hasPermission();

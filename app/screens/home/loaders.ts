@@ -119,12 +119,12 @@ export async function runLoader(
   actions: BoundAuthActions,
   isActive: () => boolean = () => true,
 ): Promise<void> {
-  const uId = use('auth').currentUser()?.uid;
-  if (!uId) {
-    devLog(`${row.name}: nobody is signed in`);
-    return;
-  }
   try {
+    const uId = use('auth').currentUser()?.uid;
+    if (!uId) {
+      devLog(`${row.name}: nobody is signed in`);
+      return;
+    }
     const result = await listData(row.collection, 'uId', '==', uId, row.orderBy);
     if (!isActive()) return;
     const items = result.status && Array.isArray(result.data) ? result.data.map((doc) => itemOf(row, doc)) : [];
