@@ -1,8 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
 
 // The HbA1c screen against the built app: a user with a filled profile signs up through the
 // development hook (the harness build carries it), opens HbA1c from the dashboard and adds a reading.
@@ -11,27 +7,7 @@ const NO_DATA = '#999';
 
 test.describe('HbA1c record screen in the browser', () => {
   test.describe.configure({ mode: 'serial' });
-  let server: PreviewServer;
-  let outDir: string;
-  let base: string;
-
-  test.beforeAll(async () => {
-    test.setTimeout(120_000);
-    outDir = mkdtempSync(join(tmpdir(), 'tavique-e2e-hba1c-'));
-    process.env.TAVIQUE_E2E_HARNESS = '1';
-    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    server = await preview({
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 4330 + test.info().workerIndex, strictPort: false },
-    });
-    base = server.resolvedUrls?.local?.[0] ?? '';
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
-  });
+  const base = '/';
 
   async function signUp(page: Page): Promise<void> {
     await page.goto(base);
