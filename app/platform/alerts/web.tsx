@@ -48,8 +48,15 @@ export function createSystemAlert(): WebSystemAlert {
   // biome-ignore lint/correctness/noComponentHookFactories: one Host per kit instance, made once with it
   function Host() {
     const alert = useSyncExternalStore(subscribe, current);
+    // Each alert mounts its own modal, so that it is laid over every modal already open (a form's).
     return (
-      <Modal transparent animationType="fade" visible={alert !== null} onRequestClose={() => {}}>
+      <Modal
+        key={alert ? history.indexOf(alert) : -1}
+        transparent
+        animationType="fade"
+        visible={alert !== null}
+        onRequestClose={() => {}}
+      >
         {alert ? (
           <View style={styles.backdrop}>
             <View style={styles.card} accessibilityRole="alert">
