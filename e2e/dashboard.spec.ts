@@ -186,7 +186,9 @@ test.describe('dashboard and news in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a push message opened from the background opens its news message in the sheet', async ({ page }) => {
+  test('a push message opened from the background, and one the app is started from, open their news message', async ({
+    page,
+  }) => {
     await signUpAndSeed(page);
     await page.reload();
     await expect(home(page).getByText('You have 2 unread messages')).toBeVisible();
@@ -203,6 +205,15 @@ test.describe('dashboard and news in the browser', () => {
     // Opening a message this way leaves it unread.
     const flags = await page.evaluate(() => window.__taviqueDev!.auth().newsList.map((item) => item.Read));
     expect(flags).toEqual([false, false]);
+
+    // A message the app is started from opens once: after a reload, not again at the next reload.
+    await page.evaluate(() => window.__taviqueDev!.deliverPush({ data: { mID: 'news-new' } }, 'initial'));
+    await page.reload();
+    await expect(page.getByTestId('news-sheet').getByText('Clinic hours')).toBeVisible({ timeout: 5000 });
+    await page.reload();
+    await expect(home(page).getByText('Tavique Dashboard')).toBeVisible();
+    await page.waitForTimeout(2000);
+    await expect(page.getByTestId('news-sheet')).toHaveCount(0);
   });
 
   test('the quick-add sheet reaches a record screen', async ({ page }) => {
