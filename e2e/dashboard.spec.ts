@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
 
-// The dashboard against the built app: a user is signed up through the development hook (the harness
-// build carries it), records and news are seeded, and the app starts again at Loading.
+// The dashboard against the suite's e2e build: a user is signed up through the development hook (the
+// harness build carries it), records and news are seeded, and the app starts again at Loading.
 const GREEN = '#28a745';
 const AMBER = '#FFBF00';
 const RED = '#dc3545';
@@ -17,27 +13,7 @@ const secondsAgo = (days: number) => String(Math.floor(Date.now() / 1000) - days
 
 test.describe('dashboard and news in the browser', () => {
   test.describe.configure({ mode: 'serial' });
-  let server: PreviewServer;
-  let outDir: string;
-  let base: string;
-
-  test.beforeAll(async () => {
-    test.setTimeout(120_000);
-    outDir = mkdtempSync(join(tmpdir(), 'tavique-e2e-dashboard-'));
-    process.env.TAVIQUE_E2E_HARNESS = '1';
-    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    server = await preview({
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 4380 + test.info().workerIndex, strictPort: false },
-    });
-    base = server.resolvedUrls?.local?.[0] ?? '';
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
-  });
+  const base = '/';
 
   async function signUpAndSeed(page: Page): Promise<void> {
     await page.goto(base);
