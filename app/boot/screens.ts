@@ -9,6 +9,7 @@ import { Logout } from '../screens/Logout';
 import { MyProfile } from '../screens/MyProfile';
 import { News } from '../screens/News';
 import { placeholder } from '../screens/Placeholder';
+import { Cholesterol } from '../screens/records/Cholesterol';
 import { Hemoglobin } from '../screens/records/Hemoglobin';
 import { SideMenu } from '../screens/SideMenu';
 import { SignIn } from '../screens/SignIn';
@@ -54,7 +55,7 @@ export const screenRegistry: readonly ScreenRow[] = [
   bound('SideMenu', SideMenu),
   bound('MyProfile', MyProfile),
   bound('Hemoglobin', Hemoglobin),
-  bound('Cholesterol', placeholder('Cholesterol')),
+  bound('Cholesterol', Cholesterol),
   bound('BloodGlucose', placeholder('BloodGlucose')),
   bound('EyeScreening', placeholder('EyeScreening')),
   bound('FeetCheck', placeholder('FeetCheck')),

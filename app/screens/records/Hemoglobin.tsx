@@ -281,6 +281,8 @@ const styles = StyleSheet.create({
   eagRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
   eagValue: { flex: 1, backgroundColor: '#eee' },
   eagUnit: {
+    minWidth: 96,
+    justifyContent: 'space-between',
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,

@@ -284,7 +284,11 @@ export interface ListColumn {
   title: string;
   /** Share of the row's width, e.g. "34%". */
   width: `${number}%`;
+  /** The head takes its natural width (its whole word shows); the rows keep the share. */
+  natural?: boolean;
   align: 'left' | 'center' | 'right';
+  /** A press on the column head. */
+  onPress?: () => void;
 }
 
 export interface RecordListProps<Item extends object> {
@@ -340,7 +344,13 @@ export function RecordList<Item extends object>({
             key={col.title}
             allowFontScaling={false}
             numberOfLines={1}
-            style={[commonStyles.H6, styles.columnHead, { width: col.width, textAlign: col.align }]}
+            onPress={col.onPress}
+            style={[
+              commonStyles.H6,
+              styles.columnHead,
+              col.natural ? styles.naturalWidth : { width: col.width },
+              { textAlign: col.align },
+            ]}
           >
             {col.title}
           </Text>
@@ -413,6 +423,7 @@ const styles = StyleSheet.create({
   listHeadingText: { marginLeft: 12, flex: 1 },
   columnHeads: { flexDirection: 'row', backgroundColor: '#eeeeee', paddingHorizontal: 15, paddingVertical: 10 },
   columnHead: { opacity: 0.5, fontWeight: 'bold' },
+  naturalWidth: { flexShrink: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
   oddRow: { backgroundColor: '#F5F5F5' },
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },

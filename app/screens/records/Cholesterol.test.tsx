@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cholUnits } from '../../measures';
+import type { CholesterolRecord, Keyed } from '../../store/records';
+import { Cholesterol, cholesterolConfig, unitConversion } from './Cholesterol';
+import { runChecks } from './pattern/useRecordScreen';
+import { advance, dayText, press, screen, showRecordScreen, type, UID } from './testHarness';
+
+const [MMOL, MGDL] = cholUnits;
+
+const entry = (
+  key: string,
+  day: string,
+  values: Partial<CholesterolRecord>,
+  units = MMOL,
+): Keyed<CholesterolRecord> => ({
+  key,
+  dateTime: dayText(day),
+  units: { ...units },
+  cholesterol: '',
+  Ldl: '',
+  nonHdl: '',
+  triglycerides: '',
+  ...values,
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(new Date('2026-12-28T12:00:00'));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('cholesterol values', () => {
+  it.each([
+    ['200 mg/dL total in mmol/L', '200', MMOL, MGDL, false, '5.17'],
+    ['120 mg/dL triglycerides in mmol/L', '120', MMOL, MGDL, true, '1.35'],
+    ['5.2 mmol/L total in mg/dL', '5.2', MGDL, MMOL, false, '201.08'],
+    ['1.7 mmol/L triglycerides in mg/dL', '1.7', MGDL, MMOL, true, '150.58'],
+    ['an empty value', '', MGDL, MMOL, false, ''],
+    ['the same unit', '5,2', MMOL, MMOL, false, '5,2'],
+  ] as const)('%s', (_name, value, target, from, tri, expected) => {
+    expect(unitConversion(value, target, from, tri)).toBe(expected);
+  });
+
+  it('checks the date, the total and one entry per day; nothing else', () => {
+    const list = [entry('a', '2026-12-01', { cholesterol: '5' })];
+    const base = {
+      dateP: '2026-12-28',
+      unit: MMOL,
+      values: { cholesterol: '', ldl: 'x', nHdl: '', triglycerides: '' },
+      isEdit: false,
+      updateDataDate: '0',
+      list,
+    };
+    expect(runChecks(cholesterolConfig, base)).toEqual({ message: 'Please enter total Cholesterol', title: 'Error' });
+    const far = { ...base, values: { ...base.values, cholesterol: '9999' } };
+    expect(runChecks(cholesterolConfig, far)).toBeNull();
+    expect(runChecks(cholesterolConfig, { ...far, dateP: '2026-12-01' })).toEqual({
+      message: 'You have already added data for this date.',
+      title: 'Oops',
+    });
+  });
+});
+
+describe('the cholesterol screen', () => {
+  it('lists every value in the form unit with the device separator, "-" for an empty one, coloured by the total', async () => {
+    await showRecordScreen('Cholesterol', Cholesterol, {
+      auth: {
+        cholesterol: [
+          entry('n', '2026-12-20', { cholesterol: '5.2', triglycerides: '1.7' }),
+          entry('o', '2026-11-01', { cholesterol: '200', Ldl: '100', triglycerides: '120' }, MGDL),
+        ],
+        separator: { decimalSeparator: ',' },
+      },
+    });
+    press(screen.getByRole('tab', { name: 'List View' }));
+    await advance();
+    const cells = (i: number) =>
+      Array.from(screen.getByTestId(`record-row-${i}`).children).map((cell) => cell.textContent);
+    expect(cells(0)).toEqual(['20/12/26', '5,2', '-', '-', '1,7']);
+    expect(cells(1)).toEqual(['01/11/26', '5,17', '2,59', '-', '1,35']);
+    expect(screen.getByText('Target < 4 mmol/L')).toBeTruthy();
+  });
+
+  it('adds: the form empties and the period is "All" at once; the re-read shows the loading view, then closes the form', async () => {
+    const h = await showRecordScreen('Cholesterol', Cholesterol, {
+      auth: { cholesterolFilter: { id: '3', val: 'M' } },
+    });
+    h.database.setWriteDelay(500);
+    press(screen.getByTestId('record-add'));
+    await advance();
+    expect(screen.getByTestId('record-unit').textContent).toBe('mmol/L');
+    type('Total Cholesterol', '4,8');
+    press(screen.getByTestId('record-submit'));
+    await advance(10);
+    expect(screen.getByPlaceholderText('Total Cholesterol')).toHaveProperty('value', '');
+    expect(h.auth().cholesterolFilter).toEqual({ id: '1', val: 'All' });
+    expect(h.database.stored('cholesterol')[0]?.data).toEqual({
+      dateTime: dayText('2026-12-28'),
+      units: MMOL,
+      cholesterol: '4.8',
+      Ldl: '',
+      nonHdl: '',
+      triglycerides: '',
+      uId: UID,
+    });
+
+    await advance(500);
+    expect(screen.getByTestId('record-loading')).toBeTruthy();
+    await advance(100);
+    expect(screen.queryByTestId('record-loading')).toBeNull();
+    expect(screen.queryByTestId('record-form')).toBeNull();
+    expect(h.auth().cholesterol.map((i) => i.cholesterol)).toEqual(['4.8']);
+    expect(h.notifications.scheduled.map((n) => n.title)).toEqual(['Cholesterol']);
+  });
+
+  it('a refused update closes the form and keeps its values; the period stays', async () => {
+    const only = entry('a', '2026-12-01', { cholesterol: '5', Ldl: '2' });
+    const h = await showRecordScreen('Cholesterol', Cholesterol, {
+      auth: { cholesterol: [only], cholesterolFilter: { id: '3', val: 'M' } },
+      docs: { cholesterol: { a: { ...only, key: undefined } } },
+    });
+    press(screen.getByRole('tab', { name: 'List View' }));
+    await advance();
+    press(screen.getByTestId('record-row-0'));
+    h.actionSheet.choose(0);
+    await advance();
+    h.database.refuseWrites({ message: 'denied' });
+    type('Total Cholesterol', '6');
+    press(screen.getByTestId('record-submit'));
+    await advance(10);
+    expect(screen.queryByTestId('record-form')).toBeNull();
+    expect(h.auth().cholesterolFilter).toEqual({ id: '3', val: 'M' });
+    press(screen.getByTestId('record-add'));
+    await advance();
+    expect(screen.getByPlaceholderText('Total Cholesterol')).toHaveProperty('value', '6');
+    expect(screen.getByTestId('record-submit').textContent).toBe('Submit');
+  });
+});
