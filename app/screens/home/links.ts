@@ -1,5 +1,4 @@
 /** Links inside news messages: they open in the system browser, http(s) and mailto only. */
-import { Linking } from 'react-native';
 import { use } from '../../platform/registry';
 
 const OPENABLE = ['http:', 'https:', 'mailto:'];
@@ -23,7 +22,7 @@ function devLog(...args: unknown[]): void {
 }
 
 /** Opens the link in the system browser (or mail app); a failure is logged. */
-export function openExternal(url: string, opener: (url: string) => Promise<unknown> = (u) => Linking.openURL(u)) {
+export function openExternal(url: string, opener: (url: string) => Promise<unknown> = (u) => use('linking').openURL(u)) {
   try {
     Promise.resolve(opener(url)).catch((error: unknown) => devLog('Could not open the link', error));
   } catch (error) {
