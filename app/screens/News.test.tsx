@@ -196,15 +196,16 @@ describe('link rule', () => {
   });
 
   it('a link followed in the message opens in the system browser and the sheet stays', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
     setHeld([held('a')]);
     mountNews();
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Title a' }));
     act(() => fakes.webView.last()?.followLink('https://tavique.example/more'));
-    expect(open).toHaveBeenCalledWith('https://tavique.example/more', '_blank', 'noopener');
+    await flush();
+    expect(fakes.linking.opened).toEqual(['https://tavique.example/more']);
     act(() => fakes.webView.last()?.followLink('tel:123'));
-    expect(open).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(fakes.linking.opened).toEqual(['https://tavique.example/more']);
     expect(screen.getByTestId('news-sheet')).toBeTruthy();
   });
 });
