@@ -9,6 +9,7 @@ import { Logout } from '../screens/Logout';
 import { MyProfile } from '../screens/MyProfile';
 import { News } from '../screens/News';
 import { placeholder } from '../screens/Placeholder';
+import { BloodPressure } from '../screens/records/BloodPressure';
 import { Cholesterol } from '../screens/records/Cholesterol';
 import { Hemoglobin } from '../screens/records/Hemoglobin';
 import { SideMenu } from '../screens/SideMenu';
@@ -59,7 +60,7 @@ export const screenRegistry: readonly ScreenRow[] = [
   bound('BloodGlucose', placeholder('BloodGlucose')),
   bound('EyeScreening', placeholder('EyeScreening')),
   bound('FeetCheck', placeholder('FeetCheck')),
-  bound('BloodPressure', placeholder('BloodPressure')),
+  bound('BloodPressure', BloodPressure),
   plain('ForgotPassword', ForgotPassword),
   bound('KidneyFunctionUrine', placeholder('KidneyFunctionUrine')),
   bound('KidneyFunctionBlood', placeholder('KidneyFunctionBlood')),

@@ -1,0 +1,168 @@
+import dayjs from 'dayjs';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CINPUT, type CINPUTHandle, TrendChartCard } from '../../components';
+import {
+  bpHtml,
+  bpTypeFilters,
+  getBpLineChartData,
+  getBpTileTarget,
+  type RadioOption,
+  readDecimal,
+  roundHalfAway,
+} from '../../measures';
+import { use } from '../../platform/registry';
+import type { AuthScreenProps } from '../../store';
+import type { BloodPressureRecord } from '../../store/records';
+import { EntryForm, FormDateField, FormLabel, RecordList, RecordScreenBody } from './pattern/parts';
+import type { RecordScreenConfig } from './pattern/types';
+import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
+import { dotDecimal } from './pattern/values';
+
+export const BP_TARGET_TEXT = 'Target Systolic 90-130 and Target Diastolic 60-80';
+
+/** A stored pressure rounded to the nearest whole number (halves up); a text that is no number as stored. */
+export function wholePressure(value: unknown): string {
+  const n = roundHalfAway(readDecimal(value), 0);
+  if (Number.isFinite(n)) return String(n);
+  return typeof value === 'string' ? value : '';
+}
+
+export const bloodPressureConfig: RecordScreenConfig<BloodPressureRecord> = {
+  title: 'Blood Pressure',
+  collection: 'blood_pressure',
+  itemFields: ['sValue', 'dValue', 'dateTime'],
+  list: (auth) => auth.bloodPressure ?? [],
+  storeList: (actions, list) => actions.setBloodPressureData(list),
+  period: (auth) => auth.bloodPressureFilter,
+  storePeriod: (actions, period) => actions.setBloodPressureFilter(period),
+  storePeriodList: (actions, list) => actions.setBloodPressureFilterData(list),
+  dateMode: 'datetime',
+  emptyValues: { sValue: '', dValue: '' },
+  check(values) {
+    if (values.sValue === '') return { message: 'Please enter systolic pressure', title: 'Error' };
+    if (values.dValue === '') return { message: 'Please enter diastolic pressure', title: 'Error' };
+    return null;
+  },
+  oneEntryPerDate: false,
+  documentValues: (values) => ({ sValue: dotDecimal(values.sValue ?? ''), dValue: dotDecimal(values.dValue ?? '') }),
+  editValues: (item) => ({
+    sValue: typeof item.sValue === 'string' ? item.sValue : '',
+    dValue: typeof item.dValue === 'string' ? item.dValue : '',
+  }),
+  guidance: bpHtml,
+  variant: {
+    clearOnIssue: true,
+    updateClosesForm: true,
+    reReadLoadingView: true,
+    periodLoadingView: true,
+    listChangeTakesUnit: false,
+    queryRaisesGraphLoading: false,
+  },
+};
+
+/** The blood pressure screen: systolic and diastolic values at a date and time, one of them charted. */
+export function BloodPressure(props: AuthScreenProps) {
+  const c = useRecordScreen(bloodPressureConfig, props);
+  const [checked, setChecked] = useState<RadioOption>(bpTypeFilters[0]);
+  const periodList = c.auth.filterBloodPressureData ?? [];
+  const chart = getBpLineChartData(periodList, checked);
+  const systolic = checked.id === '1';
+
+  const graph = (
+    <View style={styles.graph}>
+      <TrendChartCard
+        key={`${c.period?.id}-${c.period?.val}`}
+        viewFilter
+        sType={c.period}
+        loadingFlag={c.isGraphLoading}
+        xAxisData={chart.dateArray}
+        yAxisData={chart.valueArray}
+        circleColors={chart.circleColors}
+        minLineData={chart.minValueArray}
+        maxLineData={chart.maxValueArray}
+        lineDotColor={getBpTileTarget()}
+        xAxisLabel="Date"
+        yAxisLabel="Blood pressure mmHg"
+        indicator1={systolic ? 'Target Systolic 90-130' : 'Target Diastolic 60-80'}
+        indicator3=""
+        multiChart
+        rData={bpTypeFilters}
+        checked={checked}
+        onChange={(option) => {
+          if (option.id !== checked.id) setChecked(option);
+        }}
+        filterBloodPressureData={periodList}
+        screenName=""
+        onFilterPress={c.onFilterPress}
+      />
+    </View>
+  );
+
+  const list = (
+    <RecordList
+      c={c}
+      emptyText="No Data listed yet..."
+      emptyHeightDivisor={1.8}
+      icon="blood-pressure"
+      targetText={BP_TARGET_TEXT}
+      columns={[
+        { title: 'Date', width: '60%', align: 'left' },
+        { title: 'Blood Pressure', width: '40%', align: 'right' },
+      ]}
+      cells={(item) => [
+        { text: dayjs.unix(Number(item.dateTime)).format('DD MMM YYYY HH:mm') },
+        {
+          text: `${wholePressure(item.sValue)}/${wholePressure(item.dValue)}`,
+          color: getBpTileTarget(item),
+          bold: true,
+        },
+      ]}
+    />
+  );
+
+  return <RecordScreenBody c={c} graph={graph} list={list} form={<BloodPressureForm c={c} />} />;
+}
+
+function BloodPressureForm({ c }: { c: RecordScreenController<BloodPressureRecord> }) {
+  const diastolic = useRef<CINPUTHandle>(null);
+  const keyboardType = use('device').OS === 'ios' ? 'decimal-pad' : 'number-pad';
+  return (
+    <EntryForm c={c}>
+      <FormDateField c={c} />
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <FormLabel text="Systolic ( Upper number)" />
+          <CINPUT
+            value={c.values.sValue ?? ''}
+            placeholder="Systolic Value"
+            keyboardType={keyboardType}
+            maxLength={6}
+            returnKeyType="next"
+            onSubmitEditing={() => diastolic.current?.focus()}
+            onChangeText={(text) => c.setValue('sValue', text)}
+          />
+        </View>
+        <View style={styles.half}>
+          <FormLabel text="Diastolic (Lower number)" />
+          <CINPUT
+            ref={diastolic}
+            value={c.values.dValue ?? ''}
+            placeholder="Diastolic Value"
+            keyboardType={keyboardType}
+            maxLength={5}
+            returnKeyType="go"
+            onSubmitEditing={c.Validation}
+            onChangeText={(text) => c.setValue('dValue', text)}
+          />
+        </View>
+      </View>
+    </EntryForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  graph: { paddingBottom: 90 },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});
