@@ -1,6 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4179);
+// Build folders: the e2e build and the production build (settable so that several runs can share a machine).
+const e2eDist = process.env.E2E_DIST ?? 'dist';
+const prodDist = process.env.E2E_PROD_DIST ?? 'dist-prod';
 
 export default defineConfig({
   testDir: './e2e',
@@ -35,13 +38,13 @@ export default defineConfig({
   // The e2e build (harness pages and the development hook) and the production build, side by side.
   webServer: [
     {
-      command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
+      command: `npx vite preview --outDir ${e2eDist} --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${port}`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --outDir dist-prod --port ${port + 1} --strictPort --host 127.0.0.1 --bypass-lock`,
+      command: `npx vite preview --outDir ${prodDist} --port ${port + 1} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${port + 1}`,
       reuseExistingServer: false,
       timeout: 30_000,
