@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hbUnits } from '../../measures';
+import { eAGHtml, hbHtml, hbUnits } from '../../measures';
 import type { HbA1cRecord, Keyed } from '../../store/records';
 import { getEAGValue, Hemoglobin, hemoglobinConfig } from './Hemoglobin';
 import { runChecks } from './pattern/useRecordScreen';
@@ -253,6 +253,23 @@ describe('the HbA1c screen', () => {
     expect(h.auth().hemoglobin).toEqual([]);
     expect(h.auth().hemoglobinFilter).toEqual({ id: '1', val: 'All' });
     expect(screen.getByText('No Data listed yet...')).toBeTruthy();
+  });
+
+  it('the info button opens the HbA1c page, also after the eAG page was shown', async () => {
+    const h = await showRecordScreen('Hemoglobin', Hemoglobin);
+    h.navigation.press('rightID');
+    await advance();
+    expect(h.webView.last()?.page).toBe(hbHtml);
+    press(screen.getByRole('button', { name: 'Close' }));
+    await advance();
+    press(screen.getByRole('button', { name: 'About eAG' }));
+    await advance();
+    expect(h.webView.last()?.page).toBe(eAGHtml);
+    press(screen.getByRole('button', { name: 'Close' }));
+    await advance();
+    h.navigation.press('rightID');
+    await advance();
+    expect(h.webView.last()?.page).toBe(hbHtml);
   });
 
   it('returns to the dashboard by the top-bar back button; the back request first closes the form', async () => {
