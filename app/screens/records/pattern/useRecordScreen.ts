@@ -128,7 +128,7 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
   const editUpdateRef = useRef(editUpdateData);
   editUpdateRef.current = editUpdateData;
 
-  // ---------------------------------------------------------------- P2, P5
+  // ---------------------------------------------------------------- the form's unit and the period query
 
   const setValuesFromList = useCallback(() => {
     const { config: c, list: current, selectedUnit: unit, listCopy: copy } = latest.current;
@@ -186,7 +186,7 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
     [runPeriodQuery],
   );
 
-  // ---------------------------------------------------------------- P13, P14
+  // ---------------------------------------------------------------- re-read and reminders
 
   const getData = useCallback((snapshot: QuerySnapshot, uid: string) => {
     // An answer that arrives after a sign-out (or for another user) is not stored.
@@ -238,7 +238,7 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
     latest.current.config.storePeriod(latest.current.authActions, { ...PERIOD_ALL });
   }, []);
 
-  // ---------------------------------------------------------------- P10, P11, P12
+  // ---------------------------------------------------------------- add, edit, delete
 
   const writtenDocument = useCallback((): DocumentData => {
     const { config: c, values: v, selectedUnit: unit, dateP: day } = latest.current;
@@ -387,7 +387,7 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
     [getNewUpdatedData, resetPeriod],
   );
 
-  // ---------------------------------------------------------------- P15 and the form's unit sheet
+  // ---------------------------------------------------------------- the row sheet and the form's unit sheet
 
   const showActionSheet = useCallback((item: Keyed<Item>) => {
     setEditUpdateData(item);
@@ -415,7 +415,7 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
     if ((index === 0 || index === 1) && index < table.length) setSelectedUnit({ ...table[index] });
   }, []);
 
-  // ---------------------------------------------------------------- P6, P8
+  // ---------------------------------------------------------------- body and entry form
 
   const openModal = useCallback(() => setModalVisible(true), []);
   const closeModal = useCallback(() => setModalVisible(false), []);
@@ -442,7 +442,7 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
     if (guidanceRequest > 0) guidanceRef.current?.setModalVisible();
   }, [guidanceRequest]);
 
-  // ---------------------------------------------------------------- P1, P3, P4
+  // ---------------------------------------------------------------- top bar, mount, a changed list
 
   const backToHome = useCallback(() => {
     Keyboard.dismiss();
