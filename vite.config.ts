@@ -40,7 +40,8 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: harnessInput ? { rolldownOptions: { input: harnessInput } } : {},
+  // The app chunk is about 160 kB gzipped; the Firebase SDK is a chunk of its own, loaded only by the firebase build.
+  build: { chunkSizeWarningLimit: 1024, ...(harnessInput ? { rolldownOptions: { input: harnessInput } } : {}) },
   test: {
     environment: 'jsdom',
     setupFiles: ['./test/setup.ts'],
