@@ -234,10 +234,16 @@ export function EntryForm<Item extends object>({
   c,
   children,
   sheets,
+  title,
+  footer,
 }: {
   c: RecordScreenController<Item>;
   children: ReactNode;
   sheets?: ReactNode;
+  /** The header's title; the screen's title when not given. */
+  title?: string;
+  /** Shown under the button. */
+  footer?: ReactNode;
 }) {
   return (
     <Modal
@@ -259,7 +265,7 @@ export function EntryForm<Item extends object>({
             <Image source={backIcon} style={styles.backImage} />
           </Pressable>
           <Text allowFontScaling={false} style={[commonStyles.H5, styles.formTitle]}>
-            {c.config.title}
+            {title ?? c.config.title}
           </Text>
           <View style={styles.formBack} />
         </View>
@@ -274,6 +280,7 @@ export function EntryForm<Item extends object>({
             onPress={c.Validation}
             btnContainerStyle={styles.submit}
           />
+          {footer}
         </ScrollView>
       </View>
     </Modal>

@@ -73,4 +73,20 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   /** The measure's guidance page. */
   guidance: string;
   variant: RecordScreenVariant;
+  /** The document field of the entry's day; "dateTime" when not given. */
+  dateField?: string;
+  /** The message of an empty day; "Please select date & time" when not given. */
+  dateMessage?: string;
+  /** The message of a missing unit; "Please select unit" when not given. */
+  unitMessage?: string;
+  /** A check between those of the date and the unit (one that reads the store, such as the profile). */
+  precheck?(auth: AuthState): CheckFailure | null;
+  /** The form's unit for editing an entry (its own unit); without it the form's unit stays. */
+  editUnit?(item: Keyed<Item>): UnitChoice | null;
+  /** The form starts without a unit (instead of the unit table's first row). */
+  startsWithoutUnit?: boolean;
+  /** An add closes the form as soon as it is issued. */
+  addClosesForm?: boolean;
+  /** A save (an add when issued, an update when it succeeds) also empties the form's unit. */
+  saveClearsUnit?: boolean;
 }

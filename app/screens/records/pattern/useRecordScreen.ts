@@ -7,7 +7,8 @@ import { CAlert, checkDate, deleteData, getFilterData, getTable, now } from '../
 import { scheduleAllReminders } from '../../../services/scheduleReminders';
 import type { AuthScreenProps } from '../../../store';
 import type { Keyed, PeriodFilter } from '../../../store/records';
-import { AppColors, backIcon, cs, iconsMap, loadIconsMap, metrics } from '../../../theme';
+import type { AuthState } from '../../../store/types';
+import { useRecordTopBar } from './topBar';
 import type { CheckFailure, FormValues, RecordScreenConfig, UnitChoice } from './types';
 import {
   currentUid,
@@ -21,9 +22,7 @@ import {
   storedDateText,
 } from './values';
 
-export const MAIN_SIDE_MENU = 'mainSideMenu';
-export const BACK_BUTTON_ID = 'backButton';
-export const RIGHT_BUTTON_ID = 'rightID';
+export { BACK_BUTTON_ID, MAIN_SIDE_MENU, RIGHT_BUTTON_ID } from './topBar';
 /** A write that has not succeeded by then is followed by a re-read from the local cache. */
 export const FALLBACK_REREAD_MS = 2000;
 /** From a stored list or period result until the busy flags clear and the form closes. */
@@ -64,15 +63,23 @@ export function runChecks<Item extends object>(
     isEdit: boolean;
     updateDataDate: string;
     list: readonly Keyed<Item>[];
+    /** The store, for checks that read it (`precheck`). */
+    auth?: AuthState;
   },
 ): CheckFailure | null {
-  if (form.dateP.trim() === '') return { message: 'Please select date & time', title: 'Error' };
-  if (config.units && !hasFields(form.unit)) return { message: 'Please select unit', title: 'Error' };
+  if (form.dateP.trim() === '') return { message: config.dateMessage ?? 'Please select date & time', title: 'Error' };
+  if (config.precheck && form.auth) {
+    const failure = config.precheck(form.auth);
+    if (failure) return failure;
+  }
+  if (config.units && !hasFields(form.unit)) {
+    return { message: config.unitMessage ?? 'Please select unit', title: 'Error' };
+  }
   const own = config.check(form.values, form.unit);
   if (own) return own;
   if (config.oneEntryPerDate) {
     const moved = !form.isEdit || secondsText(form.dateP) !== form.updateDataDate;
-    if (moved && checkDate(form.list as readonly object[], 'dateTime', form.dateP)) {
+    if (moved && checkDate(form.list as readonly object[], config.dateField ?? 'dateTime', form.dateP)) {
       return { message: TAKEN_DATE_TEXT, title: 'Oops' };
     }
   }
@@ -97,7 +104,7 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
   const [updateDataDate, setUpdateDataDate] = useState('0');
   const [dateP, setDateP] = useState(() => formDateText(now(), config.dateMode));
   const [selectedUnit, setSelectedUnit] = useState<UnitChoice>(() =>
-    config.units && config.units.table.length > 0 ? { ...config.units.table[0] } : {},
+    config.units && config.units.table.length > 0 && !config.startsWithoutUnit ? { ...config.units.table[0] } : {},
   );
   const [values, setValues] = useState<FormValues>(() => ({ ...config.emptyValues }));
   const [isLoading, setIsLoading] = useState(false);
@@ -210,7 +217,7 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
     if (uid === null) return;
     getTable(latest.current.config.collection)
       .where('uId', '==', uid)
-      .orderBy('dateTime', 'desc')
+      .orderBy(latest.current.config.dateField ?? 'dateTime', 'desc')
       .get({ source: 'cache' })
       .then(
         (snapshot) => getData(snapshot, uid),
@@ -244,7 +251,7 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
     const { config: c, values: v, selectedUnit: unit, dateP: day } = latest.current;
     const keep = editDateText.current !== null && editDateText.current === day;
     const doc: DocumentData = {
-      dateTime: keep ? updateDataDateRef.current : (secondsText(day) ?? ''),
+      [c.dateField ?? 'dateTime']: keep ? updateDataDateRef.current : (secondsText(day) ?? ''),
       ...c.documentValues(v),
     };
     if (c.units) doc[c.units.field] = { ...unit };
@@ -275,6 +282,8 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
       emptyValues();
       resetPeriod();
     }
+    if (c.addClosesForm) setModalVisible(false);
+    if (c.saveClearsUnit) setSelectedUnit({});
     pending.then(
       () => {
         cancelFallback(timer);
@@ -314,6 +323,7 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
           setIsLoading(false);
           setIsEdit(false);
           emptyValues();
+          if (c.saveClearsUnit) setSelectedUnit({});
           if (c.variant.updateClosesForm) {
             setModalVisible(false);
             setUpdateDataDate('0');
@@ -341,6 +351,7 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
       isEdit: isEditRef.current,
       updateDataDate: updateDataDateRef.current,
       list: current,
+      auth: latest.current.auth,
     });
     if (failure) {
       CAlert(failure.message, failure.title);
@@ -352,9 +363,12 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
 
   const getSingleData = useCallback((item: Keyed<Item>) => {
     const { config: c, selectedUnit: unit, auth: a } = latest.current;
-    const stored = (item as Record<string, unknown>).dateTime;
+    const stored = (item as Record<string, unknown>)[c.dateField ?? 'dateTime'];
     const day = storedDateText(stored, c.dateMode);
-    setValues(c.editValues(item, unit, a.separator?.decimalSeparator));
+    const ownUnit = c.editUnit?.(item);
+    const formUnit = ownUnit && hasFields(ownUnit) ? { ...ownUnit } : unit;
+    if (formUnit !== unit) setSelectedUnit(formUnit);
+    setValues(c.editValues(item, formUnit, a.separator?.decimalSeparator));
     setIsEdit(true);
     setModalVisible(true);
     setDateP(day);
@@ -415,6 +429,9 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
     if ((index === 0 || index === 1) && index < table.length) setSelectedUnit({ ...table[index] });
   }, []);
 
+  /** Takes a chosen row of the unit table (a drop-down's choice) as the form's unit. */
+  const pickUnit = useCallback((item: UnitChoice) => setSelectedUnit({ ...item }), []);
+
   // ---------------------------------------------------------------- body and entry form
 
   const openModal = useCallback(() => setModalVisible(true), []);
@@ -452,46 +469,7 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
     return true;
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the top bar of this screen instance, set once
-  useEffect(() => {
-    const navigation = use('navigation');
-    const m = metrics();
-    const topBar = () => ({
-      visible: true,
-      drawBehind: false,
-      title: { ...cs.blackTitle, text: config.title },
-      background: { color: AppColors.bgColor },
-      borderColor: '#92a4bb',
-      borderHeight: m.os === 'ios' ? 1 : 0.5,
-      elevation: 2,
-      leftButtons: [{ id: BACK_BUTTON_ID, icon: backIcon }],
-      rightButtons: [{ id: RIGHT_BUTTON_ID, icon: iconsMap.info }],
-    });
-    navigation.mergeOptions(componentId, {
-      topBar: topBar(),
-      statusBar: { visible: true, style: 'dark', backgroundColor: AppColors.bgColor },
-      sideMenu: { left: { enabled: false } },
-    });
-    let active = true;
-    // The info image is drawn once its rendering has completed.
-    if (!iconsMap.info) {
-      void loadIconsMap().then(() => {
-        if (active) navigation.mergeOptions(componentId, { topBar: { rightButtons: topBar().rightButtons } });
-      });
-    }
-    if (use('device').OS === 'ios') navigation.mergeOptions(MAIN_SIDE_MENU, { sideMenu: { left: { visible: false } } });
-    const subscription = navigation.events().bindComponent({
-      componentId,
-      navigationButtonPressed: ({ buttonId }) => {
-        if (buttonId === BACK_BUTTON_ID) backToHome();
-        else if (buttonId === RIGHT_BUTTON_ID) openGuidance();
-      },
-    });
-    return () => {
-      active = false;
-      subscription.remove();
-    };
-  }, [componentId]);
+  useRecordTopBar(componentId, config.title, backToHome, openGuidance);
 
   // Mount: the form's unit, the period query, then the hardware back listener (Android).
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mounted screen
@@ -565,6 +543,7 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
     doAction,
     showUnitSheet,
     chooseUnit,
+    pickUnit,
     onFilterPress,
     openGuidance,
     backToHome,

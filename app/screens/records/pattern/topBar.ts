@@ -1,0 +1,57 @@
+import { useEffect, useRef } from 'react';
+import { use } from '../../../platform/registry';
+import { AppColors, backIcon, cs, iconsMap, loadIconsMap, metrics } from '../../../theme';
+
+export const MAIN_SIDE_MENU = 'mainSideMenu';
+export const BACK_BUTTON_ID = 'backButton';
+export const RIGHT_BUTTON_ID = 'rightID';
+
+/**
+ * The top bar of a record screen (title, back button, info button), the side
+ * menu closed on iOS and disabled on this screen, and the presses of its two
+ * buttons: back runs `onBack`, info runs `onInfo`.
+ */
+export function useRecordTopBar(componentId: string, title: string, onBack: () => unknown, onInfo: () => void): void {
+  const handlers = useRef({ onBack, onInfo });
+  handlers.current = { onBack, onInfo };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the top bar of this screen instance, set once
+  useEffect(() => {
+    const navigation = use('navigation');
+    const m = metrics();
+    const topBar = () => ({
+      visible: true,
+      drawBehind: false,
+      title: { ...cs.blackTitle, text: title },
+      background: { color: AppColors.bgColor },
+      borderColor: '#92a4bb',
+      borderHeight: m.os === 'ios' ? 1 : 0.5,
+      elevation: 2,
+      leftButtons: [{ id: BACK_BUTTON_ID, icon: backIcon }],
+      rightButtons: [{ id: RIGHT_BUTTON_ID, icon: iconsMap.info }],
+    });
+    navigation.mergeOptions(componentId, {
+      topBar: topBar(),
+      statusBar: { visible: true, style: 'dark', backgroundColor: AppColors.bgColor },
+      sideMenu: { left: { enabled: false } },
+    });
+    let active = true;
+    // The info image is drawn once its rendering has completed.
+    if (!iconsMap.info) {
+      void loadIconsMap().then(() => {
+        if (active) navigation.mergeOptions(componentId, { topBar: { rightButtons: topBar().rightButtons } });
+      });
+    }
+    if (use('device').OS === 'ios') navigation.mergeOptions(MAIN_SIDE_MENU, { sideMenu: { left: { visible: false } } });
+    const subscription = navigation.events().bindComponent({
+      componentId,
+      navigationButtonPressed: ({ buttonId }) => {
+        if (buttonId === BACK_BUTTON_ID) handlers.current.onBack();
+        else if (buttonId === RIGHT_BUTTON_ID) handlers.current.onInfo();
+      },
+    });
+    return () => {
+      active = false;
+      subscription.remove();
+    };
+  }, [componentId]);
+}
