@@ -1,25 +1,19 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { use } from '../../../platform/registry';
-import { AppColors, backIcon, commonStyles, cs, iconsMap, loadIconsMap, metrics } from '../../../theme';
+import { AppColors, backIcon, commonStyles } from '../../../theme';
+import { useRecordTopBar } from './topBar';
 import { devLog } from './values';
 
-export const MAIN_SIDE_MENU = 'mainSideMenu';
-export const BACK_BUTTON_ID = 'backButton';
-export const RIGHT_BUTTON_ID = 'rightID';
-
 /**
- * The frame every record screen shares: its top bar (the title, "backButton"
- * and, when `onInfo` is given, the info button "rightID"), the drawer hidden
- * on iOS, and the way back to the dashboard by the top-bar button and (on
- * Android) the hardware back button.
+ * The frame of a record screen that has no controller of the pattern (the
+ * diagnosis and medication screens): its top bar (the info button only when
+ * `onInfo` is given) and the way back to the dashboard by the top-bar button
+ * and, on Android, the hardware back button.
  */
 export function useRecordFrame(componentId: string, title: string, onInfo?: () => void) {
-  const onInfoRef = useRef(onInfo);
-  onInfoRef.current = onInfo;
   const componentRef = useRef(componentId);
   componentRef.current = componentId;
-  const withInfo = onInfo !== undefined;
 
   const backToHome = useCallback(() => {
     Keyboard.dismiss();
@@ -29,46 +23,7 @@ export function useRecordFrame(componentId: string, title: string, onInfo?: () =
     return true;
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the top bar of this screen instance, set once
-  useEffect(() => {
-    const navigation = use('navigation');
-    const m = metrics();
-    const rightButtons = () => (withInfo ? [{ id: RIGHT_BUTTON_ID, icon: iconsMap.info }] : []);
-    navigation.mergeOptions(componentId, {
-      topBar: {
-        visible: true,
-        drawBehind: false,
-        title: { ...cs.blackTitle, text: title },
-        background: { color: AppColors.bgColor },
-        borderColor: '#92a4bb',
-        borderHeight: m.os === 'ios' ? 1 : 0.5,
-        elevation: 2,
-        leftButtons: [{ id: BACK_BUTTON_ID, icon: backIcon }],
-        rightButtons: rightButtons(),
-      },
-      statusBar: { visible: true, style: 'dark', backgroundColor: AppColors.bgColor },
-      sideMenu: { left: { enabled: false } },
-    });
-    let active = true;
-    // The info image is drawn once its rendering has completed.
-    if (withInfo && !iconsMap.info) {
-      void loadIconsMap().then(() => {
-        if (active) navigation.mergeOptions(componentId, { topBar: { rightButtons: rightButtons() } });
-      });
-    }
-    if (use('device').OS === 'ios') navigation.mergeOptions(MAIN_SIDE_MENU, { sideMenu: { left: { visible: false } } });
-    const subscription = navigation.events().bindComponent({
-      componentId,
-      navigationButtonPressed: ({ buttonId }) => {
-        if (buttonId === BACK_BUTTON_ID) backToHome();
-        else if (buttonId === RIGHT_BUTTON_ID) onInfoRef.current?.();
-      },
-    });
-    return () => {
-      active = false;
-      subscription.remove();
-    };
-  }, [componentId]);
+  useRecordTopBar(componentId, title, backToHome, onInfo);
 
   // The hardware back button (Android) returns to the dashboard while the screen is mounted.
   useEffect(() => {

@@ -9,9 +9,11 @@ export const RIGHT_BUTTON_ID = 'rightID';
 /**
  * The top bar of a record screen (title, back button, info button), the side
  * menu closed on iOS and disabled on this screen, and the presses of its two
- * buttons: back runs `onBack`, info runs `onInfo`.
+ * buttons: back runs `onBack`, info runs `onInfo`. Without `onInfo` the top bar
+ * has no info button.
  */
-export function useRecordTopBar(componentId: string, title: string, onBack: () => unknown, onInfo: () => void): void {
+export function useRecordTopBar(componentId: string, title: string, onBack: () => unknown, onInfo?: () => void): void {
+  const withInfo = onInfo !== undefined;
   const handlers = useRef({ onBack, onInfo });
   handlers.current = { onBack, onInfo };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the top bar of this screen instance, set once
@@ -27,7 +29,7 @@ export function useRecordTopBar(componentId: string, title: string, onBack: () =
       borderHeight: m.os === 'ios' ? 1 : 0.5,
       elevation: 2,
       leftButtons: [{ id: BACK_BUTTON_ID, icon: backIcon }],
-      rightButtons: [{ id: RIGHT_BUTTON_ID, icon: iconsMap.info }],
+      rightButtons: withInfo ? [{ id: RIGHT_BUTTON_ID, icon: iconsMap.info }] : [],
     });
     navigation.mergeOptions(componentId, {
       topBar: topBar(),
@@ -36,7 +38,7 @@ export function useRecordTopBar(componentId: string, title: string, onBack: () =
     });
     let active = true;
     // The info image is drawn once its rendering has completed.
-    if (!iconsMap.info) {
+    if (withInfo && !iconsMap.info) {
       void loadIconsMap().then(() => {
         if (active) navigation.mergeOptions(componentId, { topBar: { rightButtons: topBar().rightButtons } });
       });
@@ -46,7 +48,7 @@ export function useRecordTopBar(componentId: string, title: string, onBack: () =
       componentId,
       navigationButtonPressed: ({ buttonId }) => {
         if (buttonId === BACK_BUTTON_ID) handlers.current.onBack();
-        else if (buttonId === RIGHT_BUTTON_ID) handlers.current.onInfo();
+        else if (buttonId === RIGHT_BUTTON_ID) handlers.current.onInfo?.();
       },
     });
     return () => {
