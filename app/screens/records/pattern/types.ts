@@ -67,9 +67,9 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   /** A second entry on a day that already has one is refused. */
   oneEntryPerDate: boolean;
   /** The value fields of a written document (each typed "," already read as "."). */
-  documentValues(values: FormValues): DocumentData;
+  documentValues(values: FormValues, form: { dateP: string; auth: AuthState }): DocumentData;
   /** The form's values for editing an entry, shown in the form's unit with the device's separator. */
-  editValues(item: Keyed<Item>, unit: UnitChoice, separator: string | undefined): FormValues;
+  editValues(item: Keyed<Item>, unit: UnitChoice, separator: string | undefined, auth: AuthState): FormValues;
   /** The measure's guidance page. */
   guidance: string;
   variant: RecordScreenVariant;
@@ -89,4 +89,42 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   addClosesForm?: boolean;
   /** A save (an add when issued, an update when it succeeds) also empties the form's unit. */
   saveClearsUnit?: boolean;
+  /** The screen's whole check, in its own order, in place of the pattern's checks. */
+  checks?(form: CheckForm<Item>): CheckFailure | null;
+  /** The check leaves the keyboard open. */
+  checkKeepsKeyboard?: boolean;
+  /** An add leaves the chart period as it was. */
+  addKeepsPeriod?: boolean;
+  /** An entry chosen for editing opens in the form this many ms later. */
+  editOpenDelayMs?: number;
+  /** A re-read or period answer that lands after the screen has closed is not stored. */
+  answersOnlyWhileOpen?: boolean;
+  /** The re-read also ends the busy state of a write still waiting for its answer (an update queued offline). */
+  reReadEndsBusy?: boolean;
+}
+
+/** What the checks of an entry form look at. */
+export interface CheckForm<Item extends object = DocumentData> {
+  dateP: string;
+  unit: UnitChoice;
+  values: FormValues;
+  isEdit: boolean;
+  updateDataDate: string;
+  list: readonly Keyed<Item>[];
+  /** The store, for checks that read it (`precheck`, `checks`). */
+  auth?: AuthState;
+}
+
+/** Steps of a screen's own that run at points of the shared flows. */
+export interface RecordScreenHooks {
+  /** "Add" was pressed: runs before the form opens. */
+  onAdd?(): void;
+  /** An add has been issued. */
+  afterAddIssued?(): void;
+  /** An update has answered: true on success, false on failure (after the pattern's own steps). */
+  afterUpdate?(ok: boolean): void;
+  /** A delete has completed. */
+  afterDelete?(): void;
+  /** An entry has been opened in the form with these values. */
+  afterEditOpened?(values: FormValues): void;
 }

@@ -7,9 +7,8 @@ import { CAlert, checkDate, deleteData, getFilterData, getTable, now } from '../
 import { scheduleAllReminders } from '../../../services/scheduleReminders';
 import type { AuthScreenProps } from '../../../store';
 import type { Keyed, PeriodFilter } from '../../../store/records';
-import type { AuthState } from '../../../store/types';
 import { useRecordTopBar } from './topBar';
-import type { CheckFailure, FormValues, RecordScreenConfig, UnitChoice } from './types';
+import type { CheckFailure, CheckForm, FormValues, RecordScreenConfig, RecordScreenHooks, UnitChoice } from './types';
 import {
   currentUid,
   devLog,
@@ -56,17 +55,9 @@ export function unitOfNewest<Item extends object>(
  */
 export function runChecks<Item extends object>(
   config: RecordScreenConfig<Item>,
-  form: {
-    dateP: string;
-    unit: UnitChoice;
-    values: FormValues;
-    isEdit: boolean;
-    updateDataDate: string;
-    list: readonly Keyed<Item>[];
-    /** The store, for checks that read it (`precheck`). */
-    auth?: AuthState;
-  },
+  form: CheckForm<Item>,
 ): CheckFailure | null {
+  if (config.checks) return config.checks(form);
   if (form.dateP.trim() === '') return { message: config.dateMessage ?? 'Please select date & time', title: 'Error' };
   if (config.precheck && form.auth) {
     const failure = config.precheck(form.auth);
@@ -91,7 +82,11 @@ export function runChecks<Item extends object>(
  * query, the entry form with its checks, add, edit and delete, the re-read
  * from the local cache after each write, and the reminders.
  */
-export function useRecordScreen<Item extends object>(config: RecordScreenConfig<Item>, props: AuthScreenProps) {
+export function useRecordScreen<Item extends object>(
+  config: RecordScreenConfig<Item>,
+  props: AuthScreenProps,
+  hooks: RecordScreenHooks = {},
+) {
   const { componentId, auth, authActions } = props;
   const list = config.list(auth);
   const separator = auth.separator?.decimalSeparator;
@@ -124,8 +119,16 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
   const editDateText = useRef<string | null>(null);
 
   // What callbacks run later (timers, database answers) read: the state and props as last drawn.
-  const latest = useRef({ auth, authActions, componentId, list, selectedUnit, listCopy, values, dateP, config });
-  latest.current = { auth, authActions, componentId, list, selectedUnit, listCopy, values, dateP, config };
+  const latest = useRef({ auth, authActions, componentId, list, selectedUnit, listCopy, values, dateP, config, hooks });
+  latest.current = { auth, authActions, componentId, list, selectedUnit, listCopy, values, dateP, config, hooks };
+  /** Whether the screen is still mounted (answers of a closed screen may be dropped). */
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const updateDataDateRef = useRef(updateDataDate);
   updateDataDateRef.current = updateDataDate;
   const isEditRef = useRef(isEdit);
@@ -159,6 +162,7 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
 
   const periodAnswer = useCallback((snapshot: QuerySnapshot) => {
     const { config: c, authActions: actions } = latest.current;
+    if (c.answersOnlyWhileOpen && !open.current) return;
     if (c.variant.periodLoadingView) setIsGetDataLoading(true);
     else setIsGraphLoading(true);
     c.storePeriodList(actions, itemsOf<Item>(snapshot, c.itemFields));
@@ -199,9 +203,11 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
     // An answer that arrives after a sign-out (or for another user) is not stored.
     if (currentUid() !== uid) return;
     const { config: c, authActions: actions } = latest.current;
+    if (c.answersOnlyWhileOpen && !open.current) return;
     if (c.variant.reReadLoadingView) setIsGetDataLoading(true);
     c.storeList(actions, itemsOf<Item>(snapshot, c.itemFields));
     setTimeout(() => {
+      if (c.reReadEndsBusy) setIsLoading(false);
       setIsGetDataLoading(false);
       setIsGraphLoading(false);
       setModalVisible(false);
@@ -252,7 +258,7 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
     const keep = editDateText.current !== null && editDateText.current === day;
     const doc: DocumentData = {
       [c.dateField ?? 'dateTime']: keep ? updateDataDateRef.current : (secondsText(day) ?? ''),
-      ...c.documentValues(v),
+      ...c.documentValues(v, { dateP: day, auth: latest.current.auth }),
     };
     if (c.units) doc[c.units.field] = { ...unit };
     return doc;
@@ -280,16 +286,17 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
     if (c.variant.clearOnIssue) {
       setIsLoading(false);
       emptyValues();
-      resetPeriod();
+      if (!c.addKeepsPeriod) resetPeriod();
     }
     if (c.addClosesForm) setModalVisible(false);
     if (c.saveClearsUnit) setSelectedUnit({});
+    latest.current.hooks.afterAddIssued?.();
     pending.then(
       () => {
         cancelFallback(timer);
         getNewUpdatedData();
         if (!c.variant.clearOnIssue) {
-          resetPeriod();
+          if (!c.addKeepsPeriod) resetPeriod();
           setTimeout(() => {
             setIsLoading(false);
             emptyValues();
@@ -329,12 +336,14 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
             setUpdateDataDate('0');
           }
           resetPeriod();
+          latest.current.hooks.afterUpdate?.(true);
         },
         (error: unknown) => {
           devLog('Error updating document: ', error);
           setIsLoading(false);
           setIsEdit(false);
           if (c.variant.updateClosesForm) setModalVisible(false);
+          latest.current.hooks.afterUpdate?.(false);
         },
       );
     },
@@ -342,8 +351,8 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
   );
 
   const Validation = useCallback(() => {
-    Keyboard.dismiss();
     const { config: c, list: current, values: v, selectedUnit: unit, dateP: day } = latest.current;
+    if (!c.checkKeepsKeyboard) Keyboard.dismiss();
     const failure = runChecks(c, {
       dateP: day,
       unit,
@@ -367,14 +376,20 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
     const day = storedDateText(stored, c.dateMode);
     const ownUnit = c.editUnit?.(item);
     const formUnit = ownUnit && hasFields(ownUnit) ? { ...ownUnit } : unit;
-    if (formUnit !== unit) setSelectedUnit(formUnit);
-    setValues(c.editValues(item, formUnit, a.separator?.decimalSeparator));
-    setIsEdit(true);
-    setModalVisible(true);
-    setDateP(day);
-    editDateText.current = day;
-    setUpdateDataDate(typeof stored === 'string' ? stored : String(stored ?? ''));
-    setEditKey(item.key);
+    const formValues = c.editValues(item, formUnit, a.separator?.decimalSeparator, a);
+    const apply = () => {
+      if (formUnit !== unit) setSelectedUnit(formUnit);
+      setValues(formValues);
+      setIsEdit(true);
+      setModalVisible(true);
+      setDateP(day);
+      editDateText.current = day;
+      setUpdateDataDate(typeof stored === 'string' ? stored : String(stored ?? ''));
+      setEditKey(item.key);
+      latest.current.hooks.afterEditOpened?.(formValues);
+    };
+    if (c.editOpenDelayMs) setTimeout(apply, c.editOpenDelayMs);
+    else apply();
   }, []);
 
   const deleteSingleData = useCallback(
@@ -388,6 +403,7 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
               if (result?.status === true) {
                 getNewUpdatedData();
                 resetPeriod();
+                latest.current.hooks.afterDelete?.();
               } else devLog('Delete did not complete', result);
             },
             (error: unknown) => devLog(error),
@@ -438,6 +454,7 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
   const closeModal = useCallback(() => setModalVisible(false), []);
   const onAdd = useCallback(() => {
     hocRef.current?.closeView();
+    latest.current.hooks.onAdd?.();
     setModalVisible(true);
   }, []);
   const setValue = useCallback((field: string, text: string) => {
@@ -537,6 +554,7 @@ export function useRecordScreen<Item extends object>(config: RecordScreenConfig<
     openModal,
     closeModal,
     setValue,
+    setFormValues: setValues,
     onDatePicked,
     Validation,
     showActionSheet,
