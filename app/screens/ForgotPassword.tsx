@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CButton, CINPUT } from '../components';
+import { CButton } from '../components';
 import type { ScreenProps } from '../platform/navigation/types';
 import { use } from '../platform/registry';
 import { CAlert } from '../services';
 import { AppColors } from '../theme';
-import { dismissKeyboard, ensureOnline, onBackButton, setTopBar } from './account/flow';
-import { focusBorder, Label, Logo } from './account/parts';
+import { dismissKeyboard, ensureOnline } from './account/flow';
+import { useAccountTopBar } from './account/hooks';
+import { FormField, Logo } from './account/parts';
 import { resetCheck, resetMessage } from './account/rules';
 
 /** Asks the sign-in service to send its password-reset mail. */
@@ -15,18 +16,7 @@ export function ForgotPassword({ componentId }: ScreenProps) {
   const [isLoading, setIsLoading] = useState(false);
   const busy = useRef(false);
 
-  const goBack = () => {
-    dismissKeyboard();
-    void use('navigation').pop(componentId);
-  };
-
-  useEffect(() => {
-    setTopBar(componentId, 'Forgot Password', true, { statusBar: { style: 'dark' } });
-    return onBackButton(componentId, () => {
-      dismissKeyboard();
-      void use('navigation').pop(componentId);
-    });
-  }, [componentId]);
+  const goBack = useAccountTopBar(componentId, 'Forgot Password', true);
 
   const forgotPasswordSuccess = () => {
     setEmail('');
@@ -69,15 +59,15 @@ export function ForgotPassword({ componentId }: ScreenProps) {
     <View style={styles.root}>
       <View style={styles.column}>
         <Logo size={110} />
-        <Label text="Email" />
-        <CINPUT
+        <FormField
+          label="Email"
+          kind="email"
           value={email}
           onChangeText={setEmail}
           placeholder="Enter Email"
-          keyboardType="email-address"
           returnKeyType="next"
           onSubmitEditing={validation}
-          inputContainerStyle={focusBorder(false)}
+          highlightFocus={false}
         />
         <View style={styles.button}>
           <CButton

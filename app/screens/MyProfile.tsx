@@ -19,6 +19,7 @@ import {
   googleCredential,
   onBackButton,
   PROFILE_TABLE,
+  popScreen,
   providerFailure,
   setTopBar,
 } from './account/flow';
@@ -165,10 +166,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
       ? [{ id: 'LogoutId', component: { name: 'custom.Logout', passProps: { fromSignIn } } }]
       : [];
     setTopBar(componentId, 'My Profile', !fromSignIn, { topBar: { rightButtons } });
-    const removeBack = onBackButton(componentId, () => {
-      dismissKeyboard();
-      void use('navigation').pop(componentId);
-    });
+    const removeBack = onBackButton(componentId, () => popScreen(componentId));
     const hide = Keyboard.addListener('keyboardDidHide', () => smoothTransist());
     void getUserData();
     return () => {

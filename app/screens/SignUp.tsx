@@ -1,24 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CButton, CCheckBox, type ChoiceOption, CINPUT, type CINPUTHandle } from '../components';
+import { CButton, CCheckBox, type ChoiceOption, type CINPUTHandle } from '../components';
 import { settings } from '../config/settings';
-import type { AuthCredential, UserCredential } from '../platform/auth/types';
+import type { UserCredential } from '../platform/auth/types';
 import { use } from '../platform/registry';
 import { CAlert } from '../services';
 import type { AuthScreenProps } from '../store';
 import { AppColors, commonStyles } from '../theme';
-import {
-  appleCredential,
-  dismissKeyboard,
-  ensureOnline,
-  googleCredential,
-  identify,
-  isIOS,
-  onBackButton,
-  setTopBar,
-  showGoogleFailure,
-} from './account/flow';
-import { focusBorder, Label, Link, Logo, OrDivider, ProviderRow } from './account/parts';
+import { identify, isIOS } from './account/flow';
+import { useAccountRequest, useAccountTopBar, useProviderSignIn } from './account/hooks';
+import { FormField, Link, Logo, OrDivider, ProviderRow } from './account/parts';
 import { signUpCheck, signUpMessage } from './account/rules';
 
 const TERMS_ITEM: ChoiceOption = { id: 'terms' };
@@ -28,31 +19,15 @@ export function SignUp({ componentId, auth, authActions }: AuthScreenProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [focus1, setFocus1] = useState(false);
-  const [focus2, setFocus2] = useState(false);
-  const [focus3, setFocus3] = useState(false);
   const [checked, setChecked] = useState<ChoiceOption[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const [isLoadingGoogle, setIsLoadingGoogle] = useState(false);
   const passwordRef = useRef<CINPUTHandle>(null);
   const confirmRef = useRef<CINPUTHandle>(null);
-  const busy = useRef(false);
   const profileFill = useRef(auth.profileFill);
   profileFill.current = auth.profileFill;
+  const request = useAccountRequest();
   const ios = isIOS();
 
-  const goBack = () => {
-    dismissKeyboard();
-    void use('navigation').pop(componentId);
-  };
-
-  useEffect(() => {
-    setTopBar(componentId, 'Sign Up', true, { statusBar: { style: 'dark' } });
-    return onBackButton(componentId, () => {
-      dismissKeyboard();
-      void use('navigation').pop(componentId);
-    });
-  }, [componentId]);
+  const goBack = useAccountTopBar(componentId, 'Sign Up', true);
 
   /** The password only after an e-mail sign-up; then the first profile fill, or `Home` when it is done. */
   const registerSuccess = (result: UserCredential, typedPassword: string | null) => {
@@ -60,38 +35,22 @@ export function SignUp({ componentId, auth, authActions }: AuthScreenProps) {
     const filled = profileFill.current;
     setEmail('');
     setPassword('');
-    setIsLoading(false);
-    setIsLoadingGoogle(false);
-    busy.current = false;
+    request.release();
+    providers.setGoogleBusy(false);
     identify(use('auth').currentUser() ?? result.user);
     void use('navigation').setStackRoot(
       componentId,
       filled ? { component: { name: 'Home' } } : { component: { name: 'MyProfile', passProps: { fromSignIn: true } } },
     );
   };
+  const providers = useProviderSignIn((result) => registerSuccess(result, null));
 
-  const signUpUser = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setIsLoading(true);
-    const typedEmail = email;
-    const typedPassword = password;
-    if (!(await ensureOnline())) {
-      setIsLoading(false);
-      busy.current = false;
-      return;
-    }
-    let result: UserCredential;
-    try {
-      result = await use('auth').createUserWithEmailAndPassword(typedEmail, typedPassword);
-    } catch (error) {
-      setIsLoading(false);
-      busy.current = false;
-      CAlert(signUpMessage(error));
-      return;
-    }
-    registerSuccess(result, typedPassword);
-  };
+  const signUpUser = () =>
+    request.run(
+      () => use('auth').createUserWithEmailAndPassword(email, password),
+      signUpMessage,
+      (result) => registerSuccess(result, password),
+    );
 
   const validation = () => {
     const failure = signUpCheck(email, password, confirmPassword, checked.length > 0);
@@ -100,43 +59,6 @@ export function SignUp({ componentId, auth, authActions }: AuthScreenProps) {
       return;
     }
     void signUpUser();
-  };
-
-  const signInWith = async (credential: AuthCredential): Promise<boolean> => {
-    try {
-      const result = await use('auth').signInWithCredential(credential);
-      registerSuccess(result, null);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-
-  const loginWithGoogle = async () => {
-    setIsLoadingGoogle(true);
-    if (!(await ensureOnline())) {
-      setIsLoadingGoogle(false);
-      return;
-    }
-    let credential: AuthCredential;
-    try {
-      credential = await googleCredential();
-    } catch (error) {
-      setIsLoadingGoogle(false);
-      showGoogleFailure(error);
-      return;
-    }
-    if (!(await signInWith(credential))) setIsLoadingGoogle(false);
-  };
-
-  const onAppleButtonPress = async () => {
-    if (!(await ensureOnline())) return;
-    try {
-      const credential = await appleCredential();
-      if (credential) await signInWith(credential);
-    } catch {
-      // A cancelled or failed Apple sign-in ends without a message.
-    }
   };
 
   const openTerms = (link: string, title: string) => {
@@ -152,43 +74,34 @@ export function SignUp({ componentId, auth, authActions }: AuthScreenProps) {
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Logo size={140} />
-      <Label text="Email" />
-      <CINPUT
+      <FormField
+        label="Email"
+        kind="email"
         value={email}
         onChangeText={setEmail}
         placeholder="Enter Email"
-        keyboardType="email-address"
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
-        onFocus={() => setFocus1(true)}
-        onBlur={() => setFocus1(false)}
-        inputContainerStyle={focusBorder(focus1)}
       />
-      <Label text="Password" />
-      <CINPUT
+      <FormField
         ref={passwordRef}
+        label="Password"
+        kind="password"
         value={password}
         onChangeText={setPassword}
         placeholder="Enter Password"
-        secureTextEntry
         returnKeyType="next"
         onSubmitEditing={() => confirmRef.current?.focus()}
-        onFocus={() => setFocus2(true)}
-        onBlur={() => setFocus2(false)}
-        inputContainerStyle={focusBorder(focus2)}
       />
-      <Label text="Confirm Password" />
-      <CINPUT
+      <FormField
         ref={confirmRef}
+        label="Confirm Password"
+        kind="password"
         value={confirmPassword}
         onChangeText={setConfirmPassword}
         placeholder="Enter Confirm Password"
-        secureTextEntry
         returnKeyType="go"
         onSubmitEditing={validation}
-        onFocus={() => setFocus3(true)}
-        onBlur={() => setFocus3(false)}
-        inputContainerStyle={focusBorder(focus3)}
       />
       <View style={styles.terms}>
         <CCheckBox
@@ -218,15 +131,15 @@ export function SignUp({ componentId, auth, authActions }: AuthScreenProps) {
         title="Create account"
         color="primaryGreen"
         onPress={validation}
-        loadingBtn={isLoading}
-        disabled={isLoading || checked.length === 0}
+        loadingBtn={request.isLoading}
+        disabled={request.isLoading || checked.length === 0}
       />
       <OrDivider />
       <ProviderRow
         ios={ios}
-        googleBusy={isLoadingGoogle}
-        onGoogle={() => void loginWithGoogle()}
-        onApple={() => void onAppleButtonPress()}
+        googleBusy={providers.googleBusy}
+        onGoogle={providers.onGoogle}
+        onApple={providers.onApple}
       />
       <View style={styles.footer}>
         <Text style={commonStyles.P}>

@@ -171,3 +171,9 @@ export function onBackButton(componentId: string, goBack: () => void): () => voi
 export function dismissKeyboard(): void {
   Keyboard.dismiss();
 }
+
+/** Leaves the screen for the one below it, with the keyboard put away first. */
+export function popScreen(componentId: string): void {
+  dismissKeyboard();
+  void use('navigation').pop(componentId);
+}

@@ -1,6 +1,7 @@
 /** Pieces the account screens draw alike. */
+import { type Ref, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CButton } from '../../components';
+import { CButton, CINPUT, type CINPUTHandle } from '../../components';
 import { AppColors, AppImages, commonStyles } from '../../theme';
 
 export function Logo({ size }: { size: number }) {
@@ -83,6 +84,39 @@ export function ProviderRow({
 /** The border of a form field: green while it has the focus. */
 export function focusBorder(focused: boolean) {
   return { borderWidth: 1, borderColor: focused ? AppColors.primaryGreen : '#d3d3d3', borderRadius: 5 };
+}
+
+export interface FormFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** An e-mail address (its keyboard) or a password (hidden); plain text otherwise. */
+  kind?: 'email' | 'password';
+  returnKeyType: 'next' | 'go';
+  onSubmitEditing: () => void;
+  /** Whether the border turns green while the field has the focus. */
+  highlightFocus?: boolean;
+  ref?: Ref<CINPUTHandle>;
+}
+
+/** A labelled text field of the account forms. */
+export function FormField({ label, kind, highlightFocus = true, ref, ...field }: FormFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <>
+      <Label text={label} />
+      <CINPUT
+        ref={ref}
+        {...field}
+        keyboardType={kind === 'email' ? 'email-address' : undefined}
+        secureTextEntry={kind === 'password' ? true : undefined}
+        onFocus={highlightFocus ? () => setFocused(true) : undefined}
+        onBlur={highlightFocus ? () => setFocused(false) : undefined}
+        inputContainerStyle={focusBorder(highlightFocus && focused)}
+      />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

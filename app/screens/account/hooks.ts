@@ -1,0 +1,118 @@
+/** State and handlers that the sign-in, sign-up and password-reset screens share. */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { AuthCredential, UserCredential } from '../../platform/auth/types';
+import { use } from '../../platform/registry';
+import { CAlert } from '../../services';
+import {
+  appleCredential,
+  ensureOnline,
+  googleCredential,
+  type LoginType,
+  onBackButton,
+  popScreen,
+  setTopBar,
+  showGoogleFailure,
+} from './flow';
+
+/**
+ * The account screen's top bar (its title, a dark status bar, and a back button when asked, which leaves the
+ * screen); answers the function that leaves the screen.
+ */
+export function useAccountTopBar(componentId: string, title: string, back: boolean): () => void {
+  useEffect(() => {
+    setTopBar(componentId, title, back, { statusBar: { style: 'dark' } });
+    if (back) return onBackButton(componentId, () => popScreen(componentId));
+  }, [componentId, title, back]);
+  return useCallback(() => popScreen(componentId), [componentId]);
+}
+
+/**
+ * One account request at a time behind the form's button: shows the button busy, checks the network, runs the
+ * request and shows its failure. On success `onSuccess` gets the answer and calls `release` when the form is done.
+ */
+export function useAccountRequest() {
+  const [isLoading, setIsLoading] = useState(false);
+  const busy = useRef(false);
+
+  const release = () => {
+    setIsLoading(false);
+    busy.current = false;
+  };
+
+  const run = async <T>(
+    request: () => Promise<T>,
+    failureMessage: (error: unknown) => string,
+    onSuccess: (result: T) => void,
+  ): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    setIsLoading(true);
+    if (!(await ensureOnline())) {
+      release();
+      return;
+    }
+    let result: T;
+    try {
+      result = await request();
+    } catch (error) {
+      release();
+      CAlert(failureMessage(error));
+      return;
+    }
+    onSuccess(result);
+  };
+
+  return { isLoading, run, release };
+}
+
+/**
+ * The Google and Apple buttons' sign-ins: the network check, the provider's credential, and the sign-in with it.
+ * `onSuccess` gets the signed-in user; a failed Google sign-in shows what it needs to, a failed Apple one nothing.
+ */
+export function useProviderSignIn(onSuccess: (result: UserCredential, loginType: LoginType) => void) {
+  const [googleBusy, setGoogleBusy] = useState(false);
+
+  const signInWith = async (credential: AuthCredential, loginType: LoginType): Promise<boolean> => {
+    try {
+      const result = await use('auth').signInWithCredential(credential);
+      onSuccess(result, loginType);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  const loginWithGoogle = async () => {
+    setGoogleBusy(true);
+    if (!(await ensureOnline())) {
+      setGoogleBusy(false);
+      return;
+    }
+    let credential: AuthCredential;
+    try {
+      credential = await googleCredential();
+    } catch (error) {
+      setGoogleBusy(false);
+      showGoogleFailure(error);
+      return;
+    }
+    if (!(await signInWith(credential, 'G'))) setGoogleBusy(false);
+  };
+
+  const signInWithApple = async () => {
+    if (!(await ensureOnline())) return;
+    try {
+      const credential = await appleCredential();
+      if (credential) await signInWith(credential, 'A');
+    } catch {
+      // A cancelled or failed Apple sign-in ends without a message.
+    }
+  };
+
+  return {
+    googleBusy,
+    setGoogleBusy,
+    onGoogle: () => void loginWithGoogle(),
+    onApple: () => void signInWithApple(),
+  };
+}
