@@ -12,6 +12,7 @@ import { placeholder } from '../screens/Placeholder';
 import { BloodPressure } from '../screens/records/BloodPressure';
 import { Cholesterol } from '../screens/records/Cholesterol';
 import { Hemoglobin } from '../screens/records/Hemoglobin';
+import { KidneyFunctionBlood } from '../screens/records/KidneyFunctionBlood';
 import { SideMenu } from '../screens/SideMenu';
 import { SignIn } from '../screens/SignIn';
 import { SignUp } from '../screens/SignUp';
@@ -63,6 +64,6 @@ export const screenRegistry: readonly ScreenRow[] = [
   bound('BloodPressure', BloodPressure),
   plain('ForgotPassword', ForgotPassword),
   bound('KidneyFunctionUrine', placeholder('KidneyFunctionUrine')),
-  bound('KidneyFunctionBlood', placeholder('KidneyFunctionBlood')),
+  bound('KidneyFunctionBlood', KidneyFunctionBlood),
   topBar('custom.Logout', Logout),
 ];

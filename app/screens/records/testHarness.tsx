@@ -87,7 +87,12 @@ function resetSlice(fields: Partial<AuthState>) {
   actions.setBloodPressureFilterData(all.filterBloodPressureData);
   actions.setBMIData(all.bmiData);
   actions.setKidneyBloodData(all.kidneyBlood);
+  actions.setKidneyBloodFilter(all.kidneyBloodFilter);
+  actions.setKidneyBloodFilterData(all.filterKidneyBloodData);
   actions.setKidneyUrineData(all.kidneyUrine);
+  actions.setKidneyUrineFilter(all.kidneyUrineFilter);
+  actions.setUrineFilterData(all.filterUrineData);
+  actions.setUserInfo(all.userInfo);
   actions.setEyeData(all.eData);
   actions.setFeetData(all.fData);
   if (fields.separator) actions.setSeparator(fields.separator);

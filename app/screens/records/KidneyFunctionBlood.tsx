@@ -1,0 +1,284 @@
+import dayjs from 'dayjs';
+import { StyleSheet, Text, View } from 'react-native';
+import { CINPUT, TrendChartCard } from '../../components';
+import {
+  CREATININE_FACTOR,
+  calcEGFR,
+  convertUnitValue,
+  getKFBLineChartData,
+  getKFBTileTarget,
+  kfBlood,
+  menuList,
+  readDecimal,
+  toFixedText,
+  type UnitPair,
+} from '../../measures';
+import { use } from '../../platform/registry';
+import { now, setDecimalOperator } from '../../services';
+import type { AuthScreenProps } from '../../store';
+import type { KidneyBloodRecord, SelectItem, UserDetails } from '../../store/records';
+import { AppColors, AppFonts, commonStyles } from '../../theme';
+import {
+  ChoiceSheet,
+  EntryForm,
+  FormDateField,
+  FormLabel,
+  RecordList,
+  RecordScreenBody,
+  UnitBox,
+} from './pattern/parts';
+import type { RecordScreenConfig, UnitChoice } from './pattern/types';
+import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
+import { dotDecimal, hasFields } from './pattern/values';
+
+/** Position of the kidney (blood) tile in the tile table. */
+const KIDNEY_BLOOD_TILE = 5;
+
+/** Creatinine units: "1" µmol/L, "2" mg/dL. */
+export const creatinineUnits: readonly SelectItem[] = Object.freeze([
+  Object.freeze({ value: '1', label: 'µmol/L' }),
+  Object.freeze({ value: '2', label: 'mg/dL' }),
+]);
+const [UMOL, MGDL] = creatinineUnits;
+
+/** Creatinine: "1" µmol/L, "2" mg/dL. */
+const creatinineConversion: UnitPair = {
+  toUnit1: (mgdl) => mgdl * CREATININE_FACTOR,
+  toUnit2: (umol) => umol / CREATININE_FACTOR,
+};
+
+const unitValueOf = (unit: unknown): string => (hasFields(unit) && typeof unit.value === 'string' ? unit.value : '');
+
+/**
+ * A creatinine value in another unit: the text as stored in the same unit,
+ * two decimals when converted; "" when the pair of units cannot be converted.
+ */
+export function unitConversion(value: unknown, target: unknown, source: unknown): string {
+  const to = unitValueOf(target);
+  const from = unitValueOf(source);
+  if (to === '' || from === '') return '';
+  return convertUnitValue(value, from, to, creatinineConversion) ?? '';
+}
+
+/** What the eGFR needs of the profile. */
+export interface EgfrProfile {
+  birthYear: number;
+  black: boolean;
+  male: boolean;
+}
+
+const labelOf = (item: unknown): string => (hasFields(item) && typeof item.label === 'string' ? item.label : '');
+
+/** The birth year, ethnicity and gender of the profile; null when one of them is missing. */
+export function egfrProfile(userInfo: Partial<UserDetails> | null | undefined): EgfrProfile | null {
+  const birthYear = Number(labelOf(userInfo?.birthYear).trim() || 0);
+  const ethnicity = labelOf(userInfo?.ethnicity);
+  const gender = labelOf(userInfo?.gender);
+  if (!Number.isFinite(birthYear) || birthYear === 0 || ethnicity === '' || gender === '') return null;
+  return { birthYear, black: ethnicity === 'Black', male: gender === 'Male' };
+}
+
+/**
+ * The form's eGFR (CKD-EPI) from the typed creatinine in the form's unit and
+ * the profile, with one decimal; "" without a profile or when it is no number.
+ */
+export function calEGFR(creatinineText: string, unit: UnitChoice, profile: EgfrProfile | null, year: number): string {
+  if (!profile) return '';
+  const typed = dotDecimal(creatinineText);
+  const mgdl = unitValueOf(unit) === '1' ? readDecimal(unitConversion(typed, MGDL, UMOL)) : readDecimal(typed);
+  const egfr = calcEGFR(mgdl, year - profile.birthYear, profile.black, profile.male);
+  return Number.isFinite(egfr) ? toFixedText(egfr, 1) : '';
+}
+
+/** The list's eGFR of an entry: two decimals for an entry in µmol/L, the nearest whole number for one in mg/dL. */
+export function listEgfr(item: Partial<KidneyBloodRecord>, separator: string | undefined): string {
+  const text = typeof item.eGfr === 'string' ? item.eGfr : '';
+  if (text.trim() === '') return '';
+  const unit = unitValueOf(item.units);
+  const fixed = unit === '1' || unit === '2' ? toFixedText(readDecimal(text), unit === '1' ? 2 : 0) : '';
+  return String(setDecimalOperator(fixed === '' ? text : fixed, separator));
+}
+
+const currentYear = () => dayjs(now()).year();
+
+export const kidneyBloodConfig: RecordScreenConfig<KidneyBloodRecord> = {
+  title: 'Kidney Function (Blood)',
+  collection: 'kidney_function_blood',
+  itemFields: ['dateTime', 'units', 'creatinine', 'eGfr', 'uId'],
+  list: (auth) => auth.kidneyBlood ?? [],
+  storeList: (actions, list) => actions.setKidneyBloodData(list),
+  period: (auth) => auth.kidneyBloodFilter,
+  storePeriod: (actions, period) => actions.setKidneyBloodFilter(period),
+  storePeriodList: (actions, list) => actions.setKidneyBloodFilterData(list),
+  units: { table: creatinineUnits, field: 'units', withoutEntry: 'first' },
+  dateMode: 'date',
+  dateMessage: 'Please select date',
+  precheck: (auth) => (egfrProfile(auth.userInfo) ? null : { message: 'Please complete your profile', title: 'Error' }),
+  emptyValues: { creatinine: '', eGfr: '' },
+  check: (values) => (values.creatinine === '' ? { message: 'Please enter creatinine', title: 'Error' } : null),
+  oneEntryPerDate: true,
+  documentValues: (values) => ({
+    creatinine: dotDecimal(values.creatinine ?? ''),
+    eGfr: dotDecimal(values.eGfr ?? ''),
+  }),
+  editUnit: (item) => {
+    const unit = item.units;
+    return hasFields(unit) && typeof unit.value === 'string' && typeof unit.label === 'string'
+      ? { value: unit.value, label: unit.label }
+      : null;
+  },
+  editValues: (item, _unit, separator) => ({
+    creatinine: String(setDecimalOperator(typeof item.creatinine === 'string' ? item.creatinine : '', separator)),
+    eGfr: String(setDecimalOperator(typeof item.eGfr === 'string' ? item.eGfr : '', separator)),
+  }),
+  guidance: kfBlood,
+  variant: {
+    clearOnIssue: true,
+    updateClosesForm: true,
+    reReadLoadingView: true,
+    periodLoadingView: false,
+    listChangeTakesUnit: true,
+    queryRaisesGraphLoading: false,
+  },
+};
+
+/** The kidney function (blood) screen: creatinine with the eGFR computed from it and the profile. */
+export function KidneyFunctionBlood(props: AuthScreenProps) {
+  const c = useRecordScreen(kidneyBloodConfig, props);
+  const chart = getKFBLineChartData(c.auth.filterKidneyBloodData ?? []);
+
+  const graph = (
+    <View style={styles.graph}>
+      <TrendChartCard
+        key={`${c.period?.id}-${c.period?.val}`}
+        viewFilter
+        sType={c.period}
+        loadingFlag={c.isGraphLoading}
+        xAxisData={chart.dateArray}
+        yAxisData={chart.valueArray}
+        circleColors={chart.circleColors}
+        minLineData={chart.minValueArray}
+        lineDotColor={getKFBTileTarget()}
+        xAxisLabel="Date"
+        yAxisLabel=""
+        indicator1="Normal eGFR > 90"
+        indicator3=""
+        multiChart
+        screenName=""
+        onFilterPress={c.onFilterPress}
+      />
+    </View>
+  );
+
+  const list = (
+    <RecordList
+      c={c}
+      emptyText="No data listed yet..."
+      emptyHeightDivisor={1.8}
+      icon="kidneys"
+      targetText={menuList[KIDNEY_BLOOD_TILE]?.nRange ?? ''}
+      columns={[
+        { title: 'Date', width: '34%', align: 'left' },
+        { title: 'eGFR', width: '33%', align: 'center' },
+        { title: 'Creatinine', width: '33%', align: 'right' },
+      ]}
+      cells={(item) => {
+        const color = getKFBTileTarget(item);
+        return [
+          { text: dayjs.unix(Number(item.dateTime)).format('DD MMM YYYY'), color: AppColors.parColor },
+          { text: listEgfr(item, c.separator), color, bold: true },
+          {
+            text: String(setDecimalOperator(unitConversion(item.creatinine, c.selectedUnit, item.units), c.separator)),
+            color,
+            bold: true,
+          },
+        ];
+      }}
+    />
+  );
+
+  return <RecordScreenBody c={c} graph={graph} list={list} form={<KidneyBloodForm c={c} />} />;
+}
+
+const DISCLAIMER = [
+  'Your eGFR is calculated using the CKD-EPI Adult formula. This equation should only be used for people 18 and older.',
+  "eGFR is calculated based on the Age, Sex and Ethnicity provided in “My Profile” and it's your responsibility that they are accurate.",
+  "The reported eGFR is the best estimate of a person's GFR; it is not the person's actual GFR. Substantial effort has been made to provide accurate and complete information. However, we cannot guarantee that there will be no errors.",
+  "Calculations must be always re-checked and should not be used alone to guide person's care, nor should they substitute for clinical judgment.",
+] as const;
+
+function KidneyBloodForm({ c }: { c: RecordScreenController<KidneyBloodRecord> }) {
+  const keyboardType = use('device').OS === 'ios' ? 'decimal-pad' : 'number-pad';
+  const profile = egfrProfile(c.auth.userInfo);
+  const onCreatinine = (text: string) => {
+    c.setValue('creatinine', text);
+    c.setValue('eGfr', calEGFR(text, c.selectedUnit, profile, currentYear()));
+  };
+  // A unit chosen after the creatinine was typed takes the eGFR along, so the two always agree.
+  const onUnit = (index: number) => {
+    c.chooseUnit(index);
+    const unit = creatinineUnits[index];
+    const typed = c.values.creatinine ?? '';
+    if (unit && typed !== '') c.setValue('eGfr', calEGFR(typed, unit, profile, currentYear()));
+  };
+  const footer = (
+    <View style={styles.disclaimer} testID="egfr-disclaimer">
+      <Text allowFontScaling={false} style={[commonStyles.P, styles.disclaimerText]}>
+        <Text style={styles.bold}>Disclaimer :</Text> {DISCLAIMER[0]}
+      </Text>
+      <Text allowFontScaling={false} style={[commonStyles.P, styles.disclaimerText, styles.bold]}>
+        {DISCLAIMER[1]}
+      </Text>
+      <Text allowFontScaling={false} style={[commonStyles.P, styles.disclaimerText]}>
+        {DISCLAIMER[2]}
+      </Text>
+      <Text allowFontScaling={false} style={[commonStyles.P, styles.disclaimerText]}>
+        {DISCLAIMER[3]}
+      </Text>
+    </View>
+  );
+  return (
+    <EntryForm
+      c={c}
+      footer={footer}
+      sheets={<ChoiceSheet sheetRef={c.unitSheetRef} labels={['µmol/L ', 'mg/dL']} onChoose={onUnit} />}
+    >
+      <View style={styles.pair}>
+        <FormDateField c={c} style={styles.half} />
+        <UnitBox c={c} style={styles.half} />
+      </View>
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <FormLabel text="Creatinine" />
+          <CINPUT
+            value={c.values.creatinine ?? ''}
+            placeholder="Creatinine"
+            keyboardType={keyboardType}
+            maxLength={6}
+            onChangeText={onCreatinine}
+          />
+        </View>
+        <View style={styles.half}>
+          <FormLabel text="eGFR" />
+          <CINPUT
+            value={c.values.eGfr ?? ''}
+            placeholder="eGFR"
+            editable={false}
+            inputContainerStyle={styles.readOnly}
+            onChangeText={() => {}}
+          />
+        </View>
+      </View>
+    </EntryForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  graph: { paddingBottom: 90 },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  readOnly: { backgroundColor: '#eee' },
+  disclaimer: { marginTop: 20, borderWidth: 1, borderColor: '#ccc', borderRadius: 5, padding: 12, gap: 8 },
+  disclaimerText: { color: AppColors.parColor },
+  bold: { fontFamily: AppFonts.lato.bold, fontWeight: 'bold' },
+});
