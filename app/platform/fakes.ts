@@ -11,6 +11,7 @@ import { createFakeDatabase, type FakeDatabase } from './database/fake';
 import { createFakeDatePicker, type FakeDatePicker } from './datePicker/fake';
 import { createFakeDeviceInfo, type FakeDeviceOverrides } from './device/fake';
 import type { OSName } from './device/types';
+import { createFakeFileSystem, type FakeFileSystem } from './fileSystem/fake';
 import { createFakeKeyValueStorage, type FakeKeyValueStorage } from './keyValue/fake';
 import { createFakeLinking, type FakeLinking } from './linking/fake';
 import { createFakeLogger, type FakeLogger } from './logging/fake';
@@ -19,9 +20,13 @@ import { createFakeNetwork, type FakeNetwork } from './network/fake';
 import { createFakeNotifications, type FakeNotifications } from './notifications/fake';
 import { createFakeNumberFormat, type FakeNumberFormat } from './numberFormat/fake';
 import type { NumberFormatSettings } from './numberFormat/types';
+import { createFakePdfConverter, type FakePdfConverter } from './pdf/fake';
+import { createFakePermissions, type FakePermissions } from './permissions/fake';
 import { createFakePush, type FakePush } from './push/fake';
 import { type Platform, provide } from './registry';
 import { createFakeSecureStorage, type FakeSecureStorage } from './secureStorage/fake';
+import { createFakeShareSheet, type FakeShareSheet } from './share/fake';
+import { createFakeViewSnapshot, type FakeViewSnapshot } from './viewSnapshot/fake';
 import { createFakeWebView, type FakeWebView } from './webView/fake';
 
 export interface FakeOptions {
@@ -58,6 +63,12 @@ export interface Fakes {
   /** Records the addresses handed to the system. */
   linking: FakeLinking;
   webView: FakeWebView;
+  /** Files in memory; the fake snapshot and PDF layers write into it. */
+  fileSystem: FakeFileSystem;
+  viewSnapshot: FakeViewSnapshot;
+  pdf: FakePdfConverter;
+  share: FakeShareSheet;
+  permissions: FakePermissions;
 }
 
 /** Installs a fresh in-memory fake of every platform layer and returns them for the test to drive and read. */
@@ -65,6 +76,7 @@ export function installFakes(options: FakeOptions = {}): Fakes {
   const os = options.os ?? 'android';
   const logger = createFakeLogger();
   const auth = createFakeSignInService();
+  const fileSystem = createFakeFileSystem();
   const fakes: Fakes = {
     navigation: createFakeNavigation({ os, onError: (error) => logger.notify(error) }),
     alerts: createFakeAlert(),
@@ -84,6 +96,11 @@ export function installFakes(options: FakeOptions = {}): Fakes {
     linking: createFakeLinking(),
     chartView: createFakeChartView(),
     webView: createFakeWebView(),
+    fileSystem,
+    viewSnapshot: createFakeViewSnapshot(fileSystem),
+    pdf: createFakePdfConverter(fileSystem),
+    share: createFakeShareSheet(),
+    permissions: createFakePermissions(),
   };
   provide({ ...fakes, ...options.layers });
   return fakes;

@@ -5,6 +5,7 @@ import type { ChartViewLayer } from './chartView/types';
 import type { DocumentDatabase } from './database/types';
 import type { DatePickerKit } from './datePicker/types';
 import type { DeviceInfo } from './device/types';
+import type { FileSystem } from './fileSystem/types';
 import type { KeyValueStorage } from './keyValue/types';
 import type { Linking } from './linking/types';
 import type { Logger } from './logging/types';
@@ -12,8 +13,12 @@ import type { NavigationKit } from './navigation/types';
 import type { NetworkInfo } from './network/types';
 import type { LocalNotifications } from './notifications/types';
 import type { NumberFormat } from './numberFormat/types';
+import type { PdfConverter } from './pdf/types';
+import type { Permissions } from './permissions/types';
 import type { PushMessaging } from './push/types';
 import type { SecureCredentialStorage } from './secureStorage/types';
+import type { ShareSheet } from './share/types';
+import type { ViewSnapshot } from './viewSnapshot/types';
 import type { WebViewLayer } from './webView/types';
 
 /** Every platform layer the app talks to, by name. */
@@ -36,6 +41,11 @@ export interface Platform {
   actionSheet: ActionSheetKit;
   push: PushMessaging;
   linking: Linking;
+  fileSystem: FileSystem;
+  viewSnapshot: ViewSnapshot;
+  pdf: PdfConverter;
+  share: ShareSheet;
+  permissions: Permissions;
 }
 
 const installed: Partial<Platform> = {};

@@ -9,6 +9,7 @@ import { createFirebaseDatabase } from './database/firebase';
 import { createLocalDatabase } from './database/local';
 import { createWebDatePicker } from './datePicker/web';
 import { createDeviceInfo } from './device/web';
+import { createWebFileSystem } from './fileSystem/web';
 import { createKeyValueStorage } from './keyValue/web';
 import { createWebLinking } from './linking/web';
 import { createLogger } from './logging/web';
@@ -16,14 +17,19 @@ import { createNavigation } from './navigation/web';
 import { createNetworkInfo } from './network/web';
 import { createLocalNotifications } from './notifications/web';
 import { createNumberFormat } from './numberFormat/web';
+import { createWebPdfConverter } from './pdf/web';
+import { createWebPermissions } from './permissions/web';
 import { createFirebasePush } from './push/firebase';
 import { createLocalPush } from './push/local';
 import { provide } from './registry';
 import { createSecureStorage } from './secureStorage/web';
+import { createWebShare } from './share/web';
+import { createWebViewSnapshot } from './viewSnapshot/web';
 import { webWebView } from './webView/web';
 
 /** Installs the browser implementation of every platform layer; the web entry calls it once, first. */
 export function installWebPlatform(): void {
+  const files = createWebFileSystem();
   const logger = createLogger({ apiKey: settings.errorReportingApiKey, dev: __DEV__ });
   provide({
     logger,
@@ -46,6 +52,11 @@ export function installWebPlatform(): void {
     providerSignIn: createLocalProviderSignIn(),
     chartView: webChartView,
     webView: webWebView,
+    fileSystem: files,
+    viewSnapshot: createWebViewSnapshot(files),
+    pdf: createWebPdfConverter(files),
+    share: createWebShare(files),
+    permissions: createWebPermissions(),
   });
   if (settings.cloud === 'firebase') {
     provide({
