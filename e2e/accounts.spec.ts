@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAlert, field, okay, onHome, onSignIn, signInButton, uniqueEmail } from './support';
 
 // Accounts against the built app on the local sign-in service: sign-up, first profile fill, staying signed in,
 // sign-out and sign-in, a wrong password, the reset mail, a password change, account deletion, and where the
@@ -8,33 +9,10 @@ const PASSWORD = 'Tavique-pass-1';
 const NEW_PASSWORD = 'Tavique-pass-2';
 const WRONG_PASSWORD = 'Wrong-pass-9';
 
-/** A field of the screen on top: the screens below it are inert and hidden from assistive technology. */
-function field(page: Page, placeholder: string) {
-  return page.locator(`input[placeholder="${placeholder}"]:not([aria-hidden="true"] *)`);
-}
-
-async function okay(page: Page) {
-  const alert = page.getByRole('alert').last();
-  await alert.getByRole('button', { name: 'Okay' }).click();
-  await expect(page.getByRole('alert')).toHaveCount(0);
-}
-
-async function expectAlert(page: Page, text: string) {
-  await expect(page.getByRole('alert').getByText(text, { exact: true })).toBeVisible();
-}
-
 async function signIn(page: Page, email: string, password: string) {
   await field(page, 'Enter Email').fill(email);
   await field(page, 'Enter Password').fill(password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-}
-
-async function onHome(page: Page) {
-  await expect(page.getByRole('button', { name: 'HomeDrawer' })).toBeVisible({ timeout: 15_000 });
-}
-
-async function onSignIn(page: Page) {
-  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible({ timeout: 15_000 });
+  await signInButton(page).click();
 }
 
 async function openMenu(page: Page, entry: string) {
@@ -121,7 +99,7 @@ test('an account from sign-up to deletion', async ({ page }) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const email = `ann-${Date.now()}-${Math.random().toString(36).slice(2, 7)}@example.com`;
+  const email = uniqueEmail('ann');
 
   // Sign up.
   await page.goto(base);

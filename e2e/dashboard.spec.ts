@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { signUpThroughHook, uniqueEmail } from './support';
 
 // The dashboard against the suite's e2e build: a user is signed up through the development hook (the
 // harness build carries it), records and news are seeded, and the app starts again at Loading.
@@ -17,14 +18,10 @@ test.describe('dashboard and news in the browser', () => {
 
   async function signUpAndSeed(page: Page): Promise<void> {
     await page.goto(base);
-    await page.waitForFunction(() => window.__taviqueDev !== undefined);
-    const email = `dash-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+    await signUpThroughHook(page, uniqueEmail('dash'), true);
     await page.evaluate(
-      async ({ mail, dates }) => {
+      async (dates) => {
         const dev = window.__taviqueDev!;
-        await dev.signUp(mail, 'Passw0rd!42');
-        dev.setProfileFill(true);
-        await dev.flush();
         const add = dev.addRecord;
         // One record per colour: green glucose and blood pressure, amber BMI and kidney blood, red HbA1c
         // (five months old: overdue) and urine; the eye check is two years old (overdue).
@@ -86,10 +83,7 @@ test.describe('dashboard and news in the browser', () => {
           dateTime: Number(dates.recent),
         });
       },
-      {
-        mail: email,
-        dates: { recent: secondsAgo(2), fiveMonths: secondsAgo(150), twoYears: secondsAgo(730) },
-      },
+      { recent: secondsAgo(2), fiveMonths: secondsAgo(150), twoYears: secondsAgo(730) },
     );
   }
 

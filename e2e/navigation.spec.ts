@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { PHONE } from './support';
 
 // The navigation harness page carries only the kit and a few test screens, so that this suite does not
 // depend on which screens the app carries.
@@ -10,7 +11,7 @@ test.describe('navigation kit and alerts in the browser', () => {
   let errors: string[];
 
   test.beforeAll(async ({ browser, baseURL }) => {
-    context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true });
+    context = await browser.newContext({ baseURL, ...PHONE });
     page = await context.newPage();
     errors = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { PHONE } from './support';
 
 // The controls' harness page carries only the controls, so that this suite does not
 // depend on which screens the app carries.
@@ -9,7 +10,7 @@ test.describe('quick-add sheet and date fields in the browser', () => {
   let errors: string[];
 
   test.beforeAll(async ({ browser, baseURL }) => {
-    page = await browser.newPage({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true });
+    page = await browser.newPage({ baseURL, ...PHONE });
     errors = [];
     page.on('pageerror', (e) => errors.push(e.message));
   });

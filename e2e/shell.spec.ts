@@ -1,17 +1,17 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { field, okay, onHome, onSignIn, PASSWORD, signInButton, uniqueEmail } from './support';
 
 // The side menu and the shell pages against the built app: a user with a record reaches the dashboard,
 // opens every page of the menu, logs out, and the next user who signs in on the same browser sees
 // nothing of the first one's. The harness build carries the development hook that signs users up.
 
-const PASSWORD = 'Passw0rd!42';
 const FEEDBACK = 'Tavique App Feedback report';
 
 test.describe('side menu and shell pages', () => {
   test.describe.configure({ mode: 'serial' });
   const base = '/';
 
-  const email = (who: string) => `shell-${who}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+  const email = (who: string) => uniqueEmail(`shell-${who}`);
 
   /** Records the links handed to the system: mail links (kept from the mail app) and new tabs. */
   async function watchLinks(page: Page, context: BrowserContext): Promise<() => Promise<string[]>> {
@@ -36,10 +36,6 @@ test.describe('side menu and shell pages', () => {
   }
 
   const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
-
-  async function onHome(page: Page) {
-    await expect(page.getByRole('button', { name: 'HomeDrawer' })).toBeVisible({ timeout: 15_000 });
-  }
 
   async function openMenu(page: Page) {
     await page.getByRole('button', { name: 'HomeDrawer' }).click();
@@ -167,8 +163,8 @@ test.describe('side menu and shell pages', () => {
     expect(await page.evaluate(() => window.__taviqueDev!.currentUserId())).toBe(firstId);
 
     await entry(page, 'Logout');
-    await page.getByRole('alert').getByRole('button', { name: 'Okay' }).click();
-    await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible({ timeout: 15_000 });
+    await okay(page);
+    await onSignIn(page);
     const after = await page.evaluate(() => {
       const dev = window.__taviqueDev!;
       const auth = dev.auth();
@@ -177,9 +173,9 @@ test.describe('side menu and shell pages', () => {
     expect(after).toEqual({ uid: null, hemoglobin: [], userInfo: {}, fill: false });
 
     // The second user signs in through the form and sees nothing of the first user's.
-    await page.locator('input[placeholder="Enter Email"]:not([aria-hidden="true"] *)').fill(second);
-    await page.locator('input[placeholder="Enter Password"]:not([aria-hidden="true"] *)').fill(PASSWORD);
-    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await field(page, 'Enter Email').fill(second);
+    await field(page, 'Enter Password').fill(PASSWORD);
+    await signInButton(page).click();
     await onHome(page);
     await page.waitForTimeout(1500);
     const seen = await page.evaluate(() => {

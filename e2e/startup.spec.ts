@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { PROD_URL } from './support';
+import { PROD_URL, signInButton, signUpThroughHook, uniqueEmail } from './support';
 
 // Every text the page has shown, in order, so that short-lived ones can be checked afterwards.
 const recordTexts = () => {
@@ -19,8 +19,6 @@ async function seenTexts(page: Page): Promise<string[]> {
 function indexOfText(texts: string[], wanted: string): number {
   return texts.findIndex((t) => t.includes(wanted));
 }
-
-const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In', exact: true });
 
 test.describe('start-up', () => {
   test('with nobody signed in it shows "Retrieving user..." and then the sign-in screen', async ({ page }) => {
@@ -47,18 +45,7 @@ test.describe('start-up with a signed-in user', () => {
   async function signUpWith(page: Page, profileFill: boolean): Promise<string> {
     await page.goto(base);
     await expect(signInButton(page)).toBeVisible();
-    await page.waitForFunction(() => window.__taviqueDev !== undefined);
-    const email = `e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-    const uid = await page.evaluate(
-      async ([mail, flag]) => {
-        const dev = window.__taviqueDev!;
-        const id = await dev.signUp(mail, 'Passw0rd!42');
-        dev.setProfileFill(flag);
-        await dev.flush();
-        return id;
-      },
-      [email, profileFill] as const,
-    );
+    const uid = await signUpThroughHook(page, uniqueEmail('e2e'), profileFill);
     expect(uid).not.toBe('');
     return uid;
   }
