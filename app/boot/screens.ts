@@ -9,10 +9,12 @@ import { Logout } from '../screens/Logout';
 import { MyProfile } from '../screens/MyProfile';
 import { News } from '../screens/News';
 import { placeholder } from '../screens/Placeholder';
+import { BloodGlucose } from '../screens/records/BloodGlucose';
 import { BloodPressure } from '../screens/records/BloodPressure';
 import { Cholesterol } from '../screens/records/Cholesterol';
 import { Hemoglobin } from '../screens/records/Hemoglobin';
 import { KidneyFunctionBlood } from '../screens/records/KidneyFunctionBlood';
+import { KidneyFunctionUrine } from '../screens/records/KidneyFunctionUrine';
 import { SideMenu } from '../screens/SideMenu';
 import { SignIn } from '../screens/SignIn';
 import { SignUp } from '../screens/SignUp';
@@ -58,12 +60,12 @@ export const screenRegistry: readonly ScreenRow[] = [
   bound('MyProfile', MyProfile),
   bound('Hemoglobin', Hemoglobin),
   bound('Cholesterol', Cholesterol),
-  bound('BloodGlucose', placeholder('BloodGlucose')),
+  bound('BloodGlucose', BloodGlucose),
   bound('EyeScreening', placeholder('EyeScreening')),
   bound('FeetCheck', placeholder('FeetCheck')),
   bound('BloodPressure', BloodPressure),
   plain('ForgotPassword', ForgotPassword),
-  bound('KidneyFunctionUrine', placeholder('KidneyFunctionUrine')),
+  bound('KidneyFunctionUrine', KidneyFunctionUrine),
   bound('KidneyFunctionBlood', KidneyFunctionBlood),
   topBar('custom.Logout', Logout),
 ];
