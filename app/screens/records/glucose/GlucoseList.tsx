@@ -1,0 +1,204 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { getBGTileTarget } from '../../../measures';
+import { AppColors, AppFonts, commonStyles, FORTAB, metrics } from '../../../theme';
+import { hasFields } from '../pattern/values';
+import {
+  cardValueText,
+  EMPTY_TEXT,
+  type GlucoseItem,
+  groupByDay,
+  mealAbbreviation,
+  mealLegend,
+  TARGETS_HEADING,
+  targetTags,
+  timeText,
+} from './glucoseValues';
+import type { GlucoseController } from './useGlucoseScreen';
+
+function mealOf(item: GlucoseItem): { label: string; color: string } {
+  const meal: unknown = item.selectedMeal;
+  if (!hasFields(meal)) return { label: '', color: '#000000' };
+  return {
+    label: typeof meal.label === 'string' ? meal.label : '',
+    color: typeof meal.color === 'string' && meal.color !== '' ? meal.color : '#000000',
+  };
+}
+
+/** The List View: every reading, one row of cards per day (newest day first), with targets and comments on demand. */
+export function GlucoseList({ c }: { c: GlucoseController }) {
+  const m = metrics();
+  if (c.list.length === 0) {
+    return (
+      <View style={[styles.empty, { minHeight: m.windowHeight / 1.8 }]}>
+        <Text allowFontScaling={false} style={[commonStyles.H5, styles.emptyText]}>
+          {EMPTY_TEXT}
+        </Text>
+      </View>
+    );
+  }
+  if (c.listLoad) {
+    return (
+      <View style={[styles.empty, { minHeight: m.windowHeight / 1.8 }]}>
+        <ActivityIndicator testID="glucose-list-loading" size="large" color={AppColors.primaryGreen} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.list} testID="record-list">
+      {c.hideData && <Targets c={c} />}
+      {groupByDay(c.list).map((group, index) => (
+        <DayRows key={group.day} c={c} day={group.day} readings={group.readings} index={index} />
+      ))}
+    </View>
+  );
+}
+
+function Targets({ c }: { c: GlucoseController }) {
+  return (
+    <View style={styles.targets} testID="glucose-targets">
+      <Text allowFontScaling={false} style={[commonStyles.H6, styles.targetsHeading]}>
+        {TARGETS_HEADING}
+      </Text>
+      <View style={styles.tags}>
+        {targetTags(c.selectedUnit).map((tag) => (
+          <View key={tag.title} style={styles.tag}>
+            <Text allowFontScaling={false} style={styles.tagTitle}>
+              {tag.title}
+            </Text>
+            <Text allowFontScaling={false} style={styles.tagRange}>
+              {tag.range}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.legend} testID="glucose-meal-legend">
+        {mealLegend.map((meal) => (
+          <Text key={meal.label} allowFontScaling={false} style={styles.legendItem}>
+            <Text style={[styles.bold, { color: meal.color }]}>{meal.abbreviation}</Text>
+            {` - ${meal.label}`}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function DayRows({
+  c,
+  day,
+  readings,
+  index,
+}: {
+  c: GlucoseController;
+  day: string;
+  readings: GlucoseItem[];
+  index: number;
+}) {
+  const background = { backgroundColor: index % 2 === 0 ? AppColors.bgColor : AppColors.white };
+  const commented = readings.filter((r) => typeof r.comment === 'string' && r.comment.trim() !== '');
+  return (
+    <View testID={`glucose-day-${index}`}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={background}>
+        <View style={styles.dayRow}>
+          <View style={styles.dayBox}>
+            <Text allowFontScaling={false} style={styles.dayText}>
+              {day}
+            </Text>
+          </View>
+          {readings.map((item) => {
+            const color = getBGTileTarget(item);
+            const meal = mealOf(item);
+            return (
+              <Pressable
+                key={item.key}
+                accessibilityRole="button"
+                testID={`glucose-card-${item.key}`}
+                dataSet={{ color }}
+                onPress={() => c.showActionSheet(item)}
+                style={[styles.card, { borderColor: color }]}
+              >
+                <Text
+                  allowFontScaling={false}
+                  testID="glucose-card-meal"
+                  style={[styles.cardMeal, { color: meal.color }]}
+                >
+                  {mealAbbreviation(meal.label)}
+                </Text>
+                <Text allowFontScaling={false} testID="glucose-card-value" style={[styles.cardValue, { color }]}>
+                  {cardValueText(item, c.selectedUnit, c.separator)}
+                </Text>
+                <Text allowFontScaling={false} style={styles.cardTime}>
+                  {timeText(item.dateTime)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
+      {c.hideComments && commented.length > 0 && (
+        <View style={[styles.commentRow, background]} testID={`glucose-comments-${index}`}>
+          <View style={styles.dayBox}>
+            <Text allowFontScaling={false} style={styles.dayText}>
+              Comments
+            </Text>
+          </View>
+          <View style={styles.commentLines}>
+            {commented.map((item) => (
+              <Text key={item.key} allowFontScaling={false} style={commonStyles.P}>
+                {`${timeText(item.dateTime)} ${item.comment}`}
+              </Text>
+            ))}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const CARD = FORTAB ? 110 : 80;
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+  emptyText: { color: AppColors.primaryYellow, textAlign: 'center' },
+  list: { paddingBottom: 90 },
+  targets: { padding: 12 },
+  targetsHeading: { textAlign: 'center', marginBottom: 8 },
+  tags: { flexDirection: 'row', justifyContent: 'space-around', flexWrap: 'wrap' },
+  tag: {
+    borderWidth: 1,
+    borderColor: AppColors.primaryGreen,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    alignItems: 'center',
+    marginBottom: 6,
+  },
+  tagTitle: { fontFamily: AppFonts.lato.bold, fontSize: 12, color: AppColors.titleColor },
+  tagRange: { fontFamily: AppFonts.lato.regular, fontSize: 12, color: AppColors.primaryGreen },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  legendItem: { fontFamily: AppFonts.lato.regular, fontSize: 12, color: AppColors.parColor, marginRight: 12 },
+  bold: { fontFamily: AppFonts.lato.bold, fontWeight: 'bold' },
+  dayRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 6 },
+  dayBox: { width: CARD, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  dayText: {
+    fontFamily: AppFonts.lato.bold,
+    fontSize: FORTAB ? 15 : 12,
+    color: AppColors.titleColor,
+    textAlign: 'center',
+  },
+  card: {
+    width: CARD,
+    height: CARD,
+    borderWidth: 2,
+    borderRadius: 8,
+    marginRight: 6,
+    backgroundColor: AppColors.white,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  cardMeal: { position: 'absolute', top: 4, right: 6, fontFamily: AppFonts.lato.bold, fontSize: 11 },
+  cardValue: { fontFamily: AppFonts.lato.bold, fontWeight: 'bold', fontSize: FORTAB ? 26 : 20 },
+  cardTime: { position: 'absolute', bottom: 4, right: 6, fontSize: 11, color: AppColors.parColor },
+  commentRow: { flexDirection: 'row', paddingVertical: 8, paddingHorizontal: 6 },
+  commentLines: { flex: 1, justifyContent: 'center' },
+});

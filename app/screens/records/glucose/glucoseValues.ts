@@ -1,0 +1,197 @@
+import dayjs from 'dayjs';
+import {
+  bgUnits,
+  convertUnitValue,
+  GLUCOSE_BANDS,
+  glucoseConversion,
+  mealTypes,
+  RANDOM_MEAL,
+  readDecimal,
+  toFixedText,
+} from '../../../measures';
+import type { DocumentData } from '../../../platform/database/types';
+import { setDecimalOperator } from '../../../services';
+import type { BloodGlucoseRecord, Keyed, MealType, PeriodFilter, SelectItem } from '../../../store/records';
+import type { CheckFailure } from '../pattern/types';
+import { dotDecimal, hasFields, secondsText } from '../pattern/values';
+
+export const GLUCOSE_COLLECTION = 'blood_glucose';
+
+/** The periods of the glucose screen's own period row (it has no "All"). */
+export const glucoseTimeFOpts: readonly PeriodFilter[] = Object.freeze([
+  Object.freeze({ id: '1', val: 'W' }),
+  Object.freeze({ id: '2', val: '2W' }),
+  Object.freeze({ id: '3', val: 'M' }),
+  Object.freeze({ id: '4', val: '3M' }),
+  Object.freeze({ id: '5', val: '6M' }),
+]);
+
+/** The period a confirmed edit leaves the charts on: two weeks. */
+export const PERIOD_AFTER_EDIT: PeriodFilter = glucoseTimeFOpts[1];
+
+/** Fields of a list item besides `key`: the store list keeps the comment, the period list does not. */
+export const LIST_FIELDS = ['glucoseValue', 'dateTime', 'units', 'selectedMeal', 'comment'] as const;
+export const PERIOD_FIELDS = ['glucoseValue', 'dateTime', 'units', 'selectedMeal'] as const;
+
+/** The longest value text the form keeps. */
+export const VALUE_MAX_LENGTH = 7;
+export const VALUE_TOO_LONG = 'Value must be 7 or less';
+export const SAVE_FAILED_REPORT = JSON.stringify({ message: 'Error in Blood Glucose while saving data (in catch)' });
+
+export const EMPTY_TEXT = 'No Data listed yet...';
+export const TARGETS_HEADING = 'Targets ( These targets do NOT apply to Diabetes in pregnancy )';
+
+/** The unit of the screen without readings: mmol/L. */
+export function firstUnit(): SelectItem {
+  return { ...bgUnits[0] };
+}
+
+/** The meal of a form without readings: "Random". */
+export function randomMeal(): MealType {
+  return { ...RANDOM_MEAL, target: { ...RANDOM_MEAL.target } };
+}
+
+/** The unit and the meal time of the newest reading (mmol/L and "Random" without one). */
+export function defaultsOf(list: readonly unknown[] | undefined): { unit: SelectItem; meal: MealType } {
+  const newest: unknown = Array.isArray(list) ? list[0] : undefined;
+  const item = hasFields(newest) ? newest : null;
+  const unit = item && hasFields(item.glucoseValue) ? (item.glucoseValue as unknown as SelectItem) : firstUnit();
+  const meal = item && hasFields(item.selectedMeal) ? (item.selectedMeal as unknown as MealType) : randomMeal();
+  return { unit, meal };
+}
+
+export interface GlucoseForm {
+  dateP: string;
+  selectedUnit: unknown;
+  unit: string;
+  selectedMeal: unknown;
+}
+
+/** The form's checks in order; the first failure, or null. There is no range and no one-entry-per-date rule. */
+export function checkGlucoseForm(form: GlucoseForm): CheckFailure | null {
+  const fail = (message: string): CheckFailure => ({ message, title: 'Error' });
+  if (form.dateP.trim() === '') return fail('Please select date & time');
+  if (secondsText(form.dateP) === null) return fail('Selected date & time is invalid');
+  if (!hasFields(form.selectedUnit)) return fail('Please select unit');
+  if (form.unit.trim() === '') return fail('Please enter value');
+  const meal = form.selectedMeal;
+  if (!hasFields(meal) || !Object.hasOwn(meal, 'label')) return fail('Please select a Meal Type');
+  return null;
+}
+
+/** The written fields of a reading (the add also writes `uId`). */
+export function glucoseDocument(form: GlucoseForm & { comment: string }): DocumentData {
+  return {
+    glucoseValue: { ...(form.selectedUnit as SelectItem) },
+    dateTime: secondsText(form.dateP) ?? '',
+    units: dotDecimal(form.unit),
+    selectedMeal: form.selectedMeal as MealType,
+    comment: form.comment,
+  };
+}
+
+function unitValue(item: unknown): string {
+  return hasFields(item) && typeof item.value === 'string' ? item.value : '';
+}
+
+/**
+ * A reading's text in a unit (`unitConversion`): as stored in the same unit, divided or multiplied by 18 with two
+ * decimals otherwise; null when the reading is no number or a unit is missing.
+ */
+export function unitConversion(units: unknown, readingUnit: unknown, toUnit: unknown): string | null {
+  const from = unitValue(readingUnit);
+  const to = unitValue(toUnit);
+  if (from === '' || to === '') return null;
+  return convertUnitValue(units, from, to, glucoseConversion);
+}
+
+/**
+ * The value put into the form when a reading is opened for editing: converted into the screen's unit, with the
+ * device's decimal separator; empty when it cannot be converted, so that no value is saved under the wrong unit.
+ */
+export function editValueText(item: Partial<BloodGlucoseRecord>, screenUnit: unknown, separator?: string): string {
+  const text = unitConversion(item.units, item.glucoseValue, screenUnit);
+  return text === null ? '' : String(setDecimalOperator(text, separator));
+}
+
+/** The value on a reading's card: in the screen's unit, one decimal, the device's separator; as stored when no number. */
+export function cardValueText(item: Partial<BloodGlucoseRecord>, screenUnit: unknown, separator?: string): string {
+  const text = unitConversion(item.units, item.glucoseValue, screenUnit);
+  const n = text === null ? Number.NaN : readDecimal(text);
+  const shown = Number.isFinite(n) ? toFixedText(n, 1) : typeof item.units === 'string' ? item.units : '';
+  return String(setDecimalOperator(shown, separator));
+}
+
+/** The short name of a meal time: the first letters of its last two words, upper case ("AB", "F"); "" without one. */
+export function mealAbbreviation(label: unknown): string {
+  if (typeof label !== 'string') return '';
+  const initials = (label.match(/\w+/g) ?? []).map((word) => word[0]);
+  return initials.slice(-2).join('').toUpperCase();
+}
+
+/** The eight meal times of the legend (the blank ninth row left out) with their abbreviations. */
+export const mealLegend = mealTypes
+  .filter((meal) => meal.label !== '')
+  .map((meal) => ({ abbreviation: mealAbbreviation(meal.label), label: meal.label, color: meal.color }));
+
+export interface DayGroup<T> {
+  /** The local date, "DD MMM YYYY". */
+  day: string;
+  readings: T[];
+}
+
+function seconds(item: { dateTime?: unknown }): number {
+  const n = Number(typeof item.dateTime === 'string' ? item.dateTime.trim() : item.dateTime);
+  return Number.isFinite(n) ? n : Number.NEGATIVE_INFINITY;
+}
+
+/** The readings by local day: the newest day first, inside a day the earliest time first. */
+export function groupByDay<T extends { dateTime?: unknown }>(list: readonly T[]): DayGroup<T>[] {
+  const ordered = list
+    .map((item, index) => ({ item, index, at: seconds(item) }))
+    .sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? -1 : 1));
+  const days: DayGroup<T>[] = [];
+  for (const { item, at } of ordered) {
+    const day = Number.isFinite(at) ? dayjs.unix(at).format('DD MMM YYYY') : '';
+    const group = days.find((g) => g.day === day);
+    if (group) group.readings.push(item);
+    else days.unshift({ day, readings: [item] });
+  }
+  return days;
+}
+
+/** A reading's time of day, "HH:mm". */
+export function timeText(dateTime: unknown): string {
+  const at = seconds({ dateTime });
+  return Number.isFinite(at) ? dayjs.unix(at).format('HH:mm') : '';
+}
+
+/** The three target tags above the list, in the screen's unit: "4-7 mmol/L" and so on. */
+export function targetTags(unit: unknown): { title: string; range: string }[] {
+  const mgdl = unitValue(unit) === '2';
+  const band = mgdl ? GLUCOSE_BANDS['mg/dL'] : GLUCOSE_BANDS['mmol/L'];
+  const label = mgdl ? 'mg/dL' : 'mmol/L';
+  const pre = `${band.low}-${band.preTarget} ${label}`;
+  const post = `${band.low}-${band.postTarget} ${label}`;
+  return [
+    { title: 'Pre Meal', range: pre },
+    { title: '2 Hours After Meal', range: post },
+    { title: 'Random', range: post },
+  ];
+}
+
+/** The target text under the trend chart for the meal group. */
+export function chartTargetText(unit: unknown, mealFilterValue: string): string {
+  const pre = mealFilterValue === '2';
+  if (unitValue(unit) === '2') return pre ? 'Target 72 - 126 mg/dL' : 'Target 72 - 180 mg/dL';
+  return pre ? 'Target 4-7 mmol/L' : 'Target 4-10 mmol/L';
+}
+
+/** The target text of a meal tile for the screen's unit. */
+export function mealTargetText(meal: MealType, unit: unknown): string {
+  const target = meal.target ?? {};
+  const text = unitValue(unit) === '2' ? target.value2 : unitValue(unit) === '1' ? target.value1 : undefined;
+  return typeof text === 'string' ? text : '';
+}
+
+export type GlucoseItem = Keyed<BloodGlucoseRecord>;

@@ -1,0 +1,451 @@
+import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, type View } from 'react-native';
+import type { ActionSheetHandle, GuidanceModalHandle, QuickAddSheetHandle } from '../../../components';
+import { bgUnits, type MealFilterOption, mealTypeFilterOptions } from '../../../measures';
+import type { QuerySnapshot } from '../../../platform/database/types';
+import { CAlert, deleteData, getFilterData, getTable, now, setBugsNagLog } from '../../../services';
+import type { AuthScreenProps } from '../../../store';
+import type { MealType, PeriodFilter, SelectItem } from '../../../store/records';
+import { useBackCloses, useRecordFrame } from '../pattern/frame';
+import { ANSWER_SETTLE_MS, DELETE_QUESTION, FALLBACK_REREAD_MS } from '../pattern/useRecordScreen';
+import {
+  currentUid,
+  devLog,
+  formDateText,
+  hasFields,
+  itemsOf,
+  sameValue,
+  secondsText,
+  storedDateText,
+} from '../pattern/values';
+import {
+  checkGlucoseForm,
+  defaultsOf,
+  editValueText,
+  firstUnit,
+  GLUCOSE_COLLECTION,
+  type GlucoseItem,
+  glucoseDocument,
+  LIST_FIELDS,
+  PERIOD_AFTER_EDIT,
+  PERIOD_FIELDS,
+  randomMeal,
+  SAVE_FAILED_REPORT,
+  VALUE_MAX_LENGTH,
+  VALUE_TOO_LONG,
+} from './glucoseValues';
+
+export const GLUCOSE_TITLE = 'Blood Glucose';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+const nowText = () => formDateText(now(), 'datetime');
+
+/**
+ * The blood glucose screen's controller: its state, the period query, the
+ * entry form with its meal time and comment, add, edit and delete, and the
+ * re-read of the list from the local cache after each write. Glucose has no
+ * overdue reminder, so a write schedules none.
+ */
+export function useGlucoseScreen(props: AuthScreenProps) {
+  const { componentId, auth, authActions } = props;
+  const list: readonly GlucoseItem[] = Array.isArray(auth.bloodGlucose) ? auth.bloodGlucose : [];
+  const separator = auth.separator?.decimalSeparator;
+
+  const [selectedIndex, setSelectedIndex] = useState(1);
+  const [selectedUnit, setSelectedUnit] = useState<SelectItem>(firstUnit);
+  const [selectedMealFilter, setSelectedMealFilter] = useState<MealFilterOption>(mealTypeFilterOptions[1]);
+  const [hideFilterOption, setHideFilterOption] = useState(auth.bgHideFilters ?? true);
+  const [hideData, setHideData] = useState(auth.bgHideTargets ?? false);
+  const [hideComments, setHideComments] = useState(auth.bgHideComments ?? false);
+  const [unit, setUnit] = useState('');
+  const [dateP, setDateP] = useState(nowText);
+  const [comment, setComment] = useState('');
+  const [selectedMeal, setSelectedMeal] = useState<MealType>(randomMeal);
+  const [isEdit, setIsEdit] = useState(false);
+  const [editKey, setEditKey] = useState('');
+  const [editUpdateData, setEditUpdateData] = useState<GlucoseItem | null>(null);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [listLoad, setListLoad] = useState(false);
+  const [isGraphLoading, setIsGraphLoading] = useState(false);
+  const [isOtherGraphLoading, setIsOtherGraphLoading] = useState(false);
+
+  const hocRef = useRef<QuickAddSheetHandle>(null);
+  const floatButtonRef = useRef<ComponentRef<typeof View>>(null);
+  const guidanceRef = useRef<GuidanceModalHandle>(null);
+  const rowSheetRef = useRef<ActionSheetHandle>(null);
+  const unitSheetRef = useRef<ActionSheetHandle>(null);
+  const waitAddingCB = useRef<Timer | null>(null);
+
+  // What callbacks run later (timers, database answers) read: the state and props as last drawn.
+  const latest = useRef({ auth, authActions, list, selectedUnit, selectedMeal, unit, dateP, comment, isEdit, editKey });
+  latest.current = { auth, authActions, list, selectedUnit, selectedMeal, unit, dateP, comment, isEdit, editKey };
+  const editUpdateRef = useRef(editUpdateData);
+  editUpdateRef.current = editUpdateData;
+
+  const openGuidance = useCallback(() => {
+    hocRef.current?.closeView();
+    guidanceRef.current?.setModalVisible();
+  }, []);
+  const { backToHome } = useRecordFrame(componentId, GLUCOSE_TITLE, openGuidance);
+
+  // ---------------------------------------------------------------- defaults and the period query
+
+  const setValues = useCallback(() => {
+    const { list: current, selectedUnit: u, selectedMeal: m } = latest.current;
+    const defaults = defaultsOf(current);
+    if (sameValue(defaults.unit, u) && sameValue(defaults.meal, m)) return;
+    setSelectedUnit(defaults.unit);
+    setSelectedMeal(defaults.meal);
+    setIsLoading(false);
+  }, []);
+
+  const settle = useCallback(() => {
+    setTimeout(() => {
+      setIsGraphLoading(false);
+      setListLoad(false);
+      setIsOtherGraphLoading(false);
+      setModalVisible(false);
+    }, ANSWER_SETTLE_MS);
+  }, []);
+
+  const onError = useCallback((error: unknown) => {
+    devLog(error);
+    setIsGraphLoading(false);
+    setIsOtherGraphLoading(false);
+    setListLoad(false);
+    setModalVisible(false);
+  }, []);
+
+  const getBloodFilterList = useCallback(
+    (snapshot: QuerySnapshot) => {
+      setIsGraphLoading(true);
+      latest.current.authActions.setGlucoseFilterData(itemsOf<GlucoseItem>(snapshot, PERIOD_FIELDS));
+      settle();
+    },
+    [settle],
+  );
+
+  const getFData = useCallback(() => {
+    const period = latest.current.auth.bloodGlucoseFilter;
+    if (!hasFields(period)) return;
+    setIsGraphLoading(true);
+    setIsOtherGraphLoading(true);
+    setListLoad(true);
+    getFilterData(period, GLUCOSE_COLLECTION, getBloodFilterList, onError);
+  }, [getBloodFilterList, onError]);
+
+  /** A button of the screen's period row. */
+  const onPeriodPress = useCallback(
+    (period: PeriodFilter) => {
+      setIsOtherGraphLoading(true);
+      latest.current.authActions.setBloodGlucoseFilter({ ...period });
+      getFilterData(period, GLUCOSE_COLLECTION, getBloodFilterList, onError);
+    },
+    [getBloodFilterList, onError],
+  );
+
+  // ---------------------------------------------------------------- re-read
+
+  const getBloodList = useCallback(
+    (snapshot: QuerySnapshot, uid: string) => {
+      // An answer that arrives after a sign-out (or for another user) is not stored.
+      if (currentUid() !== uid) return;
+      setListLoad(true);
+      latest.current.authActions.setBloodGlucoseData(itemsOf<GlucoseItem>(snapshot, LIST_FIELDS));
+      settle();
+    },
+    [settle],
+  );
+
+  const updateListData = useCallback(() => {
+    const uid = currentUid();
+    if (uid === null) return;
+    getTable(GLUCOSE_COLLECTION)
+      .where('uId', '==', uid)
+      .orderBy('dateTime', 'desc')
+      .get({ source: 'cache' })
+      .then(
+        (snapshot) => getBloodList(snapshot, uid),
+        // A failed re-read changes nothing: the list, the flags and the form stay as they were.
+        (error: unknown) => devLog(error),
+      );
+  }, [getBloodList]);
+
+  /** The fallback re-read of a write; only the write's success cancels it. */
+  const startFallback = useCallback(
+    (then?: () => void) => {
+      if (waitAddingCB.current) clearTimeout(waitAddingCB.current);
+      const timer = setTimeout(() => {
+        if (waitAddingCB.current === timer) waitAddingCB.current = null;
+        then?.();
+        updateListData();
+      }, FALLBACK_REREAD_MS);
+      waitAddingCB.current = timer;
+      return timer;
+    },
+    [updateListData],
+  );
+
+  const cancelFallback = useCallback((timer: Timer) => {
+    clearTimeout(timer);
+    if (waitAddingCB.current === timer) waitAddingCB.current = null;
+  }, []);
+
+  // ---------------------------------------------------------------- add, edit, delete
+
+  const saveBlood = useCallback(() => {
+    const uid = currentUid();
+    if (uid === null) {
+      CAlert('Please sign in again.', 'Error');
+      return;
+    }
+    const doc = { ...glucoseDocument(latest.current), uId: uid };
+    setIsLoading(true);
+    const timer = startFallback();
+    let pending: Promise<unknown>;
+    try {
+      pending = getTable(GLUCOSE_COLLECTION).add(doc);
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    // Without waiting for the write: the value and the comment are emptied; unit, meal and date stay.
+    setIsLoading(false);
+    setUnit('');
+    setComment('');
+    pending.then(
+      () => {
+        cancelFallback(timer);
+        updateListData();
+      },
+      (error: unknown) => {
+        devLog('Error adding document: ', error);
+        setBugsNagLog(SAVE_FAILED_REPORT);
+        setIsLoading(false);
+      },
+    );
+  }, [startFallback, cancelFallback, updateListData]);
+
+  const updateRow = useCallback(() => {
+    const key = latest.current.editKey;
+    const doc = glucoseDocument(latest.current);
+    setIsLoading(true);
+    // Offline the write answers only once the server has it: the fallback re-read, which already shows the
+    // queued change, also ends the button's spinner, so the form is not left busy.
+    const timer = startFallback(() => setIsLoading(false));
+    let pending: Promise<unknown>;
+    try {
+      pending = getTable(GLUCOSE_COLLECTION).doc(key).update(doc);
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then(
+      () => {
+        cancelFallback(timer);
+        updateListData();
+        latest.current.authActions.setBloodGlucoseFilter({ ...PERIOD_AFTER_EDIT });
+        setIsLoading(false);
+        setIsEdit(false);
+        setUnit('');
+        setEditKey('');
+        setComment('');
+        setSelectedMeal(randomMeal());
+        setDateP(nowText());
+      },
+      (error: unknown) => {
+        devLog('Error updating document: ', error);
+        setIsLoading(false);
+        setIsEdit(false);
+      },
+    );
+  }, [startFallback, cancelFallback, updateListData]);
+
+  const Validation = useCallback(() => {
+    Keyboard.dismiss();
+    const failure = checkGlucoseForm(latest.current);
+    if (failure) {
+      CAlert(failure.message, failure.title);
+      return;
+    }
+    if (latest.current.isEdit) updateRow();
+    else saveBlood();
+  }, [saveBlood, updateRow]);
+
+  const getSingleData = useCallback((item: GlucoseItem) => {
+    const { selectedUnit: u, auth: a } = latest.current;
+    setIsEdit(true);
+    setModalVisible(true);
+    setUnit(editValueText(item, u, a.separator?.decimalSeparator));
+    setComment(typeof item.comment === 'string' ? item.comment : '');
+    setDateP(storedDateText(item.dateTime, 'datetime'));
+    setEditKey(item.key);
+    setSelectedMeal(hasFields(item.selectedMeal) ? item.selectedMeal : randomMeal());
+  }, []);
+
+  const deleteSingleData = useCallback(
+    (item: GlucoseItem) => {
+      CAlert(
+        DELETE_QUESTION,
+        'Confirm',
+        () => {
+          deleteData(GLUCOSE_COLLECTION, item.key).then(
+            (result) => {
+              if (result?.status === true) updateListData();
+              else devLog('Delete did not complete', result);
+            },
+            (error: unknown) => devLog(error),
+          );
+        },
+        () => {},
+        'Okay',
+        'Cancel',
+      );
+    },
+    [updateListData],
+  );
+
+  // ---------------------------------------------------------------- sheets and form fields
+
+  const showActionSheet = useCallback((item: GlucoseItem) => {
+    setEditUpdateData(item);
+    editUpdateRef.current = item;
+    rowSheetRef.current?.show();
+  }, []);
+
+  const doAction = useCallback(
+    (index: number) => {
+      const item = editUpdateRef.current;
+      if (!item) return;
+      if (index === 0) getSingleData(item);
+      else if (index === 1) deleteSingleData(item);
+    },
+    [getSingleData, deleteSingleData],
+  );
+
+  const showNewActionSheet = useCallback(() => {
+    Keyboard.dismiss();
+    unitSheetRef.current?.show();
+  }, []);
+
+  const doNewAction = useCallback((index: number) => {
+    if (index === 0 || index === 1) setSelectedUnit({ ...bgUnits[index] });
+  }, []);
+
+  const validateValue = useCallback((text: string) => {
+    if (text.length <= VALUE_MAX_LENGTH) setUnit(text);
+    else CAlert(VALUE_TOO_LONG);
+  }, []);
+
+  const onDatePicked = useCallback((picked: number | string) => {
+    const seconds = typeof picked === 'number' ? null : secondsText(picked);
+    const ms = typeof picked === 'number' ? picked : seconds === null ? Number.NaN : Number(seconds) * 1000;
+    if (Number.isFinite(ms)) setDateP(formDateText(ms, 'datetime'));
+  }, []);
+
+  const chooseMeal = useCallback((meal: MealType) => {
+    setSelectedMeal(meal);
+    Keyboard.dismiss();
+  }, []);
+
+  const openModal = useCallback(() => setModalVisible(true), []);
+  const closeModal = useCallback(() => setModalVisible(false), []);
+  useBackCloses(modalVisible, closeModal);
+
+  /** "Add": the form opens at the current date and time; everything else in it stays as it was. */
+  const openAddDataForm = useCallback(() => {
+    hocRef.current?.closeView();
+    setDateP(nowText());
+    setModalVisible(true);
+  }, []);
+
+  // ---------------------------------------------------------------- the display toggles
+
+  // Each press flips the flag and stores it at once, so the next opening of the screen starts with it.
+  const toggleFilters = () => {
+    setHideFilterOption(!hideFilterOption);
+    authActions.setBGHideFilters(!hideFilterOption);
+  };
+  const toggleTargets = () => {
+    setHideData(!hideData);
+    authActions.setBGHideTargets(!hideData);
+  };
+  const toggleComments = () => {
+    setHideComments(!hideComments);
+    authActions.setBGHideComments(!hideComments);
+  };
+
+  // ---------------------------------------------------------------- mount and a changed list
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mounted screen
+  useEffect(() => {
+    setValues();
+    getFData();
+  }, []);
+
+  const previousList = useRef(list);
+  useEffect(() => {
+    if (sameValue(previousList.current, list)) return;
+    previousList.current = list;
+    setValues();
+    getFData();
+  }, [list, setValues, getFData]);
+
+  return {
+    auth,
+    authActions,
+    componentId,
+    list,
+    separator,
+    period: auth.bloodGlucoseFilter,
+    // state
+    selectedIndex,
+    selectedUnit,
+    selectedMealFilter,
+    hideFilterOption,
+    hideData,
+    hideComments,
+    unit,
+    dateP,
+    comment,
+    selectedMeal,
+    isEdit,
+    editKey,
+    editUpdateData,
+    modalVisible,
+    isLoading,
+    listLoad,
+    isGraphLoading,
+    isOtherGraphLoading,
+    // handles
+    hocRef,
+    floatButtonRef,
+    guidanceRef,
+    rowSheetRef,
+    unitSheetRef,
+    // operations
+    onChangeIndex: setSelectedIndex,
+    openAddDataForm,
+    openModal,
+    closeModal,
+    backToHome,
+    openGuidance,
+    validateValue,
+    setComment,
+    onDatePicked,
+    chooseMeal,
+    showNewActionSheet,
+    doNewAction,
+    Validation,
+    showActionSheet,
+    doAction,
+    onPeriodPress,
+    setSelectedMealFilter,
+    toggleFilters,
+    toggleTargets,
+    toggleComments,
+    updateListData,
+  };
+}
+
+export type GlucoseController = ReturnType<typeof useGlucoseScreen>;
