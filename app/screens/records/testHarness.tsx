@@ -76,6 +76,12 @@ export async function showRecordScreen(
 function resetSlice(fields: Partial<AuthState>) {
   const actions = bindAuthActions((thunk) => thunk(store.dispatch));
   const all = { ...initialAuthState, ...fields };
+  actions.setBloodGlucoseData(all.bloodGlucose);
+  actions.setBloodGlucoseFilter(all.bloodGlucoseFilter);
+  actions.setGlucoseFilterData(all.filterGlucoseData);
+  actions.setBGHideFilters(all.bgHideFilters);
+  actions.setBGHideTargets(all.bgHideTargets);
+  actions.setBGHideComments(all.bgHideComments);
   actions.setHemoglobinData(all.hemoglobin);
   actions.setHemoglobinFilter(all.hemoglobinFilter);
   actions.setHBACFilterData(all.filterHBACData);
