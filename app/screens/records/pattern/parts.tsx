@@ -309,6 +309,8 @@ export interface RecordListProps<Item extends object> {
   columns: readonly ListColumn[];
   /** The cells of a row, one per column. */
   cells: (item: Keyed<Item>) => readonly { text: string; color?: string; bold?: boolean }[];
+  /** The heading (icon, title and target) above the column heads; shown when not given. */
+  heading?: boolean;
 }
 
 /** The List tab: the heading, the column heads and one row per entry, newest first; a press opens the row sheet. */
@@ -320,6 +322,7 @@ export function RecordList<Item extends object>({
   targetText,
   columns,
   cells,
+  heading = true,
 }: RecordListProps<Item>) {
   const m = metrics();
   const items = c.list;
@@ -334,17 +337,19 @@ export function RecordList<Item extends object>({
   }
   return (
     <View style={styles.list} testID="record-list">
-      <View style={styles.listHeading}>
-        <Icon name={icon} size={30} color={AppColors.primaryGreen} />
-        <View style={styles.listHeadingText}>
-          <Text allowFontScaling={false} style={commonStyles.H5}>
-            {c.config.title}
-          </Text>
-          <Text allowFontScaling={false} style={commonStyles.P}>
-            {targetText}
-          </Text>
+      {heading ? (
+        <View style={styles.listHeading}>
+          <Icon name={icon} size={30} color={AppColors.primaryGreen} />
+          <View style={styles.listHeadingText}>
+            <Text allowFontScaling={false} style={commonStyles.H5}>
+              {c.config.title}
+            </Text>
+            <Text allowFontScaling={false} style={commonStyles.P}>
+              {targetText}
+            </Text>
+          </View>
         </View>
-      </View>
+      ) : null}
       <View style={styles.columnHeads}>
         {columns.map((col) => (
           <Text
