@@ -67,7 +67,7 @@ export function ForgotPassword({ componentId }: ScreenProps) {
           placeholder="Enter Email"
           returnKeyType="next"
           onSubmitEditing={validation}
-          highlightFocus={false}
+          border="plain"
         />
         <View style={styles.button}>
           <CButton

@@ -74,6 +74,28 @@ function asChoice(item: Item): Partial<Choice> {
   return value === undefined || value === '' ? {} : { value: String(value), label: String(label ?? value) };
 }
 
+/** A titled drop-down of the profile form; `label` is its caption while nothing is chosen (the title by default). */
+function ChoiceField({
+  title,
+  label = title,
+  options,
+  selected,
+  onChange,
+}: {
+  title: string;
+  label?: string;
+  options: readonly Choice[];
+  selected: Item;
+  onChange: (item: Choice) => void;
+}) {
+  return (
+    <>
+      <Label text={title} />
+      <CDropdown label={label} dropdownData={options} value={asChoice(selected)} onChangeText={onChange} />
+    </>
+  );
+}
+
 /** Ends the session of `target` (the app's store by default): every logout of the app shares this reset. */
 export function logout(target?: AppStore): Promise<void> {
   return resetSession({ store: target });
@@ -464,6 +486,8 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
 
   // ---- Drawing --------------------------------------------------------------
 
+  const numberPad = use('device').OS === 'ios' ? 'decimal-pad' : 'number-pad';
+
   const basicInfo = loadingUdata ? (
     <View style={styles.loading}>
       <ActivityIndicator size="large" color={AppColors.primaryGreen} />
@@ -491,7 +515,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
             onChangeText={onHeight}
             placeholder="Height in meters"
             maxLength={4}
-            keyboardType={use('device').OS === 'ios' ? 'decimal-pad' : 'number-pad'}
+            keyboardType={numberPad}
             returnKeyType="done"
             onSubmitEditing={dismissKeyboard}
           />
@@ -499,53 +523,45 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
       </View>
       <View style={styles.pair}>
         <View style={styles.half}>
-          <Label text="Smoking status" />
-          <CDropdown
-            label="Smoking status"
-            dropdownData={smokingStatusOptions}
-            value={asChoice(selectStatus)}
-            onChangeText={(item) => setSelectStatus(item)}
+          <ChoiceField
+            title="Smoking status"
+            options={smokingStatusOptions}
+            selected={selectStatus}
+            onChange={setSelectStatus}
           />
         </View>
         <View style={styles.half}>
-          <Label text="Gender" />
-          <CDropdown
-            label="Gender"
-            dropdownData={genderOptions}
-            value={asChoice(selectedGender)}
-            onChangeText={(item) => setSelectedGender(item)}
-          />
+          <ChoiceField title="Gender" options={genderOptions} selected={selectedGender} onChange={setSelectedGender} />
         </View>
       </View>
       <View style={styles.pair}>
         <View style={styles.half}>
-          <Label text="Birth Year" />
-          <CDropdown
+          <ChoiceField
+            title="Birth Year"
             label="Birth year"
-            dropdownData={yearChoices}
-            value={asChoice(selectYear)}
-            onChangeText={(item) => {
+            options={yearChoices}
+            selected={selectYear}
+            onChange={(item) => {
               const year = Number(item.value);
               setSelectYear({ value: year, label: year });
             }}
           />
         </View>
         <View style={styles.half}>
-          <Label text="Ethnicity" />
-          <CDropdown
-            label="Ethnicity"
-            dropdownData={ethnicityOptions}
-            value={asChoice(selectEthnicity)}
-            onChangeText={(item) => setSelectEthnicity(item)}
+          <ChoiceField
+            title="Ethnicity"
+            options={ethnicityOptions}
+            selected={selectEthnicity}
+            onChange={setSelectEthnicity}
           />
         </View>
       </View>
-      <Label text="Select Activity Level" />
-      <CDropdown
+      <ChoiceField
+        title="Select Activity Level"
         label=" Select Activity Level"
-        dropdownData={activityLevelOptions}
-        value={asChoice(selectedActivityLevel)}
-        onChangeText={(item) => setSelectedActivityLevel(item)}
+        options={activityLevelOptions}
+        selected={selectedActivityLevel}
+        onChange={setSelectedActivityLevel}
       />
       <View style={styles.button}>
         <CButton
@@ -566,7 +582,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
               onChangeText={onFeet}
               placeholder="0"
               maxLength={4}
-              keyboardType={use('device').OS === 'ios' ? 'decimal-pad' : 'number-pad'}
+              keyboardType={numberPad}
               accessibilityLabel="Feet"
             />
           </View>
@@ -578,7 +594,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
               onChangeText={onInches}
               placeholder="0"
               maxLength={4}
-              keyboardType={use('device').OS === 'ios' ? 'decimal-pad' : 'number-pad'}
+              keyboardType={numberPad}
               accessibilityLabel="Inches"
             />
           </View>

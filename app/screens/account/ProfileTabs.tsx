@@ -1,8 +1,8 @@
 /** The password tab and the "Delete Account" tab of the profile screen. */
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CButton, CINPUT, type CINPUTHandle } from '../../components';
-import { Label, Logo } from './parts';
+import { CButton, type CINPUTHandle } from '../../components';
+import { FormField, Logo } from './parts';
 
 export function passwordTabTitle(hasSetPassword: boolean): string {
   return `${hasSetPassword ? 'Change' : 'Set'} Password`;
@@ -28,35 +28,36 @@ export function PasswordTab(props: PasswordTabProps) {
     <View style={styles.tab}>
       <Logo size={100} />
       {props.hasSetPassword ? (
-        <>
-          <Label text="Current Password" />
-          <CINPUT
-            value={props.oldPass}
-            onChangeText={props.onOldPass}
-            placeholder="Old Password"
-            secureTextEntry
-            returnKeyType="next"
-            onSubmitEditing={() => newRef.current?.focus()}
-          />
-        </>
+        <FormField
+          label="Current Password"
+          kind="password"
+          border="none"
+          value={props.oldPass}
+          onChangeText={props.onOldPass}
+          placeholder="Old Password"
+          returnKeyType="next"
+          onSubmitEditing={() => newRef.current?.focus()}
+        />
       ) : null}
-      <Label text="New Password" />
-      <CINPUT
+      <FormField
         ref={newRef}
+        label="New Password"
+        kind="password"
+        border="none"
         value={props.newPass}
         onChangeText={props.onNewPass}
         placeholder="New Password"
-        secureTextEntry
         returnKeyType="next"
         onSubmitEditing={() => confRef.current?.focus()}
       />
-      <Label text="Confirm Password" />
-      <CINPUT
+      <FormField
         ref={confRef}
+        label="Confirm Password"
+        kind="password"
+        border="none"
         value={props.confPass}
         onChangeText={props.onConfPass}
         placeholder="Confirm Password"
-        secureTextEntry
         returnKeyType="go"
         onSubmitEditing={props.onSubmit}
       />
@@ -86,16 +87,15 @@ export function DeleteTab(props: DeleteTabProps) {
   return (
     <View style={styles.tab}>
       {props.askPassword ? (
-        <>
-          <Label text="Password" />
-          <CINPUT
-            value={props.password}
-            onChangeText={props.onPassword}
-            placeholder="Enter Password"
-            secureTextEntry
-            returnKeyType="done"
-          />
-        </>
+        <FormField
+          label="Password"
+          kind="password"
+          border="none"
+          value={props.password}
+          onChangeText={props.onPassword}
+          placeholder="Enter Password"
+          returnKeyType="done"
+        />
       ) : null}
       <View style={styles.button}>
         <CButton

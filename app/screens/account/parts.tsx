@@ -93,16 +93,17 @@ export interface FormFieldProps {
   placeholder: string;
   /** An e-mail address (its keyboard) or a password (hidden); plain text otherwise. */
   kind?: 'email' | 'password';
-  returnKeyType: 'next' | 'go';
-  onSubmitEditing: () => void;
-  /** Whether the border turns green while the field has the focus. */
-  highlightFocus?: boolean;
+  returnKeyType: 'next' | 'go' | 'done';
+  onSubmitEditing?: () => void;
+  /** The field's border: green while it has the focus (the default), always grey, or the control's own. */
+  border?: 'focus' | 'plain' | 'none';
   ref?: Ref<CINPUTHandle>;
 }
 
 /** A labelled text field of the account forms. */
-export function FormField({ label, kind, highlightFocus = true, ref, ...field }: FormFieldProps) {
+export function FormField({ label, kind, border = 'focus', ref, ...field }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
+  const highlightFocus = border === 'focus';
   return (
     <>
       <Label text={label} />
@@ -113,7 +114,7 @@ export function FormField({ label, kind, highlightFocus = true, ref, ...field }:
         secureTextEntry={kind === 'password' ? true : undefined}
         onFocus={highlightFocus ? () => setFocused(true) : undefined}
         onBlur={highlightFocus ? () => setFocused(false) : undefined}
-        inputContainerStyle={focusBorder(highlightFocus && focused)}
+        inputContainerStyle={border === 'none' ? undefined : focusBorder(highlightFocus && focused)}
       />
     </>
   );
