@@ -11,7 +11,9 @@ import { News } from '../screens/News';
 import { placeholder } from '../screens/Placeholder';
 import { BloodGlucose } from '../screens/records/BloodGlucose';
 import { BloodPressure } from '../screens/records/BloodPressure';
+import { Bmi } from '../screens/records/Bmi';
 import { Cholesterol } from '../screens/records/Cholesterol';
+import { Diagnosis } from '../screens/records/Diagnosis';
 import { Hemoglobin } from '../screens/records/Hemoglobin';
 import { KidneyFunctionBlood } from '../screens/records/KidneyFunctionBlood';
 import { KidneyFunctionUrine } from '../screens/records/KidneyFunctionUrine';
@@ -47,9 +49,9 @@ export const screenRegistry: readonly ScreenRow[] = [
   bound('Report', placeholder('Report')),
   plain('AboutUs', AboutUs),
   bound('Contact', Contact),
-  bound('Bmi', placeholder('Bmi')),
+  bound('Bmi', Bmi),
   bound('News', News),
-  bound('Diagnosis', placeholder('Diagnosis')),
+  bound('Diagnosis', Diagnosis),
   bound('Medication', placeholder('Medication')),
   bound('Home', Home),
   plain('Terms', Terms),

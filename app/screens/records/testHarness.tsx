@@ -101,6 +101,9 @@ function resetSlice(fields: Partial<AuthState>) {
   actions.setUserInfo(all.userInfo);
   actions.setEyeData(all.eData);
   actions.setFeetData(all.fData);
+  actions.setDiagnosisList(all.diagnosisList);
+  actions.setOtherDiagnosisList(all.otherDiagnosisList);
+  actions.setMedicationsList(all.medicationList);
   if (fields.separator) actions.setSeparator(fields.separator);
 }
 
