@@ -1,0 +1,610 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CDropdown, CINPUT, type CINPUTHandle, TrendChartCard } from '../../components';
+import {
+  bmiFilters,
+  bmiHtml,
+  getAxisValue,
+  getBMILineChartData,
+  getBMITileTarget,
+  type RadioOption,
+} from '../../measures';
+import { use } from '../../platform/registry';
+import { CAlert, now, setDecimalOperator } from '../../services';
+import type { AuthScreenProps } from '../../store';
+import type { BmiRecord, Keyed, SelectItem } from '../../store/records';
+import type { AuthState } from '../../store/types';
+import { AppColors, AppFonts, commonStyles, Icon, metrics } from '../../theme';
+import { type BodyFatGraphData, BodyFatPanel } from './bmi/BodyFatPanel';
+import {
+  BODY_FAT_ERROR_TEXT,
+  bmiChecks,
+  bmiRowTexts,
+  bmiTargetText,
+  calculation,
+  checkWeightUnitIsLbs,
+  chosenWeightUnit,
+  convertValidWeightValue,
+  entryBodyFat,
+  getBodyFatValue,
+  getGenderLabelValue,
+  HEIGHT_RANGE_TEXT,
+  inchesToCentimeters,
+  isWhite,
+  kgToFormWeight,
+  profileText,
+  rangeText,
+  weightUnits,
+} from './bmi/bmiValues';
+import { InchToCmConverter } from './bmi/InchToCmConverter';
+import { EntryForm, FormDateField, FormLabel, RecordScreenBody } from './pattern/parts';
+import type { FormValues, RecordScreenConfig } from './pattern/types';
+import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
+import { dotDecimal, hasFields } from './pattern/values';
+
+/** After an add is issued, the form is pre-filled again this much later. */
+export const ADD_PREFILL_MS = 300;
+
+const EMPTY_VALUES: FormValues = {
+  weight: '',
+  height: '',
+  fromWeight: '',
+  toWeight: '',
+  bmi: '',
+  neck: '',
+  waist: '',
+  hip: '',
+  bodyFat: '',
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export const bmiConfig: RecordScreenConfig<BmiRecord> = {
+  title: 'BMI',
+  collection: 'body_mass_index',
+  itemFields: ['weight', 'height', 'fromWeight', 'toWeight', 'dateP', 'bmi', 'dateTime', 'neck', 'waist', 'hip'],
+  list: (auth) => auth.bmiData ?? [],
+  storeList: (actions, list) => actions.setBMIData(list),
+  period: (auth) => auth.bmiFilter,
+  storePeriod: (actions, period) => actions.setBMIFilter(period),
+  storePeriodList: (actions, list) => actions.setBMIFilterData(list),
+  dateMode: 'date',
+  emptyValues: EMPTY_VALUES,
+  check: () => null,
+  checks: bmiChecks,
+  checkKeepsKeyboard: true,
+  oneEntryPerDate: true,
+  documentValues: (values, { dateP, auth }) => ({
+    weight: convertValidWeightValue(values.weight ?? '', checkWeightUnitIsLbs(chosenWeightUnit(auth))),
+    height: dotDecimal(values.height ?? ''),
+    fromWeight: dotDecimal(values.fromWeight ?? ''),
+    toWeight: dotDecimal(values.toWeight ?? ''),
+    dateP,
+    bmi: dotDecimal(values.bmi ?? ''),
+    hip: values.hip ?? '',
+    neck: values.neck ?? '',
+    waist: values.waist ?? '',
+  }),
+  editValues: (item, _unit, separator, auth) => {
+    const shown = (value: unknown) => String(setDecimalOperator(text(value), separator));
+    const lbs = checkWeightUnitIsLbs(chosenWeightUnit(auth));
+    const fat = entryBodyFat(item, getGenderLabelValue(auth));
+    return {
+      weight: shown(kgToFormWeight(item.weight, lbs)),
+      height: shown(item.height),
+      fromWeight: shown(item.fromWeight),
+      toWeight: shown(item.toWeight),
+      bmi: shown(item.bmi),
+      neck: text(item.neck),
+      waist: text(item.waist),
+      hip: text(item.hip),
+      // The entry's own body fat, not that of an earlier form.
+      bodyFat: fat > 0 ? String(fat) : '',
+    };
+  },
+  guidance: bmiHtml,
+  variant: {
+    clearOnIssue: true,
+    updateClosesForm: false,
+    reReadLoadingView: true,
+    periodLoadingView: false,
+    listChangeTakesUnit: false,
+    queryRaisesGraphLoading: true,
+  },
+  addKeepsPeriod: true,
+  editOpenDelayMs: 100,
+  answersOnlyWhileOpen: true,
+  reReadEndsBusy: true,
+};
+
+type BmiController = RecordScreenController<BmiRecord>;
+
+/**
+ * The BMI screen: weight entries with their BMI, ideal weight range and body
+ * fat; a BMI or weight chart over a period, the body-fat panel and the list.
+ */
+export function Bmi(props: AuthScreenProps) {
+  const authRef = useRef<AuthState>(props.auth);
+  authRef.current = props.auth;
+  const controller = useRef<BmiController | null>(null);
+
+  /** BMI and range of the form's texts, or the height alert (whose button empties the height). */
+  const applyCalculation = useCallback((height: string, weight: string, unit?: SelectItem) => {
+    const c = controller.current;
+    if (!c) return;
+    const a = authRef.current;
+    const figures = calculation(height, weight, checkWeightUnitIsLbs(unit ?? chosenWeightUnit(a)), isWhite(a));
+    if (figures === null) {
+      CAlert(HEIGHT_RANGE_TEXT, 'Error', () => c.setValue('height', ''));
+      return;
+    }
+    c.setFormValues((current) => ({ ...current, ...figures }));
+  }, []);
+
+  /** The form pre-filled from the profile and the newest entry, dated today. */
+  const prefill = useCallback(() => {
+    const c = controller.current;
+    if (!c) return;
+    const a = authRef.current;
+    const newest: unknown = (a.bmiData ?? [])[0];
+    const lbs = checkWeightUnitIsLbs(chosenWeightUnit(a));
+    const height = profileText(a, 'height');
+    const entry = hasFields(newest) ? (newest as Keyed<BmiRecord>) : null;
+    const weight = kgToFormWeight(entry ? entry.weight : profileText(a, 'weight'), lbs);
+    c.setFormValues((current) => ({ ...current, height, weight }));
+    c.onDatePicked(now());
+    applyCalculation(entry ? text(entry.height) : height, weight);
+  }, [applyCalculation]);
+
+  const c = useRecordScreen(bmiConfig, props, {
+    onAdd: prefill,
+    afterAddIssued: () => {
+      setTimeout(prefill, ADD_PREFILL_MS);
+    },
+    afterUpdate: (ok) => {
+      if (ok) {
+        prefill();
+        return;
+      }
+      prefill();
+      controller.current?.setFormValues({ ...EMPTY_VALUES, height: profileText(authRef.current, 'height') });
+    },
+    afterDelete: prefill,
+    afterEditOpened: (values) => applyCalculation(values.height ?? '', values.weight ?? ''),
+  });
+  controller.current = c;
+
+  const { auth } = c;
+  const unit = chosenWeightUnit(auth);
+  const lbs = checkWeightUnitIsLbs(unit);
+  const gender = getGenderLabelValue(auth);
+  const [checked, setChecked] = useState<RadioOption>(bmiFilters[0]);
+  const [bodyFatGraphData, setBodyFatGraphData] = useState<BodyFatGraphData>({ xData: [], yData: [] });
+  const [inches, setInches] = useState('');
+  const [centimeters, setCentimeters] = useState('');
+
+  // Mount: the form pre-filled.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mounted screen
+  useEffect(() => {
+    prefill();
+  }, []);
+
+  // Each time the screen is shown, the height is the profile's.
+  useEffect(() => {
+    const subscription = use('navigation')
+      .events()
+      .bindComponent({
+        componentId: c.componentId,
+        componentDidAppear: () => controller.current?.setValue('height', profileText(authRef.current, 'height')),
+      });
+    return () => subscription.remove();
+  }, [c.componentId]);
+
+  // The body-fat chart follows the list: every entry with a body fat, oldest first.
+  useEffect(() => {
+    let live = true;
+    getAxisValue(Array.isArray(c.list) && c.list.length > 0 ? c.list : []).then(
+      (series) => {
+        if (live) setBodyFatGraphData({ xData: series.xValue, yData: series.yValue });
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [c.list]);
+
+  const chooseUnit = useCallback(
+    (item: SelectItem) => {
+      c.authActions.setBMISelectedUnit(item);
+      applyCalculation(c.values.height ?? '', c.values.weight ?? '', item);
+    },
+    [c.authActions, c.values.height, c.values.weight, applyCalculation],
+  );
+
+  const targetText = bmiTargetText(auth);
+  const rangeRow = <RangeRow c={c} lbs={lbs} unit={unit} onUnit={chooseUnit} />;
+  const chart = getBMILineChartData(
+    auth.filterBMIData ?? [],
+    c.values.fromWeight ?? '',
+    c.values.toWeight ?? '',
+    checked,
+    typeof unit.label === 'string' && unit.label !== '' ? unit.label : '-',
+  );
+  const bmiChart = checked.id === '1';
+
+  const graph = (
+    <View style={styles.graph}>
+      {rangeRow}
+      <TrendChartCard
+        key={`${c.period?.id}-${c.period?.val}`}
+        multiChart
+        rData={bmiFilters}
+        checked={checked}
+        onChange={(option) => {
+          if (option.id !== checked.id) setChecked(option);
+        }}
+        viewFilter
+        sType={c.period}
+        onFilterPress={c.onFilterPress}
+        yAxisData={chart.valueArray}
+        xAxisData={chart.dateArray}
+        minLineData={chart.minValueArray}
+        maxLineData={chart.maxValueArray}
+        circleColors={chart.circleColors}
+        extraLabelTxt={chart.txt}
+        extraTxt={!bmiChart}
+        lineDotColor={getBMITileTarget()}
+        loadingFlag={c.isGraphLoading}
+        xAxisLabel="Date"
+        yAxisLabel={bmiChart ? 'BMI' : 'Weight'}
+        indicator1={bmiChart ? targetText : ''}
+        indicator3=""
+        screenName=""
+        multiChartStyle={styles.typeRow}
+      />
+      <View style={styles.divider} />
+      <BodyFatPanel
+        newestFat={entryBodyFat(c.list[0], gender)}
+        gender={gender}
+        graph={bodyFatGraphData}
+        loading={c.isGraphLoading}
+      />
+    </View>
+  );
+
+  const list = (
+    <View>
+      {rangeRow}
+      <BmiList c={c} lbs={lbs} gender={gender} targetText={targetText} />
+    </View>
+  );
+
+  const form = (
+    <BmiForm
+      c={c}
+      lbs={lbs}
+      unit={unit}
+      gender={gender}
+      onUnit={chooseUnit}
+      onCalculate={applyCalculation}
+      converter={
+        <InchToCmConverter
+          headerTitle="Convert Inches to Centimeters"
+          firstValTitle="Inches"
+          secondValTitle="Centimeters"
+          inches={inches}
+          centimeters={centimeters}
+          onChangeAction={(typed) => {
+            setInches(typed);
+            setCentimeters(String(inchesToCentimeters(typed)));
+          }}
+        />
+      }
+    />
+  );
+
+  return <RecordScreenBody c={c} graph={graph} list={list} form={form} />;
+}
+
+/** "Your ideal body weight …": the range of the form's figures in the chosen unit, and the unit drop-down. */
+function RangeRow({
+  c,
+  lbs,
+  unit,
+  onUnit,
+}: {
+  c: BmiController;
+  lbs: boolean;
+  unit: SelectItem;
+  onUnit: (item: SelectItem) => void;
+}) {
+  return (
+    <View style={styles.rangeRow} testID="bmi-range">
+      <Text allowFontScaling={false} style={commonStyles.P}>
+        Your ideal body weight based on your height is between
+      </Text>
+      <View style={styles.rangeFields}>
+        <CINPUT
+          value={rangeText(c.values.fromWeight ?? '', lbs)}
+          placeholder="From"
+          editable={false}
+          testID="bmi-range-from"
+          inputContainerStyle={[styles.readOnly, styles.rangeField]}
+        />
+        <Text allowFontScaling={false} style={commonStyles.P}>
+          {' to '}
+        </Text>
+        <CINPUT
+          value={rangeText(c.values.toWeight ?? '', lbs)}
+          placeholder="To"
+          editable={false}
+          testID="bmi-range-to"
+          inputContainerStyle={[styles.readOnly, styles.rangeField]}
+        />
+        <CDropdown
+          dropdownData={weightUnits}
+          value={unit}
+          onChangeText={onUnit}
+          viewStyle={styles.unitDrop}
+          accessibilityLabel="Weight unit"
+          testID="bmi-unit"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The List tab: one row per entry, newest first, with its measurement line. */
+function BmiList({
+  c,
+  lbs,
+  gender,
+  targetText,
+}: {
+  c: BmiController;
+  lbs: boolean;
+  gender: string;
+  targetText: string;
+}) {
+  const m = metrics();
+  const items = c.list;
+  if (items.length === 0) {
+    return (
+      <View style={[styles.empty, { minHeight: m.windowHeight / 1.8 }]}>
+        <Text allowFontScaling={false} style={[commonStyles.H5, styles.emptyText]}>
+          No Data listed yet...
+        </Text>
+      </View>
+    );
+  }
+  const heads = ['Date', 'Body\nFat (%)', 'Height', `Weight\n${lbs ? '(Lbs)' : '(Kg)'}`, 'BMI'];
+  return (
+    <View testID="record-list">
+      <View style={styles.listHeading}>
+        <Icon name="bmi" size={30} color={AppColors.primaryGreen} />
+        <View style={styles.listHeadingText}>
+          <Text allowFontScaling={false} style={commonStyles.H5}>
+            Body Mass Index
+          </Text>
+          <Text allowFontScaling={false} style={commonStyles.P}>
+            {targetText}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.columnHeads}>
+        {heads.map((head, i) => (
+          <Text
+            key={head}
+            allowFontScaling={false}
+            style={[commonStyles.H6, styles.columnHead, styles.cell, i === 0 && styles.dateCell]}
+          >
+            {head}
+          </Text>
+        ))}
+      </View>
+      {items.map((item, index) => {
+        const row = bmiRowTexts(item, gender, lbs, c.separator);
+        const color = getBMITileTarget(item);
+        return (
+          <Pressable
+            key={item.key}
+            accessibilityRole="button"
+            testID={`record-row-${index}`}
+            onPress={() => c.showActionSheet(item)}
+            style={[
+              styles.row,
+              index % 2 === 1 && styles.oddRow,
+              index < items.length - 1 ? styles.rowLine : { marginBottom: m.rf(75) },
+            ]}
+          >
+            <View style={styles.cells}>
+              <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, styles.dateCell]}>
+                {row.date}
+              </Text>
+              <Text allowFontScaling={false} style={[commonStyles.P, styles.cell]}>
+                {row.bodyFat}
+              </Text>
+              <Text allowFontScaling={false} style={[commonStyles.P, styles.cell]}>
+                {row.height}
+              </Text>
+              <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, { color }]}>
+                {row.weight}
+              </Text>
+              <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, styles.bold, { color }]}>
+                {row.bmi}
+              </Text>
+            </View>
+            {row.measures !== '' && (
+              <Text allowFontScaling={false} style={[commonStyles.P, styles.measures]} testID={`bmi-measures-${index}`}>
+                {row.measures}
+              </Text>
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The entry form: height, unit, date, weight, BMI, the optional measurements, body fat and the converter. */
+function BmiForm({
+  c,
+  lbs,
+  unit,
+  gender,
+  onUnit,
+  onCalculate,
+  converter,
+}: {
+  c: BmiController;
+  lbs: boolean;
+  unit: SelectItem;
+  gender: string;
+  onUnit: (item: SelectItem) => void;
+  onCalculate: (height: string, weight: string) => void;
+  converter: ReactNode;
+}) {
+  const weightRef = useRef<CINPUTHandle>(null);
+  const keyboardType = use('device').OS === 'ios' ? 'decimal-pad' : 'number-pad';
+  const v = c.values;
+  const heightEditable = profileText(c.auth, 'height') === '';
+  const female = gender === 'Female';
+
+  const measure = (field: 'neck' | 'waist' | 'hip', typed: string) => {
+    const next = { ...v, [field]: typed };
+    c.setValue(field, typed);
+    const fat = getBodyFatValue(gender, next.waist ?? '', next.hip ?? '', next.neck ?? '', next.height ?? '');
+    c.setValue('bodyFat', fat);
+  };
+
+  const bodyFatField = (
+    <View style={female ? styles.half : undefined}>
+      <FormLabel text="Body Fat Percentage" />
+      <CINPUT
+        value={v.bodyFat ?? ''}
+        placeholder="Body Fat Percentage"
+        editable={false}
+        testID="bmi-body-fat"
+        inputContainerStyle={[styles.readOnly, v.bodyFat === BODY_FAT_ERROR_TEXT && styles.errorField]}
+      />
+    </View>
+  );
+
+  return (
+    <EntryForm c={c} footer={converter}>
+      <FormLabel text="Height (meters)" />
+      <CINPUT
+        value={v.height ?? ''}
+        placeholder="Height in meters"
+        maxLength={4}
+        keyboardType={keyboardType}
+        returnKeyType="next"
+        editable={heightEditable}
+        onSubmitEditing={() => weightRef.current?.focus()}
+        inputContainerStyle={heightEditable ? styles.editable : styles.readOnly}
+        onChangeText={(typed) => {
+          c.setValue('height', typed);
+          onCalculate(typed, v.weight ?? '');
+        }}
+      />
+      <FormLabel text="Select Unit Type" />
+      <CDropdown
+        label="Unit"
+        dropdownData={weightUnits}
+        value={unit}
+        onChangeText={onUnit}
+        accessibilityLabel="Unit"
+        testID="bmi-form-unit"
+      />
+      <FormDateField c={c} />
+      <FormLabel text={lbs ? 'Weight (Lbs)' : 'Weight (Kg)'} />
+      <CINPUT
+        ref={weightRef}
+        value={v.weight ?? ''}
+        placeholder="Enter Your Weight"
+        maxLength={7}
+        keyboardType={keyboardType}
+        returnKeyType="done"
+        onSubmitEditing={c.Validation}
+        onChangeText={(typed) => {
+          c.setValue('weight', typed);
+          onCalculate(v.height ?? '', typed);
+        }}
+      />
+      <FormLabel text="BMI" />
+      <CINPUT
+        value={v.bmi ?? ''}
+        placeholder="BMI"
+        editable={false}
+        testID="bmi-form-bmi"
+        inputContainerStyle={styles.readOnly}
+      />
+      <Text allowFontScaling={false} style={[commonStyles.H6, styles.optional]}>
+        Optional fields to calculate body fat percentage
+      </Text>
+      <FormLabel text="Neck (Centimeters)" />
+      <CINPUT
+        value={v.neck ?? ''}
+        placeholder="Enter Neck Circumference "
+        keyboardType={keyboardType}
+        onChangeText={(typed) => measure('neck', typed)}
+      />
+      <FormLabel text="Waist (Centimeters)" />
+      <CINPUT
+        value={v.waist ?? ''}
+        placeholder="Enter Waist Circumference"
+        maxLength={7}
+        keyboardType={keyboardType}
+        onChangeText={(typed) => measure('waist', typed)}
+      />
+      {female ? (
+        <View style={styles.pair}>
+          <View style={styles.half}>
+            <FormLabel text="Hip (Centimeters)" />
+            <CINPUT
+              value={v.hip ?? ''}
+              placeholder="Enter Hip Circumference"
+              maxLength={7}
+              keyboardType={keyboardType}
+              onChangeText={(typed) => measure('hip', typed)}
+            />
+          </View>
+          {bodyFatField}
+        </View>
+      ) : (
+        bodyFatField
+      )}
+    </EntryForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  graph: { paddingBottom: 90 },
+  typeRow: { marginTop: 10, flexWrap: 'wrap', justifyContent: 'center' },
+  divider: { height: 1, backgroundColor: '#dddddd', marginVertical: 15 },
+  rangeRow: { paddingHorizontal: 15, paddingTop: 12 },
+  rangeFields: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  rangeField: { minWidth: 70 },
+  unitDrop: { flex: 1, minWidth: 80 },
+  readOnly: { backgroundColor: '#eeeeee' },
+  editable: { backgroundColor: AppColors.white },
+  errorField: { borderColor: AppColors.primaryYellow },
+  optional: { marginTop: 18 },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+  emptyText: { color: AppColors.primaryYellow, textAlign: 'center' },
+  listHeading: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  listHeadingText: { marginLeft: 12, flex: 1 },
+  columnHeads: { flexDirection: 'row', backgroundColor: '#eeeeee', paddingHorizontal: 15, paddingVertical: 10 },
+  columnHead: { opacity: 0.5, fontWeight: 'bold' },
+  cell: { width: '18%', textAlign: 'center' },
+  dateCell: { width: '28%', textAlign: 'left' },
+  cells: { flexDirection: 'row', alignItems: 'center' },
+  row: { paddingHorizontal: 15, paddingVertical: 14, backgroundColor: AppColors.white },
+  oddRow: { backgroundColor: '#f5f5f5' },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
+  bold: { fontFamily: AppFonts.lato.bold, fontWeight: 'bold' },
+  measures: { marginTop: 6, opacity: 0.8 },
+});
