@@ -92,6 +92,9 @@ function resetSlice(fields: Partial<AuthState>) {
   actions.setBloodPressureFilter(all.bloodPressureFilter);
   actions.setBloodPressureFilterData(all.filterBloodPressureData);
   actions.setBMIData(all.bmiData);
+  actions.setBMIFilter(all.bmiFilter);
+  actions.setBMIFilterData(all.filterBMIData);
+  actions.setBMISelectedUnit(all.weightUnit);
   actions.setKidneyBloodData(all.kidneyBlood);
   actions.setKidneyBloodFilter(all.kidneyBloodFilter);
   actions.setKidneyBloodFilterData(all.filterKidneyBloodData);
