@@ -1,19 +1,12 @@
-import {
-  ActivityIndicator,
-  type LayoutChangeEvent,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type LayoutChangeEvent, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import type { ChartPoint, ScatterPointSet } from '../measures/chartTypes';
 import type { ChartSet, ChartViewProps } from '../platform/chartView/types';
 import { use } from '../platform/registry';
 import { AppColors } from '../theme/colors';
 import { AppFonts } from '../theme/fonts';
 import { metrics } from '../theme/metrics';
-import { bandBars, CHART_HEIGHT, chartWidth, isList, LINE_GREEN, MARKER, NO_CHART_TEXT } from './chart/common';
+import { AxisFrame, ChartStateBox } from './chart/ChartFrame';
+import { bandBars, CHART_HEIGHT, chartWidth, greenLine, isList, MARKER } from './chart/common';
 
 const STATE_BOX_HEIGHT = 360;
 /** The colour of the highlight lines through a touched reading. */
@@ -68,16 +61,9 @@ export function standardDaySets(props: StandardDayGraphProps): ChartSet[] {
   const maxLine = isList(props.maxLineData) ? props.maxLineData : [];
   const values = isList(props.yAxisData) ? props.yAxisData : [];
   const sets = isList(props.dataSet) ? props.dataSet : [];
-  const line = (points: readonly ChartPoint[]): ChartSet => ({
-    type: 'line',
-    label: '',
-    points,
-    color: LINE_GREEN,
-    lineWidth: 2,
-  });
   return [
-    line(minLine),
-    line(maxLine),
+    greenLine('', minLine),
+    greenLine('', maxLine),
     ...bandBars(values, minLine, maxLine, false),
     ...sets.filter((s): s is ScatterPointSet => !!s).map(scatterSet),
   ];
@@ -96,29 +82,12 @@ export function StandardDayGraph(props: StandardDayGraphProps) {
   const hasChart = isList(xAxisData) && xAxisData.length > 0 && isList(dataSet) && dataSet.length > 0;
 
   let block: React.ReactNode;
-  if (loadingFlag) {
-    block = (
-      <View style={styles.stateBox}>
-        <ActivityIndicator testID="standard-day-loading" size="large" color={AppColors.primaryGreen} />
-      </View>
-    );
-  } else if (!hasChart) {
-    block = (
-      <View style={styles.stateBox}>
-        <Text allowFontScaling={false} style={styles.noChart}>
-          {NO_CHART_TEXT}
-        </Text>
-      </View>
-    );
+  if (loadingFlag || !hasChart) {
+    block = <ChartStateBox loading={loadingFlag} loadingTestID="standard-day-loading" height={STATE_BOX_HEIGHT} />;
   } else {
     block = (
       <View testID="standard-day-chart" onLayout={props.onLayout}>
-        <View style={styles.chartRow}>
-          <View style={styles.yLabelBox}>
-            <Text allowFontScaling={false} style={styles.yLabel}>
-              {yAxisLabel}
-            </Text>
-          </View>
+        <AxisFrame yAxisLabel={yAxisLabel} xAxisLabel={xAxisLabel}>
           <ChartView
             testID="standard-day-chart-view"
             sets={standardDaySets(props)}
@@ -128,10 +97,7 @@ export function StandardDayGraph(props: StandardDayGraphProps) {
             style={props.chartStyle}
             {...chartSettings}
           />
-        </View>
-        <Text allowFontScaling={false} style={styles.xLabel}>
-          {xAxisLabel}
-        </Text>
+        </AxisFrame>
       </View>
     );
   }
@@ -170,22 +136,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 8,
   },
-  stateBox: { height: STATE_BOX_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  noChart: { color: AppColors.primaryYellow, fontFamily: AppFonts.lato.bold, fontSize: 16 },
-  chartRow: { flexDirection: 'row', alignItems: 'center' },
-  yLabelBox: { width: 20, height: CHART_HEIGHT, overflow: 'visible' },
-  yLabel: {
-    position: 'absolute',
-    width: CHART_HEIGHT,
-    left: 10 - CHART_HEIGHT / 2,
-    top: CHART_HEIGHT / 2 - 8,
-    textAlign: 'center',
-    fontFamily: AppFonts.lato.regular,
-    fontSize: 12,
-    color: AppColors.parColor,
-    transform: [{ rotate: '-90deg' }],
-  },
-  xLabel: { textAlign: 'center', fontFamily: AppFonts.lato.regular, fontSize: 12, color: AppColors.parColor },
   legend: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, marginTop: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 12, marginBottom: 6 },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 5 },

@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import type { ChartPoint, PeriodFilter, RadioOption } from '../measures/chartTypes';
 import { readDecimal } from '../measures/numbers';
 import { lineChartTimeFOpts } from '../measures/tables';
@@ -19,16 +10,8 @@ import { AppColors } from '../theme/colors';
 import { AppFonts } from '../theme/fonts';
 import { metrics } from '../theme/metrics';
 import { CCheckBox } from './CCheckBox';
-import {
-  bandBars,
-  CHART_HEIGHT,
-  chartWidth,
-  isList,
-  LINE_GREEN,
-  MARKER,
-  NO_CHART_TEXT,
-  SOLID_GREEN,
-} from './chart/common';
+import { AxisFrame, ChartStateBox } from './chart/ChartFrame';
+import { bandBars, CHART_HEIGHT, chartWidth, greenLine, isList, LINE_GREEN, MARKER, SOLID_GREEN } from './chart/common';
 
 export const LOW_DIASTOLIC_TEXT =
   'Your Diastolic Blood pressure is low and this can be a sign of Hypotension(Low Blood Pressure).';
@@ -107,11 +90,7 @@ export function trendChartSets(props: TrendChartCardProps): ChartSet[] {
   return [
     ...bandBars(yAxisData, minLine, maxLine, true),
     {
-      type: 'line',
-      label: 'Min',
-      points: minLine,
-      color: LINE_GREEN,
-      lineWidth: 2,
+      ...greenLine('Min', minLine),
       highlightColor: '#FFF',
       fill: props.showShade ? { color: SOLID_GREEN, alpha: 100 } : undefined,
     },
@@ -125,7 +104,7 @@ export function trendChartSets(props: TrendChartCardProps): ChartSet[] {
       dotColor,
       dotColors: colors.length > 0 ? yAxisData.map((_, i) => colors[i % colors.length]) : undefined,
     },
-    { type: 'line', label: 'Max', points: maxLine, color: LINE_GREEN, lineWidth: 2 },
+    greenLine('Max', maxLine),
   ];
 }
 
@@ -188,29 +167,12 @@ export function TrendChartCard(props: TrendChartCardProps) {
   const showWarning = displayBloodPressureText || lastDiastolicIsLow(props.filterBloodPressureData);
 
   let block: React.ReactNode;
-  if (loadingFlag) {
-    block = (
-      <View style={[styles.stateBox, { height: boxHeight }]}>
-        <ActivityIndicator testID="trend-chart-loading" size="large" color={AppColors.primaryGreen} />
-      </View>
-    );
-  } else if (!hasChart) {
-    block = (
-      <View style={[styles.stateBox, { height: boxHeight }]}>
-        <Text allowFontScaling={false} style={styles.noChart}>
-          {NO_CHART_TEXT}
-        </Text>
-      </View>
-    );
+  if (loadingFlag || !hasChart) {
+    block = <ChartStateBox loading={loadingFlag} loadingTestID="trend-chart-loading" height={boxHeight} />;
   } else {
     block = (
       <>
-        <View style={styles.chartRow}>
-          <View style={styles.yLabelBox}>
-            <Text allowFontScaling={false} style={styles.yLabel}>
-              {yAxisLabel}
-            </Text>
-          </View>
+        <AxisFrame yAxisLabel={yAxisLabel} xAxisLabel={xAxisLabel}>
           <ChartView
             testID="trend-chart"
             sets={trendChartSets(props)}
@@ -221,10 +183,7 @@ export function TrendChartCard(props: TrendChartCardProps) {
             onSelect={onSelect}
             {...chartSettings}
           />
-        </View>
-        <Text allowFontScaling={false} style={styles.xLabel}>
-          {xAxisLabel}
-        </Text>
+        </AxisFrame>
         <View testID="trend-chart-legend" style={[styles.legend, props.legendStyle]}>
           {indicator1 !== '' && !glucoseTile && (
             <View style={styles.legendItem}>
@@ -327,22 +286,6 @@ const styles = StyleSheet.create({
   filterLabel: { fontFamily: AppFonts.lato.bold, fontSize: 14, color: AppColors.titleColor, marginRight: 8 },
   periodButton: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, marginRight: 6 },
   periodText: { color: AppColors.white, fontFamily: AppFonts.lato.bold, fontSize: 13 },
-  stateBox: { alignItems: 'center', justifyContent: 'center' },
-  noChart: { color: AppColors.primaryYellow, fontFamily: AppFonts.lato.bold, fontSize: 16 },
-  chartRow: { flexDirection: 'row', alignItems: 'center' },
-  yLabelBox: { width: 20, height: CHART_HEIGHT, overflow: 'visible' },
-  yLabel: {
-    position: 'absolute',
-    width: CHART_HEIGHT,
-    left: 10 - CHART_HEIGHT / 2,
-    top: CHART_HEIGHT / 2 - 8,
-    textAlign: 'center',
-    fontFamily: AppFonts.lato.regular,
-    fontSize: 12,
-    color: AppColors.parColor,
-    transform: [{ rotate: '-90deg' }],
-  },
-  xLabel: { textAlign: 'center', fontFamily: AppFonts.lato.regular, fontSize: 12, color: AppColors.parColor },
   legend: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8, flexWrap: 'wrap' },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
   square: { width: 10, height: 10, marginRight: 5 },

@@ -1,6 +1,6 @@
 // What the trend chart card and the standard-day chart share.
 import type { ChartPoint } from '../../measures/chartTypes';
-import type { BarSet, ChartMarker } from '../../platform/chartView/types';
+import type { BarSet, ChartMarker, LineSet } from '../../platform/chartView/types';
 import { AppColors } from '../../theme/colors';
 
 export const NO_CHART_TEXT = 'No Chart Available';
@@ -11,6 +11,11 @@ export const LINE_GREEN = '#12a89d8c';
 export const BAND_GREEN = `${AppColors.primaryGreen}25`;
 export const BAND_WHITE = 'rgba(255,255,255,0.7)';
 export const MARKER: ChartMarker = { enabled: true, color: LINE_GREEN, textColor: '#ffffff' };
+
+/** A target line in the card's translucent green. */
+export function greenLine(label: string, points: readonly ChartPoint[]): LineSet {
+  return { type: 'line', label, points, color: LINE_GREEN, lineWidth: 2 };
+}
 
 export const isList = <T>(value: readonly T[] | undefined | null): value is readonly T[] => Array.isArray(value);
 
