@@ -207,9 +207,10 @@ const DAY_HOURS = Array.from({ length: 25 }, (_, hour) => hour);
 export const SCATTER_X_MIN = 1;
 export const SCATTER_X_MAX = 23.2;
 
-function scatterSet(color: string): ScatterPointSet {
+/** A meal's readings on the standard day: hollow dots of the meal's colour. */
+export function mealPointSet(color: string, values: ChartPoint[] = []): ScatterPointSet {
   return {
-    values: [],
+    values,
     label: '',
     config: {
       color: 'transparent',
@@ -238,7 +239,7 @@ export function getBGScatterData(
   const chartUnit = unitValueOf(unitItem);
   const unitLabel = labelOf(unitItem);
   const { lower, upper } = glucoseBounds(chartUnit, typeof option?.value === 'string' ? option.value : '');
-  const sets = mealTypes.map((meal) => scatterSet(meal.color));
+  const sets = mealTypes.map((meal) => mealPointSet(meal.color));
   const valueArray: ChartPoint[] = [];
   const separator = decimalSeparator();
   for (const entry of getBGDatabyMealTypes(option, list)) {

@@ -7,7 +7,8 @@ import { AppRegistry } from 'react-native-web';
 import { GuidanceModal, type GuidanceModalHandle } from '../../app/components/GuidanceModal';
 import { StandardDayGraph } from '../../app/components/StandardDayGraph';
 import { TrendChartCard } from '../../app/components/TrendChartCard';
-import type { ChartPoint, PeriodFilter, RadioOption, ScatterPointSet } from '../../app/measures/chartTypes';
+import { mealPointSet } from '../../app/measures/chartBuilders';
+import type { ChartPoint, PeriodFilter, RadioOption } from '../../app/measures/chartTypes';
 import { bpTypeFilters, lineChartTimeFOpts, mealTypes } from '../../app/measures/tables';
 import { webChartView } from '../../app/platform/chartView/web';
 import { provide } from '../../app/platform/registry';
@@ -40,20 +41,6 @@ const colour = (s: number, d: number, type: string) => {
   return d >= 100 ? AppColors.lightRed : d >= 80 ? AppColors.amber : AppColors.lightGreen;
 };
 
-const meal = (color: string, values: ChartPoint[]): ScatterPointSet => ({
-  values,
-  label: '',
-  config: {
-    color: 'transparent',
-    scatterShape: 'circle',
-    scatterShapeSize: 4,
-    scatterShapeHoleRadius: 4,
-    scatterShapeHoleColor: color,
-    highlightLineWidth: 1,
-    drawVerticalHighlightIndicator: true,
-    drawHorizontalHighlightIndicator: true,
-  },
-});
 const hours = Array.from({ length: 25 }, (_, h) => String(h));
 
 function ChartPage() {
@@ -97,12 +84,12 @@ function ChartPage() {
       <StandardDayGraph
         xAxisData={hours}
         dataSet={[
-          meal(mealTypes[0].color, [{ x: 7.5, y: 6.1, marker: '6.1 mmol/L at 07:30' }]),
-          meal(mealTypes[1].color, [
+          mealPointSet(mealTypes[0].color, [{ x: 7.5, y: 6.1, marker: '6.1 mmol/L at 07:30' }]),
+          mealPointSet(mealTypes[1].color, [
             { x: 9.8, y: 8.4, marker: '8.4 mmol/L at 09:48' },
             { x: 23.2, y: 11.2, marker: '11.2 mmol/L at 23:59' },
           ]),
-          meal(mealTypes[4].color, [{ x: 18, y: 5.2, marker: '5.2 mmol/L at 18:00' }]),
+          mealPointSet(mealTypes[4].color, [{ x: 18, y: 5.2, marker: '5.2 mmol/L at 18:00' }]),
         ]}
         yAxisData={[]}
         minLineData={hours.map((_, x) => ({ x, y: 4, marker: '4 mmol/L' }))}

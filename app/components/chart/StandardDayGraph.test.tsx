@@ -1,32 +1,19 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ChartPoint, ScatterPointSet } from '../../measures/chartTypes';
+import { mealPointSet } from '../../measures/chartBuilders';
+import type { ChartPoint } from '../../measures/chartTypes';
 import { mealTypes } from '../../measures/tables';
 import { StandardDayGraph, type StandardDayGraphProps } from '../StandardDayGraph';
 import { type ChartStandIns, installChartStandIns } from './testPlatform';
 
 const hours = Array.from({ length: 25 }, (_, h) => String(h));
 const line = (y: number): ChartPoint[] => hours.map((_, x) => ({ x, y, marker: `${y} mmol/L` }));
-const meal = (color: string, values: ChartPoint[]): ScatterPointSet => ({
-  values,
-  label: '',
-  config: {
-    color: 'transparent',
-    scatterShape: 'circle',
-    scatterShapeSize: 4,
-    scatterShapeHoleRadius: 4,
-    scatterShapeHoleColor: color,
-    highlightLineWidth: 1,
-    drawVerticalHighlightIndicator: true,
-    drawHorizontalHighlightIndicator: true,
-  },
-});
 
 const day: StandardDayGraphProps = {
   xAxisData: hours,
   dataSet: [
-    meal('#130f40', [{ x: 7.5, y: 6.1, marker: '6,1 mmol/L at 07:30' }]),
-    meal('#FBC02D', [
+    mealPointSet('#130f40', [{ x: 7.5, y: 6.1, marker: '6,1 mmol/L at 07:30' }]),
+    mealPointSet('#FBC02D', [
       { x: 1, y: 8, marker: '8 mmol/L at 00:05' },
       { x: 23.2, y: 9, marker: '9 mmol/L at 23:59' },
     ]),
