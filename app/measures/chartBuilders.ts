@@ -125,6 +125,25 @@ function linePoint(x: number, value: number, unit: string): ChartPoint {
   return { x, y: value, marker: `${value} ${unit}` };
 }
 
+/**
+ * Adds one plotted entry to a chart's arrays, all at the same x: its date label, its point, the lower target
+ * line's point and, where the chart has an upper line, its point; then the dot colour.
+ */
+function addPoint(
+  result: LineChartData,
+  entry: { dateTime: unknown; y: number; marker: string; color: string },
+  unit: string,
+  lower: number,
+  upper?: number,
+): void {
+  const x = result.valueArray.length;
+  result.dateArray.push(chartDateLabel(entry.dateTime));
+  result.valueArray.push({ x, y: entry.y, marker: entry.marker });
+  result.minValueArray.push(linePoint(x, lower, unit));
+  if (upper !== undefined) result.maxValueArray?.push(linePoint(x, upper, unit));
+  result.circleColors.push(entry.color);
+}
+
 function emptyLine(): LineChartData {
   return { dateArray: [], valueArray: [], minValueArray: [], circleColors: [] };
 }
@@ -192,12 +211,9 @@ export function getBGLineChartData(
     if (text === null) continue;
     const y = plotted(text);
     if (!Number.isFinite(y)) continue;
-    const x = result.valueArray.length;
-    result.dateArray.push(chartDateLabel(entry.dateTime));
-    result.valueArray.push({ x, y, marker: touchText(text, unitLabel, separator) });
-    result.minValueArray.push(linePoint(x, lower, unitLabel));
-    result.maxValueArray.push(linePoint(x, upper, unitLabel));
-    result.circleColors.push(mealFilterValue === '1' ? ALL_MEALS_DOT_COLOR : getBGTileTarget(entry));
+    const marker = touchText(text, unitLabel, separator);
+    const color = mealFilterValue === '1' ? ALL_MEALS_DOT_COLOR : getBGTileTarget(entry);
+    addPoint(result, { dateTime: entry.dateTime, y, marker, color }, unitLabel, lower, upper);
   }
   return result;
 }
@@ -298,30 +314,19 @@ export function getBMILineChartData(
   const bmiChart = chartType?.id === '1';
   const upperBmi = bmiBounds(authState().userInfo?.ethnicity?.label).upper;
   for (const entry of list) {
-    const x = result.valueArray.length;
-    let point: ChartPoint;
-    let lower: ChartPoint;
-    let upper: ChartPoint;
+    const dateTime = entry?.dateTime;
+    const color = getBMITileTarget(entry);
     if (bmiChart) {
       const y = roundHalfAway(readDecimal(commaToDot(entry?.bmi)), 1);
       if (!Number.isFinite(y)) continue;
-      point = { x, y, marker: `${toFixedText(y, 1)} bmi` };
-      lower = linePoint(x, BMI_LOWER, 'bmi');
-      upper = linePoint(x, upperBmi, 'bmi');
+      addPoint(result, { dateTime, y, marker: `${toFixedText(y, 1)} bmi`, color }, 'bmi', BMI_LOWER, upperBmi);
     } else {
       const y = weightIn(entry?.weight, lbs);
       const from = weightIn(entry?.fromWeight, lbs);
       const to = weightIn(entry?.toWeight, lbs);
       if (!Number.isFinite(y) || !Number.isFinite(from) || !Number.isFinite(to)) continue;
-      point = { x, y, marker: `${y} ${weightUnitLabel}` };
-      lower = linePoint(x, from, weightUnitLabel);
-      upper = linePoint(x, to, weightUnitLabel);
+      addPoint(result, { dateTime, y, marker: `${y} ${weightUnitLabel}`, color }, weightUnitLabel, from, to);
     }
-    result.dateArray.push(chartDateLabel(entry?.dateTime));
-    result.valueArray.push(point);
-    result.minValueArray.push(lower);
-    result.maxValueArray.push(upper);
-    result.circleColors.push(getBMITileTarget(entry));
   }
   return result;
 }
@@ -361,12 +366,8 @@ export function getHBLineChartData(
     const read = plotted(text);
     const y = percent ? read : roundHalfAway(read, 0);
     if (!Number.isFinite(y)) continue;
-    const x = result.valueArray.length;
-    result.dateArray.push(chartDateLabel(entry.dateTime));
-    result.valueArray.push({ x, y, marker: touchText(text, key, separator) });
-    result.minValueArray.push(linePoint(x, 0, key));
-    result.maxValueArray.push(linePoint(x, upperLine, key));
-    result.circleColors.push(getHBTileTarget(entry));
+    const marker = touchText(text, key, separator);
+    addPoint(result, { dateTime: entry.dateTime, y, marker, color: getHBTileTarget(entry) }, key, 0, upperLine);
   }
   return result;
 }
@@ -381,11 +382,13 @@ export function getKFBLineChartData(list: EntryList<KidneyBloodRecord>): LineCha
     const text = textOf(entry?.eGfr);
     const y = readDecimal(text);
     if (!Number.isFinite(y)) continue;
-    const x = result.valueArray.length;
-    result.dateArray.push(chartDateLabel(entry.dateTime));
-    result.valueArray.push({ x, y, marker: touchText(text, 'eGFR', separator) });
-    result.minValueArray.push(linePoint(x, EGFR_BANDS.target, 'eGFR'));
-    result.circleColors.push(getKFBTileTarget(entry));
+    const marker = touchText(text, 'eGFR', separator);
+    addPoint(
+      result,
+      { dateTime: entry.dateTime, y, marker, color: getKFBTileTarget(entry) },
+      'eGFR',
+      EGFR_BANDS.target,
+    );
   }
   return result;
 }
@@ -405,11 +408,8 @@ export function getKFULineChartData(
     if (text === null) continue;
     const y = plotted(text);
     if (!Number.isFinite(y)) continue;
-    const x = result.valueArray.length;
-    result.dateArray.push(chartDateLabel(entry.dateTime));
-    result.valueArray.push({ x, y, marker: touchText(text, unitLabel, separator) });
-    result.minValueArray.push(linePoint(x, line, unitLabel));
-    result.circleColors.push(getKFUTileTarget(entry));
+    const marker = touchText(text, unitLabel, separator);
+    addPoint(result, { dateTime: entry.dateTime, y, marker, color: getKFUTileTarget(entry) }, unitLabel, line);
   }
   return result;
 }
@@ -489,11 +489,8 @@ export function getCholLineChartData(
     if (text === null || text === '') continue;
     const value = readDecimal(text);
     if (!(value > 0)) continue;
-    const x = result.valueArray.length;
-    result.dateArray.push(chartDateLabel(entry.dateTime));
-    result.valueArray.push({ x, y: roundHalfAway(value, 2), marker: touchText(text, unitLabel, separator) });
-    result.minValueArray.push(linePoint(x, line, unitLabel));
-    result.circleColors.push(getCholTileTarget(entry));
+    const point = { y: roundHalfAway(value, 2), marker: touchText(text, unitLabel, separator) };
+    addPoint(result, { dateTime: entry.dateTime, ...point, color: getCholTileTarget(entry) }, unitLabel, line);
   }
   return result;
 }
@@ -513,12 +510,8 @@ export function getBpLineChartData(
   for (const entry of list) {
     const y = roundHalfAway(plotted(textOf(systolic ? entry?.sValue : entry?.dValue)), 0);
     if (!Number.isFinite(y)) continue;
-    const x = result.valueArray.length;
-    result.dateArray.push(chartDateLabel(entry.dateTime));
-    result.valueArray.push({ x, y, marker: `${y} mmHg` });
-    result.minValueArray.push(linePoint(x, lower, 'mmHg'));
-    result.maxValueArray.push(linePoint(x, upper, 'mmHg'));
-    result.circleColors.push(getBpTileTarget(entry, systolic ? 'S' : 'D'));
+    const color = getBpTileTarget(entry, systolic ? 'S' : 'D');
+    addPoint(result, { dateTime: entry.dateTime, y, marker: `${y} mmHg`, color }, 'mmHg', lower, upper);
   }
   return result;
 }
