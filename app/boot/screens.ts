@@ -14,9 +14,12 @@ import { BloodPressure } from '../screens/records/BloodPressure';
 import { Bmi } from '../screens/records/Bmi';
 import { Cholesterol } from '../screens/records/Cholesterol';
 import { Diagnosis } from '../screens/records/Diagnosis';
+import { EyeScreening } from '../screens/records/EyeScreening';
+import { FeetCheck } from '../screens/records/FeetCheck';
 import { Hemoglobin } from '../screens/records/Hemoglobin';
 import { KidneyFunctionBlood } from '../screens/records/KidneyFunctionBlood';
 import { KidneyFunctionUrine } from '../screens/records/KidneyFunctionUrine';
+import { Medication } from '../screens/records/Medication';
 import { SideMenu } from '../screens/SideMenu';
 import { SignIn } from '../screens/SignIn';
 import { SignUp } from '../screens/SignUp';
@@ -52,7 +55,7 @@ export const screenRegistry: readonly ScreenRow[] = [
   bound('Bmi', Bmi),
   bound('News', News),
   bound('Diagnosis', Diagnosis),
-  bound('Medication', placeholder('Medication')),
+  bound('Medication', Medication),
   bound('Home', Home),
   plain('Terms', Terms),
   bound('SignIn', SignIn),
@@ -63,8 +66,8 @@ export const screenRegistry: readonly ScreenRow[] = [
   bound('Hemoglobin', Hemoglobin),
   bound('Cholesterol', Cholesterol),
   bound('BloodGlucose', BloodGlucose),
-  bound('EyeScreening', placeholder('EyeScreening')),
-  bound('FeetCheck', placeholder('FeetCheck')),
+  bound('EyeScreening', EyeScreening),
+  bound('FeetCheck', FeetCheck),
   bound('BloodPressure', BloodPressure),
   plain('ForgotPassword', ForgotPassword),
   bound('KidneyFunctionUrine', KidneyFunctionUrine),

@@ -1,0 +1,40 @@
+import { eyeHtml } from '../../measures';
+import type { AuthScreenProps } from '../../store';
+import type { EyeCheckRecord, SelectItem } from '../../store/records';
+import { CheckScreen, type CheckScreenSpec, checkScreenConfig } from './checkScreen';
+
+/** Results of an eye check; "7" asks for a description. */
+export const eyeResultOptions: readonly SelectItem[] = Object.freeze(
+  [
+    { value: '1', label: 'Dont know' },
+    { value: '2', label: 'Normal' },
+    { value: '3', label: 'Background Retinopathy' },
+    { value: '4', label: 'Pre-Proliferative Retinopathy' },
+    { value: '5', label: 'Proliferative Retinopathy' },
+    { value: '6', label: 'Had Laser Treatment' },
+    { value: '7', label: 'Other' },
+  ].map((row) => Object.freeze(row)),
+);
+
+export const eyeSpec: CheckScreenSpec<EyeCheckRecord> = {
+  title: 'Eye check',
+  word: 'Eye',
+  heading: 'Eye screening',
+  glyph: { name: 'eye-screening' },
+  collection: 'eye_check',
+  unitField: 'eyeUnit',
+  descField: 'eyeDesc',
+  dateField: 'eyeDateTime',
+  options: eyeResultOptions,
+  otherCode: '7',
+  list: (auth) => auth.eData ?? [],
+  storeList: (actions, list) => actions.setEyeData(list),
+  guidance: eyeHtml,
+};
+
+export const eyeConfig = checkScreenConfig(eyeSpec);
+
+/** The eye check screen. */
+export function EyeScreening(props: AuthScreenProps) {
+  return <CheckScreen spec={eyeSpec} config={eyeConfig} props={props} />;
+}

@@ -1,0 +1,220 @@
+// The eye check and the feet check: a date and a result from a fixed list, with a
+// free description for "Other"; a list without chart, one entry per date.
+import dayjs from 'dayjs';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  CButton,
+  CDropdown,
+  CINPUT,
+  FloatingAddButton,
+  GuidanceModal,
+  QuickAddSheet,
+  StandardIcon,
+} from '../../components';
+import type { AuthScreenProps, BoundAuthActions } from '../../store';
+import type { Keyed, SelectItem } from '../../store/records';
+import type { AuthState } from '../../store/types';
+import { AppColors, AppFonts, commonStyles, FORTAB, Icon, metrics } from '../../theme';
+import { EntryForm, FormDateField, FormLabel, Glyph, LoadingView, RecordList, RowSheet } from './pattern/parts';
+import type { RecordScreenConfig } from './pattern/types';
+import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
+import { hasFields } from './pattern/values';
+
+/** What the eye and the feet screens differ in. */
+export interface CheckScreenSpec<Item extends object> {
+  /** Top-bar title, e.g. "Eye check". */
+  title: string;
+  /** The word of the check in the form's texts, e.g. "Eye" ("Add Eye check", "Select Eye result"). */
+  word: string;
+  /** The heading line's text and glyph. */
+  heading: string;
+  glyph: { name: string; family?: 'Fontisto' };
+  collection: string;
+  /** Document fields of the result, the description and the day. */
+  unitField: string;
+  descField: string;
+  dateField: string;
+  options: readonly SelectItem[];
+  /** The result's value that asks for a description. */
+  otherCode: string;
+  list(auth: AuthState): readonly Keyed<Item>[];
+  storeList(actions: BoundAuthActions, list: Keyed<Item>[]): void;
+  guidance: string;
+}
+
+const unitOf = (item: unknown, field: string): SelectItem | null => {
+  const unit = hasFields(item) ? item[field] : undefined;
+  return hasFields(unit) && typeof unit.value === 'string' && typeof unit.label === 'string'
+    ? { ...(unit as unknown as SelectItem) }
+    : null;
+};
+
+/** The shown result of an entry: the description for "Other", else the result's label; "-" when that is empty. */
+export function resultText<Item extends object>(spec: CheckScreenSpec<Item>, item: Keyed<Item>): string {
+  const fields = item as Record<string, unknown>;
+  const unit = unitOf(item, spec.unitField);
+  const desc = fields[spec.descField];
+  const text = unit?.value === spec.otherCode ? (typeof desc === 'string' ? desc : '') : (unit?.label ?? '');
+  return text.trim() === '' ? '-' : text;
+}
+
+/** The record-screen configuration of a check screen. */
+export function checkScreenConfig<Item extends object>(spec: CheckScreenSpec<Item>): RecordScreenConfig<Item> {
+  const word = spec.word.toLowerCase();
+  return {
+    title: spec.title,
+    collection: spec.collection,
+    itemFields: [spec.dateField, spec.unitField, spec.descField],
+    list: spec.list,
+    storeList: spec.storeList,
+    // No chart and no period.
+    period: () => undefined,
+    storePeriod: () => {},
+    storePeriodList: () => {},
+    units: { table: spec.options, field: spec.unitField, withoutEntry: 'none' },
+    startsWithoutUnit: true,
+    dateMode: 'date',
+    dateField: spec.dateField,
+    dateMessage: 'Please select date',
+    unitMessage: `Please select ${word} result`,
+    emptyValues: { desc: '' },
+    check: (values, unit) =>
+      unit.value === spec.otherCode && (values.desc ?? '') === ''
+        ? { message: `Please describe other ${word} result`, title: 'Error' }
+        : null,
+    oneEntryPerDate: true,
+    documentValues: (values) => ({ [spec.descField]: values.desc ?? '' }),
+    editUnit: (item) => unitOf(item, spec.unitField),
+    editValues: (item) => {
+      const desc = (item as Record<string, unknown>)[spec.descField];
+      return { desc: typeof desc === 'string' ? desc : '' };
+    },
+    addClosesForm: true,
+    saveClearsUnit: true,
+    guidance: spec.guidance,
+    variant: {
+      clearOnIssue: true,
+      updateClosesForm: true,
+      reReadLoadingView: true,
+      periodLoadingView: false,
+      listChangeTakesUnit: false,
+      queryRaisesGraphLoading: false,
+    },
+  };
+}
+
+/** A check screen: the heading line with "Add", the list, the guidance page and the entry form. */
+export function CheckScreen<Item extends object>({
+  spec,
+  config,
+  props,
+}: {
+  spec: CheckScreenSpec<Item>;
+  config: RecordScreenConfig<Item>;
+  props: AuthScreenProps;
+}) {
+  const c = useRecordScreen(config, props);
+  const m = metrics();
+  if (c.isGetDataLoading) return <LoadingView />;
+  const empty = c.list.length === 0;
+  return (
+    <View style={styles.root} testID={`record-screen-${spec.collection}`}>
+      <View style={styles.headingLine}>
+        <View style={[styles.headingHalf, empty && styles.headingEmpty]}>
+          {spec.glyph.family ? (
+            <StandardIcon family={spec.glyph.family} name={spec.glyph.name} size={30} color={AppColors.primaryGreen} />
+          ) : (
+            <Icon name={spec.glyph.name} size={30} color={AppColors.primaryGreen} />
+          )}
+          <Text allowFontScaling={false} style={[commonStyles.H5, styles.headingText]}>
+            {spec.heading}
+          </Text>
+        </View>
+        <View style={styles.addArea}>
+          <CButton
+            title="Add"
+            testID="record-add"
+            color="success"
+            onPress={c.onAdd}
+            btnContainerStyle={styles.addContainer}
+            buttonStyle={styles.addButton}
+            icon={<Glyph name="plus-circle" size={m.rf(16)} color={AppColors.white} />}
+          />
+        </View>
+      </View>
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <RecordList
+          c={c}
+          heading={false}
+          emptyText="No data listed yet..."
+          emptyHeightDivisor={1.8}
+          icon={spec.glyph.name}
+          targetText=""
+          columns={[
+            { title: 'Date', width: '50%', align: 'center' },
+            { title: `${spec.word} Result`, width: '50%', align: 'center' },
+          ]}
+          cells={(item) => [
+            {
+              text: dayjs.unix(Number((item as Record<string, unknown>)[spec.dateField])).format('DD MMM YYYY'),
+              color: AppColors.parColor,
+            },
+            { text: resultText(spec, item), color: AppColors.primaryGreen, bold: true },
+          ]}
+        />
+        <GuidanceModal ref={c.guidanceRef} introduction={c.urlName} />
+        <CheckForm spec={spec} c={c} />
+      </ScrollView>
+      <RowSheet c={c} />
+      <QuickAddSheet ref={c.hocRef} componentId={c.componentId} />
+      <FloatingAddButton ref={c.floatButtonRef} openModal={() => c.hocRef.current?.openModal()} />
+    </View>
+  );
+}
+
+function CheckForm<Item extends object>({ spec, c }: { spec: CheckScreenSpec<Item>; c: RecordScreenController<Item> }) {
+  const word = spec.word.toLowerCase();
+  return (
+    <EntryForm c={c} title={`${c.isEdit ? 'Modify' : 'Add'} ${spec.word} check`}>
+      <View style={styles.pair}>
+        <FormDateField c={c} style={styles.half} />
+        <View style={styles.half}>
+          <FormLabel text={`Select ${spec.word} result`} />
+          <CDropdown
+            label={`${spec.word} result`}
+            testID="check-result"
+            dropdownData={spec.options}
+            value={c.selectedUnit}
+            onChangeText={c.pickUnit}
+          />
+        </View>
+      </View>
+      {c.selectedUnit.value === spec.otherCode ? (
+        <View>
+          <FormLabel text="Other Info" />
+          <CINPUT
+            textArea
+            value={c.values.desc ?? ''}
+            placeholder={`Describe other ${word} result...`}
+            inputContainerStyle={{ height: FORTAB ? 110 : 80 }}
+            onChangeText={(text) => c.setValue('desc', text)}
+          />
+        </View>
+      ) : null}
+    </EntryForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  scroll: { flex: 1, backgroundColor: AppColors.white },
+  headingLine: { flexDirection: 'row', alignItems: 'stretch' },
+  headingHalf: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12 },
+  headingEmpty: { borderBottomWidth: 1, borderBottomColor: '#ddd' },
+  headingText: { marginLeft: 10, fontFamily: AppFonts.lato.bold },
+  addArea: { flex: 1, backgroundColor: AppColors.primaryGreen, alignItems: 'center', justifyContent: 'center' },
+  addContainer: { minWidth: 100, width: 100, height: 40 },
+  addButton: { height: 32, borderRadius: 16, borderWidth: 1, borderColor: AppColors.white, paddingHorizontal: 8 },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});
