@@ -104,7 +104,7 @@ export function GlucoseGraph({ c }: { c: GlucoseController }) {
       <View style={styles.divider} />
       <StandardDayGraph
         xAxisData={scatter.timeArray}
-        dataSet={scatter.dataSet}
+        dataSet={scatter.dataSet.filter((set) => set !== null)}
         yAxisData={scatter.valueArray}
         minLineData={scatter.minValueArray}
         maxLineData={scatter.maxValueArray}

@@ -1,0 +1,316 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bgUnits, bloodGlucoseCSS, mealTypes } from '../../measures';
+import type { BloodGlucoseRecord, Keyed, MealType } from '../../store/records';
+import { AppColors } from '../../theme';
+import { BloodGlucose } from './BloodGlucose';
+import { advance, press, screen, showRecordScreen, type, UID } from './testHarness';
+
+const [MMOL, MGDL] = bgUnits;
+const meal = (label: string): MealType => mealTypes.find((m) => m.label === label) as MealType;
+const at = (text: string) => String(new Date(text).getTime() / 1000);
+const reading = (
+  key: string,
+  when: string,
+  units: string,
+  unit = MMOL,
+  mealLabel = 'Fasting',
+  comment = '',
+): Keyed<BloodGlucoseRecord> => ({
+  key,
+  glucoseValue: { ...unit },
+  dateTime: at(when),
+  units,
+  selectedMeal: meal(mealLabel),
+  comment,
+});
+/** The documents of readings, as the database holds them. */
+const docsOf = (...items: Keyed<BloodGlucoseRecord>[]) =>
+  Object.fromEntries(items.map(({ key, ...data }) => [key, data]));
+
+const show = (options: Parameters<typeof showRecordScreen>[2] = {}) =>
+  showRecordScreen('BloodGlucose', BloodGlucose, options);
+
+async function openForm() {
+  press(screen.getByTestId('record-add'));
+  await advance();
+}
+
+const tileChecked = (index: number) => screen.getByTestId(`meal-tile-${index}`).getAttribute('aria-checked') === 'true';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(new Date('2026-12-28T12:34:00'));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the blood glucose screen', () => {
+  it('without readings: mmol/L and "Random", mmol/L targets on the tiles, empty list and charts', async () => {
+    await show();
+    expect(screen.getAllByText('No Chart Available')).toHaveLength(2);
+    expect(screen.getByTestId('glucose-chart-target').textContent).toBe('Target 4-7 mmol/L');
+    await openForm();
+    expect(screen.getByTestId('record-unit').textContent).toBe('mmol/L');
+    expect(tileChecked(7)).toBe(true);
+    expect(screen.getByTestId('meal-tile-0').textContent).toBe('Fasting(Target 4-7)');
+    // The blank ninth tile does nothing.
+    press(screen.getByTestId('meal-tile-8'));
+    expect(tileChecked(7)).toBe(true);
+    press(screen.getByRole('button', { name: 'Close form' }));
+    press(screen.getByRole('tab', { name: 'List View' }));
+    await advance();
+    expect(screen.getByText('No Data listed yet...')).toBeTruthy();
+  });
+
+  it('takes unit and meal from the newest reading; the unit sheet converts the tiles at once', async () => {
+    const h = await show({
+      auth: { bloodGlucose: [reading('a', '2026-12-27T18:00:00', '150', MGDL, 'Before Dinner')] },
+    });
+    await openForm();
+    expect(screen.getByTestId('record-unit').textContent).toBe('mg/dL');
+    expect(tileChecked(4)).toBe(true);
+    expect(screen.getByTestId('meal-tile-4').textContent).toBe('Before Dinner(Target 72-126)');
+    press(screen.getByTestId('record-unit'));
+    h.actionSheet.choose(0);
+    await advance();
+    expect(screen.getByTestId('meal-tile-1').textContent).toBe('2 Hours after Breakfast(Target 4-10)');
+  });
+
+  it('adds readings: a point for a comma, meal and comment, no period change, no reminder; twice at one minute', async () => {
+    const h = await show({ auth: { bloodGlucoseFilter: { id: '3', val: 'M' } } });
+    h.database.setWriteDelay(300);
+    await openForm();
+    press(screen.getByTestId('record-submit'));
+    expect(h.alerts.current()).toMatchObject({ title: 'Error', message: 'Please enter value' });
+    h.alerts.press('Okay');
+    type('Enter Value', '6,2');
+    press(screen.getByRole('radio', { name: 'Before Lunch' }));
+    type('Add Comment', 'after a walk');
+    press(screen.getByTestId('record-submit'));
+    await advance(10);
+    // Issued: the value and the comment are emptied at once; the form stays open.
+    expect(screen.getByPlaceholderText('Enter Value')).toHaveProperty('value', '');
+    expect(screen.getByPlaceholderText('Add Comment')).toHaveProperty('value', '');
+    expect(screen.queryByTestId('record-submit-spinner')).toBeNull();
+    type('Enter Value', '6.2');
+    press(screen.getByTestId('record-submit'));
+    await advance(400);
+
+    const docs = h.database.stored('blood_glucose').map((d) => d.data);
+    expect(docs).toHaveLength(2);
+    const first = docs.find((d) => d.comment !== '');
+    expect(first).toEqual({
+      glucoseValue: MMOL,
+      dateTime: at('2026-12-28T12:34:00'),
+      units: '6.2',
+      comment: 'after a walk',
+      uId: UID,
+      selectedMeal: meal('Before Lunch'),
+    });
+    expect(docs.find((d) => d !== first)).toMatchObject({ units: '6.2', comment: '', dateTime: first?.dateTime });
+    expect(h.auth().bloodGlucose.map((r) => r.units)).toEqual(['6.2', '6.2']);
+    expect(h.auth().bloodGlucose[0]).toHaveProperty('comment');
+    expect(h.auth().bloodGlucoseFilter).toEqual({ id: '3', val: 'M' });
+    expect(screen.queryByTestId('record-form')).toBeNull();
+    expect(h.notifications.scheduled).toEqual([]);
+  });
+
+  it('a write that does not answer is listed by the fallback re-read 2000 ms after it was issued', async () => {
+    const h = await show();
+    h.database.neverAnswerWrites(true);
+    await openForm();
+    type('Enter Value', '7.4');
+    press(screen.getByTestId('record-submit'));
+    await advance(1990);
+    expect(h.auth().bloodGlucose).toEqual([]);
+    await advance(100);
+    expect(h.auth().bloodGlucose.map((r) => r.units)).toEqual(['7.4']);
+    expect(screen.queryByTestId('record-form')).toBeNull();
+  });
+
+  it('a refused add is reported once and still followed by the fallback re-read', async () => {
+    const h = await show();
+    h.database.refuseWrites({ message: 'denied' });
+    await openForm();
+    type('Enter Value', '7.4');
+    press(screen.getByTestId('record-submit'));
+    await advance(10);
+    expect(h.logger.buffer.errors.map((e) => e.message)).toEqual([
+      '{"message":"Error in Blood Glucose while saving data (in catch)"}',
+    ]);
+    expect(screen.getByTestId('record-form')).toBeTruthy();
+    await advance(2100);
+    expect(screen.queryByTestId('record-form')).toBeNull();
+    expect(h.alerts.history).toEqual([]);
+  });
+
+  it('refuses a value longer than 7 characters', async () => {
+    const h = await show();
+    await openForm();
+    type('Enter Value', '5.5');
+    type('Enter Value', '12345678');
+    expect(h.alerts.current()).toMatchObject({ title: 'Oops!', message: 'Value must be 7 or less' });
+    expect(screen.getByPlaceholderText('Enter Value')).toHaveProperty('value', '5.5');
+  });
+
+  it('edits in the screen unit (101 mg/dL as 5,61), period 2W, form reset to "Random"', async () => {
+    const newest = reading('n', '2026-12-28T08:00:00', '5.0', MMOL, 'Fasting');
+    const older = reading('o', '2026-12-20T13:15:00', '101', MGDL, 'Before Lunch', 'lunch');
+    const h = await show({
+      auth: {
+        bloodGlucose: [newest, older],
+        bloodGlucoseFilter: { id: '4', val: '3M' },
+        separator: { decimalSeparator: ',' },
+      },
+      docs: { blood_glucose: docsOf(newest, older) },
+    });
+    press(screen.getByRole('tab', { name: 'List View' }));
+    await advance(100);
+    press(screen.getByTestId('glucose-card-o'));
+    h.actionSheet.choose(0);
+    await advance();
+    expect(screen.getByPlaceholderText('Enter Value')).toHaveProperty('value', '5,61');
+    expect(screen.getByPlaceholderText('Add Comment')).toHaveProperty('value', 'lunch');
+    expect(screen.getByTestId('record-date').textContent).toContain('2026-12-20 13:15');
+    expect(tileChecked(2)).toBe(true);
+    expect(screen.getByTestId('record-submit').textContent).toBe('Edit');
+    press(screen.getByTestId('record-submit'));
+    await advance(100);
+    expect(h.database.stored('blood_glucose').find((d) => d.id === 'o')?.data).toEqual({
+      glucoseValue: MMOL,
+      dateTime: older.dateTime,
+      units: '5.61',
+      selectedMeal: meal('Before Lunch'),
+      comment: 'lunch',
+      uId: UID,
+    });
+    expect(h.auth().bloodGlucoseFilter).toEqual({ id: '2', val: '2W' });
+    expect(h.auth().bloodGlucose.find((r) => r.key === 'o')?.units).toBe('5.61');
+    expect(screen.queryByTestId('record-form')).toBeNull();
+    await openForm();
+    expect(screen.getByTestId('record-submit').textContent).toBe('Submit');
+    expect(tileChecked(0)).toBe(true);
+    expect(screen.getByPlaceholderText('Enter Value')).toHaveProperty('value', '');
+  });
+
+  it('an edit that does not answer: the fallback closes the form and the button is not left busy', async () => {
+    const only = reading('a', '2026-12-27T08:00:00', '5.5');
+    const h = await show({ auth: { bloodGlucose: [only] }, docs: { blood_glucose: docsOf(only) } });
+    h.database.neverAnswerWrites(true);
+    press(screen.getByRole('tab', { name: 'List View' }));
+    await advance(100);
+    press(screen.getByTestId('glucose-card-a'));
+    h.actionSheet.choose(0);
+    await advance();
+    type('Enter Value', '6.5');
+    press(screen.getByTestId('record-submit'));
+    await advance(2100);
+    expect(h.auth().bloodGlucose[0]?.units).toBe('6.5');
+    expect(screen.queryByTestId('record-form')).toBeNull();
+    await openForm();
+    expect(screen.queryByTestId('record-submit-spinner')).toBeNull();
+  });
+
+  it('deletes only after "Okay" under "Confirm", and keeps the period', async () => {
+    const only = reading('a', '2026-12-27T08:00:00', '5.5');
+    const h = await show({
+      auth: { bloodGlucose: [only], bloodGlucoseFilter: { id: '1', val: 'W' } },
+      docs: { blood_glucose: docsOf(only) },
+    });
+    press(screen.getByRole('tab', { name: 'List View' }));
+    await advance(100);
+    press(screen.getByTestId('glucose-card-a'));
+    h.actionSheet.choose(1);
+    await advance();
+    expect(h.alerts.current()).toMatchObject({ title: 'Confirm', message: 'Are you sure you want to delete?' });
+    h.alerts.press('Cancel');
+    await advance(100);
+    expect(h.database.stored('blood_glucose')).toHaveLength(1);
+    press(screen.getByTestId('glucose-card-a'));
+    h.actionSheet.choose(1);
+    await advance();
+    h.alerts.press('Okay');
+    await advance(100);
+    expect(h.database.stored('blood_glucose')).toEqual([]);
+    expect(h.auth().bloodGlucose).toEqual([]);
+    expect(h.auth().bloodGlucoseFilter).toEqual({ id: '1', val: 'W' });
+  });
+
+  it('lists days newest first with coloured cards; targets and comments on demand, stored at once', async () => {
+    const h = await show({
+      auth: {
+        bloodGlucose: [
+          reading('c', '2026-12-28T07:00:00', '5.5', MMOL, 'Fasting'),
+          reading('b', '2026-12-27T21:00:00', '12', MMOL, '2 Hours after Dinner', 'pizza'),
+          reading('a', '2026-12-27T08:00:00', '126', MGDL, 'Fasting'),
+        ],
+      },
+    });
+    press(screen.getByRole('tab', { name: 'List View' }));
+    await advance(100);
+    expect(screen.getByTestId('glucose-day-0').textContent).toContain('28 Dec 2026');
+    const day1 = screen.getByTestId('glucose-day-1');
+    expect(day1.textContent).toMatch(/27 Dec 2026.*F7\.008:00.*AD12\.021:00/);
+    // 126 mg/dL shows as 7.0 in the screen's unit but is judged in its own: fasting 126 mg/dL is at target.
+    const card = screen.getByTestId('glucose-card-a');
+    expect(card.getAttribute('data-color')).toBe(AppColors.lightGreen);
+    expect(screen.getByTestId('glucose-card-b').getAttribute('data-color')).toBe(AppColors.amber);
+    expect(screen.queryByTestId('glucose-targets')).toBeNull();
+    expect(screen.queryByText('21:00 pizza')).toBeNull();
+
+    press(screen.getByRole('button', { name: 'Show Targets' }));
+    press(screen.getByRole('button', { name: 'Show Comments' }));
+    await advance();
+    expect(screen.getByTestId('glucose-targets').textContent).toContain('Pre Meal4-7 mmol/L');
+    expect(screen.getByTestId('glucose-meal-legend').textContent).toContain('F - Fasting');
+    expect(screen.getByTestId('glucose-comments-1').textContent).toBe('Comments21:00 pizza');
+    expect(screen.queryByTestId('glucose-comments-0')).toBeNull();
+    expect(h.auth()).toMatchObject({ bgHideTargets: true, bgHideComments: true, bgHideFilters: true });
+  });
+
+  it('the filters: a period button stores and queries its period, a meal button narrows both charts', async () => {
+    const h = await show({
+      auth: { bloodGlucoseFilter: { id: '2', val: '2W' } },
+      docs: {
+        blood_glucose: docsOf(
+          reading('old', '2026-12-01T08:00:00', '6', MMOL, 'Fasting'),
+          reading('new', '2026-12-27T20:00:00', '9', MMOL, '2 Hours after Dinner'),
+        ),
+      },
+    });
+    await advance(100);
+    expect(h.auth().filterGlucoseData.map((r) => r.key)).toEqual(['new']);
+    expect(h.auth().filterGlucoseData[0]).not.toHaveProperty('comment');
+    // Pre-Meal (the first group) holds no reading of the two weeks.
+    expect(screen.getAllByText('No Chart Available')).toHaveLength(2);
+    press(screen.getByRole('button', { name: 'Show Filters' }));
+    await advance();
+    press(screen.getByTestId('glucose-meal-filter-3'));
+    await advance();
+    expect(screen.queryByText('No Chart Available')).toBeNull();
+    expect(screen.getByTestId('glucose-chart-target').textContent).toBe('Target 4-10 mmol/L');
+
+    press(screen.getByTestId('glucose-period-M'));
+    await advance(100);
+    expect(h.auth().bloodGlucoseFilter).toEqual({ id: '3', val: 'M' });
+    expect(h.auth().filterGlucoseData.map((r) => r.key)).toEqual(['old', 'new']);
+    expect(screen.getByTestId('glucose-period-M').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('the info button opens the glucose page; back returns to the dashboard, the form first', async () => {
+    const h = await show();
+    h.navigation.press('rightID');
+    await advance();
+    expect(h.webView.last()?.page).toBe(bloodGlucoseCSS);
+    press(screen.getByRole('button', { name: 'Close' }));
+    await openForm();
+    h.navigation.back();
+    await advance();
+    expect(screen.queryByTestId('record-form')).toBeNull();
+    expect(h.navigation.stackNames()).toEqual(['Home', 'BloodGlucose']);
+    h.navigation.back();
+    await advance(1000);
+    expect(h.navigation.stackNames()).toEqual(['Home']);
+  });
+});
