@@ -5,9 +5,9 @@
  * busy save button; their header has the green "Add" button.
  */
 import dayjs from 'dayjs';
-import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CButton, CINPUT } from '../../components';
+import { CButton, CINPUT, type CINPUTHandle, type TextFieldProps } from '../../components';
 import type { DocumentData } from '../../platform/database/types';
 import { listData } from '../../services';
 import type { WithId } from '../../store/records';
@@ -102,15 +102,14 @@ export function useScreenTimers() {
   }, []);
 }
 
-type TextFieldProps = Extract<ComponentProps<typeof CINPUT>, { datePicker?: false }>;
-
 /** A text field of these forms: its border is primary green while it has the focus, else light grey. */
-export function FocusField(props: TextFieldProps) {
+export const FocusField = forwardRef<CINPUTHandle, TextFieldProps>(function FocusField(props, ref) {
   const [focused, setFocused] = useState(false);
   const { onFocus, onBlur, inputContainerStyle, ...rest } = props;
   return (
     <CINPUT
       {...rest}
+      ref={ref}
       onFocus={(event) => {
         setFocused(true);
         onFocus?.(event);
@@ -122,7 +121,7 @@ export function FocusField(props: TextFieldProps) {
       inputContainerStyle={[styles.field, focused && styles.focused, inputContainerStyle]}
     />
   );
-}
+});
 
 /** The green "Add" button of the header row. */
 export function AddButton({ onPress }: { onPress: () => void }) {

@@ -1,0 +1,576 @@
+import { type ComponentRef, useCallback, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type ActionSheetHandle,
+  CButton,
+  CDropdown,
+  CINPUT,
+  type CINPUTHandle,
+  CTabBar,
+  FloatingAddButton,
+  QuickAddSheet,
+  type QuickAddSheetHandle,
+} from '../../components';
+import { CAlert, deleteData, failureText, insertData, SOMETHING_WENT_WRONG, updateData } from '../../services';
+import type { AuthScreenProps } from '../../store';
+import type { MedicationRecord, SelectItem, WithId } from '../../store/records';
+import { AppColors, AppFonts, commonStyles, metrics } from '../../theme';
+import {
+  AddButton,
+  currentUid,
+  DELETE_QUESTION,
+  daySecondsText,
+  FocusField,
+  formDayOf,
+  LIST_SETTLE_MS,
+  listDayText,
+  pickedDayText,
+  rereadIdList,
+  SIGN_IN_AGAIN,
+  textField,
+  todayText,
+  useScreenTimers,
+  WRITE_FAILED_TITLE,
+} from './idListScreen';
+import {
+  INSULIN_CLASS,
+  medicationClassOptions,
+  medicationShownName,
+  OTHER_CLASS,
+  OTHER_TYPE_VALUE,
+  typeTableOf,
+} from './medicationTables';
+import { FormModal, useBackCloses, useRecordFrame } from './pattern/frame';
+import { ChoiceSheet } from './pattern/parts';
+import { StopReasonModal } from './StopReasonModal';
+
+export const MEDICATIONS_TABLE = 'medications';
+export const CURRENT_TAB = 1;
+export const STOPPED_TAB = 2;
+
+const TABS = [
+  { id: CURRENT_TAB, title: 'Current\nMedications' },
+  { id: STOPPED_TAB, title: 'Stopped\nMedications' },
+] as const;
+
+const EDIT_ROW = 'Edit  ';
+const STOP_ROW = 'Stop ';
+const DELETE_ROW = 'Delete';
+
+type Choice = SelectItem | Record<string, never>;
+type MedicationItem = WithId<MedicationRecord>;
+
+function choiceValue(item: unknown): string {
+  const value = item !== null && typeof item === 'object' ? (item as { value?: unknown }).value : undefined;
+  return typeof value === 'string' ? value : '';
+}
+
+function labelOf(item: unknown): string {
+  const label = item !== null && typeof item === 'object' ? (item as { label?: unknown }).label : undefined;
+  return typeof label === 'string' ? label : '';
+}
+
+function choiceOf(item: unknown): Choice {
+  return item !== null && typeof item === 'object' && !Array.isArray(item) ? ({ ...item } as Choice) : {};
+}
+
+/** Whether the form asks for the medication's name (Insulin, Other, or a type "Other"). */
+export function needsName(classValue: string, type: Choice): boolean {
+  if (classValue === OTHER_CLASS || classValue === INSULIN_CLASS) return true;
+  return ['2', '3', '4', '5'].includes(classValue) && choiceValue(type) === OTHER_TYPE_VALUE;
+}
+
+export interface MedicationForm {
+  day: string;
+  dose: string;
+  frequency: string;
+  medClass: Choice;
+  type: Choice;
+  otherInfo: string;
+  hbacStart: string;
+  hbacEnd: string;
+}
+
+/** The checks of the medication form, in order: the first failure's message, or null. */
+export function validateMedication(form: MedicationForm): string | null {
+  const classValue = choiceValue(form.medClass);
+  if (form.day.trim() === '') return 'Please select medication date.';
+  if (form.dose === '') return 'Please enter your medications dose.';
+  if (form.frequency === '') return 'Please enter your medications frequency.';
+  if (classValue === '') return 'Please enter your medications type.';
+  const table = typeTableOf(classValue);
+  if (table && choiceValue(form.type) === '') return table.message;
+  if (classValue === OTHER_CLASS && form.otherInfo === '') return 'Please enter valid Other Medication Name';
+  if (classValue === INSULIN_CLASS && form.otherInfo === '') return 'Please enter valid Insulin Name';
+  if (needsName(classValue, form.type) && form.otherInfo === '') return 'Please enter valid Other Medication Name';
+  if (form.hbacStart === '' && form.hbacEnd !== '') return 'Enter HBAC at start value first.';
+  return null;
+}
+
+/** The user's medications, current and stopped: listed, added, modified, stopped with a reason and deleted. */
+export function Medication(props: AuthScreenProps) {
+  const { componentId, auth, authActions } = props;
+  const medicationList: readonly MedicationItem[] = Array.isArray(auth.medicationList) ? auth.medicationList : [];
+
+  const [isEdit, setIsEdit] = useState(false);
+  const [selectedMedication, setSelectedMedication] = useState<Choice>({});
+  const [typeOfMedications, setTypeOfMedications] = useState<Choice>({});
+  const [otherInfo, setOtherInfo] = useState('');
+  const [dose, setDose] = useState('');
+  const [frequency, setFrequency] = useState('');
+  const [hbacStart, setHbacStart] = useState('');
+  const [hbacEnd, setHbacEnd] = useState('');
+  const [dateValue, setDateValue] = useState(todayText);
+  const [stop, setStop] = useState(false);
+  const [stopReason, setStopReason] = useState('');
+  const [updateRowId, setUpdateRowId] = useState('');
+  const [buttonLoad, setButtonLoad] = useState(false);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [selectedIndex, setSelectedIndex] = useState(CURRENT_TAB);
+  const [editUpdateData, setEditUpdateData] = useState<MedicationItem | null>(null);
+  const [showStopModal, setShowStopModal] = useState(false);
+
+  const hocRef = useRef<QuickAddSheetHandle>(null);
+  const floatButtonRef = useRef<ComponentRef<typeof View>>(null);
+  const rowSheetRef = useRef<ActionSheetHandle>(null);
+  const frequencyRef = useRef<CINPUTHandle>(null);
+  const hbacEndRef = useRef<CINPUTHandle>(null);
+  const later = useScreenTimers();
+
+  const form = {
+    isEdit,
+    selectedMedication,
+    typeOfMedications,
+    otherInfo,
+    dose,
+    frequency,
+    hbacStart,
+    hbacEnd,
+    dateValue,
+    stop,
+    stopReason,
+    updateRowId,
+    buttonLoad,
+    editUpdateData,
+  };
+  const latest = useRef({ form, authActions });
+  latest.current = { form, authActions };
+
+  useRecordFrame(componentId, 'My Medications');
+  const closeModal = useCallback(() => setModalVisible(false), []);
+  const closeStopModal = useCallback(() => setShowStopModal(false), []);
+  useBackCloses(modalVisible, closeModal);
+  useBackCloses(showStopModal, closeStopModal);
+
+  /** Empties the form; the tab and the touched row stay, and the form stays as shown. */
+  const setStateData = useCallback(() => {
+    setIsEdit(false);
+    setDose('');
+    setFrequency('');
+    setOtherInfo('');
+    setHbacStart('');
+    setHbacEnd('');
+    setStopReason('');
+    setSelectedMedication({});
+    setTypeOfMedications({});
+    setDateValue(todayText());
+    setButtonLoad(false);
+    setStop(false);
+    setUpdateRowId('');
+  }, []);
+
+  /** Reads the list again; the busy state ends and the form closes 500 ms after it is stored. */
+  const getListData = useCallback(() => {
+    const actions = latest.current.authActions;
+    void rereadIdList<MedicationRecord>(MEDICATIONS_TABLE, 'startDate', (items) =>
+      actions.setMedicationsList(items),
+    ).then((stored) => {
+      const settle = () => {
+        setButtonLoad(false);
+        setModalVisible(false);
+      };
+      if (stored) later(settle, LIST_SETTLE_MS);
+      else settle();
+    });
+  }, [later]);
+
+  /** After a write that answered: status true runs `then`, anything else is a failure under "Ooops". */
+  const answer = useCallback((pending: Promise<{ status: boolean }>, then: () => void, onFailureOkay?: () => void) => {
+    pending.then(
+      (result) => {
+        if (result?.status === true) then();
+        else CAlert(SOMETHING_WENT_WRONG, WRITE_FAILED_TITLE, onFailureOkay);
+      },
+      (error: unknown) => CAlert(failureText(error), WRITE_FAILED_TITLE, onFailureOkay),
+    );
+  }, []);
+
+  const saveData = useCallback(() => {
+    const f = latest.current.form;
+    if (f.buttonLoad) return;
+    Keyboard.dismiss();
+    const failure = validateMedication({
+      day: f.dateValue,
+      dose: f.dose,
+      frequency: f.frequency,
+      medClass: f.selectedMedication,
+      type: f.typeOfMedications,
+      otherInfo: f.otherInfo,
+      hbacStart: f.hbacStart,
+      hbacEnd: f.hbacEnd,
+    });
+    if (failure) {
+      CAlert(failure, 'Error');
+      return;
+    }
+    const uid = currentUid();
+    if (uid === null) {
+      CAlert(SIGN_IN_AGAIN, 'Error');
+      return;
+    }
+    const record: MedicationRecord = {
+      uId: uid,
+      dose: f.dose,
+      frequency: f.frequency,
+      medication_type: { ...f.selectedMedication } as SelectItem,
+      medications_name: { ...f.typeOfMedications } as MedicationRecord['medications_name'],
+      other_Info: f.otherInfo,
+      startDate: daySecondsText(f.dateValue),
+      stop: f.stop,
+      hbac_end: f.hbacEnd,
+      hbac_start: f.hbacStart,
+      stop_reason: f.stopReason,
+    };
+    setButtonLoad(true);
+    let pending: Promise<{ status: boolean }>;
+    try {
+      pending = f.isEdit
+        ? updateData(MEDICATIONS_TABLE, { ...record }, f.updateRowId)
+        : insertData(MEDICATIONS_TABLE, { ...record });
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    answer(
+      pending,
+      () => {
+        setStateData();
+        getListData();
+        setSelectedIndex(f.isEdit && record.stop ? STOPPED_TAB : CURRENT_TAB);
+      },
+      () => setButtonLoad(false),
+    );
+  }, [answer, setStateData, getListData]);
+
+  /** Stops the touched medication with the reason; every other field stays as the screen holds it. */
+  const stopData = useCallback(
+    (row: MedicationItem, reason: string) => {
+      const { id, ...fields } = row;
+      answer(updateData(MEDICATIONS_TABLE, { ...fields, stop: true, stop_reason: reason }, id), () => {
+        setStateData();
+        getListData();
+        setSelectedIndex(STOPPED_TAB);
+      });
+    },
+    [answer, setStateData, getListData],
+  );
+
+  const onStopSave = useCallback(
+    (reason: string) => {
+      setShowStopModal(false);
+      setStopReason(reason);
+      const row = latest.current.form.editUpdateData;
+      if (row) stopData(row, reason);
+    },
+    [stopData],
+  );
+
+  const editData = useCallback((row: MedicationItem) => {
+    setIsEdit(true);
+    setModalVisible(true);
+    setDose(textField(row, 'dose'));
+    setFrequency(textField(row, 'frequency'));
+    setOtherInfo(textField(row, 'other_Info'));
+    setSelectedMedication(choiceOf(row.medication_type));
+    setTypeOfMedications(choiceOf(row.medications_name));
+    setDateValue(formDayOf(row.startDate));
+    setStop(row.stop === true);
+    setUpdateRowId(textField(row, 'id'));
+    setHbacStart(textField(row, 'hbac_start'));
+    setHbacEnd(textField(row, 'hbac_end'));
+    setStopReason(textField(row, 'stop_reason'));
+  }, []);
+
+  const removeData = useCallback(
+    (row: MedicationItem) => {
+      CAlert(
+        DELETE_QUESTION,
+        'Confirm',
+        () =>
+          answer(deleteData(MEDICATIONS_TABLE, textField(row, 'id')), () => {
+            setStateData();
+            getListData();
+          }),
+        () => {},
+        'Okay',
+        'Cancel',
+      );
+    },
+    [answer, setStateData, getListData],
+  );
+
+  const sheetRows = editUpdateData?.stop === true ? [EDIT_ROW, DELETE_ROW] : [EDIT_ROW, STOP_ROW, DELETE_ROW];
+
+  const doAction = useCallback(
+    (index: number) => {
+      const row = latest.current.form.editUpdateData;
+      if (!row) return;
+      const rows = row.stop === true ? [EDIT_ROW, DELETE_ROW] : [EDIT_ROW, STOP_ROW, DELETE_ROW];
+      const chosen = rows[index];
+      if (chosen === EDIT_ROW) editData(row);
+      else if (chosen === STOP_ROW) setShowStopModal(true);
+      else if (chosen === DELETE_ROW) removeData(row);
+    },
+    [editData, removeData],
+  );
+
+  const showActionSheet = useCallback((row: MedicationItem) => {
+    setEditUpdateData(row);
+    latest.current.form.editUpdateData = row;
+    setStopReason('');
+    rowSheetRef.current?.show();
+  }, []);
+
+  const onAdd = useCallback(() => {
+    hocRef.current?.closeView();
+    // A medication opened for editing and closed unsaved is not what "Add" offers: it starts a blank entry.
+    if (latest.current.form.isEdit) setStateData();
+    setModalVisible(true);
+  }, [setStateData]);
+
+  const chooseClass = useCallback((item: SelectItem) => {
+    // A type belongs to its class: another class starts without one.
+    if (choiceValue(latest.current.form.selectedMedication) !== item.value) setTypeOfMedications({});
+    setSelectedMedication(item);
+  }, []);
+
+  const onDatePicked = useCallback((picked: number | string) => {
+    const day = pickedDayText(picked);
+    if (day !== null) setDateValue(day);
+  }, []);
+
+  const m = metrics();
+  const rows = medicationList.filter((item) => (selectedIndex === STOPPED_TAB) === (item.stop === true));
+  const classValue = choiceValue(selectedMedication);
+  const typeTable = typeTableOf(classValue);
+  const showName = needsName(classValue, typeOfMedications);
+  const showHbac = classValue !== '' && classValue !== OTHER_CLASS;
+
+  return (
+    <View style={styles.root} testID="record-screen-medications">
+      <View style={[styles.headerRow, { width: m.windowWidth }]}>
+        <CTabBar
+          tabs={TABS}
+          selectedIndex={selectedIndex}
+          onChangeIndex={setSelectedIndex}
+          mainContainerStyle={{ width: m.windowWidth - 120 }}
+        />
+        <AddButton onPress={onAdd} />
+      </View>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.listContent}>
+        {rows.length === 0 ? (
+          <Text allowFontScaling={false} style={[commonStyles.H5, styles.empty]}>
+            No Medications listed yet.
+          </Text>
+        ) : (
+          rows.map((row, index) => (
+            <Pressable
+              key={row.id ?? index}
+              accessibilityRole="button"
+              testID={`medication-row-${index}`}
+              onPress={() => showActionSheet(row)}
+              style={[
+                styles.row,
+                index % 2 === 1 && styles.oddRow,
+                index < rows.length - 1 ? styles.rowLine : { marginBottom: m.rf(75) },
+              ]}
+            >
+              <MedicationRow row={row} />
+            </Pressable>
+          ))
+        )}
+      </ScrollView>
+
+      <FormModal visible={modalVisible} title={isEdit ? 'Modify Medications' : 'Add Medications'} onClose={closeModal}>
+        <Heading text="Select your Medications Type & Date" />
+        <View style={styles.pair}>
+          <View style={styles.pairField}>
+            <CDropdown
+              label="Select your Medications Type"
+              dropdownData={medicationClassOptions}
+              value={selectedMedication}
+              onChangeText={chooseClass}
+              testID="medication-class"
+            />
+          </View>
+          <View style={styles.pairField}>
+            <CINPUT
+              datePicker
+              mode="date"
+              value={dateValue}
+              minDate="1901-01-01"
+              accessibilityLabel="Choose date"
+              testID="medication-date"
+              onChangeText={onDatePicked}
+            />
+          </View>
+        </View>
+        {typeTable ? (
+          <>
+            <Heading text={typeTable.heading} />
+            <CDropdown
+              label={typeTable.heading}
+              dropdownData={typeTable.table}
+              value={typeOfMedications}
+              onChangeText={(item) => setTypeOfMedications(item)}
+              testID="medication-type"
+            />
+          </>
+        ) : null}
+        {showName ? (
+          <>
+            {classValue === INSULIN_CLASS ? <Heading text="Enter your Insulin name" /> : null}
+            <FocusField
+              value={otherInfo}
+              onChangeText={setOtherInfo}
+              placeholder={classValue === INSULIN_CLASS ? 'Type in your Insulin name' : 'Type in Other Medication Name'}
+              onSubmitEditing={() => Keyboard.dismiss()}
+              inputContainerStyle={styles.spaced}
+            />
+          </>
+        ) : null}
+        <View style={styles.pair}>
+          <View style={styles.pairField}>
+            <Heading text="Enter Dose" />
+            <FocusField
+              value={dose}
+              onChangeText={setDose}
+              placeholder="Enter Dose"
+              returnKeyType="next"
+              onSubmitEditing={() => frequencyRef.current?.focus()}
+            />
+          </View>
+          <View style={styles.pairField}>
+            <Heading text="Enter Frequency" />
+            <FocusField
+              ref={frequencyRef}
+              value={frequency}
+              onChangeText={setFrequency}
+              placeholder="Enter Frequency"
+              onSubmitEditing={() => Keyboard.dismiss()}
+            />
+          </View>
+        </View>
+        {showHbac ? (
+          <>
+            <Heading text="Enter HbA1c value" />
+            <View style={styles.pair}>
+              <View style={styles.pairField}>
+                <FocusField
+                  value={hbacStart}
+                  onChangeText={setHbacStart}
+                  placeholder="HbA1c at start"
+                  returnKeyType="next"
+                  onSubmitEditing={() => hbacEndRef.current?.focus()}
+                />
+              </View>
+              <View style={styles.pairField}>
+                <FocusField
+                  ref={hbacEndRef}
+                  value={hbacEnd}
+                  onChangeText={setHbacEnd}
+                  placeholder="HbA1c at 6 months"
+                  onSubmitEditing={() => Keyboard.dismiss()}
+                />
+              </View>
+            </View>
+          </>
+        ) : null}
+        {stopReason !== '' ? (
+          <>
+            <Heading text="Comment:" />
+            <FocusField textArea value={stopReason} onChangeText={setStopReason} placeholder="Type Reason" />
+          </>
+        ) : null}
+        <CButton
+          title={isEdit ? 'Edit' : 'Save'}
+          testID="medication-save"
+          color="primaryGreen"
+          loadingBtn={buttonLoad}
+          disabled={buttonLoad}
+          onPress={saveData}
+          btnContainerStyle={styles.save}
+        />
+      </FormModal>
+
+      <StopReasonModal isVisible={showStopModal} onClose={closeStopModal} onSave={onStopSave} />
+      <ChoiceSheet sheetRef={rowSheetRef} labels={sheetRows} onChoose={doAction} />
+      <QuickAddSheet ref={hocRef} componentId={componentId} />
+      <FloatingAddButton ref={floatButtonRef} openModal={() => hocRef.current?.openModal()} />
+    </View>
+  );
+}
+
+/** The lines of a medication in the list; a field the item lacks shows as the empty text. */
+function MedicationRow({ row }: { row: MedicationItem }) {
+  const reason = textField(row, 'stop_reason');
+  return (
+    <View>
+      <Text allowFontScaling={false} style={styles.name}>
+        {medicationShownName(row)}
+      </Text>
+      <Line text={`Date : ${listDayText(row.startDate)}`} />
+      <Line text={`Dose : ${textField(row, 'dose')}`} />
+      <Line text={`Frequency : ${textField(row, 'frequency')}`} />
+      {labelOf(row.medication_type) !== 'Other' ? (
+        <Line
+          text={`HBAc at start - ${textField(row, 'hbac_start')} HbA1c at 6 months - ${textField(row, 'hbac_end')}`}
+        />
+      ) : null}
+      {reason !== '' ? <Line text={`Comment : ${reason}`} /> : null}
+    </View>
+  );
+}
+
+function Line({ text }: { text: string }) {
+  return (
+    <Text allowFontScaling={false} style={[commonStyles.P, styles.line]}>
+      {text}
+    </Text>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <Text allowFontScaling={false} style={[commonStyles.H6, styles.heading]}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  headerRow: { flexDirection: 'row', alignItems: 'stretch' },
+  fill: { flex: 1 },
+  listContent: { flexGrow: 1 },
+  empty: { color: AppColors.primaryYellow, textAlign: 'center', marginTop: 40 },
+  row: { paddingHorizontal: 15, paddingVertical: 12 },
+  oddRow: { backgroundColor: '#F5F5F5' },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
+  name: { color: AppColors.primaryGreen, fontFamily: AppFonts.lato.bold, fontWeight: 'bold', marginBottom: 4 },
+  line: { fontSize: 13 },
+  heading: { marginTop: 16, marginBottom: 8 },
+  pair: { flexDirection: 'row', justifyContent: 'space-between' },
+  pairField: { width: '48%' },
+  spaced: { marginTop: 12 },
+  save: { marginTop: 24, width: '95%', alignSelf: 'center' },
+});
