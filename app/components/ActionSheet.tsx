@@ -1,6 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { SheetRow } from '../platform/actionSheet/types';
 import { isProvided, use } from '../platform/registry';
+import { useBackCloses } from './SheetClose';
 
 /** On iOS a choice is acted on this long after the sheet has closed; on Android at once. */
 export const IOS_CHOICE_DELAY_MS = 200;
@@ -73,14 +74,7 @@ export const ActionSheet = forwardRef<ActionSheetHandle, ActionSheetProps>(funct
   }, [cancelButtonIndex, handOn]);
 
   // The back request closes the sheet only, while it is shown.
-  useEffect(() => {
-    if (!visible || !isProvided('navigation')) return;
-    const subscription = use('navigation').addBackListener(() => {
-      cancel();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, cancel]);
+  useBackCloses(visible && isProvided('navigation'), cancel);
 
   const { Sheet } = use('actionSheet');
   return (

@@ -1,10 +1,9 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { use } from '../platform/registry';
 import { AppColors } from '../theme/colors';
-import { AppFonts } from '../theme/fonts';
 import { metrics } from '../theme/metrics';
-import { commonStyles } from '../theme/styles';
+import { SheetCloseButton } from './SheetClose';
 
 /** What a screen holding the modal may call. */
 export interface GuidanceModalHandle {
@@ -61,11 +60,7 @@ export function GuidanceModal({ introduction = '', ref }: GuidanceModalProps) {
           style={[styles.panel, { height: guidancePanelHeight(m.windowHeight), paddingBottom: m.notch ? 50 : 0 }]}
         >
           <View style={styles.header}>
-            <Pressable accessibilityRole="button" onPress={closeModal} style={commonStyles.closeBtn}>
-              <Text allowFontScaling={false} style={styles.closeText}>
-                Close
-              </Text>
-            </Pressable>
+            <SheetCloseButton onPress={closeModal} />
           </View>
           {visible && (
             <View style={styles.page}>
@@ -95,6 +90,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
-  closeText: { color: AppColors.white, fontFamily: AppFonts.lato.bold, fontSize: 14 },
   page: { flex: 1 },
 });

@@ -1,10 +1,11 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useState } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { use } from '../platform/registry';
 import { AppColors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import { metrics } from '../theme/metrics';
 import { commonStyles } from '../theme/styles';
+import { useBackCloses } from './SheetClose';
 import { StandardIcon } from './StandardIcon';
 
 export interface QuickAddRow {
@@ -73,14 +74,7 @@ export const QuickAddSheet = forwardRef<QuickAddSheetHandle, QuickAddSheetProps>
 
   // While shown, the back request closes the sheet and goes no further (the browser hands it to the
   // open modal as Escape, which `onRequestClose` takes).
-  useEffect(() => {
-    if (!modalVisible) return;
-    const subscription = use('navigation').addBackListener(() => {
-      closeView();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [modalVisible, closeView]);
+  useBackCloses(modalVisible, closeView);
 
   const { rf } = metrics();
   const glyphSize = rf(18);

@@ -14,6 +14,7 @@ export {
   type QuickAddSheetProps,
   quickAddRows,
 } from './QuickAddSheet';
+export { SheetCloseButton, type SheetCloseButtonProps, useBackCloses } from './SheetClose';
 export { SheetOptionRow, type SheetOptionRowProps } from './SheetOptionRow';
 export { type MealLegendRow, StandardDayGraph, type StandardDayGraphProps } from './StandardDayGraph';
 export { type IconFamily, StandardIcon, type StandardIconProps } from './StandardIcon';

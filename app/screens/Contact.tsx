@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CButton } from '../components';
+import { CButton, SheetCloseButton, useBackCloses } from '../components';
 import { settings } from '../config/settings';
-import { use } from '../platform/registry';
 import type { AuthScreenProps } from '../store';
-import { AppColors, AppFonts, AppImages, commonStyles, metrics } from '../theme';
+import { AppColors, AppImages, commonStyles, metrics } from '../theme';
 import { openLink, supportMailLink, supportMessagingLink } from './shell/links';
 import { closeSideMenu, useShellPage } from './shell/navigation';
 import { ShellIcon } from './shell/ShellIcon';
@@ -46,14 +45,7 @@ export function Contact({ componentId }: AuthScreenProps) {
   }, [modalVisible, openPending]);
 
   // While the sheet shows, the back request closes it and goes no further.
-  useEffect(() => {
-    if (!modalVisible) return undefined;
-    const subscription = use('navigation').addBackListener(() => {
-      closeModal();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [modalVisible, closeModal]);
+  useBackCloses(modalVisible, closeModal);
 
   const sendMail = () => {
     pending.current = supportMailLink();
@@ -88,11 +80,7 @@ export function Contact({ componentId }: AuthScreenProps) {
         <View style={styles.backdrop}>
           <View testID="contact-sheet" style={[styles.panel, { height: Math.max(m.windowHeight - 155, 320) }]}>
             <View style={styles.panelHeader}>
-              <Pressable accessibilityRole="button" onPress={closeModal} style={commonStyles.closeBtn}>
-                <Text allowFontScaling={false} style={styles.closeText}>
-                  Close
-                </Text>
-              </Pressable>
+              <SheetCloseButton onPress={closeModal} />
             </View>
             <ScrollView contentContainerStyle={styles.sheetContent}>
               <Image
@@ -151,7 +139,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   panelHeader: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
-  closeText: { color: AppColors.white, fontFamily: AppFonts.lato.bold, fontSize: 14 },
   sheetContent: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 30 },
   logo: { width: 125, height: 125 },
   heading: { textAlign: 'center', marginTop: 10 },

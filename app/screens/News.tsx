@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
+import { SheetCloseButton, useBackCloses } from '../components';
 import { defaultHead } from '../measures';
 import { use } from '../platform/registry';
 import { CAlert } from '../services';
@@ -183,14 +184,7 @@ export function News(props: NewsProps) {
   }, []);
 
   // The back request closes the sheet first.
-  useEffect(() => {
-    if (!modalVisible) return undefined;
-    const subscription = use('navigation').addBackListener(() => {
-      closeModal();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [modalVisible, closeModal]);
+  useBackCloses(modalVisible, closeModal);
 
   const list = heldList(auth.newsList);
   const { WebView } = use('webView');
@@ -226,16 +220,7 @@ export function News(props: NewsProps) {
         <View style={styles.backdrop}>
           <View style={[styles.sheet, { height: metrics().windowHeight }]} testID="news-sheet">
             <View style={styles.closeRow}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                style={commonStyles.closeBtn}
-                onPress={closeModal}
-              >
-                <Text allowFontScaling={false} style={styles.closeText}>
-                  Close
-                </Text>
-              </Pressable>
+              <SheetCloseButton onPress={closeModal} plainLabel />
             </View>
             {selectedObj ? (
               <>
@@ -288,7 +273,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
-  closeText: { color: AppColors.white },
   sheetHead: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   web: { flex: 1 },
 });
