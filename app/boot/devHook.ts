@@ -4,6 +4,7 @@ import type { LocalPushMessaging } from '../platform/push/local';
 import type { DeliveryKind, PushMessage } from '../platform/push/types';
 import { use } from '../platform/registry';
 import { bindAuthActions, flushPersisted, store } from '../store';
+import type { UserDetails } from '../store/records';
 import type { AuthState } from '../store/types';
 
 /** Development and end-to-end hooks; installed only by development builds and the e2e harness build. */
@@ -13,6 +14,8 @@ export interface TaviqueDevHook {
   signOut(): Promise<void>;
   currentUserId(): string | null;
   setProfileFill(flag: boolean): void;
+  /** Puts a profile into the store, as the profile screen does after saving it. */
+  setUserInfo(profile: UserDetails): void;
   auth(): AuthState;
   /** Writes the pending store changes to the device now. */
   flush(): Promise<void>;
@@ -43,6 +46,9 @@ export function installDevHook(): void {
     currentUserId: () => use('auth').currentUser()?.uid ?? null,
     setProfileFill: (flag) => {
       actions.setProfileStatus(flag);
+    },
+    setUserInfo: (profile) => {
+      actions.setUserInfo(profile);
     },
     auth: () => store.getState().auth,
     flush: () => flushPersisted(),
