@@ -8,7 +8,7 @@ import { Loading } from '../screens/Loading';
 import { Logout } from '../screens/Logout';
 import { MyProfile } from '../screens/MyProfile';
 import { News } from '../screens/News';
-import { placeholder } from '../screens/Placeholder';
+import { Report } from '../screens/Report';
 import { BloodGlucose } from '../screens/records/BloodGlucose';
 import { BloodPressure } from '../screens/records/BloodPressure';
 import { Bmi } from '../screens/records/Bmi';
@@ -49,7 +49,7 @@ function topBar<P>(name: string, component: ComponentType<P>): ScreenRow {
 
 /** Every screen of the app, in registration order. A screen not built yet shows its name. */
 export const screenRegistry: readonly ScreenRow[] = [
-  bound('Report', placeholder('Report')),
+  bound('Report', Report),
   plain('AboutUs', AboutUs),
   bound('Contact', Contact),
   bound('Bmi', Bmi),

@@ -1,0 +1,275 @@
+/**
+ * The report screen: a period, "Share PDF", and the chain that reads the period's entries, lets the hidden
+ * chart page capture the charts, builds the PDF file and offers it to the share sheet.
+ */
+import { mdiCheck, mdiMenuDown, mdiMenuUp } from '@mdi/js';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { CButton } from '../components';
+import { use } from '../platform/registry';
+import { CAlert } from '../services';
+import { type AuthScreenProps, getAuth, getSnapShotImgs } from '../store';
+import { AppColors, AppFonts, backIcon, cs, metrics } from '../theme';
+import { buildReportPdf } from './report/buildReportPdf';
+import { CReport } from './report/ChartPage';
+import { EMPTY_REPORT_LISTS, type ReportChainLists, runReportChain } from './report/chain';
+import { chartPeriodOf, type ReportPeriodOption, reportPeriodOptions } from './report/periods';
+
+export const REPORT_WAIT_MS = 6000;
+export const SHARE_DELAY_MS = 500;
+export const REPORT_FAILED_TEXT = 'PDF not generated yet. Something went wrong ';
+export const GLUCOSE_LIMIT_TEXT = 'For Blood Glucose, a maximum of 6 months of data will be shown on PDF reports.';
+const MAIN_SIDE_MENU = 'mainSideMenu';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function Glyph({ path, color, size = 24 }: { path: string; color: string; size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={path} fill={color} />
+    </Svg>
+  );
+}
+
+export function Report({ componentId, auth }: AuthScreenProps) {
+  const [displayOption, setDisplayOption] = useState(false);
+  const [btnLoad, setBtnLoad] = useState(false);
+  const [selectedFilterOption, setSelectedFilterOption] = useState<ReportPeriodOption>(reportPeriodOptions[0]);
+  const [lists, setLists] = useState<ReportChainLists>(EMPTY_REPORT_LISTS);
+  const [renderCharts, setRenderCharts] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Top bar; the side menu stays shut here. Back returns to the dashboard.
+  useEffect(() => {
+    const navigation = use('navigation');
+    if (metrics().os === 'ios') navigation.mergeOptions(MAIN_SIDE_MENU, { sideMenu: { left: { visible: false } } });
+    navigation.mergeOptions(componentId, {
+      topBar: {
+        visible: true,
+        drawBehind: false,
+        title: { ...cs.blackTitle, text: 'Generate PDF' },
+        borderColor: '#92a4bb',
+        borderHeight: metrics().os === 'ios' ? 1 : 0.5,
+        background: { color: AppColors.bgColor },
+        elevation: 2,
+        leftButtons: [{ id: 'backButton', icon: backIcon }],
+      },
+      statusBar: { visible: true, style: 'dark', backgroundColor: AppColors.bgColor },
+      sideMenu: { left: { enabled: false } },
+    });
+    const subscription = navigation.events().bindComponent({
+      componentId,
+      navigationButtonPressed: ({ buttonId }) => {
+        if (buttonId === 'backButton') navigation.popToRoot(componentId).catch(() => undefined);
+      },
+    });
+    return () => subscription.remove();
+  }, [componentId]);
+
+  // The failure message shows once the busy sheet has gone.
+  useEffect(() => {
+    if (!failed || btnLoad) return;
+    setFailed(false);
+    CAlert(REPORT_FAILED_TEXT, 'Oops', undefined, undefined, 'Okay');
+  }, [failed, btnLoad]);
+
+  const generatePDFDesign = async (chain: ReportChainLists, option: ReportPeriodOption) => {
+    await wait(REPORT_WAIT_MS);
+    if (!mounted.current) throw new Error('The screen has gone');
+    const held = getAuth();
+    const result = await buildReportPdf(
+      chain.bloodGlucose,
+      chain.bmiData,
+      chain.hemoglobin,
+      chain.bloodPressure,
+      chain.kidneyBlood,
+      chain.kidneyUrine,
+      chain.cholesterol,
+      chain.eData,
+      chain.fData,
+      held.diagnosisList,
+      held.otherDiagnosisList,
+      held.medicationList,
+      held.userInfo,
+      getSnapShotImgs(),
+      option,
+    );
+    if (result === false) throw new Error('No PDF file was written');
+    const filePath = typeof result?.filePath === 'string' ? result.filePath : '';
+    await wait(SHARE_DELAY_MS);
+    try {
+      await use('share').open({ url: `file://${filePath}`, type: 'application/pdf' });
+    } catch {
+      // A sheet that fails or is dismissed ends the report like a share.
+    }
+    if (!mounted.current) return;
+    setBtnLoad(false);
+    setRenderCharts(false);
+  };
+
+  const getFilterData = () => {
+    if (busy.current) return;
+    busy.current = true;
+    const option = selectedFilterOption;
+    setBtnLoad(true);
+    setRenderCharts(true);
+    runReportChain(
+      option,
+      (field, list) => {
+        if (mounted.current) setLists((held) => ({ ...held, [field]: list }));
+      },
+      () => mounted.current,
+    )
+      .then((chain) => generatePDFDesign(chain, option))
+      .catch(() => {
+        if (!mounted.current) return;
+        setBtnLoad(false);
+        setFailed(true);
+      })
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  const weightUnitLabel =
+    auth.weightUnit && typeof auth.weightUnit.label === 'string' && auth.weightUnit.label !== ''
+      ? auth.weightUnit.label
+      : '-';
+
+  return (
+    <View style={styles.root} testID="report-screen">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Summary Filter Options"
+          accessibilityState={{ expanded: displayOption }}
+          style={styles.header}
+          onPress={() => {
+            if (!btnLoad) setDisplayOption((open) => !open);
+          }}
+        >
+          <Text allowFontScaling={false} style={styles.headerText}>
+            Summary Filter Options
+          </Text>
+          <Glyph path={displayOption ? mdiMenuUp : mdiMenuDown} color={AppColors.black} size={28} />
+        </Pressable>
+        {displayOption
+          ? reportPeriodOptions.map((row) => {
+              const chosen = row === selectedFilterOption;
+              return (
+                <Pressable
+                  key={row.id}
+                  accessibilityRole="radio"
+                  accessibilityLabel={row.option}
+                  accessibilityState={{ checked: chosen }}
+                  style={styles.option}
+                  onPress={() => {
+                    if (!btnLoad) setSelectedFilterOption(row);
+                  }}
+                >
+                  <Text
+                    allowFontScaling={false}
+                    style={[styles.optionText, { color: chosen ? AppColors.primaryGreen : AppColors.black }]}
+                  >
+                    {row.option}
+                  </Text>
+                  {chosen ? <Glyph path={mdiCheck} color={AppColors.primaryGreen} size={20} /> : null}
+                </Pressable>
+              );
+            })
+          : null}
+        <CButton
+          title="Share PDF"
+          color="primaryGreen"
+          btnContainerStyle={styles.button}
+          loading={btnLoad}
+          disabled={btnLoad}
+          onPress={getFilterData}
+        />
+        <Modal transparent animationType="fade" visible={btnLoad} onRequestClose={() => undefined}>
+          <View style={styles.sheet} testID="report-progress">
+            <ActivityIndicator size="large" color={AppColors.white} />
+            <Text allowFontScaling={false} style={styles.sheetTitle}>
+              Generating PDF Report
+            </Text>
+            <Text allowFontScaling={false} style={styles.sheetText}>
+              This might take a few minutes, thank you for your patience.
+            </Text>
+          </View>
+        </Modal>
+        {renderCharts ? (
+          <CReport
+            bloodGlucose={lists.bloodGlucose}
+            bmiData={lists.bmiData}
+            hemoglobin={lists.hemoglobin}
+            bloodPressure={lists.bloodPressure}
+            kidneyBlood={lists.kidneyBlood}
+            kidneyUrine={lists.kidneyUrine}
+            cholesterol={lists.cholesterol}
+            weightUnit={weightUnitLabel}
+            selectedTimeFilter={chartPeriodOf(selectedFilterOption)}
+          />
+        ) : null}
+      </ScrollView>
+      <Text allowFontScaling={false} style={styles.footer}>
+        {GLUCOSE_LIMIT_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  scroll: { flex: 1, backgroundColor: AppColors.white },
+  content: { paddingBottom: 20 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  headerText: { fontFamily: AppFonts.lato.bold, fontSize: 16, color: AppColors.black },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  optionText: { fontFamily: AppFonts.lato.regular, fontSize: 15 },
+  button: { width: '90%', minWidth: '90%', alignSelf: 'center', marginTop: 20 },
+  sheet: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  sheetTitle: { color: AppColors.white, fontFamily: AppFonts.lato.bold, fontSize: 20, marginTop: 16 },
+  sheetText: {
+    color: AppColors.white,
+    fontFamily: AppFonts.lato.regular,
+    fontSize: 13,
+    marginTop: 8,
+    textAlign: 'center',
+  },
+  footer: {
+    textAlign: 'center',
+    color: AppColors.parColor,
+    fontFamily: AppFonts.lato.regular,
+    fontSize: 11,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,148 @@
+/**
+ * Making the report's PDF file: the chart images are read from their snapshot files, the document is
+ * written, the storage permission is asked for on Android, the document is converted into
+ * "<documents>/TaviqueReport.pdf", and the snapshot files are deleted.
+ */
+import dayjs from 'dayjs';
+import { toPath } from '../../platform/fileSystem/types';
+import type { PdfResult } from '../../platform/pdf/types';
+import { use } from '../../platform/registry';
+import { now } from '../../services/clock';
+import { getAuth } from '../../store';
+import { imageBlock } from './charts';
+import { buildReportHtml, type ReportLists } from './document';
+import type { ReportPeriodOption } from './periods';
+import { CHART_NAME } from './snapshots';
+
+export const REPORT_FILE_NAME = 'TaviqueReport';
+
+export const STORAGE_RATIONALE = {
+  title: 'To store PDF file',
+  message: 'We need storage permission, so we can store Report PDF file.',
+  buttonNegative: 'Cancel',
+  buttonPositive: 'OK',
+} as const;
+
+/** Chart name to image block, filled from the snapshot files at the start of each run. */
+const chartBlocks = new Map<string, string>();
+
+/** The blocks of the last run (read only). */
+export function chartImageBlocks(): ReadonlyMap<string, string> {
+  return chartBlocks;
+}
+
+/**
+ * The path of a chart's snapshot file when the map's address names the app's own file for that chart
+ * ("file://<documents>/<chart name>.png"); null for any other address.
+ */
+export function ownSnapshotFile(chartName: string, address: unknown): string | null {
+  if (typeof address !== 'string' || !CHART_NAME.test(chartName)) return null;
+  const path = `${use('fileSystem').DocumentDirectoryPath}/${chartName}.png`;
+  return address === `file://${path}` ? toPath(address) : null;
+}
+
+/** Empties the image blocks and fills them from the snapshot files; a file that cannot be read gives none. */
+export async function readChartImages(snapShotImgs: Readonly<Record<string, unknown>>): Promise<void> {
+  chartBlocks.clear();
+  const files = use('fileSystem');
+  await Promise.all(
+    Object.entries(snapShotImgs ?? {}).map(async ([chartName, address]) => {
+      const path = ownSnapshotFile(chartName, address);
+      if (!path) return;
+      try {
+        const block = imageBlock(await files.readFile(path, 'base64'));
+        if (block) chartBlocks.set(chartName, block);
+      } catch {
+        // No image: the document says so in its place.
+      }
+    }),
+  );
+}
+
+/** Deletes the snapshot files the map names (only the app's own chart files). */
+export async function deleteChartFiles(snapShotImgs: Readonly<Record<string, unknown>>): Promise<void> {
+  const files = use('fileSystem');
+  await Promise.all(
+    Object.entries(snapShotImgs ?? {}).map(async ([chartName, address]) => {
+      const path = ownSnapshotFile(chartName, address);
+      if (!path) return;
+      try {
+        if (await files.exists(path)) await files.unlink(path);
+      } catch {
+        // A file that cannot be deleted stays; the run still completes.
+      }
+    }),
+  );
+}
+
+let logoAddress: string | undefined;
+
+/** The logo as a data address ("" when it cannot be had). */
+async function loadLogo(): Promise<string> {
+  if (logoAddress !== undefined) return logoAddress;
+  try {
+    const logo = (await import('../../images/logo.png?inline')).default;
+    logoAddress = typeof logo === 'string' ? logo : '';
+  } catch {
+    logoAddress = '';
+  }
+  return logoAddress;
+}
+
+/**
+ * Writes the report's PDF file. Completes with the converter's result, or false when Android's storage
+ * permission is refused or cannot be asked for; fails when nobody is signed in, when the medication list is
+ * not a list, or when the conversion fails. The snapshot files are deleted only after the file is written.
+ */
+export async function buildReportPdf(
+  bloodGlucose: unknown,
+  bmiData: unknown,
+  hemoglobin: unknown,
+  bloodPressure: unknown,
+  kidneyBlood: unknown,
+  kidneyUrine: unknown,
+  cholesterol: unknown,
+  eData: unknown,
+  fData: unknown,
+  diagnosisList: unknown,
+  otherDiagnosisList: unknown,
+  medicationList: unknown,
+  userInfo: unknown,
+  snapShotImgs: Readonly<Record<string, unknown>>,
+  _selectedFilterOption: ReportPeriodOption,
+): Promise<PdfResult | false> {
+  if (!use('auth').currentUser()) throw new Error('No user is signed in');
+  await readChartImages(snapShotImgs);
+  const lists: ReportLists = {
+    bloodGlucose,
+    bmiData,
+    hemoglobin,
+    bloodPressure,
+    kidneyBlood,
+    kidneyUrine,
+    cholesterol,
+    eData,
+    fData,
+    diagnosisList,
+    otherDiagnosisList,
+    medicationList,
+    userInfo,
+  };
+  const html = buildReportHtml(lists, {
+    chartBlocks,
+    logo: await loadLogo(),
+    weightUnit: getAuth().weightUnit,
+    year: dayjs(now()).year(),
+  });
+  if (use('device').OS === 'android') {
+    try {
+      const answer = await use('permissions').request('WRITE_EXTERNAL_STORAGE', STORAGE_RATIONALE);
+      if (answer !== 'granted') return false;
+    } catch {
+      return false;
+    }
+  }
+  const result = await use('pdf').convert({ html, fileName: REPORT_FILE_NAME, directory: 'Documents' });
+  await deleteChartFiles(snapShotImgs);
+  return result;
+}

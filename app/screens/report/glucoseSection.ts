@@ -1,0 +1,131 @@
+/** The blood glucose section: its charts, the meal legend and the readings laid out by day and meal. */
+import dayjs from 'dayjs';
+import { GLUCOSE_BANDS, isPreMeal, labelOf, mealTypes, readDecimal, unitValueOf } from '../../measures';
+import { AppColors } from '../../theme/colors';
+import { chartImageBlock } from './charts';
+import { dataRow, esc, heading, newPage, table, td, th } from './html';
+
+type Reading = Readonly<Record<string, unknown>>;
+
+/** The meal columns in table order: code, meal value, legend text, colour. */
+export const MEAL_COLUMNS: readonly { code: string; value: string; label: string; color: string }[] = [
+  'F',
+  'AB',
+  'BL',
+  'AL',
+  'BD',
+  'AD',
+  'BB',
+  'R',
+].map((code, i) => ({ code, value: mealTypes[i].value, label: mealTypes[i].label, color: mealTypes[i].color }));
+
+export const GLUCOSE_CHARTS = [
+  'bloodGlucose_line_all',
+  'bloodGlucose_line_pre',
+  'bloodGlucose_line_post',
+  'bloodGlucose_scatter',
+] as const;
+
+/** The colour of a reading's value cell: amber tested first, then red; anything else green. */
+export function glucoseCellColor(unitLabel: string, reading: Reading, mealLabel: string): string {
+  if (unitLabel !== 'mg/dL' && unitLabel !== 'mmol/L') return AppColors.lightGreen;
+  const band = GLUCOSE_BANDS[unitLabel];
+  const target = isPreMeal(mealLabel) ? band.preTarget : band.postTarget;
+  const v = readDecimal(reading.units);
+  if (v > target && v <= band.high) return AppColors.amber;
+  if (v < band.low || v > band.high) return AppColors.lightRed;
+  return AppColors.lightGreen;
+}
+
+export interface DayRows {
+  day: string;
+  /** Each row: meal value to reading. */
+  rows: Map<string, Reading>[];
+}
+
+function secondsOf(value: unknown): dayjs.Dayjs | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (text === '' || !/^-?\d+(\.\d+)?$/.test(text)) return null;
+  return dayjs.unix(Number(text));
+}
+
+const dayOf = (reading: Reading) => secondsOf(reading.dateTime)?.format('DD MMM YYYY') ?? '-';
+const timeOf = (reading: Reading) => secondsOf(reading.dateTime)?.format('HH:mm') ?? '-';
+const mealValueOf = (reading: Reading) => unitValueOf(reading.selectedMeal) || '0';
+
+/** The readings by day (in the order of each day's first reading), at most one per meal in a row. */
+export function groupReadings(readings: readonly Reading[]): DayRows[] {
+  const days = new Map<string, DayRows>();
+  for (const reading of readings) {
+    const day = dayOf(reading);
+    const meal = mealValueOf(reading);
+    let entry = days.get(day);
+    if (!entry) {
+      entry = { day, rows: [] };
+      days.set(day, entry);
+    }
+    let row = entry.rows.find((r) => !r.has(meal));
+    if (!row) {
+      row = new Map();
+      entry.rows.push(row);
+    }
+    row.set(meal, reading);
+  }
+  return [...days.values()];
+}
+
+function readingCell(reading: Reading | undefined): string {
+  if (!reading) return td('-', { colour: AppColors.black });
+  const mealLabel = labelOf(reading.selectedMeal) || 'Random';
+  const colour = glucoseCellColor(labelOf(reading.glucoseValue), reading, mealLabel);
+  return td(
+    `<b style="font-size:20px;">${esc(reading.units)}</b><br><span style="font-size:10px;">${esc(timeOf(reading))}</span>`,
+    { colour },
+  );
+}
+
+function commentsOf(row: Map<string, Reading>): string {
+  const parts: string[] = [];
+  for (const column of MEAL_COLUMNS) {
+    const reading = row.get(column.value);
+    if (!reading) continue;
+    const comment = reading.comment === undefined ? '-' : reading.comment;
+    if (typeof comment !== 'string' || comment === '') continue;
+    parts.push(`<br>${esc(timeOf(reading))} : ${esc(comment)}`);
+  }
+  return parts.join(',');
+}
+
+function legend(): string {
+  const entries = MEAL_COLUMNS.map(
+    (c) =>
+      `<span style="display:inline-block;margin:4px 8px;"><b style="color:${c.color};">${c.code}</b>- ${esc(c.label)}</span>`,
+  );
+  return `<div style="border:1px solid #696969;padding:6px;display:flex;flex-wrap:wrap;">${entries.join('')}</div>`;
+}
+
+/** The section's HTML, or "" when there is no reading. */
+export function glucoseSection(bloodGlucose: unknown, chartBlocks: ReadonlyMap<string, string>): string {
+  if (!Array.isArray(bloodGlucose) || bloodGlucose.length === 0) return '';
+  const readings = bloodGlucose.filter((r): r is Reading => r !== null && typeof r === 'object');
+  const header = [
+    `${th('Date', { rowspan: 2, width: '20%' })}${th('Meal Type', { colspan: 8 })}`,
+    MEAL_COLUMNS.map((c) => th(c.code, { width: '10%' })).join(''),
+  ];
+  const rows: string[] = [];
+  let index = 0;
+  for (const { day, rows: dayRows } of groupReadings(readings)) {
+    for (const row of dayRows) {
+      const cells = [td(esc(day), { rowspan: 2 }), ...MEAL_COLUMNS.map((c) => readingCell(row.get(c.value)))];
+      rows.push(dataRow(index, cells));
+      rows.push(`<tr>${td('Comments:', { colspan: 3 })}${td(commentsOf(row), { colspan: 5 })}</tr>`);
+      index += 1;
+    }
+  }
+  return (
+    heading('Blood Glucose :', true) +
+    GLUCOSE_CHARTS.map((name) => chartImageBlock(name, chartBlocks)).join('') +
+    legend() +
+    newPage(table(header, rows))
+  );
+}

@@ -1,0 +1,36 @@
+/**
+ * The shown texts of diagnoses, medications and checks, as the record screens show them: the free text for
+ * the choice "Other", else the choice's label.
+ * (The same rules as the diagnosis and medication screens' tables; kept here so that the report does not
+ * hang on screens that are still changing.)
+ */
+import { labelOf, unitValueOf } from '../../measures';
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+type Entry = Readonly<Record<string, unknown>> | null | undefined;
+
+/** The label of `field`'s item, or the free text `freeField` when the item's value is `otherValue`. */
+export function shownChoice(entry: Entry, field: string, otherValue: string, freeField: string): string {
+  const item = entry?.[field];
+  if (unitValueOf(item) === otherValue) return textOf(entry?.[freeField]);
+  return labelOf(item);
+}
+
+export const diagnosisText = (entry: Entry) => shownChoice(entry, 'diagnosisType', '5', 'otherDiagnosis');
+export const otherDiagnosisText = (entry: Entry) => shownChoice(entry, 'diagnosisType', '4', 'otherType');
+export const eyeResultText = (entry: Entry) => shownChoice(entry, 'eyeUnit', '7', 'eyeDesc');
+export const feetResultText = (entry: Entry) => shownChoice(entry, 'feetUnit', '5', 'feetDesc');
+
+/** The name of a medication by its class: free text for "Other" and "Insulin", and for a type "Other". */
+export function medicationNameText(entry: Entry): string {
+  const classValue = unitValueOf(entry?.medication_type);
+  if (classValue === '6' || classValue === '7') return textOf(entry?.other_Info);
+  if (classValue === '1') return labelOf(entry?.medications_name);
+  if (['2', '3', '4', '5'].includes(classValue)) {
+    return unitValueOf(entry?.medications_name) === '7' ? textOf(entry?.other_Info) : labelOf(entry?.medications_name);
+  }
+  return '';
+}
