@@ -26,7 +26,14 @@ describe('BMI and the ideal range', () => {
     ['no height', '', '70', false, false, { bmi: '', fromWeight: '', toWeight: '' }],
     ['no weight', '1.75', '', true, false, { bmi: '', fromWeight: '', toWeight: '' }],
     ['a height of 0 gives no BMI', '0', '70', false, false, { bmi: '', fromWeight: '', toWeight: '' }],
-    ['a weight that is no number gives no BMI', '1.75', '7.0.1', false, false, { bmi: '', fromWeight: '', toWeight: '' }],
+    [
+      'a weight that is no number gives no BMI',
+      '1.75',
+      '7.0.1',
+      false,
+      false,
+      { bmi: '', fromWeight: '', toWeight: '' },
+    ],
   ] as const)('%s', (_name, height, weight, lbs, white, expected) => {
     expect(calculation(height, weight, lbs, white)).toEqual(expected);
   });
