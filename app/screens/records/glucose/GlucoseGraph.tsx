@@ -4,6 +4,7 @@ import {
   getBGDatabyMealTypes,
   getBGLineChartData,
   getBGScatterData,
+  getBGTileTarget,
   mealTypeFilterOptions,
   mealTypes,
 } from '../../../measures';
@@ -90,6 +91,7 @@ export function GlucoseGraph({ c }: { c: GlucoseController }) {
         minLineData={line.minValueArray}
         maxLineData={line.maxValueArray}
         circleColors={line.circleColors}
+        lineDotColor={getBGTileTarget()}
         xAxisLabel="Date"
         yAxisLabel={mgdl ? 'Blood Glucose mg/dL' : 'Blood Glucose mmol/L'}
         indicator1=""
