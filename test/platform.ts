@@ -1,9 +1,10 @@
-import type { AuthUser, SignInService } from '../platform/auth/types';
-import type { DeviceInfo } from '../platform/device/types';
-import type { KeyValueStorage } from '../platform/keyValue/types';
-import type { Breadcrumb, Logger } from '../platform/logging/types';
-import type { LocalNotifications } from '../platform/notifications/types';
-import type { SecureCredentialStorage } from '../platform/secureStorage/types';
+// Small stand-ins for the platform layers that the unit tests share.
+import type { AuthUser, SignInService } from '../app/platform/auth/types';
+import type { DeviceInfo } from '../app/platform/device/types';
+import type { KeyValueStorage } from '../app/platform/keyValue/types';
+import type { Breadcrumb, Logger } from '../app/platform/logging/types';
+import type { LocalNotification, LocalNotifications, NotificationChannel } from '../app/platform/notifications/types';
+import type { SecureCredentialStorage } from '../app/platform/secureStorage/types';
 
 /** A sign-in service whose answers the test sends itself. */
 export function scriptedAuth(events: string[] = []) {
@@ -106,6 +107,30 @@ export function countingNotifications(events: string[] = []): LocalNotifications
     setApplicationIconBadgeNumber: () => {},
     getApplicationIconBadgeNumber: () => 0,
   };
+}
+
+/** Records what is scheduled and the channels made; cancelling all empties the schedule. */
+export function recordingNotifications() {
+  const scheduled: (LocalNotification & { date: number })[] = [];
+  const channels: NotificationChannel[] = [];
+  const layer: LocalNotifications = {
+    createChannel: async (channel) => {
+      channels.push(channel);
+      return true;
+    },
+    localNotification: () => {},
+    localNotificationSchedule: (n) => {
+      scheduled.push(n);
+    },
+    cancelAllLocalNotifications: () => {
+      scheduled.length = 0;
+    },
+    getScheduledLocalNotifications: async () => [],
+    onNotification: () => {},
+    setApplicationIconBadgeNumber: () => {},
+    getApplicationIconBadgeNumber: () => 0,
+  };
+  return { layer, scheduled, channels };
 }
 
 /** A saved slice as the store writes it under `root`. */

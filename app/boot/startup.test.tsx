@@ -1,6 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  device,
+  gatedStorage,
+  memoryKeyValue,
+  recordingLogger,
+  savedRoot,
+  scriptedAuth,
+  user,
+} from '../../test/platform';
 import { createFakeNavigation, type FakeNavigation } from '../platform/navigation/fake';
 import { provide } from '../platform/registry';
 import { TASK_INITIALIZING, TASK_RETRIEVED, TASK_RETRIEVING } from '../screens/Loading';
@@ -12,7 +21,6 @@ import {
   registerScreenVisibilityListener,
   startApp,
 } from './startup';
-import { device, gatedStorage, memoryKeyValue, recordingLogger, savedRoot, scriptedAuth, user } from './testPlatform';
 
 const provider = Provider as unknown as StoreProvider;
 

@@ -1,34 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LocalNotification, LocalNotifications, NotificationChannel } from '../platform/notifications/types';
+import { recordingNotifications } from '../../test/platform';
 import { provide } from '../platform/registry';
 import type { AuthState } from '../store/types';
 import { buildReminderRows, type ReminderItem, renderNoti } from './reminders';
-
-type Scheduled = LocalNotification & { date: number };
-
-/** Records what is scheduled; enough of the notification layer for the reminder service. */
-function recordingNotifications() {
-  const scheduled: Scheduled[] = [];
-  const channels: NotificationChannel[] = [];
-  const layer: LocalNotifications = {
-    createChannel: async (channel) => {
-      channels.push(channel);
-      return true;
-    },
-    localNotification: () => {},
-    localNotificationSchedule: (n) => {
-      scheduled.push(n);
-    },
-    cancelAllLocalNotifications: () => {
-      scheduled.length = 0;
-    },
-    getScheduledLocalNotifications: async () => [],
-    onNotification: () => {},
-    setApplicationIconBadgeNumber: () => {},
-    getApplicationIconBadgeNumber: () => 0,
-  };
-  return { layer, scheduled, channels };
-}
 
 const at = (p: readonly number[]) => new Date(p[0], p[1], p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0);
 const secondsOf = (...local: number[]) => at(local).getTime() / 1000;

@@ -1,39 +1,15 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import type { LocalNotification } from '../platform/notifications/types';
+import { memoryKeyValue, recordingNotifications } from '../../test/platform';
 import { provide } from '../platform/registry';
 import { store } from '../store';
 import { scheduleAllReminders } from './scheduleReminders';
 
-const scheduled: (LocalNotification & { date: number })[] = [];
+let scheduled: ReturnType<typeof recordingNotifications>['scheduled'];
 
 beforeEach(() => {
-  scheduled.length = 0;
-  const memory = new Map<string, string>();
-  provide({
-    keyValue: {
-      getItem: async (k) => memory.get(k) ?? null,
-      setItem: async (k, v) => {
-        memory.set(k, v);
-      },
-      removeItem: async (k) => {
-        memory.delete(k);
-      },
-    },
-    notifications: {
-      createChannel: async () => true,
-      localNotification: () => {},
-      localNotificationSchedule: (n) => {
-        scheduled.push(n);
-      },
-      cancelAllLocalNotifications: () => {
-        scheduled.length = 0;
-      },
-      getScheduledLocalNotifications: async () => [],
-      onNotification: () => {},
-      setApplicationIconBadgeNumber: () => {},
-      getApplicationIconBadgeNumber: () => 0,
-    },
-  });
+  const notes = recordingNotifications();
+  scheduled = notes.scheduled;
+  provide({ keyValue: memoryKeyValue(), notifications: notes.layer });
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2025, 5, 15, 12, 0));
 });

@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
+import { countingNotifications, device, memorySecure, recordingLogger, scriptedAuth } from '../../test/platform';
 import { registerScreens } from '../boot/startup';
-import { countingNotifications, device, memorySecure, recordingLogger, scriptedAuth } from '../boot/testPlatform';
 import type { AlertButton } from '../platform/alerts/types';
 import { createFakeNavigation } from '../platform/navigation/fake';
 import { provide } from '../platform/registry';

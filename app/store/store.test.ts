@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { KeyValueStorage } from '../platform/keyValue/types';
+import { memoryKeyValue, memorySecure } from '../../test/platform';
 import { provide } from '../platform/registry';
-import type { SecureCredentialStorage } from '../platform/secureStorage/types';
 import { flushStore, restoreOf } from './createStore';
 import { authActions, authReducer, bindAuthActions, createAppStore, initialAuthState, LIST_FIELDS } from './index';
 import type { AuthState } from './types';
@@ -142,34 +141,6 @@ const table: Row[] = [
   ['setBGHideTargets', [true], 'auth/SET_BG_HIDE_TARGETS', { data: true }, { bgHideTargets: true }],
   ['setBGHideComments', [true], 'auth/SET_BG_HIDE_COMMENTS', { data: true }, { bgHideComments: true }],
 ];
-
-function memoryKeyValue(): KeyValueStorage & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => {
-      data.set(k, v);
-    },
-    removeItem: async (k) => {
-      data.delete(k);
-    },
-  };
-}
-
-function memorySecure(): SecureCredentialStorage & { value: string } {
-  const s = {
-    value: '',
-    set: async (v: string) => {
-      s.value = v;
-    },
-    get: async () => s.value,
-    remove: async () => {
-      s.value = '';
-    },
-  };
-  return s;
-}
 
 describe('creators', () => {
   it.each(table)(

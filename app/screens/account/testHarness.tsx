@@ -2,6 +2,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { expect } from 'vitest';
+import { memorySecure } from '../../../test/platform';
 import { registerScreens } from '../../boot/startup';
 import { createFakeProviderSignIn, createFakeSignInService } from '../../platform/auth/fake';
 import { createFakeDatabase } from '../../platform/database/fake';
@@ -9,22 +10,7 @@ import type { OSName } from '../../platform/device/types';
 import { installFakes } from '../../platform/fakes';
 import type { PassProps } from '../../platform/navigation/types';
 import { provide } from '../../platform/registry';
-import type { SecureCredentialStorage } from '../../platform/secureStorage/types';
 import { type AuthState, createAppStore, type StoreProvider } from '../../store';
-
-export function memorySecureStorage(): SecureCredentialStorage & { value: string } {
-  const s = {
-    value: '',
-    set: async (v: string) => {
-      s.value = v;
-    },
-    get: async () => s.value,
-    remove: async () => {
-      s.value = '';
-    },
-  };
-  return s;
-}
 
 export interface HarnessOptions {
   os?: OSName;
@@ -38,7 +24,7 @@ export function harness(options: HarnessOptions = {}) {
   const auth = createFakeSignInService();
   const database = createFakeDatabase({ auth });
   const providers = createFakeProviderSignIn();
-  const secure = memorySecureStorage();
+  const secure = memorySecure();
   provide({ auth, database, providerSignIn: providers, secureStorage: secure });
   const store = createAppStore({ persist: false, preloadedAuth: options.auth });
   registerScreens(Provider as unknown as StoreProvider, store);
