@@ -213,6 +213,22 @@ describe('the diagnosis screen', () => {
     expect(h.database.stored('diagnosis')).toHaveLength(1);
   });
 
+  it('offline: the add counts as done after 1500 ms and the list read from the cache holds it', async () => {
+    const h = await showRecordScreen('Diagnosis', Diagnosis);
+    h.network.setConnected(false);
+    h.database.setOffline(true);
+    await openAdd();
+    choose('diabetes-type', 'Type 1');
+    press(screen.getByTestId('diagnosis-save'));
+    await advance(1400);
+    expect(h.auth().diagnosisList).toEqual([]);
+    await advance(200);
+    expect(h.auth().diagnosisList.map(diabetesShownText)).toEqual(['Type 1']);
+    await advance(500);
+    expect(screen.queryByTestId('record-form')).toBeNull();
+    expect(h.alerts.history).toEqual([]);
+  });
+
   it('a failed re-read closes the form at once and keeps the stored list, saying nothing', async () => {
     const a = diabetes('a', '2026-03-01', TYPE1);
     const h = await showRecordScreen('Diagnosis', Diagnosis, { auth: { diagnosisList: [a] } });
