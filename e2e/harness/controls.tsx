@@ -6,6 +6,7 @@ import '../../app/theme/fonts.css';
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { AppRegistry } from 'react-native-web';
+import { AppRoot } from '../../app/boot/AppRoot';
 import { CINPUT } from '../../app/components/CINPUT';
 import { parseFieldDate } from '../../app/components/dateFieldText';
 import { FloatingAddButton } from '../../app/components/FloatingAddButton';
@@ -70,17 +71,5 @@ navigation.events().registerAppLaunchedListener(() => {
   });
 });
 
-const NavigationHost = navigation.Host;
-const AlertsHost = use('alerts').Host;
-
-function Harness() {
-  return (
-    <View style={{ flex: 1 }}>
-      <NavigationHost />
-      <AlertsHost />
-    </View>
-  );
-}
-
-AppRegistry.registerComponent('ControlsHarness', () => Harness);
+AppRegistry.registerComponent('ControlsHarness', () => AppRoot);
 AppRegistry.runApplication('ControlsHarness', { rootTag: document.getElementById('root')! });

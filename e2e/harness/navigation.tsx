@@ -4,6 +4,7 @@ import '../../app/boot/webPlatform';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AppRegistry } from 'react-native-web';
+import { AppRoot } from '../../app/boot/AppRoot';
 import type { ScreenProps } from '../../app/platform/navigation/types';
 import { use } from '../../app/platform/registry';
 
@@ -119,17 +120,5 @@ navigation.events().registerAppLaunchedListener(() => {
   });
 });
 
-const NavigationHost = navigation.Host;
-const AlertsHost = use('alerts').Host;
-
-function App() {
-  return (
-    <View style={{ flex: 1 }}>
-      <NavigationHost />
-      <AlertsHost />
-    </View>
-  );
-}
-
-AppRegistry.registerComponent('NavigationHarness', () => App);
+AppRegistry.registerComponent('NavigationHarness', () => AppRoot);
 AppRegistry.runApplication('NavigationHarness', { rootTag: document.getElementById('root')! });
