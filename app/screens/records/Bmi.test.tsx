@@ -197,6 +197,59 @@ describe('the BMI screen', () => {
     expect(h.auth().bmiData.map((i) => i.weight)).toEqual(['70', '72.5']);
   });
 
+  it('a refused update empties the form but the height, keeps the period; the fallback re-read closes it', async () => {
+    const only = entry('a', '2026-12-01', { neck: '38' });
+    const h = await showRecordScreen('Bmi', Bmi, {
+      auth: { userInfo: { ...MALE, height: '1.75' }, bmiData: [only], bmiFilter: { id: '3', val: 'M' } },
+      docs: { body_mass_index: { a: doc(only) } },
+    });
+    press(screen.getByRole('tab', { name: 'List View' }));
+    await advance();
+    press(screen.getByTestId('record-row-0'));
+    h.actionSheet.choose(0);
+    await advance();
+    await advance(200);
+    expect(value('Enter Neck Circumference')).toBe('38');
+    h.database.refuseWrites({ message: 'denied' });
+    press(screen.getByTestId('record-submit'));
+    await advance(10);
+    expect(screen.getByTestId('record-form')).toBeTruthy();
+    expect([value('Enter Your Weight'), value('Enter Neck Circumference'), value('Height in meters')]).toEqual([
+      '',
+      '',
+      '1.75',
+    ]);
+    expect(screen.getByTestId('record-submit').textContent).toBe('Submit');
+    expect(h.auth().bmiFilter).toEqual({ id: '3', val: 'M' });
+    await advance(2100);
+    expect(screen.queryByTestId('record-form')).toBeNull();
+    expect(h.alerts.history).toEqual([]);
+  });
+
+  it('offline, the re-read after an update also ends the busy button, so another entry can be added', async () => {
+    const only = entry('a', '2026-12-01');
+    const h = await showRecordScreen('Bmi', Bmi, {
+      auth: { userInfo: { ...MALE, height: '1.75' }, bmiData: [only] },
+      docs: { body_mass_index: { a: doc(only) } },
+    });
+    press(screen.getByRole('tab', { name: 'List View' }));
+    await advance();
+    press(screen.getByTestId('record-row-0'));
+    h.actionSheet.choose(0);
+    await advance();
+    await advance(200);
+    h.database.setOffline(true);
+    type('Enter Your Weight', '71');
+    press(screen.getByTestId('record-submit'));
+    await advance(10);
+    expect(screen.getByTestId('record-submit-spinner')).toBeTruthy();
+    await advance(2100);
+    expect(h.auth().bmiData.map((i) => i.weight)).toEqual(['71']);
+    await openForm();
+    expect(screen.queryByTestId('record-submit-spinner')).toBeNull();
+    expect(screen.getByTestId('record-submit').textContent).toBe('Submit');
+  });
+
   it('deletes after the confirmation; the last entry gone leaves no reminder', async () => {
     const only = entry('a', '2026-12-01');
     const h = await showRecordScreen('Bmi', Bmi, {
