@@ -5,9 +5,9 @@ import type { ScreenProps } from '../platform/navigation/types';
 import { use } from '../platform/registry';
 import { CAlert } from '../services';
 import { AppColors } from '../theme';
-import { dismissKeyboard, ensureOnline } from './account/flow';
+import { dismissKeyboard, ensureOnline, passesCheck } from './account/flow';
 import { useAccountTopBar } from './account/hooks';
-import { FormField, Logo } from './account/parts';
+import { EmailField, Logo } from './account/parts';
 import { resetCheck, resetMessage } from './account/rules';
 
 /** Asks the sign-in service to send its password-reset mail. */
@@ -47,28 +47,14 @@ export function ForgotPassword({ componentId }: ScreenProps) {
 
   const validation = () => {
     dismissKeyboard();
-    const failure = resetCheck(email);
-    if (failure) {
-      CAlert(failure, 'Error');
-      return;
-    }
-    void forgotPassword();
+    if (passesCheck(resetCheck(email))) void forgotPassword();
   };
 
   return (
     <View style={styles.root}>
       <View style={styles.column}>
         <Logo size={110} />
-        <FormField
-          label="Email"
-          kind="email"
-          value={email}
-          onChangeText={setEmail}
-          placeholder="Enter Email"
-          returnKeyType="next"
-          onSubmitEditing={validation}
-          border="plain"
-        />
+        <EmailField value={email} onChangeText={setEmail} onSubmitEditing={validation} border="plain" />
         <View style={styles.button}>
           <CButton
             title="Change Password"

@@ -19,6 +19,7 @@ import {
   googleCredential,
   onBackButton,
   PROFILE_TABLE,
+  passesCheck,
   popScreen,
   providerFailure,
   setTopBar,
@@ -459,25 +460,12 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
   const validation = () => {
     dismissKeyboard();
     if (selectedIndex === 2) {
-      const failure = passwordCheck(hasSetPassword, oldPass, newPass, confPass);
-      if (failure) CAlert(failure, 'Error');
-      else void changePassword();
+      if (passesCheck(passwordCheck(hasSetPassword, oldPass, newPass, confPass))) void changePassword();
       return;
     }
     if (saving.current) return;
-    const failure = profileCheck({
-      userName,
-      height,
-      selectYear,
-      selectEthnicity,
-      selectStatus,
-      selectedGender,
-      selectedActivityLevel,
-    });
-    if (failure) {
-      CAlert(failure, 'Error');
-      return;
-    }
+    const form = { userName, height, selectYear, selectEthnicity, selectStatus, selectedGender, selectedActivityLevel };
+    if (!passesCheck(profileCheck(form))) return;
     saving.current = true;
     setIsLoading(true);
     if (fromSignIn) void saveUserData();

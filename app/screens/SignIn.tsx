@@ -3,12 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CButton, type CINPUTHandle } from '../components';
 import type { UserCredential } from '../platform/auth/types';
 import { use } from '../platform/registry';
-import { CAlert } from '../services';
 import type { AuthScreenProps } from '../store';
 import { AppColors, AppConfig, commonStyles } from '../theme';
-import { dismissKeyboard, identify, isIOS, type LoginType, profileStep } from './account/flow';
+import { dismissKeyboard, identify, isIOS, type LoginType, passesCheck, profileStep } from './account/flow';
 import { useAccountRequest, useAccountTopBar, useProviderSignIn } from './account/hooks';
-import { FormField, Link, Logo, OrDivider, ProviderRow } from './account/parts';
+import { EmailField, FormField, Link, Logo, OrDivider, ProviderRow } from './account/parts';
 import { signInCheck, signInMessage } from './account/rules';
 
 /** The screen through which a user who is not signed in enters the app. */
@@ -42,12 +41,7 @@ export function SignIn({ componentId, authActions }: AuthScreenProps) {
 
   const validation = () => {
     dismissKeyboard();
-    const failure = signInCheck(email, password);
-    if (failure) {
-      CAlert(failure, 'Error');
-      return;
-    }
-    void loginUser();
+    if (passesCheck(signInCheck(email, password))) void loginUser();
   };
 
   const goTo = (name: string) => {
@@ -58,15 +52,7 @@ export function SignIn({ componentId, authActions }: AuthScreenProps) {
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Logo size={160} />
-      <FormField
-        label="Email"
-        kind="email"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="Enter Email"
-        returnKeyType="next"
-        onSubmitEditing={() => passwordRef.current?.focus()}
-      />
+      <EmailField value={email} onChangeText={setEmail} onSubmitEditing={() => passwordRef.current?.focus()} />
       <FormField
         ref={passwordRef}
         label="Password"

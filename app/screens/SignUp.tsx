@@ -4,12 +4,11 @@ import { CButton, CCheckBox, type ChoiceOption, type CINPUTHandle } from '../com
 import { settings } from '../config/settings';
 import type { UserCredential } from '../platform/auth/types';
 import { use } from '../platform/registry';
-import { CAlert } from '../services';
 import type { AuthScreenProps } from '../store';
 import { AppColors, commonStyles } from '../theme';
-import { identify, isIOS } from './account/flow';
+import { identify, isIOS, passesCheck } from './account/flow';
 import { useAccountRequest, useAccountTopBar, useProviderSignIn } from './account/hooks';
-import { FormField, Link, Logo, OrDivider, ProviderRow } from './account/parts';
+import { EmailField, FormField, Link, Logo, OrDivider, ProviderRow } from './account/parts';
 import { signUpCheck, signUpMessage } from './account/rules';
 
 const TERMS_ITEM: ChoiceOption = { id: 'terms' };
@@ -53,12 +52,7 @@ export function SignUp({ componentId, auth, authActions }: AuthScreenProps) {
     );
 
   const validation = () => {
-    const failure = signUpCheck(email, password, confirmPassword, checked.length > 0);
-    if (failure) {
-      CAlert(failure, 'Error');
-      return;
-    }
-    void signUpUser();
+    if (passesCheck(signUpCheck(email, password, confirmPassword, checked.length > 0))) void signUpUser();
   };
 
   const openTerms = (link: string, title: string) => {
@@ -74,15 +68,7 @@ export function SignUp({ componentId, auth, authActions }: AuthScreenProps) {
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Logo size={140} />
-      <FormField
-        label="Email"
-        kind="email"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="Enter Email"
-        returnKeyType="next"
-        onSubmitEditing={() => passwordRef.current?.focus()}
-      />
+      <EmailField value={email} onChangeText={setEmail} onSubmitEditing={() => passwordRef.current?.focus()} />
       <FormField
         ref={passwordRef}
         label="Password"

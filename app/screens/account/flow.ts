@@ -17,6 +17,12 @@ export const PROFILE_TABLE = 'user_details';
 
 export type LoginType = 'N' | 'G' | 'A';
 
+/** Whether a form passed its check: a failure is shown as an "Error" alert. */
+export function passesCheck(failure: string | null): boolean {
+  if (failure) CAlert(failure, 'Error');
+  return !failure;
+}
+
 /** True when the device is online; otherwise shows the connection message. */
 export async function ensureOnline(): Promise<boolean> {
   let connected = false;

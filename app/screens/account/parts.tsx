@@ -100,6 +100,11 @@ export interface FormFieldProps {
   ref?: Ref<CINPUTHandle>;
 }
 
+/** The forms' e-mail field: "Email", with the e-mail keyboard and a "next" return key. */
+export function EmailField(props: Pick<FormFieldProps, 'value' | 'onChangeText' | 'onSubmitEditing' | 'border'>) {
+  return <FormField label="Email" kind="email" placeholder="Enter Email" returnKeyType="next" {...props} />;
+}
+
 /** A labelled text field of the account forms. */
 export function FormField({ label, kind, border = 'focus', ref, ...field }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
