@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { DocumentData } from '../platform/database/types';
 import { provide } from '../platform/registry';
 import { initialAuthState } from '../store';
-import { harness } from './account/testHarness';
+import { FIRST_PROFILE, harness } from './account/testHarness';
 
 type H = ReturnType<typeof harness>;
 
@@ -19,16 +19,6 @@ function choose(dropdown: string, option: string) {
 function press(name: string) {
   fireEvent.click(screen.getByRole('button', { name }));
 }
-
-const SIGN_IN_DOC = {
-  weight: '',
-  height: '',
-  birthYear: { value: '', label: '' },
-  ethnicity: { value: '', label: '' },
-  smokingStatus: { value: '', label: '' },
-  uId: 'u1',
-  loginType: 'N',
-};
 
 /** A signed-in user on the profile screen, once the form shows. */
 async function openProfile(
@@ -76,13 +66,13 @@ describe('MyProfile Basic Info', () => {
     ['Ann', '1.7', 4, 'Please select Activity Level'],
   ])('checks name %j, height %j and %i choices in order: %s', async (name, height, made, message) => {
     // Over the document the first sign-in created: its empty items count as no choice.
-    const h = await openProfile({ fromSignIn: true, doc: SIGN_IN_DOC });
+    const h = await openProfile({ fromSignIn: true, doc: FIRST_PROFILE });
     type('Enter user name', name);
     type('Height in meters', height);
     for (const [dropdown, option] of CHOICES.slice(0, made)) choose(dropdown, option);
     press('Next');
     expect(await h.alertShown()).toEqual({ title: 'Error', message, buttons: ['Okay'] });
-    expect(h.database.stored('user_details')[0].data).toEqual(SIGN_IN_DOC);
+    expect(h.database.stored('user_details')[0].data).toEqual(FIRST_PROFILE);
   });
 
   it.each([
@@ -154,7 +144,7 @@ describe('MyProfile Basic Info', () => {
   });
 
   it('first fill over the sign-in document replaces that document', async () => {
-    const h = await openProfile({ fromSignIn: true, doc: { ...SIGN_IN_DOC, loginType: 'G' } });
+    const h = await openProfile({ fromSignIn: true, doc: { ...FIRST_PROFILE, loginType: 'G' } });
     await fillAll(h);
     press('Next');
     await waitFor(() => expect(h.navigation.stackNames()).toEqual(['Home']));
@@ -367,7 +357,7 @@ describe('MyProfile account deletion', () => {
   }
 
   it('"Cancel" changes nothing', async () => {
-    const h = await openDelete({ fromSignIn: false, password: 'secret1', doc: { ...SIGN_IN_DOC } });
+    const h = await openDelete({ fromSignIn: false, password: 'secret1', doc: { ...FIRST_PROFILE } });
     h.secure.value = 'secret1';
     press('Delete Account');
     expect(await h.alertShown()).toEqual({
@@ -381,7 +371,7 @@ describe('MyProfile account deletion', () => {
   });
 
   it('re-authenticates first, deletes every document of the user, then the account, then logs out', async () => {
-    const h = await openDelete({ fromSignIn: false, password: 'secret1', doc: { ...SIGN_IN_DOC } });
+    const h = await openDelete({ fromSignIn: false, password: 'secret1', doc: { ...FIRST_PROFILE } });
     h.secure.value = 'secret1';
     seedData(h);
     const a = h.store.getState().auth;
@@ -412,7 +402,7 @@ describe('MyProfile account deletion', () => {
   });
 
   it('a refused re-authentication is told and nothing is deleted', async () => {
-    const h = await openDelete({ fromSignIn: false, password: 'secret1', doc: { ...SIGN_IN_DOC } });
+    const h = await openDelete({ fromSignIn: false, password: 'secret1', doc: { ...FIRST_PROFILE } });
     h.secure.value = 'stale-password';
     seedData(h);
     const before = h.database.allStored();
@@ -438,7 +428,7 @@ describe('MyProfile account deletion', () => {
   });
 
   it('a refused account deletion puts every document back', async () => {
-    const h = await openDelete({ fromSignIn: false, password: 'secret1', doc: { ...SIGN_IN_DOC } });
+    const h = await openDelete({ fromSignIn: false, password: 'secret1', doc: { ...FIRST_PROFILE } });
     h.secure.value = 'secret1';
     seedData(h);
     const before = h.database.allStored();
@@ -454,7 +444,7 @@ describe('MyProfile account deletion', () => {
   });
 
   it('a Google account without a saved password proves itself with Google', async () => {
-    const h = await openDelete({ fromSignIn: false, providers: ['google.com'], doc: { ...SIGN_IN_DOC } });
+    const h = await openDelete({ fromSignIn: false, providers: ['google.com'], doc: { ...FIRST_PROFILE } });
     h.providers.respondWith('google', { email: 'ann@example.com', sub: 'ann-google' });
     press('Delete Account');
     await h.alertShown();
@@ -465,7 +455,7 @@ describe('MyProfile account deletion', () => {
   });
 
   it('an e-mail account without a saved password asks for it', async () => {
-    const h = await openDelete({ fromSignIn: false, password: 'secret1', doc: { ...SIGN_IN_DOC } });
+    const h = await openDelete({ fromSignIn: false, password: 'secret1', doc: { ...FIRST_PROFILE } });
     await waitFor(() => expect(screen.getByPlaceholderText('Enter Password')).toBeTruthy());
     press('Delete Account');
     expect(await h.alertShown()).toEqual({ title: 'Error', message: 'Please enter password', buttons: ['Okay'] });
@@ -479,7 +469,7 @@ describe('MyProfile account deletion', () => {
   });
 
   it('offline: told at once, nothing deleted', async () => {
-    const h = await openDelete({ fromSignIn: false, password: 'secret1', doc: { ...SIGN_IN_DOC } });
+    const h = await openDelete({ fromSignIn: false, password: 'secret1', doc: { ...FIRST_PROFILE } });
     h.secure.value = 'secret1';
     h.network.setConnected(false);
     press('Delete Account');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { provide } from '../platform/registry';
-import { harness } from './account/testHarness';
+import { FIRST_PROFILE, harness } from './account/testHarness';
 
 function type(placeholder: string, text: string) {
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } });
@@ -62,20 +62,7 @@ describe('SignIn', () => {
     expect(h.secure.value).toBe('secret1 ');
     expect(JSON.stringify(h.store.getState())).not.toContain('secret1');
     // The first sign-in creates the profile under the user's own id.
-    expect(h.database.stored('user_details')).toEqual([
-      {
-        id: 'u1',
-        data: {
-          weight: '',
-          height: '',
-          birthYear: { value: '', label: '' },
-          ethnicity: { value: '', label: '' },
-          smokingStatus: { value: '', label: '' },
-          uId: 'u1',
-          loginType: 'N',
-        },
-      },
-    ]);
+    expect(h.database.stored('user_details')).toEqual([{ id: 'u1', data: FIRST_PROFILE }]);
     expect(h.store.getState().auth.profileFill).toBe(false);
   });
 

@@ -12,6 +12,17 @@ import type { PassProps } from '../../platform/navigation/types';
 import { provide } from '../../platform/registry';
 import { type AuthState, createAppStore, type StoreProvider } from '../../store';
 
+/** The profile document the first e-mail sign-in of user "u1" creates. */
+export const FIRST_PROFILE = {
+  weight: '',
+  height: '',
+  birthYear: { value: '', label: '' },
+  ethnicity: { value: '', label: '' },
+  smokingStatus: { value: '', label: '' },
+  uId: 'u1',
+  loginType: 'N',
+};
+
 export interface HarnessOptions {
   os?: OSName;
   connected?: boolean;
