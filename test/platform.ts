@@ -6,6 +6,17 @@ import type { Breadcrumb, Logger } from '../app/platform/logging/types';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from '../app/platform/notifications/types';
 import type { SecureCredentialStorage } from '../app/platform/secureStorage/types';
 
+/** The code and message a promise fails with; a promise that succeeds fails the test. */
+export async function failure(promise: Promise<unknown>): Promise<{ code: string; message: string }> {
+  try {
+    await promise;
+  } catch (error) {
+    const e = error as { code: string; message: string };
+    return { code: e.code, message: e.message };
+  }
+  throw new Error('expected a failure');
+}
+
 /** A sign-in service whose answers the test sends itself. */
 export function scriptedAuth(events: string[] = []) {
   const listeners = new Set<(user: AuthUser | null) => void>();

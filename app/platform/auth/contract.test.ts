@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { failure } from '../../../test/platform';
 import { dumpBrowserStorage } from '../secureStorage/storageDump';
 import { createSecureStorage } from '../secureStorage/web';
 import { createFakeSignInService } from './fake';
@@ -35,16 +36,6 @@ const implementations: [string, (windowMs?: number) => Made][] = [
     },
   ],
 ];
-
-async function failure(promise: Promise<unknown>): Promise<{ code: string; message: string }> {
-  try {
-    await promise;
-  } catch (error) {
-    const e = error as { code: string; message: string };
-    return { code: e.code, message: e.message };
-  }
-  throw new Error('expected a failure');
-}
 
 const code = async (promise: Promise<unknown>) => (await failure(promise)).code;
 

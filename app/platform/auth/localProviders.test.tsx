@@ -1,16 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { failure } from '../../../test/platform';
 import { createFakeProviderSignIn, createFakeSignInService } from './fake';
 import { createLocalProviderSignIn, ProviderChooserHost } from './localProviders';
 
-async function failureCode(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return (error as { code: string }).code;
-  }
-  throw new Error('expected a failure');
-}
+const failureCode = async (promise: Promise<unknown>) => (await failure(promise)).code;
 
 describe('local account chooser', () => {
   it('asks for a name and an e-mail and answers with a token the sign-in service accepts', async () => {

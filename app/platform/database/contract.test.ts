@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failure } from '../../../test/platform';
 import { createFakeSignInService, type FakeSignInService } from '../auth/fake';
 import { createLocalSignInService } from '../auth/local';
 import { createFakeDatabase } from './fake';
@@ -10,16 +11,6 @@ const implementations: [string, (auth: FakeSignInService) => DocumentDatabase][]
   ['fake', (auth) => createFakeDatabase({ auth })],
   ['local', (auth) => createLocalDatabase(auth, { name: `docs-test-${++counter}` })],
 ];
-
-async function failure(promise: Promise<unknown>): Promise<{ code: string; message: string }> {
-  try {
-    await promise;
-  } catch (error) {
-    const e = error as { code: string; message: string };
-    return { code: e.code, message: e.message };
-  }
-  throw new Error('expected a failure');
-}
 
 const DENIED = { code: 'permission-denied', message: 'Missing or insufficient permissions.' };
 
