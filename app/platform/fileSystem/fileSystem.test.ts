@@ -23,3 +23,16 @@ describe('file system calls', () => {
     expect(toPath('file:///Documents/x.pdf')).toBe('/Documents/x.pdf');
   });
 });
+
+describe('web file store', () => {
+  it('keeps files in IndexedDB across instances', async () => {
+    const { createWebFileSystem } = await import('./web');
+    const name = `files-${Math.random()}`;
+    const first = createWebFileSystem(name);
+    await first.writeFile('/Documents/r.pdf', new TextEncoder().encode('%PDF-1.3'));
+    const again = createWebFileSystem(name);
+    expect(new TextDecoder().decode(await again.readBytes('file:///Documents/r.pdf'))).toBe('%PDF-1.3');
+    await again.unlink('/Documents/r.pdf');
+    expect(await first.exists('/Documents/r.pdf')).toBe(false);
+  });
+});

@@ -77,8 +77,8 @@ export async function deleteChartFiles(snapShotImgs: Readonly<Record<string, unk
 
 let logoAddress: string | undefined;
 
-/** The logo as a data address ("" when it cannot be had). */
-async function loadLogo(): Promise<string> {
+/** The logo as a data address ("" when it cannot be had); loaded once. */
+export async function loadReportLogo(): Promise<string> {
   if (logoAddress !== undefined) return logoAddress;
   try {
     const logo = (await import('../../images/logo.png?inline')).default;
@@ -130,7 +130,7 @@ export async function buildReportPdf(
   };
   const html = buildReportHtml(lists, {
     chartBlocks,
-    logo: await loadLogo(),
+    logo: await loadReportLogo(),
     weightUnit: getAuth().weightUnit,
     year: dayjs(now()).year(),
   });

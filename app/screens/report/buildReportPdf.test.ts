@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Fakes, installFakes } from '../../platform/fakes';
+import { getSnapShotImgs, store } from '../../store';
+import { buildReportPdf, deleteChartFiles, readChartImages, STORAGE_RATIONALE } from './buildReportPdf';
+import { reportPeriodOptions } from './periods';
+import { SNAPSHOT_DELAY_MS, snapshotAction, takeChartSnap } from './snapshots';
+
+let fakes: Fakes;
+const DOCS = '/Documents';
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const bp = [{ key: 'b1', dateTime: '1768467600', sValue: '120', dValue: '70' }];
+
+/** Runs the builder with blood pressure entries and the given snapshot map. */
+const build = (snaps: Record<string, string>, medicationList: unknown = []) =>
+  buildReportPdf([], [], [], bp, [], [], [], [], [], [], [], medicationList, {}, snaps, reportPeriodOptions[0]);
+
+async function seedSnapshots(): Promise<Record<string, string>> {
+  await fakes.fileSystem.writeFile(`${DOCS}/bp0.png`, PNG);
+  await fakes.fileSystem.writeFile(`${DOCS}/bp1.png`, PNG);
+  await fakes.fileSystem.writeFile('/elsewhere/secret.png', PNG);
+  return { bp0: `file://${DOCS}/bp0.png`, bp1: `file://${DOCS}/bp1.png`, hb: 'file:///elsewhere/secret.png' };
+}
+
+beforeEach(() => {
+  fakes = installFakes();
+  fakes.auth.seedUser({ uid: 'u1', email: 'u1@example.com', password: 'pw123456' });
+  fakes.auth.signInAs('u1');
+  store.dispatch({ type: 'auth/SET_ALL_SNAPSHOP_IMAGES', snapShotImgs: {} });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('buildReportPdf', () => {
+  it('embeds only our own snapshot files, asks for storage, writes TaviqueReport and deletes the chart files', async () => {
+    const snaps = await seedSnapshots();
+    const result = await build(snaps);
+    expect(result).toEqual({ filePath: `${DOCS}/TaviqueReport.pdf`, numberOfPages: 1 });
+    expect(fakes.permissions.requests).toEqual([
+      { permission: 'WRITE_EXTERNAL_STORAGE', rationale: STORAGE_RATIONALE },
+    ]);
+    const [call] = fakes.pdf.calls;
+    expect([call.fileName, call.directory]).toEqual(['TaviqueReport', 'Documents']);
+    expect(call.html.match(/data:image\/png;base64,iVBORw==/g)).toHaveLength(2);
+    // The address outside the documents directory is neither read into the document nor deleted.
+    expect(fakes.fileSystem.paths()).toEqual([`${DOCS}/TaviqueReport.pdf`, '/elsewhere/secret.png']);
+  });
+
+  it.each([
+    ['the permission is refused', () => fakes.permissions.answer('denied')],
+    ['the permission request fails', () => fakes.permissions.answer('fail')],
+  ])('completes with false when %s; the snapshot files stay', async (_name, arrange) => {
+    const snaps = await seedSnapshots();
+    arrange();
+    expect(await build(snaps)).toBe(false);
+    expect(fakes.pdf.calls).toHaveLength(0);
+    expect(fakes.fileSystem.paths()).toContain(`${DOCS}/bp0.png`);
+  });
+
+  it('fails with the converter, before any snapshot file is deleted; iOS asks for nothing', async () => {
+    fakes = installFakes({ os: 'ios' });
+    fakes.auth.seedUser({ uid: 'u1', email: 'u1@example.com', password: 'pw123456' });
+    fakes.auth.signInAs('u1');
+    const snaps = await seedSnapshots();
+    fakes.pdf.fail();
+    await expect(build(snaps)).rejects.toThrow('could not be written');
+    expect(fakes.permissions.requests).toHaveLength(0);
+    expect(fakes.fileSystem.paths()).toEqual([`${DOCS}/bp0.png`, `${DOCS}/bp1.png`, '/elsewhere/secret.png']);
+  });
+
+  it('fails before reading anything without a signed-in user, and when the medication list is no list', async () => {
+    await expect(build({}, null)).rejects.toThrow('not a list');
+    await fakes.auth.signOut();
+    await expect(build({})).rejects.toThrow('No user');
+    expect(fakes.pdf.calls).toHaveLength(0);
+  });
+
+  it('a file that cannot be read gives the missing-chart note; deleting survives failures', async () => {
+    const snaps = await seedSnapshots();
+    fakes.fileSystem.failOn('readFile');
+    await readChartImages(snaps);
+    fakes.fileSystem.failOn('readFile', false);
+    fakes.fileSystem.failOn('unlink');
+    await expect(deleteChartFiles({ ...snaps, empty: '' })).resolves.toBeUndefined();
+    fakes.fileSystem.failOn('unlink', false);
+    await build(snaps);
+    expect(fakes.pdf.calls[0].html).toContain('data:image/png;base64,');
+  });
+});
+
+describe('takeChartSnap', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  it('3000 ms later captures the wrapper, replaces the chart file and records it in the store', async () => {
+    await fakes.fileSystem.writeFile(`${DOCS}/kfb.png`, new Uint8Array([1]));
+    const wrapper = { current: null as unknown };
+    takeChartSnap(wrapper, 'kfb');
+    wrapper.current = { drawn: true };
+    await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS - 1);
+    expect(fakes.viewSnapshot.captures).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fakes.viewSnapshot.captures[0].view).toEqual({ drawn: true });
+    expect(fakes.viewSnapshot.captures[0].options).toEqual({ format: 'png', quality: 1, backgroundColor: '#FFF' });
+    expect(getSnapShotImgs()).toEqual({ kfb: `file://${DOCS}/kfb.png` });
+    expect(await fakes.fileSystem.readFile(`${DOCS}/kfb.png`, 'base64')).toBe('iVBORw0KGgo=');
+    // The capture's own file is gone once copied.
+    expect(fakes.fileSystem.paths()).toEqual([`${DOCS}/kfb.png`]);
+    expect(snapshotAction('kfb', `${DOCS}/kfb.png`)).toEqual({
+      type: 'auth/SET_ALL_SNAPSHOP_IMAGES',
+      data: { chartName: 'kfb', graphUrl: `file://${DOCS}/kfb.png` },
+    });
+  });
+
+  it('a failed capture or copy records nothing; a cancelled snapshot never runs', async () => {
+    fakes.viewSnapshot.fail();
+    takeChartSnap({ current: {} }, 'hb');
+    await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS);
+    fakes.viewSnapshot.fail(false);
+    fakes.fileSystem.failOn('copyFile');
+    takeChartSnap({ current: {} }, 'hb');
+    await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS);
+    fakes.fileSystem.failOn('copyFile', false);
+    const cancel = takeChartSnap({ current: {} }, 'ch0');
+    cancel();
+    takeChartSnap({ current: {} }, '../x');
+    await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS);
+    expect(getSnapShotImgs()).toEqual({});
+    expect(fakes.viewSnapshot.captures).toHaveLength(1);
+  });
+});
