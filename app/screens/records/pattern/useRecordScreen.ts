@@ -2,12 +2,11 @@ import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'rea
 import { Keyboard, type View } from 'react-native';
 import type { ActionSheetHandle, GuidanceModalHandle, QuickAddSheetHandle } from '../../../components';
 import type { DocumentData, QuerySnapshot } from '../../../platform/database/types';
-import { use } from '../../../platform/registry';
 import { CAlert, checkDate, deleteData, getFilterData, getTable, now } from '../../../services';
 import { scheduleAllReminders } from '../../../services/scheduleReminders';
 import type { AuthScreenProps } from '../../../store';
 import type { Keyed, PeriodFilter } from '../../../store/records';
-import { useRecordTopBar } from './topBar';
+import { useBackCloses, useRecordFrame } from './frame';
 import type { CheckFailure, CheckForm, FormValues, RecordScreenConfig, RecordScreenHooks, UnitChoice } from './types';
 import {
   currentUid,
@@ -21,7 +20,7 @@ import {
   storedDateText,
 } from './values';
 
-export { BACK_BUTTON_ID, MAIN_SIDE_MENU, RIGHT_BUTTON_ID } from './topBar';
+export { BACK_BUTTON_ID, MAIN_SIDE_MENU, RIGHT_BUTTON_ID } from './frame';
 /** A write that has not succeeded by then is followed by a re-read from the local cache. */
 export const FALLBACK_REREAD_MS = 2000;
 /** From a stored list or period result until the busy flags clear and the form closes. */
@@ -478,24 +477,14 @@ export function useRecordScreen<Item extends object>(
 
   // ---------------------------------------------------------------- top bar, mount, a changed list
 
-  const backToHome = useCallback(() => {
-    Keyboard.dismiss();
-    use('navigation')
-      .popToRoot(latest.current.componentId)
-      .catch((error: unknown) => devLog('Could not return to the dashboard', error));
-    return true;
-  }, []);
+  // The top bar, and the way back to the dashboard by its button and the hardware back button (Android).
+  const { backToHome } = useRecordFrame(componentId, config.title, openGuidance);
 
-  useRecordTopBar(componentId, config.title, backToHome, openGuidance);
-
-  // Mount: the form's unit, the period query, then the hardware back listener (Android).
+  // Mount: the form's unit and the period query.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mounted screen
   useEffect(() => {
     setValuesFromList();
     getFData();
-    if (use('device').OS !== 'android') return;
-    const subscription = use('navigation').addBackListener(backToHome);
-    return () => subscription.remove();
   }, []);
 
   // A changed store list takes the unit again and runs the period query; other store fields start nothing.
@@ -508,14 +497,7 @@ export function useRecordScreen<Item extends object>(
   }, [list, setValuesFromList, getFData]);
 
   // While the form is open the back request closes it and goes no further.
-  useEffect(() => {
-    if (!modalVisible) return;
-    const subscription = use('navigation').addBackListener(() => {
-      setModalVisible(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [modalVisible]);
+  useBackCloses(modalVisible, closeModal);
 
   const period = config.period(auth);
 
