@@ -1,0 +1,174 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { field, onHome, signUpThroughHook, uniqueEmail } from './support';
+
+// The report against the suite's e2e build: a user signed up through the development hook fills the profile,
+// records are seeded, the dashboard's "Create PDF" tile opens the report, and "Share PDF" hands over a PDF
+// file (this browser has no file sharing, so the file arrives as a download).
+
+const day = 24 * 3600;
+const secondsAgo = (days: number, hours = 0) => String(Math.floor(Date.now() / 1000) - days * day - hours * 3600);
+
+async function choose(page: Page, dropdown: string, option: string) {
+  await page.getByRole('combobox', { name: dropdown }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+async function seedRecords(page: Page) {
+  await page.evaluate(
+    async (d) => {
+      const add = window.__taviqueDev!.addRecord;
+      const meal = (value: string, label: string, color: string) => ({
+        value,
+        label,
+        color,
+        target: { value1: 'Target 4-7', value2: 'Target 72-126' },
+      });
+      await add('blood_glucose', {
+        glucoseValue: { value: '2', label: 'mg/dL' },
+        units: '180',
+        dateTime: d.g1,
+        selectedMeal: meal('1', 'Fasting', '#130f40'),
+        comment: '<b>not bold</b> & fine',
+      });
+      await add('blood_glucose', {
+        glucoseValue: { value: '1', label: 'mmol/L' },
+        units: '5.5',
+        dateTime: d.g2,
+        selectedMeal: meal('4', '2 Hours after Lunch', '#795548'),
+        comment: '',
+      });
+      await add('blood_glucose', {
+        glucoseValue: { value: '1', label: 'mmol/L' },
+        units: '16',
+        dateTime: d.g3,
+        selectedMeal: meal('1', 'Fasting', '#130f40'),
+        comment: '',
+      });
+      await add('body_mass_index', {
+        weight: '80',
+        height: '175',
+        fromWeight: '',
+        toWeight: '',
+        bmi: '26.1',
+        dateTime: d.w1,
+      });
+      await add('body_mass_index', {
+        weight: '78',
+        height: '175',
+        fromWeight: '',
+        toWeight: '',
+        bmi: '25.5',
+        dateTime: d.w2,
+      });
+      await add('hemo_globin', {
+        unitValue: { value: '2', label: 'percentage(%)', key: '%' },
+        result: '7.4',
+        dateTime: d.w1,
+      });
+      await add('blood_pressure', { sValue: '135', dValue: '85', dateTime: d.w1 });
+      await add('blood_pressure', { sValue: '120', dValue: '75', dateTime: d.w2 });
+      await add('kidney_function_urine', { result: '2', kfUnit: { value: '1', label: 'mg/mmol' }, dateTime: d.w2 });
+      await add('eye_check', {
+        eyeUnit: { value: '7', label: 'Other' },
+        eyeDesc: '<script>alert(1)</script>',
+        eyeDateTime: d.w2,
+      });
+      await add('medications', {
+        dose: '500 mg',
+        frequency: 'Twice a day',
+        medication_type: { value: '1', label: 'Metformin' },
+        medications_name: { value: '1', label: 'Metformin' },
+        other_Info: '',
+        startDate: d.w1,
+        stop: false,
+        hbac_start: '7.4',
+        hbac_end: '',
+        stop_reason: '',
+      });
+    },
+    {
+      g1: secondsAgo(3, 2),
+      g2: secondsAgo(3),
+      g3: secondsAgo(2, 5),
+      w1: secondsAgo(20),
+      w2: secondsAgo(2),
+    },
+  );
+}
+
+test('a report of the last month is written as a PDF file and handed over', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await signUpThroughHook(page, uniqueEmail('report'), false);
+  await seedRecords(page);
+  await page.reload();
+
+  // The first profile fill, then the dashboard.
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
+  await field(page, 'Enter user name').fill('Ann <Tester>');
+  await field(page, 'Height in meters').fill('1.75');
+  await choose(page, 'Smoking status', 'Never');
+  await choose(page, 'Gender', 'Female');
+  await choose(page, 'Birth year', '1980');
+  await choose(page, 'Ethnicity', 'White');
+  await choose(page, 'Select Activity Level', 'Professional athlete');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await onHome(page);
+
+  await page.getByRole('button', { name: 'Create PDF' }).click();
+  const report = page.locator('[data-screen="Report"]:not([aria-hidden])');
+  await expect(report.getByText('Summary Filter Options')).toBeVisible();
+  await expect(
+    report.getByText('For Blood Glucose, a maximum of 6 months of data will be shown on PDF reports.'),
+  ).toBeVisible();
+  await report.getByRole('button', { name: 'Summary Filter Options' }).click();
+  await report.getByRole('radio', { name: 'Last 1 Month' }).click();
+  await expect(report.getByRole('radio', { name: 'Last 1 Month' })).toHaveAttribute('aria-checked', 'true');
+
+  const download = page.waitForEvent('download', { timeout: 90_000 });
+  await report.getByRole('button', { name: 'Share PDF' }).click();
+  await expect(page.getByText('Generating PDF Report')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/report-progress.png', animations: 'disabled' });
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('TaviqueReport.pdf');
+  const path = await file.path();
+  const bytes = (await import('node:fs')).readFileSync(path);
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  const pages = bytes.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? [];
+  expect(pages.length).toBeGreaterThan(1);
+  mkdirSync('e2e/screenshots', { recursive: true });
+  writeFileSync('e2e/screenshots/report.pdf', bytes);
+
+  // The busy sheet has gone; the snapshot files were deleted once the PDF was written.
+  await expect(page.getByText('Generating PDF Report')).toHaveCount(0);
+  const snapshots = await page.evaluate(() => Object.keys(window.__taviqueDev!.auth().snapShotImgs).sort());
+  expect(snapshots).toEqual(
+    expect.arrayContaining([
+      'bloodGlucose_line_all',
+      'bloodGlucose_scatter',
+      'bmi0',
+      'bmi1',
+      'bp0',
+      'bp1',
+      'hb',
+      'kfu',
+    ]),
+  );
+  const files = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('tavique-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('files').objectStore('files').getAllKeys();
+          request.onsuccess = () => resolve((request.result as string[]).sort());
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
+  expect(files).toEqual(['/Documents/TaviqueReport.pdf']);
+  expect(errors).toEqual([]);
+});
