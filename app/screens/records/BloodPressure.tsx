@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { CINPUT, type CINPUTHandle, TrendChartCard } from '../../components';
+import { View } from 'react-native';
+import type { CINPUTHandle } from '../../components';
 import {
   bpHtml,
   bpTypeFilters,
@@ -11,10 +11,17 @@ import {
   readDecimal,
   roundHalfAway,
 } from '../../measures';
-import { use } from '../../platform/registry';
 import type { AuthScreenProps } from '../../store';
 import type { BloodPressureRecord } from '../../store/records';
-import { EntryForm, FormDateField, FormLabel, RecordList, RecordScreenBody } from './pattern/parts';
+import {
+  DecimalField,
+  EntryForm,
+  FormDateField,
+  PeriodChart,
+  pairStyles,
+  RecordList,
+  RecordScreenBody,
+} from './pattern/parts';
 import type { RecordScreenConfig } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
 import { dotDecimal } from './pattern/values';
@@ -70,33 +77,17 @@ export function BloodPressure(props: AuthScreenProps) {
   const systolic = checked.id === '1';
 
   const graph = (
-    <View style={styles.graph}>
-      <TrendChartCard
-        key={`${c.period?.id}-${c.period?.val}`}
-        viewFilter
-        sType={c.period}
-        loadingFlag={c.isGraphLoading}
-        xAxisData={chart.dateArray}
-        yAxisData={chart.valueArray}
-        circleColors={chart.circleColors}
-        minLineData={chart.minValueArray}
-        maxLineData={chart.maxValueArray}
-        lineDotColor={getBpTileTarget()}
-        xAxisLabel="Date"
-        yAxisLabel="Blood pressure mmHg"
-        indicator1={systolic ? 'Target Systolic 90-130' : 'Target Diastolic 60-80'}
-        indicator3=""
-        multiChart
-        rData={bpTypeFilters}
-        checked={checked}
-        onChange={(option) => {
-          if (option.id !== checked.id) setChecked(option);
-        }}
-        filterBloodPressureData={periodList}
-        screenName=""
-        onFilterPress={c.onFilterPress}
-      />
-    </View>
+    <PeriodChart
+      c={c}
+      chart={chart}
+      types={{ options: bpTypeFilters, checked, onCheck: setChecked }}
+      minLineData={chart.minValueArray}
+      maxLineData={chart.maxValueArray}
+      lineDotColor={getBpTileTarget()}
+      yAxisLabel="Blood pressure mmHg"
+      indicator1={systolic ? 'Target Systolic 90-130' : 'Target Diastolic 60-80'}
+      filterBloodPressureData={periodList}
+    />
   );
 
   const list = (
@@ -126,43 +117,28 @@ export function BloodPressure(props: AuthScreenProps) {
 
 function BloodPressureForm({ c }: { c: RecordScreenController<BloodPressureRecord> }) {
   const diastolic = useRef<CINPUTHandle>(null);
-  const keyboardType = use('device').OS === 'ios' ? 'decimal-pad' : 'number-pad';
   return (
     <EntryForm c={c}>
       <FormDateField c={c} />
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          <FormLabel text="Systolic ( Upper number)" />
-          <CINPUT
-            value={c.values.sValue ?? ''}
-            placeholder="Systolic Value"
-            keyboardType={keyboardType}
-            maxLength={6}
-            returnKeyType="next"
-            onSubmitEditing={() => diastolic.current?.focus()}
-            onChangeText={(text) => c.setValue('sValue', text)}
-          />
-        </View>
-        <View style={styles.half}>
-          <FormLabel text="Diastolic (Lower number)" />
-          <CINPUT
-            ref={diastolic}
-            value={c.values.dValue ?? ''}
-            placeholder="Diastolic Value"
-            keyboardType={keyboardType}
-            maxLength={5}
-            returnKeyType="go"
-            onSubmitEditing={c.Validation}
-            onChangeText={(text) => c.setValue('dValue', text)}
-          />
-        </View>
+      <View style={pairStyles.pair}>
+        <DecimalField
+          c={c}
+          name="sValue"
+          label="Systolic ( Upper number)"
+          placeholder="Systolic Value"
+          maxLength={6}
+          next={diastolic}
+        />
+        <DecimalField
+          c={c}
+          name="dValue"
+          label="Diastolic (Lower number)"
+          placeholder="Diastolic Value"
+          maxLength={5}
+          inputRef={diastolic}
+          submits
+        />
       </View>
     </EntryForm>
   );
 }
-
-const styles = StyleSheet.create({
-  graph: { paddingBottom: 90 },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
-});

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CDropdown, CINPUT, type CINPUTHandle, TrendChartCard } from '../../components';
+import { CDropdown, CINPUT, type CINPUTHandle } from '../../components';
 import {
   bmiFilters,
   bmiHtml,
@@ -37,7 +37,7 @@ import {
   weightUnits,
 } from './bmi/bmiValues';
 import { InchToCmConverter } from './bmi/InchToCmConverter';
-import { EntryForm, FormDateField, FormLabel, RecordScreenBody } from './pattern/parts';
+import { decimalKeyboard, EntryForm, FormDateField, FormLabel, PeriodChart, RecordScreenBody } from './pattern/parts';
 import type { FormValues, RecordScreenConfig } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
 import { dotDecimal, hasFields } from './pattern/values';
@@ -234,43 +234,31 @@ export function Bmi(props: AuthScreenProps) {
   const bmiChart = checked.id === '1';
 
   const graph = (
-    <View style={styles.graph}>
-      {rangeRow}
-      <TrendChartCard
-        key={`${c.period?.id}-${c.period?.val}`}
-        multiChart
-        rData={bmiFilters}
-        checked={checked}
-        onChange={(option) => {
-          if (option.id !== checked.id) setChecked(option);
-        }}
-        viewFilter
-        sType={c.period}
-        onFilterPress={c.onFilterPress}
-        yAxisData={chart.valueArray}
-        xAxisData={chart.dateArray}
-        minLineData={chart.minValueArray}
-        maxLineData={chart.maxValueArray}
-        circleColors={chart.circleColors}
-        extraLabelTxt={chart.txt}
-        extraTxt={!bmiChart}
-        lineDotColor={getBMITileTarget()}
-        loadingFlag={c.isGraphLoading}
-        xAxisLabel="Date"
-        yAxisLabel={bmiChart ? 'BMI' : 'Weight'}
-        indicator1={bmiChart ? targetText : ''}
-        indicator3=""
-        screenName=""
-        multiChartStyle={styles.typeRow}
-      />
-      <View style={styles.divider} />
-      <BodyFatPanel
-        newestFat={entryBodyFat(c.list[0], gender)}
-        gender={gender}
-        graph={bodyFatGraphData}
-        loading={c.isGraphLoading}
-      />
-    </View>
+    <PeriodChart
+      c={c}
+      chart={chart}
+      types={{ options: bmiFilters, checked, onCheck: setChecked }}
+      before={rangeRow}
+      after={
+        <>
+          <View style={styles.divider} />
+          <BodyFatPanel
+            newestFat={entryBodyFat(c.list[0], gender)}
+            gender={gender}
+            graph={bodyFatGraphData}
+            loading={c.isGraphLoading}
+          />
+        </>
+      }
+      minLineData={chart.minValueArray}
+      maxLineData={chart.maxValueArray}
+      extraLabelTxt={chart.txt}
+      extraTxt={!bmiChart}
+      lineDotColor={getBMITileTarget()}
+      yAxisLabel={bmiChart ? 'BMI' : 'Weight'}
+      indicator1={bmiChart ? targetText : ''}
+      multiChartStyle={styles.typeRow}
+    />
   );
 
   const list = (
@@ -466,7 +454,7 @@ function BmiForm({
   converter: ReactNode;
 }) {
   const weightRef = useRef<CINPUTHandle>(null);
-  const keyboardType = use('device').OS === 'ios' ? 'decimal-pad' : 'number-pad';
+  const keyboardType = decimalKeyboard();
   const v = c.values;
   const heightEditable = profileText(c.auth, 'height') === '';
   const female = gender === 'Female';
@@ -580,7 +568,6 @@ function BmiForm({
 }
 
 const styles = StyleSheet.create({
-  graph: { paddingBottom: 90 },
   typeRow: { marginTop: 10, flexWrap: 'wrap', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: '#dddddd', marginVertical: 15 },
   rangeRow: { paddingHorizontal: 15, paddingTop: 12 },

@@ -1,35 +1,35 @@
 import dayjs from 'dayjs';
-import { type RefObject, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CINPUT, type CINPUTHandle, TrendChartCard } from '../../components';
+import type { CINPUTHandle } from '../../components';
 import {
   cHtml,
   cholesterolConversion,
   cholTypeFilters,
   cholUnits,
-  convertUnitValue,
   getCholLineChartData,
   getCholTileTarget,
   menuList,
   type RadioOption,
   triglyceridesConversion,
 } from '../../measures';
-import { use } from '../../platform/registry';
 import { setDecimalOperator } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import type { CholesterolRecord } from '../../store/records';
 import {
-  ChoiceSheet,
+  DecimalField,
   EntryForm,
   FormDateField,
-  FormLabel,
+  PeriodChart,
+  pairStyles,
   RecordList,
   RecordScreenBody,
   UnitBox,
+  UnitSheet,
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, hasFields } from './pattern/values';
+import { dotDecimal, valueInUnit } from './pattern/values';
 
 /** Position of the cholesterol tile in the tile table. */
 const CHOLESTEROL_TILE = 7;
@@ -46,10 +46,7 @@ export function unitConversion(
   entryUnit: unknown,
   triglycerides = false,
 ): string | null {
-  const to = typeof target.value === 'string' ? target.value : '';
-  const from = hasFields(entryUnit) && typeof entryUnit.value === 'string' ? entryUnit.value : '';
-  if (to === '' || from === '') return null;
-  return convertUnitValue(value, from, to, triglycerides ? triglyceridesConversion : cholesterolConversion);
+  return valueInUnit(value, target, entryUnit, triglycerides ? triglyceridesConversion : cholesterolConversion);
 }
 
 /** The target line above the list, for the form's unit. */
@@ -125,35 +122,19 @@ export function Cholesterol(props: AuthScreenProps) {
 
   const chart = getCholLineChartData(c.auth.filterCholesterolData ?? [], checked, c.selectedUnit);
   const graph = (
-    <View style={styles.graph}>
-      <TrendChartCard
-        key={`${c.period?.id}-${c.period?.val}`}
-        viewFilter
-        sType={c.period}
-        loadingFlag={c.isGraphLoading}
-        xAxisData={chart.dateArray}
-        yAxisData={chart.valueArray}
-        circleColors={chart.circleColors}
-        maxLineData={chart.minValueArray}
-        showShade
-        lineDotColor={getCholTileTarget()}
-        xAxisLabel="Date"
-        yAxisLabel={chart.yAxisLabel}
-        indicator1={chart.indicator1Label}
-        indicator3=""
-        multiChart
-        rData={cholTypeFilters}
-        checked={checked}
-        onChange={(option) => {
-          if (option.id !== checked.id) setChecked(option);
-        }}
-        extraTxt={false}
-        extraLabelTxt=""
-        screenName=""
-        multiChartStyle={styles.typeRow}
-        onFilterPress={c.onFilterPress}
-      />
-    </View>
+    <PeriodChart
+      c={c}
+      chart={chart}
+      types={{ options: cholTypeFilters, checked, onCheck: setChecked }}
+      maxLineData={chart.minValueArray}
+      showShade
+      lineDotColor={getCholTileTarget()}
+      yAxisLabel={chart.yAxisLabel}
+      indicator1={chart.indicator1Label}
+      extraTxt={false}
+      extraLabelTxt=""
+      multiChartStyle={styles.typeRow}
+    />
   );
 
   const list = (
@@ -213,52 +194,24 @@ function CholesterolForm({ c }: { c: RecordScreenController<CholesterolRecord> }
   const ldl = useRef<CINPUTHandle>(null);
   const nHdl = useRef<CINPUTHandle>(null);
   const triglycerides = useRef<CINPUTHandle>(null);
-  const keyboardType = use('device').OS === 'ios' ? 'decimal-pad' : 'number-pad';
-  const field = (
-    name: string,
-    label: string,
-    maxLength: number,
-    ref: RefObject<CINPUTHandle | null> | null,
-    next: RefObject<CINPUTHandle | null> | null,
-  ) => (
-    <View style={styles.half}>
-      <FormLabel text={label} />
-      <CINPUT
-        ref={ref}
-        value={c.values[name] ?? ''}
-        placeholder={label}
-        keyboardType={keyboardType}
-        maxLength={maxLength}
-        returnKeyType={next ? 'next' : 'go'}
-        onSubmitEditing={() => (next ? next.current?.focus() : c.Validation())}
-        onChangeText={(text) => c.setValue(name, text)}
-      />
-    </View>
-  );
   return (
-    <EntryForm
-      c={c}
-      sheets={<ChoiceSheet sheetRef={c.unitSheetRef} labels={cholUnits.map((u) => u.label)} onChoose={c.chooseUnit} />}
-    >
-      <View style={styles.pair}>
-        <FormDateField c={c} style={styles.half} />
-        <UnitBox c={c} style={styles.half} />
+    <EntryForm c={c} sheets={<UnitSheet c={c} />}>
+      <View style={pairStyles.pair}>
+        <FormDateField c={c} style={pairStyles.half} />
+        <UnitBox c={c} style={pairStyles.half} />
       </View>
-      <View style={styles.pair}>
-        {field('cholesterol', 'Total Cholesterol', 6, null, ldl)}
-        {field('ldl', 'LDL', 5, ldl, nHdl)}
+      <View style={pairStyles.pair}>
+        <DecimalField c={c} name="cholesterol" label="Total Cholesterol" maxLength={6} next={ldl} />
+        <DecimalField c={c} name="ldl" label="LDL" maxLength={5} inputRef={ldl} next={nHdl} />
       </View>
-      <View style={styles.pair}>
-        {field('nHdl', 'Non-HDL', 6, nHdl, triglycerides)}
-        {field('triglycerides', 'Triglycerides', 5, triglycerides, null)}
+      <View style={pairStyles.pair}>
+        <DecimalField c={c} name="nHdl" label="Non-HDL" maxLength={6} inputRef={nHdl} next={triglycerides} />
+        <DecimalField c={c} name="triglycerides" label="Triglycerides" maxLength={5} inputRef={triglycerides} submits />
       </View>
     </EntryForm>
   );
 }
 
 const styles = StyleSheet.create({
-  graph: { paddingBottom: 90 },
   typeRow: { marginTop: 10, flexWrap: 'wrap', justifyContent: 'center' },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
 });

@@ -1,10 +1,9 @@
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { type ActionSheetHandle, CINPUT, TrendChartCard } from '../../components';
+import { type ActionSheetHandle, CINPUT } from '../../components';
 import {
   calcAvgBloodGlucose,
-  convertUnitValue,
   eAGHtml,
   getHBLineChartData,
   getHBTileTarget,
@@ -16,33 +15,32 @@ import {
   readDecimal,
   toFixedText,
 } from '../../measures';
-import { use } from '../../platform/registry';
 import { setDecimalOperator } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import type { HbA1cRecord, Keyed } from '../../store/records';
 import { AppColors, commonStyles, metrics } from '../../theme';
 import {
   ChoiceSheet,
+  DecimalField,
   EntryForm,
   FormDateField,
-  FormLabel,
   Glyph,
+  PeriodChart,
+  pairStyles,
   RecordList,
   RecordScreenBody,
   UnitBox,
+  UnitSheet,
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, hasFields } from './pattern/values';
+import { dotDecimal, hasFields, valueInUnit } from './pattern/values';
 
 const TILE = menuList[HBA1C_TILE];
 
 /** A stored HbA1c value in the form's unit; null when the pair of units cannot be converted. */
 export function unitConversion(value: unknown, target: UnitChoice, entryUnit: unknown): string | null {
-  const to = typeof target.value === 'string' ? target.value : '';
-  const from = hasFields(entryUnit) && typeof entryUnit.value === 'string' ? entryUnit.value : '';
-  if (to === '' || from === '') return null;
-  return convertUnitValue(value, from, to, hbA1cConversion);
+  return valueInUnit(value, target, entryUnit, hbA1cConversion);
 }
 
 /** The valid range of a typed HbA1c value in a unit (by the number of its `value`). */
@@ -135,32 +133,22 @@ export function Hemoglobin(props: AuthScreenProps) {
   const percent = c.selectedUnit.value !== '1';
 
   const graph = (
-    <View style={styles.graph}>
-      <EagPanel
-        eag={toFixedText(eag.value, 1)}
-        label={eag.label}
-        onUnit={() => eagSheet.current?.show()}
-        onInfo={() => c.openGuidance(eAGHtml)}
-      />
-      <TrendChartCard
-        key={`${c.period?.id}-${c.period?.val}`}
-        viewFilter
-        sType={c.period}
-        loadingFlag={c.isGraphLoading}
-        xAxisData={chart.dateArray}
-        yAxisData={chart.valueArray}
-        circleColors={chart.circleColors}
-        maxLineData={chart.maxValueArray}
-        lineDotColor={getHBTileTarget()}
-        xAxisLabel="Date"
-        yAxisLabel={percent ? 'HbA1c %' : 'HbA1c mmol/mol'}
-        indicator1={hbTargetText(c.selectedUnit)}
-        indicator3=""
-        multiChart
-        screenName=""
-        onFilterPress={c.onFilterPress}
-      />
-    </View>
+    <PeriodChart
+      c={c}
+      chart={chart}
+      before={
+        <EagPanel
+          eag={toFixedText(eag.value, 1)}
+          label={eag.label}
+          onUnit={() => eagSheet.current?.show()}
+          onInfo={() => c.openGuidance(eAGHtml)}
+        />
+      }
+      maxLineData={chart.maxValueArray}
+      lineDotColor={getHBTileTarget()}
+      yAxisLabel={percent ? 'HbA1c %' : 'HbA1c mmol/mol'}
+      indicator1={hbTargetText(c.selectedUnit)}
+    />
   );
 
   const list = (
@@ -214,26 +202,19 @@ export function Hemoglobin(props: AuthScreenProps) {
 
 function HemoglobinForm({ c }: { c: RecordScreenController<HbA1cRecord> }) {
   return (
-    <EntryForm
-      c={c}
-      sheets={<ChoiceSheet sheetRef={c.unitSheetRef} labels={hbUnits.map((u) => u.label)} onChoose={c.chooseUnit} />}
-    >
+    <EntryForm c={c} sheets={<UnitSheet c={c} />}>
       <FormDateField c={c} />
-      <View style={styles.pair}>
-        <UnitBox c={c} style={styles.half} />
-        <View style={styles.half}>
-          <FormLabel text="HbA1c Result" />
-          <CINPUT
-            value={c.values.unit}
-            placeholder="Enter Value"
-            testID="record-value"
-            keyboardType={use('device').OS === 'ios' ? 'decimal-pad' : 'number-pad'}
-            maxLength={6}
-            returnKeyType="go"
-            onSubmitEditing={c.Validation}
-            onChangeText={(text) => c.setValue('unit', text)}
-          />
-        </View>
+      <View style={pairStyles.pair}>
+        <UnitBox c={c} style={pairStyles.half} />
+        <DecimalField
+          c={c}
+          name="unit"
+          label="HbA1c Result"
+          placeholder="Enter Value"
+          testID="record-value"
+          maxLength={6}
+          submits
+        />
       </View>
     </EntryForm>
   );
@@ -276,7 +257,6 @@ function EagPanel({
 }
 
 const styles = StyleSheet.create({
-  graph: { paddingBottom: 90 },
   eag: { padding: 15 },
   eagRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
   eagValue: { flex: 1, backgroundColor: '#eee' },
@@ -291,6 +271,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     height: 45,
   },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
 });

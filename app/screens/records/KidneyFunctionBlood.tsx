@@ -1,10 +1,9 @@
 import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
-import { CINPUT, TrendChartCard } from '../../components';
+import { CINPUT } from '../../components';
 import {
   CREATININE_FACTOR,
   calcEGFR,
-  convertUnitValue,
   getKFBLineChartData,
   getKFBTileTarget,
   kfBlood,
@@ -13,23 +12,25 @@ import {
   toFixedText,
   type UnitPair,
 } from '../../measures';
-import { use } from '../../platform/registry';
 import { now, setDecimalOperator } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import type { KidneyBloodRecord, SelectItem, UserDetails } from '../../store/records';
 import { AppColors, AppFonts, commonStyles } from '../../theme';
 import {
-  ChoiceSheet,
+  DecimalField,
   EntryForm,
   FormDateField,
   FormLabel,
+  PeriodChart,
+  pairStyles,
   RecordList,
   RecordScreenBody,
   UnitBox,
+  UnitSheet,
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, hasFields } from './pattern/values';
+import { dotDecimal, hasFields, unitValueOf, valueInUnit } from './pattern/values';
 
 /** Position of the kidney (blood) tile in the tile table. */
 const KIDNEY_BLOOD_TILE = 5;
@@ -47,17 +48,12 @@ const creatinineConversion: UnitPair = {
   toUnit2: (umol) => umol / CREATININE_FACTOR,
 };
 
-const unitValueOf = (unit: unknown): string => (hasFields(unit) && typeof unit.value === 'string' ? unit.value : '');
-
 /**
  * A creatinine value in another unit: the text as stored in the same unit,
  * two decimals when converted; "" when the pair of units cannot be converted.
  */
 export function unitConversion(value: unknown, target: unknown, source: unknown): string {
-  const to = unitValueOf(target);
-  const from = unitValueOf(source);
-  if (to === '' || from === '') return '';
-  return convertUnitValue(value, from, to, creatinineConversion) ?? '';
+  return valueInUnit(value, target, source, creatinineConversion) ?? '';
 }
 
 /** What the eGFR needs of the profile. */
@@ -148,26 +144,14 @@ export function KidneyFunctionBlood(props: AuthScreenProps) {
   const chart = getKFBLineChartData(c.auth.filterKidneyBloodData ?? []);
 
   const graph = (
-    <View style={styles.graph}>
-      <TrendChartCard
-        key={`${c.period?.id}-${c.period?.val}`}
-        viewFilter
-        sType={c.period}
-        loadingFlag={c.isGraphLoading}
-        xAxisData={chart.dateArray}
-        yAxisData={chart.valueArray}
-        circleColors={chart.circleColors}
-        minLineData={chart.minValueArray}
-        lineDotColor={getKFBTileTarget()}
-        xAxisLabel="Date"
-        yAxisLabel=""
-        indicator1="Normal eGFR > 90"
-        indicator3=""
-        multiChart
-        screenName=""
-        onFilterPress={c.onFilterPress}
-      />
-    </View>
+    <PeriodChart
+      c={c}
+      chart={chart}
+      minLineData={chart.minValueArray}
+      lineDotColor={getKFBTileTarget()}
+      yAxisLabel=""
+      indicator1="Normal eGFR > 90"
+    />
   );
 
   const list = (
@@ -208,7 +192,6 @@ const DISCLAIMER = [
 ] as const;
 
 function KidneyBloodForm({ c }: { c: RecordScreenController<KidneyBloodRecord> }) {
-  const keyboardType = use('device').OS === 'ios' ? 'decimal-pad' : 'number-pad';
   const profile = egfrProfile(c.auth.userInfo);
   const onCreatinine = (text: string) => {
     c.setValue('creatinine', text);
@@ -238,27 +221,14 @@ function KidneyBloodForm({ c }: { c: RecordScreenController<KidneyBloodRecord> }
     </View>
   );
   return (
-    <EntryForm
-      c={c}
-      footer={footer}
-      sheets={<ChoiceSheet sheetRef={c.unitSheetRef} labels={['µmol/L ', 'mg/dL']} onChoose={onUnit} />}
-    >
-      <View style={styles.pair}>
-        <FormDateField c={c} style={styles.half} />
-        <UnitBox c={c} style={styles.half} />
+    <EntryForm c={c} footer={footer} sheets={<UnitSheet c={c} labels={['µmol/L ', 'mg/dL']} onChoose={onUnit} />}>
+      <View style={pairStyles.pair}>
+        <FormDateField c={c} style={pairStyles.half} />
+        <UnitBox c={c} style={pairStyles.half} />
       </View>
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          <FormLabel text="Creatinine" />
-          <CINPUT
-            value={c.values.creatinine ?? ''}
-            placeholder="Creatinine"
-            keyboardType={keyboardType}
-            maxLength={6}
-            onChangeText={onCreatinine}
-          />
-        </View>
-        <View style={styles.half}>
+      <View style={pairStyles.pair}>
+        <DecimalField c={c} name="creatinine" label="Creatinine" maxLength={6} onChangeText={onCreatinine} />
+        <View style={pairStyles.half}>
           <FormLabel text="eGFR" />
           <CINPUT
             value={c.values.eGfr ?? ''}
@@ -274,9 +244,6 @@ function KidneyBloodForm({ c }: { c: RecordScreenController<KidneyBloodRecord> }
 }
 
 const styles = StyleSheet.create({
-  graph: { paddingBottom: 90 },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
   readOnly: { backgroundColor: '#eee' },
   disclaimer: { marginTop: 20, borderWidth: 1, borderColor: '#ccc', borderRadius: 5, padding: 12, gap: 8 },
   disclaimerText: { color: AppColors.parColor },

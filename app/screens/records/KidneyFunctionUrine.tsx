@@ -1,48 +1,35 @@
 import dayjs from 'dayjs';
-import { StyleSheet, View } from 'react-native';
-import { CINPUT, TrendChartCard } from '../../components';
-import {
-  acrConversion,
-  convertUnitValue,
-  getKFULineChartData,
-  getKFUTileTarget,
-  kfUrine,
-  kfuUnits,
-  menuList,
-} from '../../measures';
-import { use } from '../../platform/registry';
+import { View } from 'react-native';
+import { acrConversion, getKFULineChartData, getKFUTileTarget, kfUrine, kfuUnits, menuList } from '../../measures';
 import { setDecimalOperator } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import type { KidneyUrineRecord } from '../../store/records';
 import { AppColors } from '../../theme';
 import {
-  ChoiceSheet,
+  DecimalField,
   EntryForm,
   FormDateField,
-  FormLabel,
+  PeriodChart,
+  pairStyles,
   RecordList,
   RecordScreenBody,
   UnitBox,
+  UnitSheet,
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, hasFields } from './pattern/values';
+import { dotDecimal, valueInUnit } from './pattern/values';
 
 /** Position of the kidney (urine) tile in the tile table. */
 const KIDNEY_URINE_TILE = 6;
 const TILE = menuList[KIDNEY_URINE_TILE];
-
-const unitValueOf = (unit: unknown): string => (hasFields(unit) && typeof unit.value === 'string' ? unit.value : '');
 
 /**
  * A ratio in another unit: the text as stored in the same unit, two decimals
  * when converted (mg/g is ten times mg/mmol); "" when the pair of units cannot be converted.
  */
 export function unitConversion(value: unknown, target: unknown, source: unknown): string {
-  const to = unitValueOf(target);
-  const from = unitValueOf(source);
-  if (to === '' || from === '') return '';
-  return convertUnitValue(value, from, to, acrConversion) ?? '';
+  return valueInUnit(value, target, source, acrConversion) ?? '';
 }
 
 /** The target line for the form's unit. */
@@ -86,26 +73,14 @@ export function KidneyFunctionUrine(props: AuthScreenProps) {
   const inGrams = c.selectedUnit.value === '2';
 
   const graph = (
-    <View style={styles.graph}>
-      <TrendChartCard
-        key={`${c.period?.id}-${c.period?.val}`}
-        viewFilter
-        sType={c.period}
-        loadingFlag={c.isGraphLoading}
-        xAxisData={chart.dateArray}
-        yAxisData={chart.valueArray}
-        circleColors={chart.circleColors}
-        maxLineData={chart.minValueArray}
-        lineDotColor={getKFUTileTarget()}
-        xAxisLabel="Date"
-        yAxisLabel={inGrams ? 'Kidney Urine mg/g' : 'Kidney Urine mg/mmol'}
-        indicator1={urineTargetText(c.selectedUnit)}
-        indicator3=""
-        multiChart
-        screenName=""
-        onFilterPress={c.onFilterPress}
-      />
-    </View>
+    <PeriodChart
+      c={c}
+      chart={chart}
+      maxLineData={chart.minValueArray}
+      lineDotColor={getKFUTileTarget()}
+      yAxisLabel={inGrams ? 'Kidney Urine mg/g' : 'Kidney Urine mg/mmol'}
+      indicator1={urineTargetText(c.selectedUnit)}
+    />
   );
 
   const list = (
@@ -134,34 +109,20 @@ export function KidneyFunctionUrine(props: AuthScreenProps) {
 }
 
 function KidneyUrineForm({ c }: { c: RecordScreenController<KidneyUrineRecord> }) {
-  const keyboardType = use('device').OS === 'ios' ? 'decimal-pad' : 'number-pad';
   return (
-    <EntryForm
-      c={c}
-      sheets={<ChoiceSheet sheetRef={c.unitSheetRef} labels={kfuUnits.map((u) => u.label)} onChoose={c.chooseUnit} />}
-    >
+    <EntryForm c={c} sheets={<UnitSheet c={c} />}>
       <FormDateField c={c} />
-      <View style={styles.pair}>
-        <UnitBox c={c} style={styles.half} />
-        <View style={styles.half}>
-          <FormLabel text="Kidney Function (Urine) Result" />
-          <CINPUT
-            value={c.values.result ?? ''}
-            placeholder="Enter Result"
-            keyboardType={keyboardType}
-            maxLength={5}
-            returnKeyType="go"
-            onSubmitEditing={c.Validation}
-            onChangeText={(text) => c.setValue('result', text)}
-          />
-        </View>
+      <View style={pairStyles.pair}>
+        <UnitBox c={c} style={pairStyles.half} />
+        <DecimalField
+          c={c}
+          name="result"
+          label="Kidney Function (Urine) Result"
+          placeholder="Enter Result"
+          maxLength={5}
+          submits
+        />
       </View>
     </EntryForm>
   );
 }
-
-const styles = StyleSheet.create({
-  graph: { paddingBottom: 90 },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
-});

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { CINPUT } from '../../../components';
-import { use } from '../../../platform/registry';
 import { AppColors, AppFonts, commonStyles } from '../../../theme';
+import { decimalKeyboard } from '../pattern/parts';
 
 export interface InchToCmConverterProps {
   headerTitle?: string;
@@ -22,7 +22,7 @@ export function InchToCmConverter({
   firstValTitle = 'Inches',
   secondValTitle = 'Centimeters',
 }: InchToCmConverterProps) {
-  const keyboardType = use('device').OS === 'ios' ? 'decimal-pad' : 'number-pad';
+  const keyboardType = decimalKeyboard();
   return (
     <View style={styles.panel} testID="inch-converter">
       <Text allowFontScaling={false} style={[commonStyles.H6, styles.heading]}>

@@ -1,9 +1,7 @@
 import { mdiInformation, mdiMenuDown, mdiPlusCircle } from '@mdi/js';
-import type { ReactNode, RefObject } from 'react';
+import type { ComponentRef, ReactNode, RefObject } from 'react';
 import {
   ActivityIndicator,
-  Image,
-  Modal,
   Pressable,
   ScrollView,
   type StyleProp,
@@ -14,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import type { ActionSheetHandle } from '../../../components';
+import type { ActionSheetHandle, CINPUTHandle, QuickAddSheetHandle, TrendChartCardProps } from '../../../components';
 import {
   ActionSheet,
   CButton,
@@ -24,9 +22,13 @@ import {
   GuidanceModal,
   QuickAddSheet,
   SheetOptionRow,
+  TrendChartCard,
 } from '../../../components';
+import type { ChartPoint, RadioOption } from '../../../measures';
+import { use } from '../../../platform/registry';
 import type { Keyed } from '../../../store/records';
-import { AppColors, AppFonts, backIcon, commonStyles, FORTAB, Icon, metrics } from '../../../theme';
+import { AppColors, AppFonts, commonStyles, FORTAB, Icon, metrics } from '../../../theme';
+import { FormModal } from './frame';
 import type { RecordScreenController } from './useRecordScreen';
 
 const GLYPHS = { 'plus-circle': mdiPlusCircle, 'arrow-drop-down': mdiMenuDown, info: mdiInformation } as const;
@@ -84,7 +86,6 @@ export interface RecordScreenBodyProps<Item extends object> {
  * the entry form, the Edit/Delete sheet, the quick-add sheet and its button.
  */
 export function RecordScreenBody<Item extends object>({ c, graph, list, form, sheets }: RecordScreenBodyProps<Item>) {
-  const m = metrics();
   if (c.isGetDataLoading) return <LoadingView />;
   return (
     <View style={styles.root} testID={`record-screen-${c.config.collection}`}>
@@ -94,51 +95,89 @@ export function RecordScreenBody<Item extends object>({ c, graph, list, form, sh
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.scrollContent}
       >
-        <View style={[styles.tabRow, { width: m.windowWidth }]}>
-          <CTabBar
-            tabs={TABS}
-            selectedIndex={c.selectedIndex}
-            onChangeIndex={c.onChangeIndex}
-            mainContainerStyle={{ width: m.windowWidth - 120 }}
-          />
-          <View style={styles.addArea}>
-            <CButton
-              title="Add"
-              testID="record-add"
-              onPress={c.onAdd}
-              btnContainerStyle={styles.addContainer}
-              buttonStyle={styles.addButton}
-              icon={<Glyph name="plus-circle" size={m.rf(16)} color={AppColors.white} />}
-            />
-          </View>
-        </View>
+        <TabRow selectedIndex={c.selectedIndex} onChangeIndex={c.onChangeIndex} onAdd={c.onAdd} />
         {c.selectedIndex === 1 ? graph : list}
         <GuidanceModal ref={c.guidanceRef} introduction={c.urlName} />
         {sheets}
         {form}
       </ScrollView>
       <RowSheet c={c} />
-      <QuickAddSheet ref={c.hocRef} componentId={c.componentId} />
-      <FloatingAddButton ref={c.floatButtonRef} openModal={() => c.hocRef.current?.openModal()} />
+      <QuickAdd c={c} />
     </View>
   );
 }
 
-/** The Edit/Delete sheet of a pressed list row. */
-export function RowSheet<Item extends object>({ c }: { c: RecordScreenController<Item> }) {
+/** The green area with the "Add" button at the end of a screen's header row. */
+export function AddButton({ onPress, color }: { onPress: () => void; color?: 'success' }) {
+  const m = metrics();
   return (
-    <ActionSheet
-      ref={c.rowSheetRef}
-      options={[
-        <SheetOptionRow key="edit" title="Edit  " />,
-        <SheetOptionRow key="delete" title="Delete" />,
-        <SheetOptionRow key="cancel" title="Cancel" cancel />,
-      ]}
-      cancelButtonIndex={2}
-      destructiveButtonIndex={0}
-      onPress={c.doAction}
-    />
+    <View style={styles.addArea}>
+      <CButton
+        title="Add"
+        testID="record-add"
+        color={color}
+        onPress={onPress}
+        btnContainerStyle={styles.addContainer}
+        buttonStyle={styles.addButton}
+        icon={<Glyph name="plus-circle" size={m.rf(16)} color={AppColors.white} />}
+      />
+    </View>
   );
+}
+
+/** The header row: the Graph View / List View tabs (the window's width less `addWidth`) and "Add". */
+export function TabRow({
+  selectedIndex,
+  onChangeIndex,
+  onAdd,
+  addWidth = 120,
+}: {
+  selectedIndex: number;
+  onChangeIndex: (index: number) => void;
+  onAdd: () => void;
+  addWidth?: number;
+}) {
+  const m = metrics();
+  return (
+    <View style={[styles.tabRow, { width: m.windowWidth }]}>
+      <CTabBar
+        tabs={TABS}
+        selectedIndex={selectedIndex}
+        onChangeIndex={onChangeIndex}
+        mainContainerStyle={{ width: m.windowWidth - addWidth }}
+      />
+      <AddButton onPress={onAdd} />
+    </View>
+  );
+}
+
+/** The quick-add sheet and the round button that opens it. */
+export function QuickAdd({
+  c,
+}: {
+  c: {
+    hocRef: RefObject<QuickAddSheetHandle | null>;
+    floatButtonRef?: RefObject<ComponentRef<typeof View> | null>;
+    componentId: string;
+  };
+}) {
+  return (
+    <>
+      <QuickAddSheet ref={c.hocRef} componentId={c.componentId} />
+      <FloatingAddButton ref={c.floatButtonRef} openModal={() => c.hocRef.current?.openModal()} />
+    </>
+  );
+}
+
+const ROW_SHEET_LABELS = ['Edit  ', 'Delete'] as const;
+
+/** The Edit/Delete sheet of a pressed list row. */
+export function RowSheet({
+  c,
+}: {
+  c: { rowSheetRef: RefObject<ActionSheetHandle | null>; doAction: (index: number) => void };
+}) {
+  return <ChoiceSheet sheetRef={c.rowSheetRef} labels={ROW_SHEET_LABELS} onChoose={c.doAction} />;
 }
 
 /** A sheet of choices with a last "Cancel" row; `onChoose` gets the chosen row's position. */
@@ -246,44 +285,158 @@ export function EntryForm<Item extends object>({
   footer?: ReactNode;
 }) {
   return (
-    <Modal
-      visible={c.modalVisible}
-      transparent
-      animationType="slide"
-      supportedOrientations={['portrait', 'landscape']}
-      onRequestClose={c.closeModal}
-    >
-      <View style={styles.formRoot} testID="record-form">
-        {sheets}
-        <View style={commonStyles.modalHeaderSty}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close form"
-            onPress={c.closeModal}
-            style={styles.formBack}
-          >
-            <Image source={backIcon} style={styles.backImage} />
-          </Pressable>
-          <Text allowFontScaling={false} style={[commonStyles.H5, styles.formTitle]}>
-            {title ?? c.config.title}
-          </Text>
-          <View style={styles.formBack} />
-        </View>
-        <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.formContent}>
-          {children}
-          <CButton
-            title={c.isEdit ? 'Edit' : 'Submit'}
-            testID="record-submit"
-            color="primaryGreen"
-            loadingBtn={c.isLoading}
-            disabled={c.isLoading}
-            onPress={c.Validation}
-            btnContainerStyle={styles.submit}
-          />
-          {footer}
-        </ScrollView>
-      </View>
-    </Modal>
+    <FormModal visible={c.modalVisible} title={title ?? c.config.title} onClose={c.closeModal} sheets={sheets}>
+      {children}
+      <CButton
+        title={c.isEdit ? 'Edit' : 'Submit'}
+        testID="record-submit"
+        color="primaryGreen"
+        loadingBtn={c.isLoading}
+        disabled={c.isLoading}
+        onPress={c.Validation}
+        btnContainerStyle={styles.submit}
+      />
+      {footer}
+    </FormModal>
+  );
+}
+
+/** The keyboard of a typed decimal: the decimal pad on iOS, the number pad elsewhere. */
+export function decimalKeyboard(): 'decimal-pad' | 'number-pad' {
+  return use('device').OS === 'ios' ? 'decimal-pad' : 'number-pad';
+}
+
+/** The form's unit sheet: the unit table's labels (or `labels`); a choice runs `onChoose`, else takes the row. */
+export function UnitSheet<Item extends object>({
+  c,
+  labels,
+  onChoose,
+}: {
+  c: RecordScreenController<Item>;
+  labels?: readonly string[];
+  onChoose?: (index: number) => void;
+}) {
+  return (
+    <ChoiceSheet
+      sheetRef={c.unitSheetRef}
+      labels={labels ?? (c.config.units?.table ?? []).map((u) => u.label)}
+      onChoose={onChoose ?? c.chooseUnit}
+    />
+  );
+}
+
+/**
+ * A typed decimal value of the form under its caption (the field `name` of
+ * the form's values). Its return key moves on to `next`, or with `submits`
+ * checks and saves the form.
+ */
+export function DecimalField<Item extends object>({
+  c,
+  name,
+  label,
+  placeholder = label,
+  maxLength,
+  inputRef,
+  next,
+  submits = false,
+  onChangeText,
+  testID,
+  style = pairStyles.half,
+}: {
+  c: RecordScreenController<Item>;
+  name: string;
+  label: string;
+  placeholder?: string;
+  maxLength: number;
+  inputRef?: RefObject<CINPUTHandle | null>;
+  next?: RefObject<CINPUTHandle | null>;
+  submits?: boolean;
+  /** In place of storing the typed text under `name`. */
+  onChangeText?: (text: string) => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const returnKey = next ? ('next' as const) : submits ? ('go' as const) : undefined;
+  return (
+    <View style={style}>
+      <FormLabel text={label} />
+      <CINPUT
+        ref={inputRef}
+        value={c.values[name] ?? ''}
+        placeholder={placeholder}
+        testID={testID}
+        keyboardType={decimalKeyboard()}
+        maxLength={maxLength}
+        returnKeyType={returnKey}
+        onSubmitEditing={next ? () => next.current?.focus() : submits ? c.Validation : undefined}
+        onChangeText={onChangeText ?? ((text) => c.setValue(name, text))}
+      />
+    </View>
+  );
+}
+
+/** The form's rows of two fields side by side. */
+export const pairStyles = StyleSheet.create({
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});
+
+/** The chart's choice of plotted type: its options, the one shown and the setter of another. */
+export interface ChartTypes {
+  options: readonly RadioOption[];
+  checked: RadioOption;
+  onCheck: (option: RadioOption) => void;
+}
+
+/**
+ * The Graph tab's trend chart over the screen's period: the period buttons,
+ * the spinner while the period query runs, dates on the x axis, and the
+ * plotted points; `before` and `after` stand above and below it. The chart
+ * starts again with a new period.
+ */
+export function PeriodChart<Item extends object>({
+  c,
+  chart,
+  types,
+  before,
+  after,
+  ...card
+}: {
+  c: RecordScreenController<Item>;
+  chart: { dateArray: readonly string[]; valueArray: readonly ChartPoint[]; circleColors: readonly string[] };
+  types?: ChartTypes;
+  before?: ReactNode;
+  after?: ReactNode;
+} & TrendChartCardProps) {
+  return (
+    <View style={styles.graph}>
+      {before}
+      <TrendChartCard
+        key={`${c.period?.id}-${c.period?.val}`}
+        viewFilter
+        sType={c.period}
+        loadingFlag={c.isGraphLoading}
+        xAxisData={chart.dateArray}
+        yAxisData={chart.valueArray}
+        circleColors={chart.circleColors}
+        xAxisLabel="Date"
+        indicator3=""
+        multiChart
+        screenName=""
+        onFilterPress={c.onFilterPress}
+        {...(types
+          ? {
+              rData: types.options,
+              checked: types.checked,
+              onChange: (option: RadioOption) => {
+                if (option.id !== types.checked.id) types.onCheck(option);
+              },
+            }
+          : {})}
+        {...card}
+      />
+      {after}
+    </View>
   );
 }
 
@@ -410,11 +563,7 @@ const styles = StyleSheet.create({
   addArea: { flex: 1, backgroundColor: AppColors.primaryGreen, alignItems: 'center', justifyContent: 'center' },
   addContainer: { minWidth: 100, width: 100, height: 40 },
   addButton: { height: 32, borderRadius: 16, borderWidth: 1, borderColor: AppColors.white, paddingHorizontal: 8 },
-  formRoot: { flex: 1, backgroundColor: AppColors.white },
-  formBack: { width: 80, height: 44, justifyContent: 'center' },
-  backImage: { width: 24, height: 24 },
-  formTitle: { flex: 1, textAlign: 'center' },
-  formContent: { padding: 20, paddingBottom: 40 },
+  graph: { paddingBottom: 90 },
   label: { marginTop: 12, marginBottom: 6 },
   unitBox: {
     height: FORTAB ? 60 : 45,

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { parseFieldDate } from '../../../components/dateFieldText';
+import { convertUnitValue, type UnitPair } from '../../../measures';
 import type { QuerySnapshot } from '../../../platform/database/types';
 import { use } from '../../../platform/registry';
 import type { Keyed } from '../../../store/records';
@@ -7,6 +8,23 @@ import type { Keyed } from '../../../store/records';
 /** Whether a value is a record holding at least one field. */
 export function hasFields(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
+}
+
+/** The `value` text of a unit item; "" when it has none. */
+export function unitValueOf(unit: unknown): string {
+  return hasFields(unit) && typeof unit.value === 'string' ? unit.value : '';
+}
+
+/**
+ * A stored value of an entry (kept in the unit `source`) in the unit `target`,
+ * by the measure's pair of conversions; null when either unit is missing or
+ * the pair of units cannot be converted.
+ */
+export function valueInUnit(value: unknown, target: unknown, source: unknown, pair: UnitPair): string | null {
+  const to = unitValueOf(target);
+  const from = unitValueOf(source);
+  if (to === '' || from === '') return null;
+  return convertUnitValue(value, from, to, pair);
 }
 
 /** Equality by value: records field by field, lists element by element. */
