@@ -172,3 +172,49 @@ test('a report of the last month is written as a PDF file and handed over', asyn
   expect(files).toEqual(['/Documents/TaviqueReport.pdf']);
   expect(errors).toEqual([]);
 });
+
+test('half a year of readings: the glucose table runs over pages, cut between days', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.goto('/');
+  await signUpThroughHook(page, uniqueEmail('report-long'), true);
+  await page.evaluate(
+    async (now) => {
+      const add = window.__taviqueDev!.addRecord;
+      const fasting = { value: '1', label: 'Fasting', color: '#130f40', target: { value1: '', value2: '' } };
+      const random = { value: '8', label: 'Random', color: '#AEEA00', target: { value1: '', value2: '' } };
+      for (let d = 1; d <= 120; d++) {
+        const at = now - d * 86_400;
+        await add('blood_glucose', {
+          glucoseValue: { value: '1', label: 'mmol/L' },
+          units: String(4 + (d % 9)),
+          dateTime: String(at - 3600),
+          selectedMeal: fasting,
+          comment: d % 3 === 0 ? `day ${d}` : '',
+        });
+        await add('blood_glucose', {
+          glucoseValue: { value: '1', label: 'mmol/L' },
+          units: String(6 + (d % 7)),
+          dateTime: String(at),
+          selectedMeal: random,
+          comment: '',
+        });
+      }
+    },
+    Math.floor(Date.now() / 1000),
+  );
+  await page.reload();
+  await onHome(page);
+  await page.getByRole('button', { name: 'Create PDF' }).click();
+  const report = page.locator('[data-screen="Report"]:not([aria-hidden])');
+  await report.getByRole('button', { name: 'Summary Filter Options' }).click();
+  await report.getByRole('radio', { name: 'Last 1 Year' }).click();
+  const download = page.waitForEvent('download', { timeout: 150_000 });
+  const started = Date.now();
+  await report.getByRole('button', { name: 'Share PDF' }).click();
+  const bytes = (await import('node:fs')).readFileSync(await (await download).path());
+  console.log(`long report: ${Date.now() - started} ms, ${bytes.length} bytes`);
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  const pages = bytes.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? [];
+  expect(pages.length).toBeGreaterThan(6);
+  writeFileSync('e2e/screenshots/report-long.pdf', bytes);
+});

@@ -14,7 +14,8 @@ const A4_WIDTH_PT = 595.28;
 const A4_HEIGHT_PT = 841.89;
 export const PAGE_CSS_HEIGHT = Math.floor((PAGE_CSS_WIDTH * A4_HEIGHT_PT) / A4_WIDTH_PT);
 const MARGIN = 20;
-const BLOCKS = 'tr, img, h1, h2, h3, h4, p, li, br';
+// A cell that spans rows keeps its rows together (a day's readings and their comments).
+const BLOCKS = 'tr, td[rowspan], th[rowspan], img, h1, h2, h3, h4, p, li, br';
 
 function loaded(frame: HTMLIFrameElement, html: string): Promise<Document> {
   return new Promise((resolve, reject) => {
@@ -65,12 +66,13 @@ export function createWebPdfConverter(files: FileSystem): PdfConverter {
       document.body.appendChild(frame);
       try {
         const doc = await loaded(frame, html);
-        doc.body.style.margin = `${MARGIN}px`;
+        // Side margins in the layout; every page gets its top and bottom margins where it is placed.
+        doc.body.style.margin = `0 ${MARGIN}px`;
         doc.body.style.background = '#FFFFFF';
         await Promise.all([...doc.images].map((image) => image.decode().catch(() => undefined)));
         await doc.fonts?.ready;
         const { forced, blocks, height } = spansOf(doc);
-        const pages = paginate(height, PAGE_CSS_HEIGHT, forced, blocks);
+        const pages = paginate(height, PAGE_CSS_HEIGHT - 2 * MARGIN, forced, blocks);
         const pdf = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait', compress: true });
         const ptPerPx = A4_WIDTH_PT / PAGE_CSS_WIDTH;
         for (const [index, page] of pages.entries()) {
@@ -90,7 +92,8 @@ export function createWebPdfConverter(files: FileSystem): PdfConverter {
             allowTaint: false,
           });
           if (index > 0) pdf.addPage('a4', 'portrait');
-          pdf.addImage(canvas, 'JPEG', 0, 0, A4_WIDTH_PT, (page.bottom - page.top) * ptPerPx, undefined, 'FAST');
+          const placed = (page.bottom - page.top) * ptPerPx;
+          pdf.addImage(canvas, 'JPEG', 0, MARGIN * ptPerPx, A4_WIDTH_PT, placed, undefined, 'FAST');
         }
         const bytes = new Uint8Array(pdf.output('arraybuffer'));
         const filePath = `${files.DocumentDirectoryPath}/${fileName}.pdf`;

@@ -80,6 +80,11 @@ describe('report document', () => {
       (d) => d.textContent,
     );
     expect(values).toEqual(['-', '46', 'Male', '-']);
+    // The profile's year list stores the year as a number.
+    const numeric = parse(
+      buildReportHtml({ ...NONE, userInfo: { birthYear: { value: 1990, label: 1990 } } }, context()),
+    );
+    expect(numeric.querySelectorAll('table')[1].querySelectorAll('td > div:last-child')[1].textContent).toBe('36');
   });
 
   it('every text from records and the profile is escaped; a foreign logo address is left out', () => {

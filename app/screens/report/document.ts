@@ -103,7 +103,9 @@ function patientTable(profile: Entry, year: number): string {
   const name = typeof profile.user_name === 'string' && profile.user_name !== '' ? esc(profile.user_name) : '-';
   const birth = profile.birthYear;
   const birthValue = birth !== null && typeof birth === 'object' ? (birth as Entry).value : undefined;
-  const born = typeof birthValue === 'string' && birthValue.trim() !== '' ? readDecimal(birthValue) : Number.NaN;
+  // The birth-year list gives the year as a number; older profiles may hold it as text.
+  const given = typeof birthValue === 'number' || (typeof birthValue === 'string' && birthValue.trim() !== '');
+  const born = given ? readDecimal(birthValue) : Number.NaN;
   const age = Number.isFinite(born) ? String(year - Math.trunc(born)) : '-';
   const choice = (item: unknown) => {
     if (item === null || typeof item !== 'object' || typeof (item as Entry).label !== 'string') return '-';
