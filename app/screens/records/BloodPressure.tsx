@@ -94,7 +94,6 @@ export function BloodPressure(props: AuthScreenProps) {
     <RecordList
       c={c}
       emptyText="No Data listed yet..."
-      emptyHeightDivisor={1.8}
       icon="blood-pressure"
       targetText={BP_TARGET_TEXT}
       columns={[

@@ -10,7 +10,7 @@ import {
   type RadioOption,
 } from '../../measures';
 import { use } from '../../platform/registry';
-import { CAlert, now, setDecimalOperator } from '../../services';
+import { CAlert, now } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import type { BmiRecord, Keyed, SelectItem } from '../../store/records';
 import type { AuthState } from '../../store/types';
@@ -40,7 +40,7 @@ import { InchToCmConverter } from './bmi/InchToCmConverter';
 import { decimalKeyboard, EntryForm, FormDateField, FormLabel, PeriodChart, RecordScreenBody } from './pattern/parts';
 import type { FormValues, RecordScreenConfig } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, hasFields } from './pattern/values';
+import { dotDecimal, hasFields, withSeparator } from './pattern/values';
 
 /** After an add is issued, the form is pre-filled again this much later. */
 export const ADD_PREFILL_MS = 300;
@@ -86,7 +86,7 @@ export const bmiConfig: RecordScreenConfig<BmiRecord> = {
     waist: values.waist ?? '',
   }),
   editValues: (item, _unit, separator, auth) => {
-    const shown = (value: unknown) => String(setDecimalOperator(text(value), separator));
+    const shown = (value: unknown) => withSeparator(text(value), separator);
     const lbs = checkWeightUnitIsLbs(chosenWeightUnit(auth));
     const fat = entryBodyFat(item, getGenderLabelValue(auth));
     return {

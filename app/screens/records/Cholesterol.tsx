@@ -13,7 +13,6 @@ import {
   type RadioOption,
   triglyceridesConversion,
 } from '../../measures';
-import { setDecimalOperator } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import type { CholesterolRecord } from '../../store/records';
 import {
@@ -29,7 +28,7 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, valueInUnit } from './pattern/values';
+import { dotDecimal, valueInUnit, withSeparator } from './pattern/values';
 
 /** Position of the cholesterol tile in the tile table. */
 const CHOLESTEROL_TILE = 7;
@@ -84,7 +83,7 @@ export const cholesterolConfig: RecordScreenConfig<CholesterolRecord> = {
   editValues: (item, unit, separator) => {
     const values: Record<string, string> = {};
     for (const [name, field, tri] of VALUE_FIELDS) {
-      values[name] = String(setDecimalOperator(unitConversion(item[field], unit, item.units, tri) ?? '', separator));
+      values[name] = withSeparator(unitConversion(item[field], unit, item.units, tri), separator);
     }
     return values;
   },
@@ -110,7 +109,7 @@ function listValue(
 ): string {
   const text = unitConversion(value, unit, entryUnit, triglycerides) ?? '';
   if (dash && text.trim() === '') return '-';
-  return String(setDecimalOperator(text, separator));
+  return withSeparator(text, separator);
 }
 
 /** The cholesterol screen: total, LDL, non-HDL and triglycerides, one lipid type charted at a time. */

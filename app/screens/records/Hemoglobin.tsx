@@ -15,7 +15,6 @@ import {
   readDecimal,
   toFixedText,
 } from '../../measures';
-import { setDecimalOperator } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import type { HbA1cRecord, Keyed } from '../../store/records';
 import { AppColors, commonStyles, metrics } from '../../theme';
@@ -34,7 +33,7 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, hasFields, valueInUnit } from './pattern/values';
+import { dotDecimal, hasFields, valueInUnit, withSeparator } from './pattern/values';
 
 const TILE = menuList[HBA1C_TILE];
 
@@ -107,7 +106,7 @@ export const hemoglobinConfig: RecordScreenConfig<HbA1cRecord> = {
   oneEntryPerDate: true,
   documentValues: (values) => ({ result: dotDecimal(values.unit) }),
   editValues: (item, unit, separator) => ({
-    unit: String(setDecimalOperator(unitConversion(item.result, unit, item.unitValue) ?? '', separator)),
+    unit: withSeparator(unitConversion(item.result, unit, item.unitValue), separator),
   }),
   guidance: hbHtml,
   variant: {
@@ -155,7 +154,6 @@ export function Hemoglobin(props: AuthScreenProps) {
     <RecordList
       c={c}
       emptyText="No Data listed yet..."
-      emptyHeightDivisor={1.8}
       icon="glucose-meter"
       targetText={hbTargetText(c.selectedUnit)}
       columns={[
@@ -169,9 +167,7 @@ export function Hemoglobin(props: AuthScreenProps) {
           { text: dayjs.unix(Number(item.dateTime)).format('DD MMM YYYY') },
           { text: toFixedText(getEAGValue(selectedUnitValue, c.list, item).value, 2), color },
           {
-            text: String(
-              setDecimalOperator(unitConversion(item.result, c.selectedUnit, item.unitValue) ?? '', c.separator),
-            ),
+            text: withSeparator(unitConversion(item.result, c.selectedUnit, item.unitValue), c.separator),
             color,
             bold: true,
           },

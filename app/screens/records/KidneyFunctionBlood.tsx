@@ -12,7 +12,7 @@ import {
   toFixedText,
   type UnitPair,
 } from '../../measures';
-import { now, setDecimalOperator } from '../../services';
+import { now } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import type { KidneyBloodRecord, SelectItem, UserDetails } from '../../store/records';
 import { AppColors, AppFonts, commonStyles } from '../../theme';
@@ -30,7 +30,7 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, hasFields, unitValueOf, valueInUnit } from './pattern/values';
+import { dotDecimal, hasFields, unitValueOf, valueInUnit, withSeparator } from './pattern/values';
 
 /** Position of the kidney (blood) tile in the tile table. */
 const KIDNEY_BLOOD_TILE = 5;
@@ -92,7 +92,7 @@ export function listEgfr(item: Partial<KidneyBloodRecord>, separator: string | u
   if (text.trim() === '') return '';
   const unit = unitValueOf(item.units);
   const fixed = unit === '1' || unit === '2' ? toFixedText(readDecimal(text), unit === '1' ? 2 : 0) : '';
-  return String(setDecimalOperator(fixed === '' ? text : fixed, separator));
+  return withSeparator(fixed === '' ? text : fixed, separator);
 }
 
 const currentYear = () => dayjs(now()).year();
@@ -124,8 +124,8 @@ export const kidneyBloodConfig: RecordScreenConfig<KidneyBloodRecord> = {
       : null;
   },
   editValues: (item, _unit, separator) => ({
-    creatinine: String(setDecimalOperator(typeof item.creatinine === 'string' ? item.creatinine : '', separator)),
-    eGfr: String(setDecimalOperator(typeof item.eGfr === 'string' ? item.eGfr : '', separator)),
+    creatinine: withSeparator(typeof item.creatinine === 'string' ? item.creatinine : '', separator),
+    eGfr: withSeparator(typeof item.eGfr === 'string' ? item.eGfr : '', separator),
   }),
   guidance: kfBlood,
   variant: {
@@ -158,7 +158,6 @@ export function KidneyFunctionBlood(props: AuthScreenProps) {
     <RecordList
       c={c}
       emptyText="No data listed yet..."
-      emptyHeightDivisor={1.8}
       icon="kidneys"
       targetText={menuList[KIDNEY_BLOOD_TILE]?.nRange ?? ''}
       columns={[
@@ -172,7 +171,7 @@ export function KidneyFunctionBlood(props: AuthScreenProps) {
           { text: dayjs.unix(Number(item.dateTime)).format('DD MMM YYYY'), color: AppColors.parColor },
           { text: listEgfr(item, c.separator), color, bold: true },
           {
-            text: String(setDecimalOperator(unitConversion(item.creatinine, c.selectedUnit, item.units), c.separator)),
+            text: withSeparator(unitConversion(item.creatinine, c.selectedUnit, item.units), c.separator),
             color,
             bold: true,
           },

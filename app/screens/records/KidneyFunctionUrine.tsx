@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { View } from 'react-native';
 import { acrConversion, getKFULineChartData, getKFUTileTarget, kfUrine, kfuUnits, menuList } from '../../measures';
-import { setDecimalOperator } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import type { KidneyUrineRecord } from '../../store/records';
 import { AppColors } from '../../theme';
@@ -18,7 +17,7 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, valueInUnit } from './pattern/values';
+import { dotDecimal, valueInUnit, withSeparator } from './pattern/values';
 
 /** Position of the kidney (urine) tile in the tile table. */
 const KIDNEY_URINE_TILE = 6;
@@ -53,7 +52,7 @@ export const kidneyUrineConfig: RecordScreenConfig<KidneyUrineRecord> = {
   oneEntryPerDate: true,
   documentValues: (values) => ({ result: dotDecimal(values.result ?? '') }),
   editValues: (item, unit, separator) => ({
-    result: String(setDecimalOperator(unitConversion(item.result, unit, item.kfUnit), separator)),
+    result: withSeparator(unitConversion(item.result, unit, item.kfUnit), separator),
   }),
   guidance: kfUrine,
   variant: {
@@ -87,7 +86,6 @@ export function KidneyFunctionUrine(props: AuthScreenProps) {
     <RecordList
       c={c}
       emptyText="No Data listed yet..."
-      emptyHeightDivisor={1.8}
       icon="kidneys"
       targetText={urineTargetText(c.selectedUnit)}
       columns={[
@@ -97,7 +95,7 @@ export function KidneyFunctionUrine(props: AuthScreenProps) {
       cells={(item) => [
         { text: dayjs.unix(Number(item.dateTime)).format('DD MMM YYYY'), color: AppColors.parColor },
         {
-          text: String(setDecimalOperator(unitConversion(item.result, c.selectedUnit, item.kfUnit), c.separator)),
+          text: withSeparator(unitConversion(item.result, c.selectedUnit, item.kfUnit), c.separator),
           color: getKFUTileTarget(item),
           bold: true,
         },

@@ -147,7 +147,6 @@ export function CheckScreen<Item extends object>({
           c={c}
           heading={false}
           emptyText="No data listed yet..."
-          emptyHeightDivisor={1.8}
           icon={spec.glyph.name}
           targetText=""
           columns={[

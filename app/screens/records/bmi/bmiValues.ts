@@ -8,11 +8,11 @@ import {
   readDecimal,
   toFixedText,
 } from '../../../measures';
-import { getFatValue, getOtherDataFromObj, setDecimalOperator } from '../../../services';
+import { getFatValue, getOtherDataFromObj } from '../../../services';
 import type { BmiRecord, Keyed, SelectItem } from '../../../store/records';
 import type { AuthState } from '../../../store/types';
 import type { CheckFailure, CheckForm } from '../pattern/types';
-import { dotDecimal, hasFields } from '../pattern/values';
+import { dotDecimal, hasFields, withSeparator } from '../pattern/values';
 
 /** The weight units of the BMI screen. */
 export const weightUnits: readonly SelectItem[] = Object.freeze([
@@ -172,7 +172,7 @@ export function bmiChecks(form: CheckForm<BmiRecord>): CheckFailure | null {
 /** A stored number with `digits` decimals in the device's mark; "" when it is no number. */
 function fixed(value: unknown, digits: number, separator: string | undefined): string {
   const text = toFixedText(readDecimal(dotDecimal(typeof value === 'string' ? value : '')), digits);
-  return String(setDecimalOperator(text, separator));
+  return withSeparator(text, separator);
 }
 
 export interface BmiRowTexts {
@@ -196,7 +196,7 @@ export function bmiRowTexts(
   let weight: string;
   if (lbs) {
     const pounds = convertBMIValueKgToLbs(typeof entry.weight === 'string' ? entry.weight : '');
-    weight = Number.isFinite(pounds) ? String(setDecimalOperator(String(pounds), separator)) : '';
+    weight = Number.isFinite(pounds) ? withSeparator(String(pounds), separator) : '';
   } else weight = fixed(entry.weight, 2, separator);
   return {
     date: dayjs.unix(Number(entry.dateTime)).format('DD MMM YYYY'),

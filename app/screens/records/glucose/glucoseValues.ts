@@ -10,10 +10,9 @@ import {
   toFixedText,
 } from '../../../measures';
 import type { DocumentData } from '../../../platform/database/types';
-import { setDecimalOperator } from '../../../services';
 import type { BloodGlucoseRecord, Keyed, MealType, PeriodFilter, SelectItem } from '../../../store/records';
 import type { CheckFailure } from '../pattern/types';
-import { dotDecimal, hasFields, secondsText } from '../pattern/values';
+import { dotDecimal, hasFields, secondsText, withSeparator } from '../pattern/values';
 
 export const GLUCOSE_COLLECTION = 'blood_glucose';
 
@@ -111,7 +110,7 @@ export function unitConversion(units: unknown, readingUnit: unknown, toUnit: unk
  */
 export function editValueText(item: Partial<BloodGlucoseRecord>, screenUnit: unknown, separator?: string): string {
   const text = unitConversion(item.units, item.glucoseValue, screenUnit);
-  return text === null ? '' : String(setDecimalOperator(text, separator));
+  return withSeparator(text, separator);
 }
 
 /** The value on a reading's card: in the screen's unit, one decimal, the device's separator; as stored when no number. */
@@ -119,7 +118,7 @@ export function cardValueText(item: Partial<BloodGlucoseRecord>, screenUnit: unk
   const text = unitConversion(item.units, item.glucoseValue, screenUnit);
   const n = text === null ? Number.NaN : readDecimal(text);
   const shown = Number.isFinite(n) ? toFixedText(n, 1) : typeof item.units === 'string' ? item.units : '';
-  return String(setDecimalOperator(shown, separator));
+  return withSeparator(shown, separator);
 }
 
 /** The short name of a meal time: the first letters of its last two words, upper case ("AB", "F"); "" without one. */

@@ -454,8 +454,8 @@ export interface ListColumn {
 export interface RecordListProps<Item extends object> {
   c: RecordScreenController<Item>;
   emptyText: string;
-  /** The empty box is at least the window's height divided by this. */
-  emptyHeightDivisor: number;
+  /** The empty box is at least the window's height divided by this (1.8 when not given). */
+  emptyHeightDivisor?: number;
   /** A glyph of the app's icon font. */
   icon: string;
   targetText: string;
@@ -470,7 +470,7 @@ export interface RecordListProps<Item extends object> {
 export function RecordList<Item extends object>({
   c,
   emptyText,
-  emptyHeightDivisor,
+  emptyHeightDivisor = 1.8,
   icon,
   targetText,
   columns,

@@ -3,6 +3,7 @@ import { parseFieldDate } from '../../../components/dateFieldText';
 import { convertUnitValue, type UnitPair } from '../../../measures';
 import type { QuerySnapshot } from '../../../platform/database/types';
 import { use } from '../../../platform/registry';
+import { setDecimalOperator } from '../../../services';
 import type { Keyed } from '../../../store/records';
 
 /** Whether a value is a record holding at least one field. */
@@ -25,6 +26,11 @@ export function valueInUnit(value: unknown, target: unknown, source: unknown, pa
   const from = unitValueOf(source);
   if (to === '' || from === '') return null;
   return convertUnitValue(value, from, to, pair);
+}
+
+/** A decimal text shown with the device's decimal separator in place of its "."; none is "". */
+export function withSeparator(text: string | null | undefined, separator: string | null | undefined): string {
+  return String(setDecimalOperator(text ?? '', separator));
 }
 
 /** Equality by value: records field by field, lists element by element. */
