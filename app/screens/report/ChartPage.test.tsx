@@ -1,0 +1,63 @@
+import { render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mealTypes } from '../../measures';
+import { installFakes } from '../../platform/fakes';
+import { store } from '../../store';
+import { CReport, type CReportProps } from './ChartPage';
+
+const mmol = { value: '1', label: 'mmol/L' };
+const names = () =>
+  screen.queryAllByTestId(/^report-chart-/).map((el) => el.getAttribute('data-testid')?.replace('report-chart-', ''));
+
+function draw(props: CReportProps) {
+  render(
+    <Provider store={store}>
+      <CReport {...props} />
+    </Provider>,
+  );
+}
+
+beforeEach(() => {
+  installFakes();
+  store.dispatch({ type: 'auth/SET_USER_INFO', data: { ethnicity: { value: '2', label: 'Asian' } } });
+});
+
+describe('hidden chart page', () => {
+  it('draws, unseen, only the groups whose lists hold entries, each chart in its named wrapper', () => {
+    draw({
+      bloodGlucose: [{ key: 'g', dateTime: '1768467600', units: '5', glucoseValue: mmol, selectedMeal: mealTypes[0] }],
+    });
+    expect(names()).toEqual([
+      'page',
+      'bloodGlucose_line_all',
+      'bloodGlucose_line_pre',
+      'bloodGlucose_line_post',
+      'bloodGlucose_scatter',
+    ]);
+    expect(getComputedStyle(screen.getByTestId('report-chart-page')).opacity).toBe('0');
+    expect(screen.getByText('Post Meal & Other')).toBeTruthy();
+  });
+
+  it('titles and targets follow the newest entry and the profile', () => {
+    draw({
+      bmiData: [
+        { key: 'b', dateTime: '1768467600', bmi: '24', weight: '70', height: '175', fromWeight: '', toWeight: '' },
+      ],
+      hemoglobin: [
+        {
+          key: 'h1',
+          dateTime: '1768467600',
+          result: '7',
+          unitValue: { value: '1', label: 'mmol/mol', key: 'mmol/mol' },
+        },
+      ],
+      kidneyUrine: [{ key: 'u', dateTime: '1768467600', result: '30', kfUnit: { value: '2', label: 'mg/g' } }],
+    });
+    expect(names()).toEqual(['page', 'bmi0', 'bmi1', 'hb', 'kfu']);
+    expect(screen.getByText('Target 18.5-23')).toBeTruthy();
+    expect(screen.getByText('HbA1c mmol/mol')).toBeTruthy();
+    expect(screen.getByText('Target <53 mmol/mol')).toBeTruthy();
+    expect(screen.getByText('Kidney Urine mg/g')).toBeTruthy();
+  });
+});
