@@ -64,3 +64,22 @@ export async function onHome(page: Page) {
 export async function onSignIn(page: Page) {
   await expect(signInButton(page)).toBeVisible({ timeout: 15_000 });
 }
+
+/** Picks `option` in the drop-down labelled `dropdown`. */
+export async function choose(page: Page, dropdown: string, option: string) {
+  await page.getByRole('combobox', { name: dropdown }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+/** Fills the profile form that the first sign-in shows and goes on with "Next". */
+export async function fillFirstProfile(page: Page, name: string, height = '1.68') {
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
+  await field(page, 'Enter user name').fill(name);
+  await field(page, 'Height in meters').fill(height);
+  await choose(page, 'Smoking status', 'Never');
+  await choose(page, 'Gender', 'Female');
+  await choose(page, 'Birth year', '1980');
+  await choose(page, 'Ethnicity', 'White');
+  await choose(page, 'Select Activity Level', 'Professional athlete');
+  await page.getByRole('button', { name: 'Next' }).click();
+}
