@@ -16,10 +16,11 @@ import {
   toFixed2,
 } from '../../measures';
 import { AppColors } from '../../theme/colors';
+import { diabetesShownText, otherDiagnosisShownText } from '../records/diagnosisTables';
 import { chartImageBlock } from './charts';
 import { glucoseSection } from './glucoseSection';
 import { dataRow, esc, field, heading, table, td, th } from './html';
-import { diagnosisText, eyeResultText, feetResultText, medicationNameText, otherDiagnosisText } from './labels';
+import { eyeResultText, feetResultText, medicationNameText } from './labels';
 
 type Entry = Readonly<Record<string, unknown>>;
 
@@ -134,7 +135,7 @@ function diagnosesSection(list: unknown): string {
     'Diagnoses (Diabetes) :',
     false,
     th('Date', { width: '20%' }) + th('Type', { width: '80%' }),
-    items.map((e, i) => dataRow(i, [td(reportDate(e.diagnosisDateTime)), td(orDash(diagnosisText(e)))])),
+    items.map((e, i) => dataRow(i, [td(reportDate(e.diagnosisDateTime)), td(esc(diabetesShownText(e)))])),
   );
 }
 
@@ -145,7 +146,7 @@ function otherDiagnosesSection(list: unknown): string {
     'Other Diagnoses :',
     false,
     th('Date', { width: '20%' }) + th('Type', { width: '80%' }),
-    items.map((e, i) => dataRow(i, [td(reportDate(e.dateTime)), td(orDash(otherDiagnosisText(e)))])),
+    items.map((e, i) => dataRow(i, [td(reportDate(e.dateTime)), td(esc(otherDiagnosisShownText(e)))])),
   );
 }
 

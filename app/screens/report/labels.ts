@@ -1,8 +1,6 @@
 /**
- * The shown texts of diagnoses, medications and checks, as the record screens show them: the free text for
- * the choice "Other", else the choice's label.
- * (The same rules as the diagnosis and medication screens' tables; kept here so that the report does not
- * hang on screens that are still changing.)
+ * The shown texts of medications and checks, as the record screens show them: the free text for the choice
+ * "Other", else the choice's label. (Diagnoses take the diagnosis screen's own rule.)
  */
 import { labelOf, unitValueOf } from '../../measures';
 
@@ -19,8 +17,6 @@ export function shownChoice(entry: Entry, field: string, otherValue: string, fre
   return labelOf(item);
 }
 
-export const diagnosisText = (entry: Entry) => shownChoice(entry, 'diagnosisType', '5', 'otherDiagnosis');
-export const otherDiagnosisText = (entry: Entry) => shownChoice(entry, 'diagnosisType', '4', 'otherType');
 export const eyeResultText = (entry: Entry) => shownChoice(entry, 'eyeUnit', '7', 'eyeDesc');
 export const feetResultText = (entry: Entry) => shownChoice(entry, 'feetUnit', '5', 'feetDesc');
 
