@@ -1,18 +1,10 @@
-import { type ComponentRef, useCallback, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  type ActionSheetHandle,
-  CButton,
-  CDropdown,
-  CINPUT,
-  FloatingAddButton,
-  QuickAddSheet,
-  type QuickAddSheetHandle,
-} from '../../components';
-import { CAlert, deleteData, failureText, insertData, SOMETHING_WENT_WRONG, updateData } from '../../services';
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ActionSheetHandle, CDropdown, CINPUT, type QuickAddSheetHandle } from '../../components';
+import { CAlert, deleteData, failureText } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import type { DiagnosisRecord, OtherDiagnosisRecord, SelectItem, WithId } from '../../store/records';
-import { AppColors, AppFonts, commonStyles, metrics } from '../../theme';
+import { AppColors, AppFonts, commonStyles } from '../../theme';
 import {
   ADD_OTHER_DIAGNOSIS_VALUE,
   DIABETES_KIND,
@@ -27,24 +19,30 @@ import {
   otherDiagnosisShownText,
 } from './diagnosisTables';
 import {
-  AddButton,
+  answerWrite,
+  choiceValue,
+  confirmDelete,
   currentUid,
-  DELETE_QUESTION,
+  DayField,
   daySecondsText,
+  FieldPair,
   FocusField,
+  FormHeading,
   formDayOf,
-  LIST_SETTLE_MS,
+  HeaderRow,
+  issueWrite,
+  ListRow,
   listDayText,
-  pickedDayText,
   rereadIdList,
+  SaveButton,
   SIGN_IN_AGAIN,
   textField,
   todayText,
-  useScreenTimers,
+  useSettleAfterReread,
   WRITE_FAILED_TITLE,
 } from './idListScreen';
 import { FormModal, useBackCloses, useRecordFrame } from './pattern/frame';
-import { ChoiceSheet } from './pattern/parts';
+import { QuickAdd, RowSheet } from './pattern/parts';
 
 export const DIAGNOSIS_TABLE = 'diagnosis';
 export const OTHER_DIAGNOSIS_TABLE = 'other_diagnosis';
@@ -58,16 +56,11 @@ type DiabetesItem = WithId<DiagnosisRecord>;
 type OtherItem = WithId<OtherDiagnosisRecord>;
 type ListName = 'Diabetes' | 'Other Diagnosis';
 
-function chosenValue(item: unknown): string {
-  const value = item !== null && typeof item === 'object' ? (item as { value?: unknown }).value : undefined;
-  return typeof value === 'string' ? value : '';
-}
-
 /** The checks of a diabetes entry, in order: the first failure's message, or null. */
 export function validateDiabetesData(form: { day: string; type: Choice; freeText: string }): string | null {
   if (form.day.trim() === '') return 'Please select Diagnosis date.';
-  if (chosenValue(form.type) === '') return 'Please select Diabetes type.';
-  if (chosenValue(form.type) === OTHER_DIABETES_VALUE && form.freeText === '') {
+  if (choiceValue(form.type) === '') return 'Please select Diabetes type.';
+  if (choiceValue(form.type) === OTHER_DIABETES_VALUE && form.freeText === '') {
     return 'Please enter your other Diabetes type.';
   }
   if (form.freeText.length > FREE_TEXT_MAX) return 'Maximum 100 characters allowed in other diabetes type.';
@@ -77,8 +70,8 @@ export function validateDiabetesData(form: { day: string; type: Choice; freeText
 /** The checks of an other diagnosis, in order: the first failure's message, or null. */
 export function validateOtherData(form: { day: string; type: Choice; freeText: string }): string | null {
   if (form.day.trim() === '') return 'Please select Other Diagnosis date.';
-  if (chosenValue(form.type) === '') return 'Please select Other Diagnosis type.';
-  if (chosenValue(form.type) === ADD_OTHER_DIAGNOSIS_VALUE && form.freeText === '') {
+  if (choiceValue(form.type) === '') return 'Please select Other Diagnosis type.';
+  if (choiceValue(form.type) === ADD_OTHER_DIAGNOSIS_VALUE && form.freeText === '') {
     return 'Please enter your other Diagnosis type.';
   }
   if (form.freeText.length > FREE_TEXT_MAX) return 'Maximum 100 characters allowed in additional Data.';
@@ -113,11 +106,10 @@ export function Diagnosis(props: AuthScreenProps) {
   const [formKey, setFormKey] = useState(0);
 
   const hocRef = useRef<QuickAddSheetHandle>(null);
-  const floatButtonRef = useRef<ComponentRef<typeof View>>(null);
   const rowSheetRef = useRef<ActionSheetHandle>(null);
   /** The row the sheet was opened on, with its list. */
   const touched = useRef<{ list: ListName; row: DiabetesItem | OtherItem } | null>(null);
-  const later = useScreenTimers();
+  const { later, settleAfter } = useSettleAfterReread();
 
   const latest = useRef({
     authActions,
@@ -178,16 +170,12 @@ export function Diagnosis(props: AuthScreenProps) {
           : rereadIdList<OtherDiagnosisRecord>(OTHER_DIAGNOSIS_TABLE, 'dateTime', (items) =>
               actions.setOtherDiagnosisList(items),
             );
-      void read.then((stored) => {
-        const settle = () => {
-          setBusy(false);
-          setModalVisible(false);
-        };
-        if (stored) later(settle, LIST_SETTLE_MS);
-        else settle();
+      settleAfter(read, () => {
+        setBusy(false);
+        setModalVisible(false);
       });
     },
-    [later],
+    [settleAfter],
   );
 
   /** Writes a record of one list: inserted, or replacing the document being modified. */
@@ -197,25 +185,33 @@ export function Diagnosis(props: AuthScreenProps) {
       const { collection } = LISTS[list];
       const { isEdit: modifying, updateRowId: id } = latest.current;
       setBusy(true);
-      let pending: Promise<{ status: boolean }>;
-      try {
-        pending = modifying ? updateData(collection, { ...record }, id) : insertData(collection, { ...record });
-      } catch (error) {
-        pending = Promise.reject(error);
-      }
-      pending.then(
-        (result) => {
-          if (result?.status !== true) {
-            CAlert(SOMETHING_WENT_WRONG, WRITE_FAILED_TITLE, () => setBusy(false));
-            return;
-          }
+      answerWrite(
+        issueWrite(collection, record, modifying ? id : null),
+        () => {
           setStateData();
           readListAgain(list);
         },
-        (error: unknown) => CAlert(failureText(error), WRITE_FAILED_TITLE, () => setBusy(false)),
+        () => setBusy(false),
       );
     },
     [setStateData, readListAgain],
+  );
+
+  /** The form's check failed (its message shown), or the signed-in user's record is written. */
+  const checkedWrite = useCallback(
+    (list: ListName, failure: string | null, record: (uid: string) => DiagnosisRecord | OtherDiagnosisRecord) => {
+      if (failure) {
+        CAlert(failure, 'Error');
+        return;
+      }
+      const uid = currentUid();
+      if (uid === null) {
+        CAlert(SIGN_IN_AGAIN, 'Error');
+        return;
+      }
+      write(list, record(uid));
+    },
+    [write],
   );
 
   const saveDiabetesDataValue = useCallback(() => {
@@ -232,44 +228,26 @@ export function Diagnosis(props: AuthScreenProps) {
       type: s.selectedDiabetesType,
       freeText: s.otherDiabetesType,
     });
-    if (failure) {
-      CAlert(failure, 'Error');
-      return;
-    }
-    const uid = currentUid();
-    if (uid === null) {
-      CAlert(SIGN_IN_AGAIN, 'Error');
-      return;
-    }
-    write('Diabetes', {
+    checkedWrite('Diabetes', failure, (uid) => ({
       diagnosisDateTime: daySecondsText(s.dateOfDiagnosis),
       diagnosisType: { ...s.selectedDiabetesType } as SelectItem,
       otherDiagnosis: s.otherDiabetesType,
       uId: uid,
-    });
-  }, [write]);
+    }));
+  }, [checkedWrite]);
 
   const saveOtherDataValue = useCallback(() => {
     const s = latest.current;
     if (s.buttonLoad2) return;
     Keyboard.dismiss();
     const failure = validateOtherData({ day: s.dateOfDiagnosis, type: s.selectedOther, freeText: s.otherInfo });
-    if (failure) {
-      CAlert(failure, 'Error');
-      return;
-    }
-    const uid = currentUid();
-    if (uid === null) {
-      CAlert(SIGN_IN_AGAIN, 'Error');
-      return;
-    }
-    write('Other Diagnosis', {
+    checkedWrite('Other Diagnosis', failure, (uid) => ({
       dateTime: daySecondsText(s.dateOfDiagnosis),
       diagnosisType: { ...s.selectedOther } as SelectItem,
       otherType: s.otherInfo,
       uId: uid,
-    });
-  }, [write]);
+    }));
+  }, [checkedWrite]);
 
   const onAdd = useCallback(() => {
     setStateData();
@@ -305,23 +283,16 @@ export function Diagnosis(props: AuthScreenProps) {
 
   const removeRow = useCallback(
     (list: ListName, row: DiabetesItem | OtherItem) => {
-      CAlert(
-        DELETE_QUESTION,
-        'Confirm',
-        () => {
-          deleteData(LISTS[list].collection, textField(row, 'id')).then(
-            (result) => {
-              if (result?.status !== true) return;
-              setStateData();
-              readListAgain(list);
-            },
-            (error: unknown) => CAlert(failureText(error), WRITE_FAILED_TITLE),
-          );
-        },
-        () => {},
-        'Okay',
-        'Cancel',
-      );
+      confirmDelete(() => {
+        deleteData(LISTS[list].collection, textField(row, 'id')).then(
+          (result) => {
+            if (result?.status !== true) return;
+            setStateData();
+            readListAgain(list);
+          },
+          (error: unknown) => CAlert(failureText(error), WRITE_FAILED_TITLE),
+        );
+      });
     },
     [setStateData, readListAgain],
   );
@@ -338,26 +309,19 @@ export function Diagnosis(props: AuthScreenProps) {
     [editData, editOtherData, removeRow],
   );
 
-  const onDatePicked = useCallback((picked: number | string) => {
-    const day = pickedDayText(picked);
-    if (day !== null) setDateOfDiagnosis(day);
-  }, []);
-
-  const m = metrics();
   const bothEmpty = diagnosisList.length === 0 && otherDiagnosisList.length === 0;
   const diabetesKind = selectedDiagnosisType.value === DIABETES_KIND.value;
   const diabetesHeight = otherDiagnosisList.length === 0 ? null : diagnosisList.length === 2 ? 185 : 130;
 
   return (
     <View style={styles.root} testID="record-screen-diagnosis">
-      <View style={[styles.headerRow, { width: m.windowWidth }]}>
+      <HeaderRow onAdd={onAdd}>
         <View style={styles.half}>
           <Text allowFontScaling={false} style={[commonStyles.H6, styles.listView]}>
             List View
           </Text>
         </View>
-        <AddButton onPress={onAdd} />
-      </View>
+      </HeaderRow>
       {bothEmpty ? (
         <Text allowFontScaling={false} style={[commonStyles.H5, styles.empty]}>
           No data listed yet...
@@ -368,16 +332,14 @@ export function Diagnosis(props: AuthScreenProps) {
           <SectionHeading text="Diabetes" />
           <ScrollView>
             {diagnosisList.map((row, index) => (
-              <Pressable
+              <ListRow
                 key={row.id ?? index}
-                accessibilityRole="button"
+                index={index}
+                count={diagnosisList.length}
+                lastSpace={false}
                 testID={`diabetes-row-${index}`}
                 onPress={() => showActionSheet('Diabetes', row)}
-                style={[
-                  styles.diabetesRow,
-                  index % 2 === 1 && styles.oddRow,
-                  index < diagnosisList.length - 1 && styles.rowLine,
-                ]}
+                style={styles.diabetesRow}
               >
                 <Text allowFontScaling={false} style={[styles.shown, styles.centred]}>
                   {diabetesShownText(row)}
@@ -385,7 +347,7 @@ export function Diagnosis(props: AuthScreenProps) {
                 <Text allowFontScaling={false} style={[commonStyles.P, styles.date, styles.centred]}>
                   {listDayText(row.diagnosisDateTime)}
                 </Text>
-              </Pressable>
+              </ListRow>
             ))}
           </ScrollView>
         </View>
@@ -395,16 +357,13 @@ export function Diagnosis(props: AuthScreenProps) {
           <SectionHeading text="Other Diagnoses" />
           <ScrollView>
             {otherDiagnosisList.map((row, index) => (
-              <Pressable
+              <ListRow
                 key={row.id ?? index}
-                accessibilityRole="button"
+                index={index}
+                count={otherDiagnosisList.length}
                 testID={`other-row-${index}`}
                 onPress={() => showActionSheet('Other Diagnosis', row)}
-                style={[
-                  styles.otherRow,
-                  index % 2 === 1 && styles.oddRow,
-                  index < otherDiagnosisList.length - 1 ? styles.rowLine : { marginBottom: m.rf(75) },
-                ]}
+                style={styles.otherRow}
               >
                 <Text allowFontScaling={false} numberOfLines={2} style={[styles.shown, styles.otherText]}>
                   {otherDiagnosisShownText(row)}
@@ -412,121 +371,122 @@ export function Diagnosis(props: AuthScreenProps) {
                 <Text allowFontScaling={false} style={[commonStyles.P, styles.date]}>
                   {listDayText(row.dateTime)}
                 </Text>
-              </Pressable>
+              </ListRow>
             ))}
           </ScrollView>
         </View>
       ) : null}
 
       <FormModal visible={modalVisible} title={isEdit ? 'Modify Diagnosis' : 'Add Diagnosis'} onClose={closeModal}>
-        <Text allowFontScaling={false} style={[commonStyles.H6, styles.heading]}>
-          Select Diagnosis Type & Date
-        </Text>
-        <View style={styles.pair}>
-          <View style={styles.pairField}>
-            {isEdit ? (
-              <CINPUT
-                value={updateTabName}
-                editable={false}
-                placeholder="Diagnosis Type"
-                testID="diagnosis-kind-readonly"
-                inputStyle={styles.readOnly}
-              />
-            ) : (
-              <CDropdown
-                label="Diagnosis Type"
-                dropdownData={diagnosisKindOptions}
-                value={selectedDiagnosisType}
-                onChangeText={(item) => setSelectedDiagnosisType(item)}
-                testID="diagnosis-kind"
-              />
-            )}
-          </View>
-          <View style={styles.pairField}>
+        <FormHeading text="Select Diagnosis Type & Date" />
+        <FieldPair>
+          {isEdit ? (
             <CINPUT
-              datePicker
-              mode="date"
-              value={dateOfDiagnosis}
-              minDate="1901-01-01"
-              accessibilityLabel="Choose date"
-              testID="diagnosis-date"
-              onChangeText={onDatePicked}
+              value={updateTabName}
+              editable={false}
+              placeholder="Diagnosis Type"
+              testID="diagnosis-kind-readonly"
+              inputStyle={styles.readOnly}
             />
-          </View>
-        </View>
+          ) : (
+            <CDropdown
+              label="Diagnosis Type"
+              dropdownData={diagnosisKindOptions}
+              value={selectedDiagnosisType}
+              onChangeText={(item) => setSelectedDiagnosisType(item)}
+              testID="diagnosis-kind"
+            />
+          )}
+          <DayField value={dateOfDiagnosis} onDay={setDateOfDiagnosis} testID="diagnosis-date" />
+        </FieldPair>
         {diabetesKind ? (
-          <>
-            <Text allowFontScaling={false} style={[commonStyles.H6, styles.heading]}>
-              Select Diabetes Type
-            </Text>
-            <CDropdown
-              label="Diabetes Type"
-              dropdownData={diabetesTypeOptions}
-              value={selectedDiabetesType}
-              onChangeText={(item) => setSelectedDiabetesType(item)}
-              testID="diabetes-type"
-            />
-            {chosenValue(selectedDiabetesType) === OTHER_DIABETES_VALUE ? (
-              <FocusField
-                key={`diabetes-text-${formKey}`}
-                value={otherDiabetesType}
-                onChangeText={setOtherDiabetesType}
-                placeholder="Type in other Diabetes type"
-                returnKeyType="go"
-                onSubmitEditing={saveDiabetesDataValue}
-                inputContainerStyle={styles.freeText}
-              />
-            ) : null}
-            <CButton
-              title={isEdit ? 'Edit' : 'Save Diabetes'}
-              testID="diagnosis-save"
-              color="primaryGreen"
-              loadingBtn={buttonLoad}
-              disabled={buttonLoad}
-              onPress={saveDiabetesDataValue}
-              btnContainerStyle={styles.save}
-            />
-          </>
+          <KindFields
+            heading="Select Diabetes Type"
+            label="Diabetes Type"
+            options={diabetesTypeOptions}
+            choice={selectedDiabetesType}
+            onChoose={setSelectedDiabetesType}
+            testID="diabetes-type"
+            freeTextValue={OTHER_DIABETES_VALUE}
+            freeText={otherDiabetesType}
+            onFreeText={setOtherDiabetesType}
+            freeTextPlaceholder="Type in other Diabetes type"
+            freeTextKey={`diabetes-text-${formKey}`}
+            saveTitle={isEdit ? 'Edit' : 'Save Diabetes'}
+            busy={buttonLoad}
+            onSave={saveDiabetesDataValue}
+          />
         ) : (
-          <>
-            <Text allowFontScaling={false} style={[commonStyles.H6, styles.heading]}>
-              Select Other Diagnosis
-            </Text>
-            <CDropdown
-              label="Type"
-              dropdownData={otherDiagnosisOptions}
-              value={selectedOther}
-              onChangeText={(item) => setSelectedOther(item)}
-              testID="other-diagnosis-type"
-            />
-            {chosenValue(selectedOther) === ADD_OTHER_DIAGNOSIS_VALUE ? (
-              <FocusField
-                key={`other-text-${formKey}`}
-                value={otherInfo}
-                onChangeText={setOtherInfo}
-                placeholder="Type in other Diagnosis"
-                returnKeyType="go"
-                onSubmitEditing={saveOtherDataValue}
-                inputContainerStyle={styles.freeText}
-              />
-            ) : null}
-            <CButton
-              title={isEdit ? 'Edit' : 'Save Other Diagnosis'}
-              testID="diagnosis-save"
-              color="primaryGreen"
-              loadingBtn={buttonLoad2}
-              disabled={buttonLoad2}
-              onPress={saveOtherDataValue}
-              btnContainerStyle={styles.save}
-            />
-          </>
+          <KindFields
+            heading="Select Other Diagnosis"
+            label="Type"
+            options={otherDiagnosisOptions}
+            choice={selectedOther}
+            onChoose={setSelectedOther}
+            testID="other-diagnosis-type"
+            freeTextValue={ADD_OTHER_DIAGNOSIS_VALUE}
+            freeText={otherInfo}
+            onFreeText={setOtherInfo}
+            freeTextPlaceholder="Type in other Diagnosis"
+            freeTextKey={`other-text-${formKey}`}
+            saveTitle={isEdit ? 'Edit' : 'Save Other Diagnosis'}
+            busy={buttonLoad2}
+            onSave={saveOtherDataValue}
+          />
         )}
       </FormModal>
 
-      <ChoiceSheet sheetRef={rowSheetRef} labels={['Edit  ', 'Delete']} onChoose={doAction} />
-      <QuickAddSheet ref={hocRef} componentId={componentId} />
-      <FloatingAddButton ref={floatButtonRef} openModal={() => hocRef.current?.openModal()} />
+      <RowSheet c={{ rowSheetRef, doAction }} />
+      <QuickAdd c={{ hocRef, componentId }} />
     </View>
+  );
+}
+
+/**
+ * The fields of one kind of diagnosis: its type, a free text when the type
+ * asks for one (its return key saves), and the kind's save button.
+ */
+function KindFields(props: {
+  heading: string;
+  label: string;
+  options: readonly SelectItem[];
+  choice: Choice;
+  onChoose: (item: SelectItem) => void;
+  testID: string;
+  /** The type's value that asks for the free text. */
+  freeTextValue: string;
+  freeText: string;
+  onFreeText: (text: string) => void;
+  freeTextPlaceholder: string;
+  /** A new key gives the free text a fresh field. */
+  freeTextKey: string;
+  saveTitle: string;
+  busy: boolean;
+  onSave: () => void;
+}) {
+  return (
+    <>
+      <FormHeading text={props.heading} />
+      <CDropdown
+        label={props.label}
+        dropdownData={props.options}
+        value={props.choice}
+        onChangeText={(item) => props.onChoose(item)}
+        testID={props.testID}
+      />
+      {choiceValue(props.choice) === props.freeTextValue ? (
+        <FocusField
+          key={props.freeTextKey}
+          value={props.freeText}
+          onChangeText={props.onFreeText}
+          placeholder={props.freeTextPlaceholder}
+          returnKeyType="go"
+          onSubmitEditing={props.onSave}
+          inputContainerStyle={styles.freeText}
+        />
+      ) : null}
+      <SaveButton title={props.saveTitle} testID="diagnosis-save" busy={props.busy} onPress={props.onSave} />
+    </>
   );
 }
 
@@ -540,7 +500,6 @@ function SectionHeading({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
-  headerRow: { flexDirection: 'row', alignItems: 'stretch' },
   half: { flex: 1, justifyContent: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   listView: { color: AppColors.primaryGreen, fontFamily: AppFonts.lato.bold, fontWeight: 'bold' },
   empty: { color: AppColors.primaryYellow, textAlign: 'center', marginTop: 40 },
@@ -548,16 +507,10 @@ const styles = StyleSheet.create({
   sectionHeading: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#eeeeee' },
   diabetesRow: { height: 55, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   otherRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
-  oddRow: { backgroundColor: '#F5F5F5' },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
   shown: { color: AppColors.primaryGreen, fontFamily: AppFonts.lato.bold, fontWeight: 'bold' },
   centred: { flex: 1, textAlign: 'center' },
   otherText: { flex: 1, marginRight: 10 },
   date: { fontSize: 12 },
-  heading: { marginTop: 16, marginBottom: 8 },
-  pair: { flexDirection: 'row', justifyContent: 'space-between' },
-  pairField: { width: '48%' },
   readOnly: { color: AppColors.parColor },
   freeText: { marginTop: 12 },
-  save: { marginTop: 24, width: '95%', alignSelf: 'center' },
 });

@@ -1,36 +1,37 @@
-import { type ComponentRef, useCallback, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   type ActionSheetHandle,
-  CButton,
   CDropdown,
-  CINPUT,
   type CINPUTHandle,
   CTabBar,
-  FloatingAddButton,
-  QuickAddSheet,
   type QuickAddSheetHandle,
 } from '../../components';
-import { CAlert, deleteData, failureText, insertData, SOMETHING_WENT_WRONG, updateData } from '../../services';
+import { CAlert, deleteData, updateData } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import type { MedicationRecord, SelectItem, WithId } from '../../store/records';
 import { AppColors, AppFonts, commonStyles, metrics } from '../../theme';
 import {
-  AddButton,
+  answerWrite,
+  choiceValue,
+  confirmDelete,
   currentUid,
-  DELETE_QUESTION,
+  DayField,
   daySecondsText,
+  FieldPair,
   FocusField,
+  FormHeading,
   formDayOf,
-  LIST_SETTLE_MS,
+  HeaderRow,
+  issueWrite,
+  ListRow,
   listDayText,
-  pickedDayText,
   rereadIdList,
+  SaveButton,
   SIGN_IN_AGAIN,
   textField,
   todayText,
-  useScreenTimers,
-  WRITE_FAILED_TITLE,
+  useSettleAfterReread,
 } from './idListScreen';
 import {
   INSULIN_CLASS,
@@ -41,7 +42,7 @@ import {
   typeTableOf,
 } from './medicationTables';
 import { FormModal, useBackCloses, useRecordFrame } from './pattern/frame';
-import { ChoiceSheet } from './pattern/parts';
+import { ChoiceSheet, QuickAdd } from './pattern/parts';
 import { StopReasonModal } from './StopReasonModal';
 
 export const MEDICATIONS_TABLE = 'medications';
@@ -59,11 +60,6 @@ const DELETE_ROW = 'Delete';
 
 type Choice = SelectItem | Record<string, never>;
 type MedicationItem = WithId<MedicationRecord>;
-
-function choiceValue(item: unknown): string {
-  const value = item !== null && typeof item === 'object' ? (item as { value?: unknown }).value : undefined;
-  return typeof value === 'string' ? value : '';
-}
 
 function labelOf(item: unknown): string {
   const label = item !== null && typeof item === 'object' ? (item as { label?: unknown }).label : undefined;
@@ -131,11 +127,10 @@ export function Medication(props: AuthScreenProps) {
   const [showStopModal, setShowStopModal] = useState(false);
 
   const hocRef = useRef<QuickAddSheetHandle>(null);
-  const floatButtonRef = useRef<ComponentRef<typeof View>>(null);
   const rowSheetRef = useRef<ActionSheetHandle>(null);
   const frequencyRef = useRef<CINPUTHandle>(null);
   const hbacEndRef = useRef<CINPUTHandle>(null);
-  const later = useScreenTimers();
+  const { settleAfter } = useSettleAfterReread();
 
   const form = {
     isEdit,
@@ -182,28 +177,14 @@ export function Medication(props: AuthScreenProps) {
   /** Reads the list again; the busy state ends and the form closes 500 ms after it is stored. */
   const getListData = useCallback(() => {
     const actions = latest.current.authActions;
-    void rereadIdList<MedicationRecord>(MEDICATIONS_TABLE, 'startDate', (items) =>
-      actions.setMedicationsList(items),
-    ).then((stored) => {
-      const settle = () => {
+    settleAfter(
+      rereadIdList<MedicationRecord>(MEDICATIONS_TABLE, 'startDate', (items) => actions.setMedicationsList(items)),
+      () => {
         setButtonLoad(false);
         setModalVisible(false);
-      };
-      if (stored) later(settle, LIST_SETTLE_MS);
-      else settle();
-    });
-  }, [later]);
-
-  /** After a write that answered: status true runs `then`, anything else is a failure under "Ooops". */
-  const answer = useCallback((pending: Promise<{ status: boolean }>, then: () => void, onFailureOkay?: () => void) => {
-    pending.then(
-      (result) => {
-        if (result?.status === true) then();
-        else CAlert(SOMETHING_WENT_WRONG, WRITE_FAILED_TITLE, onFailureOkay);
       },
-      (error: unknown) => CAlert(failureText(error), WRITE_FAILED_TITLE, onFailureOkay),
     );
-  }, []);
+  }, [settleAfter]);
 
   const saveData = useCallback(() => {
     const f = latest.current.form;
@@ -242,16 +223,8 @@ export function Medication(props: AuthScreenProps) {
       stop_reason: f.stopReason,
     };
     setButtonLoad(true);
-    let pending: Promise<{ status: boolean }>;
-    try {
-      pending = f.isEdit
-        ? updateData(MEDICATIONS_TABLE, { ...record }, f.updateRowId)
-        : insertData(MEDICATIONS_TABLE, { ...record });
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
-    answer(
-      pending,
+    answerWrite(
+      issueWrite(MEDICATIONS_TABLE, record, f.isEdit ? f.updateRowId : null),
       () => {
         setStateData();
         getListData();
@@ -259,19 +232,19 @@ export function Medication(props: AuthScreenProps) {
       },
       () => setButtonLoad(false),
     );
-  }, [answer, setStateData, getListData]);
+  }, [setStateData, getListData]);
 
   /** Stops the touched medication with the reason; every other field stays as the screen holds it. */
   const stopData = useCallback(
     (row: MedicationItem, reason: string) => {
       const { id, ...fields } = row;
-      answer(updateData(MEDICATIONS_TABLE, { ...fields, stop: true, stop_reason: reason }, id), () => {
+      answerWrite(updateData(MEDICATIONS_TABLE, { ...fields, stop: true, stop_reason: reason }, id), () => {
         setStateData();
         getListData();
         setSelectedIndex(STOPPED_TAB);
       });
     },
-    [answer, setStateData, getListData],
+    [setStateData, getListData],
   );
 
   const onStopSave = useCallback(
@@ -302,20 +275,14 @@ export function Medication(props: AuthScreenProps) {
 
   const removeData = useCallback(
     (row: MedicationItem) => {
-      CAlert(
-        DELETE_QUESTION,
-        'Confirm',
-        () =>
-          answer(deleteData(MEDICATIONS_TABLE, textField(row, 'id')), () => {
-            setStateData();
-            getListData();
-          }),
-        () => {},
-        'Okay',
-        'Cancel',
+      confirmDelete(() =>
+        answerWrite(deleteData(MEDICATIONS_TABLE, textField(row, 'id')), () => {
+          setStateData();
+          getListData();
+        }),
       );
     },
-    [answer, setStateData, getListData],
+    [setStateData, getListData],
   );
 
   const sheetRows = editUpdateData?.stop === true ? [EDIT_ROW, DELETE_ROW] : [EDIT_ROW, STOP_ROW, DELETE_ROW];
@@ -353,11 +320,6 @@ export function Medication(props: AuthScreenProps) {
     setSelectedMedication(item);
   }, []);
 
-  const onDatePicked = useCallback((picked: number | string) => {
-    const day = pickedDayText(picked);
-    if (day !== null) setDateValue(day);
-  }, []);
-
   const m = metrics();
   const rows = medicationList.filter((item) => (selectedIndex === STOPPED_TAB) === (item.stop === true));
   const classValue = choiceValue(selectedMedication);
@@ -367,15 +329,14 @@ export function Medication(props: AuthScreenProps) {
 
   return (
     <View style={styles.root} testID="record-screen-medications">
-      <View style={[styles.headerRow, { width: m.windowWidth }]}>
+      <HeaderRow onAdd={onAdd}>
         <CTabBar
           tabs={TABS}
           selectedIndex={selectedIndex}
           onChangeIndex={setSelectedIndex}
           mainContainerStyle={{ width: m.windowWidth - 120 }}
         />
-        <AddButton onPress={onAdd} />
-      </View>
+      </HeaderRow>
       <ScrollView style={styles.fill} contentContainerStyle={styles.listContent}>
         {rows.length === 0 ? (
           <Text allowFontScaling={false} style={[commonStyles.H5, styles.empty]}>
@@ -383,50 +344,35 @@ export function Medication(props: AuthScreenProps) {
           </Text>
         ) : (
           rows.map((row, index) => (
-            <Pressable
+            <ListRow
               key={row.id ?? index}
-              accessibilityRole="button"
+              index={index}
+              count={rows.length}
               testID={`medication-row-${index}`}
               onPress={() => showActionSheet(row)}
-              style={[
-                styles.row,
-                index % 2 === 1 && styles.oddRow,
-                index < rows.length - 1 ? styles.rowLine : { marginBottom: m.rf(75) },
-              ]}
+              style={styles.row}
             >
               <MedicationRow row={row} />
-            </Pressable>
+            </ListRow>
           ))
         )}
       </ScrollView>
 
       <FormModal visible={modalVisible} title={isEdit ? 'Modify Medications' : 'Add Medications'} onClose={closeModal}>
-        <Heading text="Select your Medications Type & Date" />
-        <View style={styles.pair}>
-          <View style={styles.pairField}>
-            <CDropdown
-              label="Select your Medications Type"
-              dropdownData={medicationClassOptions}
-              value={selectedMedication}
-              onChangeText={chooseClass}
-              testID="medication-class"
-            />
-          </View>
-          <View style={styles.pairField}>
-            <CINPUT
-              datePicker
-              mode="date"
-              value={dateValue}
-              minDate="1901-01-01"
-              accessibilityLabel="Choose date"
-              testID="medication-date"
-              onChangeText={onDatePicked}
-            />
-          </View>
-        </View>
+        <FormHeading text="Select your Medications Type & Date" />
+        <FieldPair>
+          <CDropdown
+            label="Select your Medications Type"
+            dropdownData={medicationClassOptions}
+            value={selectedMedication}
+            onChangeText={chooseClass}
+            testID="medication-class"
+          />
+          <DayField value={dateValue} onDay={setDateValue} testID="medication-date" />
+        </FieldPair>
         {typeTable ? (
           <>
-            <Heading text={typeTable.heading} />
+            <FormHeading text={typeTable.heading} />
             <CDropdown
               label={typeTable.heading}
               dropdownData={typeTable.table}
@@ -438,7 +384,7 @@ export function Medication(props: AuthScreenProps) {
         ) : null}
         {showName ? (
           <>
-            {classValue === INSULIN_CLASS ? <Heading text="Enter your Insulin name" /> : null}
+            {classValue === INSULIN_CLASS ? <FormHeading text="Enter your Insulin name" /> : null}
             <FocusField
               value={otherInfo}
               onChangeText={setOtherInfo}
@@ -448,9 +394,9 @@ export function Medication(props: AuthScreenProps) {
             />
           </>
         ) : null}
-        <View style={styles.pair}>
-          <View style={styles.pairField}>
-            <Heading text="Enter Dose" />
+        <FieldPair>
+          <>
+            <FormHeading text="Enter Dose" />
             <FocusField
               value={dose}
               onChangeText={setDose}
@@ -458,9 +404,9 @@ export function Medication(props: AuthScreenProps) {
               returnKeyType="next"
               onSubmitEditing={() => frequencyRef.current?.focus()}
             />
-          </View>
-          <View style={styles.pairField}>
-            <Heading text="Enter Frequency" />
+          </>
+          <>
+            <FormHeading text="Enter Frequency" />
             <FocusField
               ref={frequencyRef}
               value={frequency}
@@ -468,54 +414,41 @@ export function Medication(props: AuthScreenProps) {
               placeholder="Enter Frequency"
               onSubmitEditing={() => Keyboard.dismiss()}
             />
-          </View>
-        </View>
+          </>
+        </FieldPair>
         {showHbac ? (
           <>
-            <Heading text="Enter HbA1c value" />
-            <View style={styles.pair}>
-              <View style={styles.pairField}>
-                <FocusField
-                  value={hbacStart}
-                  onChangeText={setHbacStart}
-                  placeholder="HbA1c at start"
-                  returnKeyType="next"
-                  onSubmitEditing={() => hbacEndRef.current?.focus()}
-                />
-              </View>
-              <View style={styles.pairField}>
-                <FocusField
-                  ref={hbacEndRef}
-                  value={hbacEnd}
-                  onChangeText={setHbacEnd}
-                  placeholder="HbA1c at 6 months"
-                  onSubmitEditing={() => Keyboard.dismiss()}
-                />
-              </View>
-            </View>
+            <FormHeading text="Enter HbA1c value" />
+            <FieldPair>
+              <FocusField
+                value={hbacStart}
+                onChangeText={setHbacStart}
+                placeholder="HbA1c at start"
+                returnKeyType="next"
+                onSubmitEditing={() => hbacEndRef.current?.focus()}
+              />
+              <FocusField
+                ref={hbacEndRef}
+                value={hbacEnd}
+                onChangeText={setHbacEnd}
+                placeholder="HbA1c at 6 months"
+                onSubmitEditing={() => Keyboard.dismiss()}
+              />
+            </FieldPair>
           </>
         ) : null}
         {stopReason !== '' ? (
           <>
-            <Heading text="Comment:" />
+            <FormHeading text="Comment:" />
             <FocusField textArea value={stopReason} onChangeText={setStopReason} placeholder="Type Reason" />
           </>
         ) : null}
-        <CButton
-          title={isEdit ? 'Edit' : 'Save'}
-          testID="medication-save"
-          color="primaryGreen"
-          loadingBtn={buttonLoad}
-          disabled={buttonLoad}
-          onPress={saveData}
-          btnContainerStyle={styles.save}
-        />
+        <SaveButton title={isEdit ? 'Edit' : 'Save'} testID="medication-save" busy={buttonLoad} onPress={saveData} />
       </FormModal>
 
       <StopReasonModal isVisible={showStopModal} onClose={closeStopModal} onSave={onStopSave} />
       <ChoiceSheet sheetRef={rowSheetRef} labels={sheetRows} onChoose={doAction} />
-      <QuickAddSheet ref={hocRef} componentId={componentId} />
-      <FloatingAddButton ref={floatButtonRef} openModal={() => hocRef.current?.openModal()} />
+      <QuickAdd c={{ hocRef, componentId }} />
     </View>
   );
 }
@@ -549,28 +482,13 @@ function Line({ text }: { text: string }) {
   );
 }
 
-function Heading({ text }: { text: string }) {
-  return (
-    <Text allowFontScaling={false} style={[commonStyles.H6, styles.heading]}>
-      {text}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
-  headerRow: { flexDirection: 'row', alignItems: 'stretch' },
   fill: { flex: 1 },
   listContent: { flexGrow: 1 },
   empty: { color: AppColors.primaryYellow, textAlign: 'center', marginTop: 40 },
   row: { paddingHorizontal: 15, paddingVertical: 12 },
-  oddRow: { backgroundColor: '#F5F5F5' },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
   name: { color: AppColors.primaryGreen, fontFamily: AppFonts.lato.bold, fontWeight: 'bold', marginBottom: 4 },
   line: { fontSize: 13 },
-  heading: { marginTop: 16, marginBottom: 8 },
-  pair: { flexDirection: 'row', justifyContent: 'space-between' },
-  pairField: { width: '48%' },
   spaced: { marginTop: 12 },
-  save: { marginTop: 24, width: '95%', alignSelf: 'center' },
 });

@@ -5,14 +5,14 @@
  * busy save button; their header has the green "Add" button.
  */
 import dayjs from 'dayjs';
-import { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { forwardRef, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { CButton, CINPUT, type CINPUTHandle, type TextFieldProps } from '../../components';
 import type { DocumentData } from '../../platform/database/types';
-import { listData } from '../../services';
+import { CAlert, failureText, insertData, listData, SOMETHING_WENT_WRONG, updateData } from '../../services';
 import type { WithId } from '../../store/records';
-import { AppColors, metrics } from '../../theme';
-import { Glyph } from './pattern/parts';
+import { AppColors, commonStyles, metrics } from '../../theme';
+import { AddButton, ListRow } from './pattern/parts';
 import { currentUid, devLog, formDateText, secondsText, storedDateText } from './pattern/values';
 
 /** From a stored list until the save button's busy state ends and the form closes. */
@@ -22,7 +22,13 @@ export const WRITE_FAILED_TITLE = 'Ooops';
 export const DELETE_QUESTION = 'Are you sure you want to delete?';
 export const SIGN_IN_AGAIN = 'Please sign in again.';
 
-export { currentUid, devLog };
+export { AddButton, currentUid, devLog, ListRow };
+
+/** The `value` text of a chosen item; "" when it has none. */
+export function choiceValue(item: unknown): string {
+  const value = item !== null && typeof item === 'object' ? (item as { value?: unknown }).value : undefined;
+  return typeof value === 'string' ? value : '';
+}
 
 /** A picked day of a date field (a millisecond time or a date text) as "YYYY-MM-DD"; null when it is no date. */
 export function pickedDayText(picked: number | string): string | null {
@@ -83,6 +89,34 @@ export async function rereadIdList<T extends object>(
   }
 }
 
+/** Writes a record: a new document, or the document `id` replaced when given. Settles with the write's answer. */
+export function issueWrite(collection: string, record: object, id: string | null): Promise<{ status: boolean }> {
+  try {
+    return id !== null ? updateData(collection, { ...record }, id) : insertData(collection, { ...record });
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/**
+ * After a write (or delete) that answered: status true runs `then`; anything
+ * else is a failure shown under "Ooops", and its "OK" runs `onFailureOkay`.
+ */
+export function answerWrite(pending: Promise<{ status: boolean }>, then: () => void, onFailureOkay?: () => void): void {
+  pending.then(
+    (result) => {
+      if (result?.status === true) then();
+      else CAlert(SOMETHING_WENT_WRONG, WRITE_FAILED_TITLE, onFailureOkay);
+    },
+    (error: unknown) => CAlert(failureText(error), WRITE_FAILED_TITLE, onFailureOkay),
+  );
+}
+
+/** Asks whether to delete; "Okay" runs `remove`, "Cancel" nothing. */
+export function confirmDelete(remove: () => void): void {
+  CAlert(DELETE_QUESTION, 'Confirm', remove, () => {}, 'Okay', 'Cancel');
+}
+
 /** Timers that are cleared when the screen unmounts. */
 export function useScreenTimers() {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -100,6 +134,97 @@ export function useScreenTimers() {
     }, ms);
     timers.current.add(timer);
   }, []);
+}
+
+/**
+ * Once a re-read (`rereadIdList`) has answered, runs `settle` (the busy state
+ * ends, the form closes): 500 ms after a stored list, at once when nothing was stored.
+ */
+export function useSettleAfterReread() {
+  const later = useScreenTimers();
+  const settleAfter = useCallback(
+    (read: Promise<boolean>, settle: () => void) => {
+      void read.then((stored) => {
+        if (stored) later(settle, LIST_SETTLE_MS);
+        else settle();
+      });
+    },
+    [later],
+  );
+  return { later, settleAfter };
+}
+
+/** The form's date field: a day from 1901 on; a picked day runs `onDay` with its "YYYY-MM-DD". */
+export function DayField({ value, onDay, testID }: { value: string; onDay: (day: string) => void; testID: string }) {
+  return (
+    <CINPUT
+      datePicker
+      mode="date"
+      value={value}
+      minDate="1901-01-01"
+      accessibilityLabel="Choose date"
+      testID={testID}
+      onChangeText={(picked: number | string) => {
+        const day = pickedDayText(picked);
+        if (day !== null) onDay(day);
+      }}
+    />
+  );
+}
+
+/** A heading line of these forms. */
+export function FormHeading({ text }: { text: string }) {
+  return (
+    <Text allowFontScaling={false} style={[commonStyles.H6, styles.heading]}>
+      {text}
+    </Text>
+  );
+}
+
+/** Two fields side by side, each a little under half the width. */
+export function FieldPair({ children }: { children: [ReactNode, ReactNode] }) {
+  return (
+    <View style={styles.pair}>
+      <View style={styles.pairField}>{children[0]}</View>
+      <View style={styles.pairField}>{children[1]}</View>
+    </View>
+  );
+}
+
+/** The form's save button: busy (and not pressable) while its write is under way. */
+export function SaveButton({
+  title,
+  busy,
+  onPress,
+  testID,
+}: {
+  title: string;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <CButton
+      title={title}
+      testID={testID}
+      color="primaryGreen"
+      loadingBtn={busy}
+      disabled={busy}
+      onPress={onPress}
+      btnContainerStyle={styles.save}
+    />
+  );
+}
+
+/** The header row: what the screen shows on the left, "Add" on the right. */
+export function HeaderRow({ children, onAdd }: { children: ReactNode; onAdd: () => void }) {
+  const m = metrics();
+  return (
+    <View style={[styles.headerRow, { width: m.windowWidth }]}>
+      {children}
+      <AddButton onPress={onAdd} />
+    </View>
+  );
 }
 
 /** A text field of these forms: its border is primary green while it has the focus, else light grey. */
@@ -123,27 +248,12 @@ export const FocusField = forwardRef<CINPUTHandle, TextFieldProps>(function Focu
   );
 });
 
-/** The green "Add" button of the header row. */
-export function AddButton({ onPress }: { onPress: () => void }) {
-  const m = metrics();
-  return (
-    <View style={styles.addArea}>
-      <CButton
-        title="Add"
-        testID="record-add"
-        onPress={onPress}
-        btnContainerStyle={styles.addContainer}
-        buttonStyle={styles.addButton}
-        icon={<Glyph name="plus-circle" size={m.rf(16)} color={AppColors.white} />}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   field: { borderWidth: 1, borderColor: '#d3d3d3', borderRadius: 5 },
   focused: { borderColor: AppColors.primaryGreen },
-  addArea: { flex: 1, backgroundColor: AppColors.primaryGreen, alignItems: 'center', justifyContent: 'center' },
-  addContainer: { minWidth: 100, width: 100, height: 40 },
-  addButton: { height: 32, borderRadius: 16, borderWidth: 1, borderColor: AppColors.white, paddingHorizontal: 8 },
+  headerRow: { flexDirection: 'row', alignItems: 'stretch' },
+  heading: { marginTop: 16, marginBottom: 8 },
+  pair: { flexDirection: 'row', justifyContent: 'space-between' },
+  pairField: { width: '48%' },
+  save: { marginTop: 24, width: '95%', alignSelf: 'center' },
 });

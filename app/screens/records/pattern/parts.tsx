@@ -466,6 +466,45 @@ export interface RecordListProps<Item extends object> {
   heading?: boolean;
 }
 
+/**
+ * A pressable list row: every second row shaded, a line under all but the
+ * last, and (with `lastSpace`) room for the round add button under the last.
+ */
+export function ListRow({
+  index,
+  count,
+  onPress,
+  testID,
+  style,
+  lastSpace = true,
+  children,
+}: {
+  index: number;
+  count: number;
+  onPress: () => void;
+  testID: string;
+  style: StyleProp<ViewStyle>;
+  lastSpace?: boolean;
+  children: ReactNode;
+}) {
+  const m = metrics();
+  const last = index >= count - 1;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      style={[
+        style,
+        index % 2 === 1 && styles.oddRow,
+        !last ? styles.rowLine : lastSpace && { marginBottom: m.rf(75) },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** The List tab: the heading, the column heads and one row per entry, newest first; a press opens the row sheet. */
 export function RecordList<Item extends object>({
   c,
@@ -522,16 +561,13 @@ export function RecordList<Item extends object>({
         ))}
       </View>
       {items.map((item, index) => (
-        <Pressable
+        <ListRow
           key={item.key}
-          accessibilityRole="button"
+          index={index}
+          count={items.length}
           testID={`record-row-${index}`}
           onPress={() => c.showActionSheet(item)}
-          style={[
-            styles.row,
-            index % 2 === 1 && styles.oddRow,
-            index < items.length - 1 ? styles.rowLine : { marginBottom: m.rf(75) },
-          ]}
+          style={styles.row}
         >
           {cells(item).map((cell, i) => {
             const col = columns[i];
@@ -547,7 +583,7 @@ export function RecordList<Item extends object>({
               </Text>
             );
           })}
-        </Pressable>
+        </ListRow>
       ))}
     </View>
   );
