@@ -240,7 +240,7 @@ describe('report document', () => {
       ['Date', 'Medication', 'Dose', 'Freq', 'HbA1c'],
       ['Class', 'Name', 'Start', 'At 6 Months'],
     ]);
-    expect(current.slice(2).map((r) => r[2])).toEqual(['Metformin SR', 'free', '']);
+    expect(current.slice(2).map((r) => r[2])).toEqual(['Metformin SR', 'free', 'x']);
     expect(rowsAfter(doc, 'Stopped Medications : ').slice(2)).toEqual([
       ['15 Jan 2026', 'Insulin', 'free', '1', '2', '8', '7'],
     ]);

@@ -17,10 +17,11 @@ import {
 } from '../../measures';
 import { AppColors } from '../../theme/colors';
 import { diabetesShownText, otherDiagnosisShownText } from '../records/diagnosisTables';
+import { medicationShownName } from '../records/medicationTables';
 import { chartImageBlock } from './charts';
 import { glucoseSection } from './glucoseSection';
 import { dataRow, esc, field, heading, table, td, th } from './html';
-import { eyeResultText, feetResultText, medicationNameText } from './labels';
+import { eyeResultText, feetResultText } from './labels';
 
 type Entry = Readonly<Record<string, unknown>>;
 
@@ -164,7 +165,7 @@ function medicationSection(title: string, items: Entry[]): string {
     dataRow(i, [
       td(reportDate(e.startDate)),
       td(labelCell(e.medication_type)),
-      td(esc(medicationNameText(e))),
+      td(esc(medicationShownName(e))),
       td(field(e, 'dose')),
       td(field(e, 'frequency')),
       td(field(e, 'hbac_start')),
