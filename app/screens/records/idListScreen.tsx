@@ -12,6 +12,7 @@ import type { DocumentData } from '../../platform/database/types';
 import { CAlert, failureText, insertData, listData, SOMETHING_WENT_WRONG, updateData } from '../../services';
 import type { WithId } from '../../store/records';
 import { AppColors, commonStyles, metrics } from '../../theme';
+import { confirmDelete, DELETE_QUESTION } from './pattern/entryFlow';
 import { AddButton, ListRow } from './pattern/parts';
 import { currentUid, devLog, formDateText, secondsText, storedDateText } from './pattern/values';
 
@@ -19,10 +20,9 @@ import { currentUid, devLog, formDateText, secondsText, storedDateText } from '.
 export const LIST_SETTLE_MS = 500;
 /** The title of a failed write's alert. */
 export const WRITE_FAILED_TITLE = 'Ooops';
-export const DELETE_QUESTION = 'Are you sure you want to delete?';
 export const SIGN_IN_AGAIN = 'Please sign in again.';
 
-export { AddButton, currentUid, devLog, ListRow };
+export { AddButton, confirmDelete, currentUid, DELETE_QUESTION, devLog, ListRow };
 
 /** The `value` text of a chosen item; "" when it has none. */
 export function choiceValue(item: unknown): string {
@@ -110,11 +110,6 @@ export function answerWrite(pending: Promise<{ status: boolean }>, then: () => v
     },
     (error: unknown) => CAlert(failureText(error), WRITE_FAILED_TITLE, onFailureOkay),
   );
-}
-
-/** Asks whether to delete; "Okay" runs `remove`, "Cancel" nothing. */
-export function confirmDelete(remove: () => void): void {
-  CAlert(DELETE_QUESTION, 'Confirm', remove, () => {}, 'Okay', 'Cancel');
 }
 
 /** Timers that are cleared when the screen unmounts. */

@@ -3,21 +3,21 @@ import { Keyboard, type View } from 'react-native';
 import type { ActionSheetHandle, GuidanceModalHandle, QuickAddSheetHandle } from '../../../components';
 import { bgUnits, type MealFilterOption, mealTypeFilterOptions } from '../../../measures';
 import type { QuerySnapshot } from '../../../platform/database/types';
-import { CAlert, deleteData, getFilterData, getTable, now, setBugsNagLog } from '../../../services';
+import { CAlert, getFilterData, getTable, now, setBugsNagLog } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { MealType, PeriodFilter, SelectItem } from '../../../store/records';
-import { useBackCloses, useRecordFrame } from '../pattern/frame';
-import { ANSWER_SETTLE_MS, DELETE_QUESTION, FALLBACK_REREAD_MS } from '../pattern/useRecordScreen';
 import {
-  currentUid,
-  devLog,
-  formDateText,
-  hasFields,
-  itemsOf,
-  sameValue,
-  secondsText,
-  storedDateText,
-} from '../pattern/values';
+  attempt,
+  confirmEntryDelete,
+  pickedFormDate,
+  rereadFromCache,
+  useFallbackReread,
+  useListChange,
+  useRowSheet,
+} from '../pattern/entryFlow';
+import { useBackCloses, useRecordFrame } from '../pattern/frame';
+import { ANSWER_SETTLE_MS } from '../pattern/useRecordScreen';
+import { currentUid, devLog, formDateText, hasFields, itemsOf, sameValue, storedDateText } from '../pattern/values';
 import {
   checkGlucoseForm,
   defaultsOf,
@@ -36,8 +36,6 @@ import {
 } from './glucoseValues';
 
 export const GLUCOSE_TITLE = 'Blood Glucose';
-
-type Timer = ReturnType<typeof setTimeout>;
 
 const nowText = () => formDateText(now(), 'datetime');
 
@@ -64,7 +62,6 @@ export function useGlucoseScreen(props: AuthScreenProps) {
   const [selectedMeal, setSelectedMeal] = useState<MealType>(randomMeal);
   const [isEdit, setIsEdit] = useState(false);
   const [editKey, setEditKey] = useState('');
-  const [editUpdateData, setEditUpdateData] = useState<GlucoseItem | null>(null);
   const [modalVisible, setModalVisible] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [listLoad, setListLoad] = useState(false);
@@ -74,15 +71,11 @@ export function useGlucoseScreen(props: AuthScreenProps) {
   const hocRef = useRef<QuickAddSheetHandle>(null);
   const floatButtonRef = useRef<ComponentRef<typeof View>>(null);
   const guidanceRef = useRef<GuidanceModalHandle>(null);
-  const rowSheetRef = useRef<ActionSheetHandle>(null);
   const unitSheetRef = useRef<ActionSheetHandle>(null);
-  const waitAddingCB = useRef<Timer | null>(null);
 
   // What callbacks run later (timers, database answers) read: the state and props as last drawn.
   const latest = useRef({ auth, authActions, list, selectedUnit, selectedMeal, unit, dateP, comment, isEdit, editKey });
   latest.current = { auth, authActions, list, selectedUnit, selectedMeal, unit, dateP, comment, isEdit, editKey };
-  const editUpdateRef = useRef(editUpdateData);
-  editUpdateRef.current = editUpdateData;
 
   const openGuidance = useCallback(() => {
     hocRef.current?.closeView();
@@ -160,38 +153,12 @@ export function useGlucoseScreen(props: AuthScreenProps) {
   );
 
   const updateListData = useCallback(() => {
-    const uid = currentUid();
-    if (uid === null) return;
-    getTable(GLUCOSE_COLLECTION)
-      .where('uId', '==', uid)
-      .orderBy('dateTime', 'desc')
-      .get({ source: 'cache' })
-      .then(
-        (snapshot) => getBloodList(snapshot, uid),
-        // A failed re-read changes nothing: the list, the flags and the form stay as they were.
-        (error: unknown) => devLog(error),
-      );
+    // A failed re-read changes nothing: the list, the flags and the form stay as they were.
+    rereadFromCache(GLUCOSE_COLLECTION, 'dateTime', getBloodList, (error: unknown) => devLog(error));
   }, [getBloodList]);
 
   /** The fallback re-read of a write; only the write's success cancels it. */
-  const startFallback = useCallback(
-    (then?: () => void) => {
-      if (waitAddingCB.current) clearTimeout(waitAddingCB.current);
-      const timer = setTimeout(() => {
-        if (waitAddingCB.current === timer) waitAddingCB.current = null;
-        then?.();
-        updateListData();
-      }, FALLBACK_REREAD_MS);
-      waitAddingCB.current = timer;
-      return timer;
-    },
-    [updateListData],
-  );
-
-  const cancelFallback = useCallback((timer: Timer) => {
-    clearTimeout(timer);
-    if (waitAddingCB.current === timer) waitAddingCB.current = null;
-  }, []);
+  const { start: startFallback, cancel: cancelFallback } = useFallbackReread(updateListData);
 
   // ---------------------------------------------------------------- add, edit, delete
 
@@ -204,12 +171,7 @@ export function useGlucoseScreen(props: AuthScreenProps) {
     const doc = { ...glucoseDocument(latest.current), uId: uid };
     setIsLoading(true);
     const timer = startFallback();
-    let pending: Promise<unknown>;
-    try {
-      pending = getTable(GLUCOSE_COLLECTION).add(doc);
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
+    const pending = attempt(() => getTable(GLUCOSE_COLLECTION).add(doc));
     // Without waiting for the write: the value and the comment are emptied; unit, meal and date stay.
     setIsLoading(false);
     setUnit('');
@@ -234,13 +196,7 @@ export function useGlucoseScreen(props: AuthScreenProps) {
     // Offline the write answers only once the server has it: the fallback re-read, which already shows the
     // queued change, also ends the button's spinner, so the form is not left busy.
     const timer = startFallback(() => setIsLoading(false));
-    let pending: Promise<unknown>;
-    try {
-      pending = getTable(GLUCOSE_COLLECTION).doc(key).update(doc);
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
-    pending.then(
+    attempt(() => getTable(GLUCOSE_COLLECTION).doc(key).update(doc)).then(
       () => {
         cancelFallback(timer);
         updateListData();
@@ -284,44 +240,13 @@ export function useGlucoseScreen(props: AuthScreenProps) {
   }, []);
 
   const deleteSingleData = useCallback(
-    (item: GlucoseItem) => {
-      CAlert(
-        DELETE_QUESTION,
-        'Confirm',
-        () => {
-          deleteData(GLUCOSE_COLLECTION, item.key).then(
-            (result) => {
-              if (result?.status === true) updateListData();
-              else devLog('Delete did not complete', result);
-            },
-            (error: unknown) => devLog(error),
-          );
-        },
-        () => {},
-        'Okay',
-        'Cancel',
-      );
-    },
+    (item: GlucoseItem) => confirmEntryDelete(GLUCOSE_COLLECTION, item.key, updateListData),
     [updateListData],
   );
 
   // ---------------------------------------------------------------- sheets and form fields
 
-  const showActionSheet = useCallback((item: GlucoseItem) => {
-    setEditUpdateData(item);
-    editUpdateRef.current = item;
-    rowSheetRef.current?.show();
-  }, []);
-
-  const doAction = useCallback(
-    (index: number) => {
-      const item = editUpdateRef.current;
-      if (!item) return;
-      if (index === 0) getSingleData(item);
-      else if (index === 1) deleteSingleData(item);
-    },
-    [getSingleData, deleteSingleData],
-  );
+  const { rowSheetRef, editUpdateData, showActionSheet, doAction } = useRowSheet(getSingleData, deleteSingleData);
 
   const showNewActionSheet = useCallback(() => {
     Keyboard.dismiss();
@@ -338,9 +263,8 @@ export function useGlucoseScreen(props: AuthScreenProps) {
   }, []);
 
   const onDatePicked = useCallback((picked: number | string) => {
-    const seconds = typeof picked === 'number' ? null : secondsText(picked);
-    const ms = typeof picked === 'number' ? picked : seconds === null ? Number.NaN : Number(seconds) * 1000;
-    if (Number.isFinite(ms)) setDateP(formDateText(ms, 'datetime'));
+    const day = pickedFormDate(picked, 'datetime');
+    if (day !== null) setDateP(day);
   }, []);
 
   const chooseMeal = useCallback((meal: MealType) => {
@@ -383,13 +307,10 @@ export function useGlucoseScreen(props: AuthScreenProps) {
     getFData();
   }, []);
 
-  const previousList = useRef(list);
-  useEffect(() => {
-    if (sameValue(previousList.current, list)) return;
-    previousList.current = list;
+  useListChange(list, () => {
     setValues();
     getFData();
-  }, [list, setValues, getFData]);
+  });
 
   return {
     auth,

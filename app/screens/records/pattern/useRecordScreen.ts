@@ -2,10 +2,19 @@ import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'rea
 import { Keyboard, type View } from 'react-native';
 import type { ActionSheetHandle, GuidanceModalHandle, QuickAddSheetHandle } from '../../../components';
 import type { DocumentData, QuerySnapshot } from '../../../platform/database/types';
-import { CAlert, checkDate, deleteData, getFilterData, getTable, now } from '../../../services';
+import { CAlert, checkDate, getFilterData, getTable, now } from '../../../services';
 import { scheduleAllReminders } from '../../../services/scheduleReminders';
 import type { AuthScreenProps } from '../../../store';
 import type { Keyed, PeriodFilter } from '../../../store/records';
+import {
+  attempt,
+  confirmEntryDelete,
+  pickedFormDate,
+  rereadFromCache,
+  useFallbackReread,
+  useListChange,
+  useRowSheet,
+} from './entryFlow';
 import { useBackCloses, useRecordFrame } from './frame';
 import type { CheckFailure, CheckForm, FormValues, RecordScreenConfig, RecordScreenHooks, UnitChoice } from './types';
 import {
@@ -20,9 +29,8 @@ import {
   storedDateText,
 } from './values';
 
+export { DELETE_QUESTION, FALLBACK_REREAD_MS } from './entryFlow';
 export { BACK_BUTTON_ID, MAIN_SIDE_MENU, RIGHT_BUTTON_ID } from './frame';
-/** A write that has not succeeded by then is followed by a re-read from the local cache. */
-export const FALLBACK_REREAD_MS = 2000;
 /** From a stored list or period result until the busy flags clear and the form closes. */
 export const ANSWER_SETTLE_MS = 50;
 /** After a successful add (on screens that wait for it) until the button's spinner stops. */
@@ -30,9 +38,6 @@ export const ADD_SETTLE_MS = 200;
 export const PERIOD_ALL: PeriodFilter = Object.freeze({ id: '1', val: 'All' });
 
 export const TAKEN_DATE_TEXT = 'You have already added data for this date.';
-export const DELETE_QUESTION = 'Are you sure you want to delete?';
-
-type Timer = ReturnType<typeof setTimeout>;
 
 /** The form's unit for a list: that of the newest entry, else none or the table's first row. */
 export function unitOfNewest<Item extends object>(
@@ -94,7 +99,6 @@ export function useRecordScreen<Item extends object>(
   const [modalVisible, setModalVisible] = useState(false);
   const [isEdit, setIsEdit] = useState(false);
   const [editKey, setEditKey] = useState('');
-  const [editUpdateData, setEditUpdateData] = useState<Keyed<Item> | null>(null);
   const [updateDataDate, setUpdateDataDate] = useState('0');
   const [dateP, setDateP] = useState(() => formDateText(now(), config.dateMode));
   const [selectedUnit, setSelectedUnit] = useState<UnitChoice>(() =>
@@ -111,9 +115,7 @@ export function useRecordScreen<Item extends object>(
   const hocRef = useRef<QuickAddSheetHandle>(null);
   const floatButtonRef = useRef<ComponentRef<typeof View>>(null);
   const guidanceRef = useRef<GuidanceModalHandle>(null);
-  const rowSheetRef = useRef<ActionSheetHandle>(null);
   const unitSheetRef = useRef<ActionSheetHandle>(null);
-  const waitAddingCB = useRef<Timer | null>(null);
   /** The date text an edit was opened with: an edit that keeps it writes the stored `dateTime` again. */
   const editDateText = useRef<string | null>(null);
 
@@ -134,8 +136,6 @@ export function useRecordScreen<Item extends object>(
   isEditRef.current = isEdit;
   const editKeyRef = useRef(editKey);
   editKeyRef.current = editKey;
-  const editUpdateRef = useRef(editUpdateData);
-  editUpdateRef.current = editUpdateData;
 
   // ---------------------------------------------------------------- the form's unit and the period query
 
@@ -218,33 +218,12 @@ export function useRecordScreen<Item extends object>(
   }, []);
 
   const getNewUpdatedData = useCallback(() => {
-    const uid = currentUid();
-    if (uid === null) return;
-    getTable(latest.current.config.collection)
-      .where('uId', '==', uid)
-      .orderBy(latest.current.config.dateField ?? 'dateTime', 'desc')
-      .get({ source: 'cache' })
-      .then(
-        (snapshot) => getData(snapshot, uid),
-        (error: unknown) => onError(error),
-      );
+    const c = latest.current.config;
+    rereadFromCache(c.collection, c.dateField ?? 'dateTime', getData, onError);
   }, [getData, onError]);
 
-  /** Starts the fallback re-read of a write; only the write's success cancels it. */
-  const startFallback = useCallback(() => {
-    if (waitAddingCB.current) clearTimeout(waitAddingCB.current);
-    const timer = setTimeout(() => {
-      if (waitAddingCB.current === timer) waitAddingCB.current = null;
-      getNewUpdatedData();
-    }, FALLBACK_REREAD_MS);
-    waitAddingCB.current = timer;
-    return timer;
-  }, [getNewUpdatedData]);
-
-  const cancelFallback = useCallback((timer: Timer) => {
-    clearTimeout(timer);
-    if (waitAddingCB.current === timer) waitAddingCB.current = null;
-  }, []);
+  /** The fallback re-read of a write; only the write's success cancels it. */
+  const { start: startFallback, cancel: cancelFallback } = useFallbackReread(getNewUpdatedData);
 
   const resetPeriod = useCallback(() => {
     latest.current.config.storePeriod(latest.current.authActions, { ...PERIOD_ALL });
@@ -276,12 +255,7 @@ export function useRecordScreen<Item extends object>(
     const doc = { ...writtenDocument(), uId: uid };
     setIsLoading(true);
     const timer = startFallback();
-    let pending: Promise<unknown>;
-    try {
-      pending = getTable(c.collection).add(doc);
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
+    const pending = attempt(() => getTable(c.collection).add(doc));
     if (c.variant.clearOnIssue) {
       setIsLoading(false);
       emptyValues();
@@ -316,13 +290,7 @@ export function useRecordScreen<Item extends object>(
       editDateText.current = null;
       setIsLoading(true);
       const timer = startFallback();
-      let pending: Promise<unknown>;
-      try {
-        pending = getTable(c.collection).doc(key).update(doc);
-      } catch (error) {
-        pending = Promise.reject(error);
-      }
-      pending.then(
+      attempt(() => getTable(c.collection).doc(key).update(doc)).then(
         () => {
           cancelFallback(timer);
           getNewUpdatedData();
@@ -393,46 +361,18 @@ export function useRecordScreen<Item extends object>(
 
   const deleteSingleData = useCallback(
     (item: Keyed<Item>) => {
-      CAlert(
-        DELETE_QUESTION,
-        'Confirm',
-        () => {
-          deleteData(latest.current.config.collection, item.key).then(
-            (result) => {
-              if (result?.status === true) {
-                getNewUpdatedData();
-                resetPeriod();
-                latest.current.hooks.afterDelete?.();
-              } else devLog('Delete did not complete', result);
-            },
-            (error: unknown) => devLog(error),
-          );
-        },
-        () => {},
-        'Okay',
-        'Cancel',
-      );
+      confirmEntryDelete(latest.current.config.collection, item.key, () => {
+        getNewUpdatedData();
+        resetPeriod();
+        latest.current.hooks.afterDelete?.();
+      });
     },
     [getNewUpdatedData, resetPeriod],
   );
 
   // ---------------------------------------------------------------- the row sheet and the form's unit sheet
 
-  const showActionSheet = useCallback((item: Keyed<Item>) => {
-    setEditUpdateData(item);
-    editUpdateRef.current = item;
-    rowSheetRef.current?.show();
-  }, []);
-
-  const doAction = useCallback(
-    (index: number) => {
-      const item = editUpdateRef.current;
-      if (!item) return;
-      if (index === 0) getSingleData(item);
-      else if (index === 1) deleteSingleData(item);
-    },
-    [getSingleData, deleteSingleData],
-  );
+  const { rowSheetRef, editUpdateData, showActionSheet, doAction } = useRowSheet(getSingleData, deleteSingleData);
 
   const showUnitSheet = useCallback(() => {
     Keyboard.dismiss();
@@ -460,9 +400,8 @@ export function useRecordScreen<Item extends object>(
     setValues((current) => ({ ...current, [field]: text }));
   }, []);
   const onDatePicked = useCallback((picked: number | string) => {
-    const ms = typeof picked === 'number' ? picked : (secondsToMs(secondsText(picked)) ?? Number.NaN);
-    if (!Number.isFinite(ms)) return;
-    setDateP(formDateText(ms, latest.current.config.dateMode));
+    const day = pickedFormDate(picked, latest.current.config.dateMode);
+    if (day !== null) setDateP(day);
   }, []);
 
   /** Opens the guidance modal on a page (the measure's own by default), once the page is in place. */
@@ -488,13 +427,10 @@ export function useRecordScreen<Item extends object>(
   }, []);
 
   // A changed store list takes the unit again and runs the period query; other store fields start nothing.
-  const previousList = useRef(list);
-  useEffect(() => {
-    if (sameValue(previousList.current, list)) return;
-    previousList.current = list;
+  useListChange(list, () => {
     if (latest.current.config.variant.listChangeTakesUnit) setValuesFromList();
     getFData();
-  }, [list, setValuesFromList, getFData]);
+  });
 
   // While the form is open the back request closes it and goes no further.
   useBackCloses(modalVisible, closeModal);
@@ -549,10 +485,6 @@ export function useRecordScreen<Item extends object>(
     backToHome,
     getNewUpdatedData,
   };
-}
-
-function secondsToMs(seconds: string | null): number | null {
-  return seconds === null ? null : Number(seconds) * 1000;
 }
 
 export type RecordScreenController<Item extends object = DocumentData> = ReturnType<typeof useRecordScreen<Item>>;

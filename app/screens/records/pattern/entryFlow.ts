@@ -1,0 +1,134 @@
+// The steps the record-screen controllers share around a write: the re-read
+// of the list from the local cache, its fallback when a write does not answer,
+// the delete question, the row sheet and a picked form date.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ActionSheetHandle } from '../../../components';
+import type { QuerySnapshot } from '../../../platform/database/types';
+import { CAlert, deleteData, getTable } from '../../../services';
+import { currentUid, devLog, formDateText, sameValue, secondsText } from './values';
+
+/** A write that has not succeeded by then is followed by a re-read from the local cache. */
+export const FALLBACK_REREAD_MS = 2000;
+export const DELETE_QUESTION = 'Are you sure you want to delete?';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** The pending result of a write; a write that throws at once is a rejected one. */
+export function attempt<T>(write: () => Promise<T>): Promise<T> {
+  try {
+    return write();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/**
+ * Reads the signed-in user's entries of a collection from the local cache,
+ * newest first by `dateField`, and hands the answer with the user's id to
+ * `onAnswer` (which drops an answer for another user); a failed read goes to
+ * `onError`. Without a signed-in user nothing is read.
+ */
+export function rereadFromCache(
+  collection: string,
+  dateField: string,
+  onAnswer: (snapshot: QuerySnapshot, uid: string) => void,
+  onError: (error: unknown) => void,
+): void {
+  const uid = currentUid();
+  if (uid === null) return;
+  getTable(collection)
+    .where('uId', '==', uid)
+    .orderBy(dateField, 'desc')
+    .get({ source: 'cache' })
+    .then(
+      (snapshot) => onAnswer(snapshot, uid),
+      (error: unknown) => onError(error),
+    );
+}
+
+/**
+ * The fallback re-read of a write: `start` runs `reread` (after `then`, when
+ * given) FALLBACK_REREAD_MS later unless the write's success `cancel`s it; a
+ * new start replaces the one still waiting.
+ */
+export function useFallbackReread(reread: () => void) {
+  const waiting = useRef<Timer | null>(null);
+  const start = useCallback(
+    (then?: () => void) => {
+      if (waiting.current) clearTimeout(waiting.current);
+      const timer = setTimeout(() => {
+        if (waiting.current === timer) waiting.current = null;
+        then?.();
+        reread();
+      }, FALLBACK_REREAD_MS);
+      waiting.current = timer;
+      return timer;
+    },
+    [reread],
+  );
+  const cancel = useCallback((timer: Timer) => {
+    clearTimeout(timer);
+    if (waiting.current === timer) waiting.current = null;
+  }, []);
+  return { start, cancel };
+}
+
+/** Asks whether to delete; "Okay" runs `remove`, "Cancel" nothing. */
+export function confirmDelete(remove: () => void): void {
+  CAlert(DELETE_QUESTION, 'Confirm', remove, () => {}, 'Okay', 'Cancel');
+}
+
+/** Asks whether to delete the entry `key`; a completed delete runs `onDeleted`, anything else is logged. */
+export function confirmEntryDelete(collection: string, key: string, onDeleted: () => void): void {
+  confirmDelete(() => {
+    deleteData(collection, key).then(
+      (result) => {
+        if (result?.status === true) onDeleted();
+        else devLog('Delete did not complete', result);
+      },
+      (error: unknown) => devLog(error),
+    );
+  });
+}
+
+/** A picked date (a millisecond time or a date text) as the form's date text; null when it is no date. */
+export function pickedFormDate(picked: number | string, mode: 'date' | 'datetime'): string | null {
+  const seconds = typeof picked === 'number' ? null : secondsText(picked);
+  const ms = typeof picked === 'number' ? picked : seconds === null ? Number.NaN : Number(seconds) * 1000;
+  return Number.isFinite(ms) ? formDateText(ms, mode) : null;
+}
+
+/** The Edit/Delete sheet of a pressed list row: the row it was opened on, and its two choices. */
+export function useRowSheet<Item>(onEdit: (item: Item) => void, onDelete: (item: Item) => void) {
+  const rowSheetRef = useRef<ActionSheetHandle>(null);
+  const [editUpdateData, setEditUpdateData] = useState<Item | null>(null);
+  const touched = useRef(editUpdateData);
+  touched.current = editUpdateData;
+  const showActionSheet = useCallback((item: Item) => {
+    setEditUpdateData(item);
+    touched.current = item;
+    rowSheetRef.current?.show();
+  }, []);
+  const doAction = useCallback(
+    (index: number) => {
+      const item = touched.current;
+      if (item === null) return;
+      if (index === 0) onEdit(item);
+      else if (index === 1) onDelete(item);
+    },
+    [onEdit, onDelete],
+  );
+  return { rowSheetRef, editUpdateData, showActionSheet, doAction };
+}
+
+/** Runs `onChange` whenever the store's list changes by value (not on the first drawing). */
+export function useListChange(list: unknown, onChange: () => void): void {
+  const previous = useRef(list);
+  const run = useRef(onChange);
+  run.current = onChange;
+  useEffect(() => {
+    if (sameValue(previous.current, list)) return;
+    previous.current = list;
+    run.current();
+  }, [list]);
+}
