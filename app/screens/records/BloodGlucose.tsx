@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { CButton, CTabBar, FloatingAddButton, GuidanceModal, QuickAddSheet } from '../../components';
+import { CButton, GuidanceModal } from '../../components';
 import { bloodGlucoseCSS } from '../../measures';
 import type { AuthScreenProps } from '../../store';
-import { AppColors, metrics } from '../../theme';
+import { AppColors } from '../../theme';
 import { GlucoseForm } from './glucose/GlucoseForm';
 import { GlucoseFilters, GlucoseGraph } from './glucose/GlucoseGraph';
 import { GlucoseList } from './glucose/GlucoseList';
 import { type GlucoseController, useGlucoseScreen } from './glucose/useGlucoseScreen';
-import { ChoiceSheet, Glyph, TABS } from './pattern/parts';
+import { QuickAdd, RowSheet, TabRow } from './pattern/parts';
 
 /**
  * The blood glucose screen: a trend chart and a standard-day chart of the
@@ -16,28 +16,15 @@ import { ChoiceSheet, Glyph, TABS } from './pattern/parts';
  */
 export function BloodGlucose(props: AuthScreenProps) {
   const c = useGlucoseScreen(props);
-  const m = metrics();
   return (
     <View style={styles.root} testID="record-screen-blood_glucose">
       <ScrollView style={styles.root} bounces={false} keyboardShouldPersistTaps="handled">
-        <View style={[styles.tabRow, { width: m.windowWidth }]}>
-          <CTabBar
-            tabs={TABS}
-            selectedIndex={c.selectedIndex}
-            onChangeIndex={c.onChangeIndex}
-            mainContainerStyle={{ width: m.windowWidth - 150 }}
-          />
-          <View style={styles.addArea}>
-            <CButton
-              title="Add"
-              testID="record-add"
-              onPress={c.openAddDataForm}
-              btnContainerStyle={styles.addContainer}
-              buttonStyle={styles.addButton}
-              icon={<Glyph name="plus-circle" size={m.rf(16)} color={AppColors.white} />}
-            />
-          </View>
-        </View>
+        <TabRow
+          selectedIndex={c.selectedIndex}
+          onChangeIndex={c.onChangeIndex}
+          onAdd={c.openAddDataForm}
+          addWidth={150}
+        />
         <Toggles c={c} />
         {c.selectedIndex === 1 ? (
           <>
@@ -50,9 +37,8 @@ export function BloodGlucose(props: AuthScreenProps) {
         <GuidanceModal ref={c.guidanceRef} introduction={bloodGlucoseCSS} />
         <GlucoseForm c={c} />
       </ScrollView>
-      <ChoiceSheet sheetRef={c.rowSheetRef} labels={['Edit  ', 'Delete']} onChoose={c.doAction} />
-      <QuickAddSheet ref={c.hocRef} componentId={c.componentId} />
-      <FloatingAddButton ref={c.floatButtonRef} openModal={() => c.hocRef.current?.openModal()} />
+      <RowSheet c={c} />
+      <QuickAdd c={c} />
     </View>
   );
 }
@@ -84,10 +70,6 @@ function Toggles({ c }: { c: GlucoseController }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
-  tabRow: { flexDirection: 'row', alignItems: 'stretch' },
-  addArea: { flex: 1, backgroundColor: AppColors.primaryGreen, alignItems: 'center', justifyContent: 'center' },
-  addContainer: { minWidth: 100, width: 100, height: 40 },
-  addButton: { height: 32, borderRadius: 16, borderWidth: 1, borderColor: AppColors.white, paddingHorizontal: 8 },
   toggles: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 10, paddingTop: 8 },
   toggleContainer: { minWidth: 0, height: 36 },
   toggle: { height: 32, borderRadius: 16, paddingHorizontal: 12 },

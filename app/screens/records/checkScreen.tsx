@@ -2,20 +2,22 @@
 // free description for "Other"; a list without chart, one entry per date.
 import dayjs from 'dayjs';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  CButton,
-  CDropdown,
-  CINPUT,
-  FloatingAddButton,
-  GuidanceModal,
-  QuickAddSheet,
-  StandardIcon,
-} from '../../components';
+import { CDropdown, CINPUT, GuidanceModal, StandardIcon } from '../../components';
 import type { AuthScreenProps, BoundAuthActions } from '../../store';
 import type { Keyed, SelectItem } from '../../store/records';
 import type { AuthState } from '../../store/types';
-import { AppColors, AppFonts, commonStyles, FORTAB, Icon, metrics } from '../../theme';
-import { EntryForm, FormDateField, FormLabel, Glyph, LoadingView, RecordList, RowSheet } from './pattern/parts';
+import { AppColors, AppFonts, commonStyles, FORTAB, Icon } from '../../theme';
+import {
+  AddButton,
+  EntryForm,
+  FormDateField,
+  FormLabel,
+  LoadingView,
+  pairStyles,
+  QuickAdd,
+  RecordList,
+  RowSheet,
+} from './pattern/parts';
 import type { RecordScreenConfig } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
 import { hasFields } from './pattern/values';
@@ -114,7 +116,6 @@ export function CheckScreen<Item extends object>({
   props: AuthScreenProps;
 }) {
   const c = useRecordScreen(config, props);
-  const m = metrics();
   if (c.isGetDataLoading) return <LoadingView />;
   const empty = c.list.length === 0;
   return (
@@ -130,17 +131,7 @@ export function CheckScreen<Item extends object>({
             {spec.heading}
           </Text>
         </View>
-        <View style={styles.addArea}>
-          <CButton
-            title="Add"
-            testID="record-add"
-            color="success"
-            onPress={c.onAdd}
-            btnContainerStyle={styles.addContainer}
-            buttonStyle={styles.addButton}
-            icon={<Glyph name="plus-circle" size={m.rf(16)} color={AppColors.white} />}
-          />
-        </View>
+        <AddButton color="success" onPress={c.onAdd} />
       </View>
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         <RecordList
@@ -165,8 +156,7 @@ export function CheckScreen<Item extends object>({
         <CheckForm spec={spec} c={c} />
       </ScrollView>
       <RowSheet c={c} />
-      <QuickAddSheet ref={c.hocRef} componentId={c.componentId} />
-      <FloatingAddButton ref={c.floatButtonRef} openModal={() => c.hocRef.current?.openModal()} />
+      <QuickAdd c={c} />
     </View>
   );
 }
@@ -175,9 +165,9 @@ function CheckForm<Item extends object>({ spec, c }: { spec: CheckScreenSpec<Ite
   const word = spec.word.toLowerCase();
   return (
     <EntryForm c={c} title={`${c.isEdit ? 'Modify' : 'Add'} ${spec.word} check`}>
-      <View style={styles.pair}>
-        <FormDateField c={c} style={styles.half} />
-        <View style={styles.half}>
+      <View style={pairStyles.pair}>
+        <FormDateField c={c} style={pairStyles.half} />
+        <View style={pairStyles.half}>
           <FormLabel text={`Select ${spec.word} result`} />
           <CDropdown
             label={`${spec.word} result`}
@@ -211,9 +201,4 @@ const styles = StyleSheet.create({
   headingHalf: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12 },
   headingEmpty: { borderBottomWidth: 1, borderBottomColor: '#ddd' },
   headingText: { marginLeft: 10, fontFamily: AppFonts.lato.bold },
-  addArea: { flex: 1, backgroundColor: AppColors.primaryGreen, alignItems: 'center', justifyContent: 'center' },
-  addContainer: { minWidth: 100, width: 100, height: 40 },
-  addButton: { height: 32, borderRadius: 16, borderWidth: 1, borderColor: AppColors.white, paddingHorizontal: 8 },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
 });

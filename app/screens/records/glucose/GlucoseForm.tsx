@@ -3,9 +3,9 @@ import { CButton, CINPUT } from '../../../components';
 import { bgUnits, mealTypes } from '../../../measures';
 import { use } from '../../../platform/registry';
 import type { MealType } from '../../../store/records';
-import { AppColors, AppFonts, commonStyles, FORTAB, metrics } from '../../../theme';
+import { AppColors, AppFonts, FORTAB, metrics } from '../../../theme';
 import { FormModal } from '../pattern/frame';
-import { ChoiceSheet, FormLabel, Glyph } from '../pattern/parts';
+import { ChoiceSheet, FormLabel, pairStyles, UnitPicker } from '../pattern/parts';
 import { sameValue } from '../pattern/values';
 import { mealTargetText } from './glucoseValues';
 import { GLUCOSE_TITLE, type GlucoseController } from './useGlucoseScreen';
@@ -24,8 +24,8 @@ export function GlucoseForm({ c }: { c: GlucoseController }) {
       onClose={c.closeModal}
       sheets={<ChoiceSheet sheetRef={c.unitSheetRef} labels={bgUnits.map((u) => u.label)} onChoose={c.doNewAction} />}
     >
-      <View style={styles.pair}>
-        <View style={styles.half}>
+      <View style={pairStyles.pair}>
+        <View style={pairStyles.half}>
           <FormLabel text="Blood glucose value" />
           <CINPUT
             value={c.unit}
@@ -37,21 +37,7 @@ export function GlucoseForm({ c }: { c: GlucoseController }) {
             onChangeText={c.validateValue}
           />
         </View>
-        <View style={styles.half}>
-          <FormLabel text="Select units" />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Select units"
-            testID="record-unit"
-            onPress={c.showNewActionSheet}
-            style={styles.unitBox}
-          >
-            <Text allowFontScaling={false} style={[commonStyles.P, styles.unitText]} numberOfLines={1}>
-              {c.selectedUnit.label}
-            </Text>
-            <Glyph name="arrow-drop-down" size={24} color={AppColors.parColor} />
-          </Pressable>
-        </View>
+        <UnitPicker label={c.selectedUnit.label} onPress={c.showNewActionSheet} style={pairStyles.half} />
       </View>
       <FormLabel text="Date" />
       <CINPUT
@@ -127,19 +113,6 @@ export function renderMealData(c: GlucoseController, meal: MealType, index: numb
 }
 
 const styles = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
-  unitBox: {
-    height: FORTAB ? 60 : 45,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 5,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 10,
-  },
-  unitText: { flex: 1 },
   grid: { borderWidth: 1, borderColor: GRID_LINE, borderRadius: 10, overflow: 'hidden', alignSelf: 'center' },
   gridLine: { flexDirection: 'row' },
   lineAbove: { borderTopWidth: 1, borderTopColor: GRID_LINE },

@@ -246,6 +246,19 @@ export function UnitBox<Item extends object>({
   style?: StyleProp<ViewStyle>;
 }) {
   const label = typeof c.selectedUnit.label === 'string' ? c.selectedUnit.label : '';
+  return <UnitPicker label={label} onPress={c.showUnitSheet} style={style} />;
+}
+
+/** "Select units" over a box with the unit `label` and the drop-down arrow; a press runs `onPress`. */
+export function UnitPicker({
+  label,
+  onPress,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View style={style}>
       <FormLabel text="Select units" />
@@ -253,7 +266,7 @@ export function UnitBox<Item extends object>({
         accessibilityRole="button"
         accessibilityLabel="Select units"
         testID="record-unit"
-        onPress={c.showUnitSheet}
+        onPress={onPress}
         style={styles.unitBox}
       >
         <Text allowFontScaling={false} style={[commonStyles.P, styles.unitText]} numberOfLines={1}>
