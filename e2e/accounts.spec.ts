@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAlert, field, okay, onHome, onSignIn, signInButton, uniqueEmail } from './support';
+import { expectAlert, field, fillFirstProfile, okay, onHome, onSignIn, signInButton, uniqueEmail } from './support';
 
 // Accounts against the built app on the local sign-in service: sign-up, first profile fill, staying signed in,
 // sign-out and sign-in, a wrong password, the reset mail, a password change, account deletion, and where the
@@ -25,11 +25,6 @@ async function signOut(page: Page) {
   await expectAlert(page, 'Are you sure you want to logout?');
   await okay(page);
   await onSignIn(page);
-}
-
-async function choose(page: Page, dropdown: string, option: string) {
-  await page.getByRole('combobox', { name: dropdown }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
 }
 
 /** Everything the page's storage holds, as text: local storage and every IndexedDB store. */
@@ -118,14 +113,7 @@ test('an account from sign-up to deletion', async ({ page }) => {
   await page.getByRole('button', { name: 'Next' }).click();
   await expectAlert(page, 'Please enter your name');
   await okay(page);
-  await field(page, 'Enter user name').fill('Ann');
-  await field(page, 'Height in meters').fill('1.68');
-  await choose(page, 'Smoking status', 'Never');
-  await choose(page, 'Gender', 'Female');
-  await choose(page, 'Birth year', '1980');
-  await choose(page, 'Ethnicity', 'White');
-  await choose(page, 'Select Activity Level', 'Professional athlete');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await fillFirstProfile(page, 'Ann');
   await onHome(page);
 
   const accounts = await readStore(page, 'tavique-auth', 'accounts');

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { field, onHome, signUpThroughHook, uniqueEmail } from './support';
+import { fillFirstProfile, onHome, signUpThroughHook, uniqueEmail } from './support';
 
 // The report against the suite's e2e build: a user signed up through the development hook fills the profile,
 // records are seeded, the dashboard's "Create PDF" tile opens the report, and "Share PDF" hands over a PDF
@@ -8,11 +8,6 @@ import { field, onHome, signUpThroughHook, uniqueEmail } from './support';
 
 const day = 24 * 3600;
 const secondsAgo = (days: number, hours = 0) => String(Math.floor(Date.now() / 1000) - days * day - hours * 3600);
-
-async function choose(page: Page, dropdown: string, option: string) {
-  await page.getByRole('combobox', { name: dropdown }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
 
 async function seedRecords(page: Page) {
   await page.evaluate(
@@ -107,15 +102,7 @@ test('a report of the last month is written as a PDF file and handed over', asyn
   await page.reload();
 
   // The first profile fill, then the dashboard.
-  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
-  await field(page, 'Enter user name').fill('Ann <Tester>');
-  await field(page, 'Height in meters').fill('1.75');
-  await choose(page, 'Smoking status', 'Never');
-  await choose(page, 'Gender', 'Female');
-  await choose(page, 'Birth year', '1980');
-  await choose(page, 'Ethnicity', 'White');
-  await choose(page, 'Select Activity Level', 'Professional athlete');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await fillFirstProfile(page, 'Ann <Tester>', '1.75');
   await onHome(page);
 
   await page.getByRole('button', { name: 'Create PDF' }).click();
