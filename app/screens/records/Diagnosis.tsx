@@ -78,10 +78,48 @@ export function validateOtherData(form: { day: string; type: Choice; freeText: s
   return null;
 }
 
-const LISTS = {
-  Diabetes: { collection: DIAGNOSIS_TABLE },
-  'Other Diagnosis': { collection: OTHER_DIAGNOSIS_TABLE },
-} as const;
+/** What the form's fields of one kind of diagnosis show. */
+interface KindTexts {
+  heading: string;
+  label: string;
+  options: readonly SelectItem[];
+  testID: string;
+  /** The type's value that asks for the free text. */
+  freeTextValue: string;
+  freeTextPlaceholder: string;
+  /** The free text's key (with the form's count: a new form gives it a fresh field). */
+  freeTextKey: string;
+  saveTitle: string;
+}
+
+const LISTS: Record<ListName, { collection: string; texts: KindTexts }> = {
+  Diabetes: {
+    collection: DIAGNOSIS_TABLE,
+    texts: {
+      heading: 'Select Diabetes Type',
+      label: 'Diabetes Type',
+      options: diabetesTypeOptions,
+      testID: 'diabetes-type',
+      freeTextValue: OTHER_DIABETES_VALUE,
+      freeTextPlaceholder: 'Type in other Diabetes type',
+      freeTextKey: 'diabetes-text',
+      saveTitle: 'Save Diabetes',
+    },
+  },
+  'Other Diagnosis': {
+    collection: OTHER_DIAGNOSIS_TABLE,
+    texts: {
+      heading: 'Select Other Diagnosis',
+      label: 'Type',
+      options: otherDiagnosisOptions,
+      testID: 'other-diagnosis-type',
+      freeTextValue: ADD_OTHER_DIAGNOSIS_VALUE,
+      freeTextPlaceholder: 'Type in other Diagnosis',
+      freeTextKey: 'other-text',
+      saveTitle: 'Save Other Diagnosis',
+    },
+  },
+};
 
 /** The user's diabetes type and other diagnoses: listed, added, modified and deleted. */
 export function Diagnosis(props: AuthScreenProps) {
@@ -399,41 +437,28 @@ export function Diagnosis(props: AuthScreenProps) {
           )}
           <DayField value={dateOfDiagnosis} onDay={setDateOfDiagnosis} testID="diagnosis-date" />
         </FieldPair>
-        {diabetesKind ? (
-          <KindFields
-            heading="Select Diabetes Type"
-            label="Diabetes Type"
-            options={diabetesTypeOptions}
-            choice={selectedDiabetesType}
-            onChoose={setSelectedDiabetesType}
-            testID="diabetes-type"
-            freeTextValue={OTHER_DIABETES_VALUE}
-            freeText={otherDiabetesType}
-            onFreeText={setOtherDiabetesType}
-            freeTextPlaceholder="Type in other Diabetes type"
-            freeTextKey={`diabetes-text-${formKey}`}
-            saveTitle={isEdit ? 'Edit' : 'Save Diabetes'}
-            busy={buttonLoad}
-            onSave={saveDiabetesDataValue}
-          />
-        ) : (
-          <KindFields
-            heading="Select Other Diagnosis"
-            label="Type"
-            options={otherDiagnosisOptions}
-            choice={selectedOther}
-            onChoose={setSelectedOther}
-            testID="other-diagnosis-type"
-            freeTextValue={ADD_OTHER_DIAGNOSIS_VALUE}
-            freeText={otherInfo}
-            onFreeText={setOtherInfo}
-            freeTextPlaceholder="Type in other Diagnosis"
-            freeTextKey={`other-text-${formKey}`}
-            saveTitle={isEdit ? 'Edit' : 'Save Other Diagnosis'}
-            busy={buttonLoad2}
-            onSave={saveOtherDataValue}
-          />
-        )}
+        <KindFields
+          texts={LISTS[diabetesKind ? 'Diabetes' : 'Other Diagnosis'].texts}
+          formKey={formKey}
+          isEdit={isEdit}
+          {...(diabetesKind
+            ? {
+                choice: selectedDiabetesType,
+                onChoose: setSelectedDiabetesType,
+                freeText: otherDiabetesType,
+                onFreeText: setOtherDiabetesType,
+                busy: buttonLoad,
+                onSave: saveDiabetesDataValue,
+              }
+            : {
+                choice: selectedOther,
+                onChoose: setSelectedOther,
+                freeText: otherInfo,
+                onFreeText: setOtherInfo,
+                busy: buttonLoad2,
+                onSave: saveOtherDataValue,
+              })}
+        />
       </FormModal>
 
       <RowSheet c={{ rowSheetRef, doAction }} />
@@ -446,46 +471,49 @@ export function Diagnosis(props: AuthScreenProps) {
  * The fields of one kind of diagnosis: its type, a free text when the type
  * asks for one (its return key saves), and the kind's save button.
  */
-function KindFields(props: {
-  heading: string;
-  label: string;
-  options: readonly SelectItem[];
+function KindFields({
+  texts,
+  formKey,
+  isEdit,
+  ...props
+}: {
+  texts: KindTexts;
+  formKey: number;
+  isEdit: boolean;
   choice: Choice;
   onChoose: (item: SelectItem) => void;
-  testID: string;
-  /** The type's value that asks for the free text. */
-  freeTextValue: string;
   freeText: string;
   onFreeText: (text: string) => void;
-  freeTextPlaceholder: string;
-  /** A new key gives the free text a fresh field. */
-  freeTextKey: string;
-  saveTitle: string;
   busy: boolean;
   onSave: () => void;
 }) {
   return (
     <>
-      <FormHeading text={props.heading} />
+      <FormHeading text={texts.heading} />
       <CDropdown
-        label={props.label}
-        dropdownData={props.options}
+        label={texts.label}
+        dropdownData={texts.options}
         value={props.choice}
         onChangeText={(item) => props.onChoose(item)}
-        testID={props.testID}
+        testID={texts.testID}
       />
-      {choiceValue(props.choice) === props.freeTextValue ? (
+      {choiceValue(props.choice) === texts.freeTextValue ? (
         <FocusField
-          key={props.freeTextKey}
+          key={`${texts.freeTextKey}-${formKey}`}
           value={props.freeText}
           onChangeText={props.onFreeText}
-          placeholder={props.freeTextPlaceholder}
+          placeholder={texts.freeTextPlaceholder}
           returnKeyType="go"
           onSubmitEditing={props.onSave}
           inputContainerStyle={styles.freeText}
         />
       ) : null}
-      <SaveButton title={props.saveTitle} testID="diagnosis-save" busy={props.busy} onPress={props.onSave} />
+      <SaveButton
+        title={isEdit ? 'Edit' : texts.saveTitle}
+        testID="diagnosis-save"
+        busy={props.busy}
+        onPress={props.onSave}
+      />
     </>
   );
 }

@@ -12,7 +12,7 @@ import type { DocumentData } from '../../platform/database/types';
 import { CAlert, failureText, insertData, listData, SOMETHING_WENT_WRONG, updateData } from '../../services';
 import type { WithId } from '../../store/records';
 import { AppColors, commonStyles, metrics } from '../../theme';
-import { confirmDelete, DELETE_QUESTION } from './pattern/entryFlow';
+import { attempt, confirmDelete, DELETE_QUESTION } from './pattern/entryFlow';
 import { AddButton, ListRow } from './pattern/parts';
 import { currentUid, devLog, formDateText, secondsText, storedDateText } from './pattern/values';
 
@@ -91,11 +91,9 @@ export async function rereadIdList<T extends object>(
 
 /** Writes a record: a new document, or the document `id` replaced when given. Settles with the write's answer. */
 export function issueWrite(collection: string, record: object, id: string | null): Promise<{ status: boolean }> {
-  try {
-    return id !== null ? updateData(collection, { ...record }, id) : insertData(collection, { ...record });
-  } catch (error) {
-    return Promise.reject(error);
-  }
+  return attempt(() =>
+    id !== null ? updateData(collection, { ...record }, id) : insertData(collection, { ...record }),
+  );
 }
 
 /**
