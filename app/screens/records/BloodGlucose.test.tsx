@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bgUnits, bloodGlucoseCSS, mealTypes } from '../../measures';
 import type { BloodGlucoseRecord, Keyed, MealType } from '../../store/records';
 import { AppColors } from '../../theme';
 import { BloodGlucose } from './BloodGlucose';
-import { advance, press, screen, showRecordScreen, type, UID } from './testHarness';
+import { advance, onFakeClock, press, screen, showListView, showRecordScreen, type, UID } from './testHarness';
 
 const [MMOL, MGDL] = bgUnits;
 const meal = (label: string): MealType => mealTypes.find((m) => m.label === label) as MealType;
@@ -37,13 +37,7 @@ async function openForm() {
 
 const tileChecked = (index: number) => screen.getByTestId(`meal-tile-${index}`).getAttribute('aria-checked') === 'true';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date('2026-12-28T12:34:00'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock('2026-12-28T12:34:00');
 
 describe('the blood glucose screen', () => {
   it('without readings: mmol/L and "Random", mmol/L targets on the tiles, empty list and charts', async () => {
@@ -58,8 +52,7 @@ describe('the blood glucose screen', () => {
     press(screen.getByTestId('meal-tile-8'));
     expect(tileChecked(7)).toBe(true);
     press(screen.getByRole('button', { name: 'Close form' }));
-    press(screen.getByRole('tab', { name: 'List View' }));
-    await advance();
+    await showListView();
     expect(screen.getByText('No Data listed yet...')).toBeTruthy();
   });
 

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BloodPressureRecord, Keyed } from '../../store/records';
 import { AppColors } from '../../theme';
 import { BloodPressure } from './BloodPressure';
-import { advance, press, screen, showRecordScreen, type, UID } from './testHarness';
+import { advance, onFakeClock, press, screen, showListView, showRecordScreen, type, UID } from './testHarness';
 
 const at = (text: string) => String(new Date(text).getTime() / 1000);
 const entry = (key: string, when: string, sValue: string, dValue: string): Keyed<BloodPressureRecord> => ({
@@ -12,13 +12,7 @@ const entry = (key: string, when: string, sValue: string, dValue: string): Keyed
   dValue,
 });
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date('2026-12-28T12:34:00'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock('2026-12-28T12:34:00');
 
 describe('the blood pressure screen', () => {
   it('lists date and time with whole values, coloured by both values', async () => {
@@ -37,8 +31,7 @@ describe('the blood pressure screen', () => {
         ),
       },
     });
-    press(screen.getByRole('tab', { name: 'List View' }));
-    await advance();
+    await showListView();
     rows.forEach(([, , text, color], i) => {
       const [date, value] = Array.from(screen.getByTestId(`record-row-${i}`).children) as HTMLElement[];
       expect(date.textContent).toBe(`${20 - i} Dec 2026 08:05`);

@@ -1,9 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bmiHtml } from '../../measures';
 import type { BmiRecord, Keyed, UserDetails } from '../../store/records';
 import { Bmi } from './Bmi';
 import { HIGHLIGHT } from './bmi/BodyFatPanel';
-import { advance, dayText, press, screen, showRecordScreen, type, UID } from './testHarness';
+import {
+  advance,
+  chooseOnRow,
+  dayText,
+  onFakeClock,
+  press,
+  screen,
+  showListView,
+  showRecordScreen,
+  type,
+  UID,
+} from './testHarness';
 
 const MALE: UserDetails = { gender: { value: '1', label: 'Male' }, ethnicity: { value: '1', label: 'White' } };
 const WHITE = 'rgb(255, 255, 255)';
@@ -25,13 +36,7 @@ const entry = (key: string, day: string, values: Partial<BmiRecord> = {}): Keyed
 });
 const doc = (e: Keyed<BmiRecord>) => ({ ...e, key: undefined });
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date('2026-12-28T12:00:00'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock();
 
 const value = (placeholder: string) => (screen.getByPlaceholderText(placeholder) as HTMLInputElement).value;
 
@@ -170,13 +175,10 @@ describe('the BMI screen', () => {
       },
       docs: { body_mass_index: { n: doc(newest), o: doc(older) } },
     });
-    press(screen.getByRole('tab', { name: 'List View' }));
-    await advance();
+    await showListView();
     expect(screen.getByTestId('record-row-0').textContent).toContain('22,9');
     expect(screen.getByTestId('bmi-measures-0').textContent).toBe('Neck - 38cm, Waist - 90cm ');
-    press(screen.getByTestId('record-row-1'));
-    h.actionSheet.choose(0);
-    await advance();
+    await chooseOnRow(h, 1, 0);
     await advance(50);
     expect(screen.queryByTestId('record-form')).toBeNull();
     await advance(60);
@@ -203,11 +205,8 @@ describe('the BMI screen', () => {
       auth: { userInfo: { ...MALE, height: '1.75' }, bmiData: [only], bmiFilter: { id: '3', val: 'M' } },
       docs: { body_mass_index: { a: doc(only) } },
     });
-    press(screen.getByRole('tab', { name: 'List View' }));
-    await advance();
-    press(screen.getByTestId('record-row-0'));
-    h.actionSheet.choose(0);
-    await advance();
+    await showListView();
+    await chooseOnRow(h, 0, 0);
     await advance(200);
     expect(value('Enter Neck Circumference')).toBe('38');
     h.database.refuseWrites({ message: 'denied' });
@@ -232,11 +231,8 @@ describe('the BMI screen', () => {
       auth: { userInfo: { ...MALE, height: '1.75' }, bmiData: [only] },
       docs: { body_mass_index: { a: doc(only) } },
     });
-    press(screen.getByRole('tab', { name: 'List View' }));
-    await advance();
-    press(screen.getByTestId('record-row-0'));
-    h.actionSheet.choose(0);
-    await advance();
+    await showListView();
+    await chooseOnRow(h, 0, 0);
     await advance(200);
     h.database.setOffline(true);
     type('Enter Your Weight', '71');
@@ -256,11 +252,8 @@ describe('the BMI screen', () => {
       auth: { userInfo: MALE, bmiData: [only] },
       docs: { body_mass_index: { a: doc(only) } },
     });
-    press(screen.getByRole('tab', { name: 'List View' }));
-    await advance();
-    press(screen.getByTestId('record-row-0'));
-    h.actionSheet.choose(1);
-    await advance();
+    await showListView();
+    await chooseOnRow(h, 0, 1);
     expect(h.alerts.current()).toMatchObject({ title: 'Confirm', message: 'Are you sure you want to delete?' });
     h.alerts.press('Okay');
     await advance(100);

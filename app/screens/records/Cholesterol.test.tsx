@@ -1,9 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cholUnits } from '../../measures';
 import type { CholesterolRecord, Keyed } from '../../store/records';
 import { Cholesterol, cholesterolConfig, unitConversion } from './Cholesterol';
 import { runChecks } from './pattern/useRecordScreen';
-import { advance, dayText, press, screen, showRecordScreen, type, UID } from './testHarness';
+import {
+  advance,
+  chooseOnRow,
+  dayText,
+  onFakeClock,
+  press,
+  screen,
+  showListView,
+  showRecordScreen,
+  type,
+  UID,
+} from './testHarness';
 
 const [MMOL, MGDL] = cholUnits;
 
@@ -23,13 +34,7 @@ const entry = (
   ...values,
 });
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date('2026-12-28T12:00:00'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock();
 
 describe('cholesterol values', () => {
   it.each([
@@ -74,8 +79,7 @@ describe('the cholesterol screen', () => {
         separator: { decimalSeparator: ',' },
       },
     });
-    press(screen.getByRole('tab', { name: 'List View' }));
-    await advance();
+    await showListView();
     const cells = (i: number) =>
       Array.from(screen.getByTestId(`record-row-${i}`).children).map((cell) => cell.textContent);
     expect(cells(0)).toEqual(['20/12/26', '5,2', '-', '-', '1,7']);
@@ -121,11 +125,8 @@ describe('the cholesterol screen', () => {
       auth: { cholesterol: [only], cholesterolFilter: { id: '3', val: 'M' } },
       docs: { cholesterol: { a: { ...only, key: undefined } } },
     });
-    press(screen.getByRole('tab', { name: 'List View' }));
-    await advance();
-    press(screen.getByTestId('record-row-0'));
-    h.actionSheet.choose(0);
-    await advance();
+    await showListView();
+    await chooseOnRow(h, 0, 0);
     h.database.refuseWrites({ message: 'denied' });
     type('Total Cholesterol', '6');
     press(screen.getByTestId('record-submit'));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DiagnosisRecord, OtherDiagnosisRecord, WithId } from '../../store/records';
 import { Diagnosis, validateDiabetesData, validateOtherData } from './Diagnosis';
 import {
@@ -7,7 +7,7 @@ import {
   otherDiagnosisOptions,
   otherDiagnosisShownText,
 } from './diagnosisTables';
-import { advance, dayText, press, screen, showRecordScreen, type, UID } from './testHarness';
+import { advance, dayText, onFakeClock, press, screen, showRecordScreen, type, UID, withoutId } from './testHarness';
 
 const [TYPE1, TYPE2, , , OTHER_TYPE] = diabetesTypeOptions;
 const [HIGH_BP, , , ADD_OTHER] = otherDiagnosisOptions;
@@ -26,18 +26,8 @@ const other = (id: string, day: string, type = HIGH_BP, otherType = ''): WithId<
   otherType,
   uId: UID,
 });
-const docOf = <T extends { id: string }>(item: T) => {
-  const { id: _id, ...fields } = item;
-  return fields;
-};
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date('2026-12-28T12:00:00'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock();
 
 describe('the diagnosis checks', () => {
   const long = 'x'.repeat(101);
@@ -133,7 +123,7 @@ describe('the diagnosis screen', () => {
     const b = diabetes('b', '2020-03-01', TYPE2);
     const h = await showRecordScreen('Diagnosis', Diagnosis, {
       auth: { diagnosisList: [a, b] },
-      docs: { diagnosis: { a: docOf(a), b: docOf(b) } },
+      docs: { diagnosis: { a: withoutId(a), b: withoutId(b) } },
     });
     await openAdd();
     press(screen.getByTestId('diagnosis-save'));
@@ -251,7 +241,7 @@ describe('the diagnosis screen', () => {
     const a = diabetes('a', '2026-03-01', OTHER_TYPE);
     const h = await showRecordScreen('Diagnosis', Diagnosis, {
       auth: { diagnosisList: [a], otherDiagnosisList: [o] },
-      docs: { other_diagnosis: { o: docOf(o) }, diagnosis: { a: docOf(a) } },
+      docs: { other_diagnosis: { o: withoutId(o) }, diagnosis: { a: withoutId(a) } },
     });
     expect(screen.getByTestId('diabetes-row-0').textContent).toBe('-01 Mar 2026');
     expect(screen.getByTestId('other-row-0').textContent).toBe('Asthma05 May 2025');

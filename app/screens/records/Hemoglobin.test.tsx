@@ -1,9 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { eAGHtml, hbHtml, hbUnits } from '../../measures';
 import type { HbA1cRecord, Keyed } from '../../store/records';
 import { getEAGValue, Hemoglobin, hemoglobinConfig } from './Hemoglobin';
 import { runChecks } from './pattern/useRecordScreen';
-import { advance, dayText, press, screen, showRecordScreen, type, UID } from './testHarness';
+import {
+  advance,
+  chooseOnRow,
+  dayText,
+  onFakeClock,
+  press,
+  screen,
+  showListView,
+  showRecordScreen,
+  type,
+  UID,
+} from './testHarness';
 
 const [MMOL, PERCENT] = hbUnits;
 
@@ -14,13 +25,7 @@ const entry = (key: string, day: string, result: string, unitValue = PERCENT): K
   unitValue: { ...unitValue },
 });
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date('2026-12-28T12:00:00'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock();
 
 describe('the HbA1c form checks', () => {
   const list = [entry('a', '2026-12-01', '6.5')];
@@ -203,13 +208,10 @@ describe('the HbA1c screen', () => {
       },
       docs: { hemo_globin: { n: { ...newest, key: undefined }, o: { ...older, key: undefined } } },
     });
-    press(screen.getByRole('tab', { name: 'List View' }));
-    await advance();
+    await showListView();
     expect(screen.getByTestId('record-row-1').textContent).toContain('47,54');
     expect(screen.getByTestId('record-row-1').textContent).toContain('7.77');
-    press(screen.getByTestId('record-row-1'));
-    h.actionSheet.choose(0);
-    await advance();
+    await chooseOnRow(h, 1, 0);
     expect(screen.getByPlaceholderText('Enter Value')).toHaveProperty('value', '47,54');
     expect(screen.getByTestId('record-submit').textContent).toBe('Edit');
     press(screen.getByTestId('record-submit'));
@@ -230,11 +232,8 @@ describe('the HbA1c screen', () => {
       auth: { hemoglobin: [only], hemoglobinFilter: { id: '3', val: 'M' } },
       docs: { hemo_globin: { a: { ...only, key: undefined } } },
     });
-    press(screen.getByRole('tab', { name: 'List View' }));
-    await advance();
-    press(screen.getByTestId('record-row-0'));
-    h.actionSheet.choose(1);
-    await advance();
+    await showListView();
+    await chooseOnRow(h, 0, 1);
     expect(h.alerts.current()).toMatchObject({
       title: 'Confirm',
       message: 'Are you sure you want to delete?',
@@ -244,9 +243,7 @@ describe('the HbA1c screen', () => {
     await advance(100);
     expect(h.database.stored('hemo_globin')).toHaveLength(1);
 
-    press(screen.getByTestId('record-row-0'));
-    h.actionSheet.choose(1);
-    await advance();
+    await chooseOnRow(h, 0, 1);
     h.alerts.press('Okay');
     await advance(100);
     expect(h.database.stored('hemo_globin')).toEqual([]);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Keyed, KidneyBloodRecord, UserDetails } from '../../store/records';
 import type { AuthState } from '../../store/types';
 import { AppColors } from '../../theme';
@@ -12,7 +12,19 @@ import {
   unitConversion,
 } from './KidneyFunctionBlood';
 import { runChecks } from './pattern/useRecordScreen';
-import { advance, dayText, press, screen, showRecordScreen, type, UID } from './testHarness';
+import {
+  advance,
+  chooseOnRow,
+  dayText,
+  onFakeClock,
+  press,
+  screen,
+  showListView,
+  showRecordScreen,
+  type,
+  UID,
+  withoutKey,
+} from './testHarness';
 
 const [UMOL, MGDL] = creatinineUnits;
 
@@ -31,15 +43,8 @@ const entry = (key: string, day: string, creatinine: string, eGfr: string, units
   eGfr,
   uId: UID,
 });
-const doc = ({ key: _key, ...fields }: Keyed<KidneyBloodRecord>) => fields;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date('2026-12-28T12:00:00'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock();
 
 describe('the eGFR of the form', () => {
   it.each([
@@ -178,10 +183,9 @@ describe('the kidney (blood) screen', () => {
     const empty = entry('e', '2026-10-01', '0', '', UMOL);
     const h = await showRecordScreen('KidneyFunctionBlood', KidneyFunctionBlood, {
       auth: { userInfo: MAN_60, kidneyBlood: [newest, older, empty], separator: { decimalSeparator: ',' } },
-      docs: { kidney_function_blood: { n: doc(newest), o: doc(older), e: doc(empty) } },
+      docs: { kidney_function_blood: { n: withoutKey(newest), o: withoutKey(older), e: withoutKey(empty) } },
     });
-    press(screen.getByRole('tab', { name: 'List View' }));
-    await advance();
+    await showListView();
     expect(screen.getByText('Target eGFR > 90')).toBeTruthy();
     const cells = (i: number) => Array.from(screen.getByTestId(`record-row-${i}`).children) as HTMLElement[];
     expect(cells(0).map((c) => c.textContent)).toEqual(['20 Dec 2026', '75', '1']);
@@ -190,21 +194,16 @@ describe('the kidney (blood) screen', () => {
     expect(getComputedStyle(cells(1)[1] as HTMLElement).color).toBe(rgb(AppColors.lightGreen));
     expect(getComputedStyle(cells(2)[2] as HTMLElement).color).toBe(rgb(AppColors.lightRed));
 
-    press(screen.getByTestId('record-row-1'));
-    h.actionSheet.choose(0);
-    await advance();
+    await chooseOnRow(h, 1, 0);
     expect(screen.getByTestId('record-unit').textContent).toBe('µmol/L');
     expect(screen.getByPlaceholderText('Creatinine')).toHaveProperty('value', '88,4');
     expect(screen.getByPlaceholderText('eGFR')).toHaveProperty('value', '90');
     press(screen.getByTestId('record-submit'));
     await advance(100);
-    expect(h.database.stored('kidney_function_blood').find((d) => d.id === 'o')?.data).toEqual(doc(older));
+    expect(h.database.stored('kidney_function_blood').find((d) => d.id === 'o')?.data).toEqual(withoutKey(older));
 
-    press(screen.getByRole('tab', { name: 'List View' }));
-    await advance();
-    press(screen.getByTestId('record-row-0'));
-    h.actionSheet.choose(1);
-    await advance();
+    await showListView();
+    await chooseOnRow(h, 0, 1);
     expect(h.alerts.current()).toMatchObject({ title: 'Confirm', message: 'Are you sure you want to delete?' });
     h.alerts.press('Okay');
     await advance(100);

@@ -1,10 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { kfuUnits } from '../../measures';
 import type { Keyed, KidneyUrineRecord } from '../../store/records';
 import { AppColors } from '../../theme';
 import { KidneyFunctionUrine, kidneyUrineConfig, unitConversion } from './KidneyFunctionUrine';
 import { runChecks } from './pattern/useRecordScreen';
-import { advance, dayText, press, screen, showRecordScreen, type, UID } from './testHarness';
+import {
+  advance,
+  chooseOnRow,
+  dayText,
+  onFakeClock,
+  press,
+  screen,
+  showListView,
+  showRecordScreen,
+  type,
+  UID,
+  withoutKey,
+} from './testHarness';
 
 const [MMOL, GRAM] = kfuUnits;
 
@@ -14,15 +26,8 @@ const entry = (key: string, day: string, result: string, kfUnit = MMOL): Keyed<K
   result,
   kfUnit: { ...kfUnit },
 });
-const doc = ({ key: _key, ...fields }: Keyed<KidneyUrineRecord>) => fields;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date('2026-12-28T12:00:00'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock();
 
 describe('the urine ratio', () => {
   it.each([
@@ -70,8 +75,7 @@ describe('the kidney (urine) screen', () => {
         separator: { decimalSeparator: ',' },
       },
     });
-    press(screen.getByRole('tab', { name: 'List View' }));
-    await advance();
+    await showListView();
     const row = (i: number) => Array.from(screen.getByTestId(`record-row-${i}`).children) as HTMLElement[];
     const shown = () => [0, 1, 2, 3].map((i) => row(i)[1]?.textContent);
     expect(row(1)[0]?.textContent).toBe('10 Dec 2026');
@@ -138,13 +142,10 @@ describe('the kidney (urine) screen', () => {
     const older = entry('o', '2026-11-01', '25', GRAM);
     const h = await showRecordScreen('KidneyFunctionUrine', KidneyFunctionUrine, {
       auth: { kidneyUrine: [newest, older] },
-      docs: { kidney_function_urine: { n: doc(newest), o: doc(older) } },
+      docs: { kidney_function_urine: { n: withoutKey(newest), o: withoutKey(older) } },
     });
-    press(screen.getByRole('tab', { name: 'List View' }));
-    await advance();
-    press(screen.getByTestId('record-row-1'));
-    h.actionSheet.choose(0);
-    await advance();
+    await showListView();
+    await chooseOnRow(h, 1, 0);
     expect(screen.getByPlaceholderText('Enter Result')).toHaveProperty('value', '2.50');
     expect(screen.getByTestId('record-submit').textContent).toBe('Edit');
     press(screen.getByTestId('record-submit'));
@@ -156,11 +157,8 @@ describe('the kidney (urine) screen', () => {
       uId: UID,
     });
 
-    press(screen.getByRole('tab', { name: 'List View' }));
-    await advance();
-    press(screen.getByTestId('record-row-0'));
-    h.actionSheet.choose(1);
-    await advance();
+    await showListView();
+    await chooseOnRow(h, 0, 1);
     expect(h.alerts.current()).toMatchObject({ title: 'Confirm', message: 'Are you sure you want to delete?' });
     h.alerts.press('Okay');
     await advance(100);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { MedicationRecord, WithId } from '../../store/records';
 import { Medication, type MedicationForm, validateMedication } from './Medication';
 import {
@@ -8,7 +8,7 @@ import {
   metforminTypeOptions,
   sulfonylureaTypeOptions,
 } from './medicationTables';
-import { advance, dayText, press, screen, showRecordScreen, type, UID } from './testHarness';
+import { advance, dayText, onFakeClock, press, screen, showRecordScreen, type, UID, withoutId } from './testHarness';
 
 const cls = (label: string) => {
   const row = medicationClassOptions.find((r) => r.label === label);
@@ -34,18 +34,8 @@ const medication = (id: string, day: string, fields: Partial<MedicationRecord> =
   stop_reason: '',
   ...fields,
 });
-const docOf = <T extends { id: string }>(item: T) => {
-  const { id: _id, ...fields } = item;
-  return fields;
-};
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date('2026-12-28T12:00:00'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock();
 
 describe('the medication checks', () => {
   const base: MedicationForm = {
@@ -196,7 +186,7 @@ describe('the medication screen', () => {
     const b = medication('b', '2026-11-01', { dose: '1000mg' });
     const h = await showRecordScreen('Medication', Medication, {
       auth: { medicationList: [a, b] },
-      docs: { medications: { a: docOf(a), b: docOf(b) } },
+      docs: { medications: { a: withoutId(a), b: withoutId(b) } },
     });
     press(screen.getByTestId('medication-row-0'));
     expect(h.actionSheet.open?.rows).toHaveLength(4);
@@ -207,7 +197,7 @@ describe('the medication screen', () => {
     press(screen.getByTestId('stop-reason-save'));
     await advance(10);
     expect(h.database.stored('medications').find((d) => d.id === 'a')?.data).toEqual({
-      ...docOf(a),
+      ...withoutId(a),
       stop: true,
       stop_reason: 'Stomach upset',
     });
@@ -238,7 +228,7 @@ describe('the medication screen', () => {
     const s = medication('s', '2026-06-01', { stop: true, stop_reason: 'Rash' });
     const h = await showRecordScreen('Medication', Medication, {
       auth: { medicationList: [s] },
-      docs: { medications: { s: docOf(s) } },
+      docs: { medications: { s: withoutId(s) } },
     });
     press(screen.getByRole('tab', { name: 'Stopped Medications' }));
     press(screen.getByTestId('medication-row-0'));
@@ -293,7 +283,7 @@ describe('the medication screen', () => {
     const s = medication('s', '2026-06-01', { stop: true });
     const h = await showRecordScreen('Medication', Medication, {
       auth: { medicationList: [s] },
-      docs: { medications: { s: docOf(s) } },
+      docs: { medications: { s: withoutId(s) } },
     });
     press(screen.getByRole('tab', { name: 'Stopped Medications' }));
     press(screen.getByTestId('medication-row-0'));

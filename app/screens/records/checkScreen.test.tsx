@@ -1,11 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Keyed, SelectItem } from '../../store/records';
 import { resultText } from './checkScreen';
 import { EyeScreening, eyeConfig, eyeResultOptions, eyeSpec } from './EyeScreening';
 import { FeetCheck, feetConfig, feetResultOptions, feetSpec } from './FeetCheck';
 import type { RecordScreenConfig } from './pattern/types';
 import { runChecks } from './pattern/useRecordScreen';
-import { advance, dayText, press, screen, showRecordScreen, type, UID } from './testHarness';
+import {
+  advance,
+  chooseOnRow,
+  dayText,
+  onFakeClock,
+  press,
+  screen,
+  showRecordScreen,
+  type,
+  UID,
+  withoutKey,
+} from './testHarness';
 
 const EYE_OTHER = eyeResultOptions[6];
 const FEET_OTHER = feetResultOptions[4];
@@ -22,15 +33,8 @@ const feet = (key: string, day: string, unit = feetResultOptions[0], feetDesc = 
   feetUnit: { ...unit },
   feetDesc,
 });
-const doc = <T extends { key: string }>({ key: _key, ...fields }: T) => fields;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date('2026-12-28T12:00:00'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock();
 
 describe('the check forms', () => {
   const cases: [string, RecordScreenConfig<object>, SelectItem, SelectItem, Keyed<object>[]][] = [
@@ -165,12 +169,10 @@ describe('the feet check screen', () => {
     const older = feet('o', '2026-11-01', FEET_OTHER, 'Blister');
     const h = await showRecordScreen('FeetCheck', FeetCheck, {
       auth: { fData: [newest, older] },
-      docs: { feet_check: { n: doc(newest), o: doc(older) } },
+      docs: { feet_check: { n: withoutKey(newest), o: withoutKey(older) } },
     });
     expect(screen.getByTestId('record-row-1').textContent).toBe('01 Nov 2026Blister');
-    press(screen.getByTestId('record-row-1'));
-    h.actionSheet.choose(0);
-    await advance();
+    await chooseOnRow(h, 1, 0);
     expect(screen.getByText('Modify Feet check')).toBeTruthy();
     expect(screen.getByPlaceholderText('Describe other feet result...')).toHaveProperty('value', 'Blister');
     type('Describe other feet result...', 'Healed blister');
@@ -185,16 +187,12 @@ describe('the feet check screen', () => {
     expect(screen.queryByTestId('record-form')).toBeNull();
     expect(screen.getByTestId('record-row-1').textContent).toBe('01 Nov 2026Healed blister');
 
-    press(screen.getByTestId('record-row-0'));
-    h.actionSheet.choose(1);
-    await advance();
+    await chooseOnRow(h, 0, 1);
     expect(h.alerts.current()).toMatchObject({ title: 'Confirm', message: 'Are you sure you want to delete?' });
     h.alerts.press('Cancel');
     await advance(100);
     expect(h.auth().fData).toHaveLength(2);
-    press(screen.getByTestId('record-row-0'));
-    h.actionSheet.choose(1);
-    await advance();
+    await chooseOnRow(h, 0, 1);
     h.alerts.press('Okay');
     await advance(100);
     expect(h.auth().fData.map((i) => i.key)).toEqual(['o']);

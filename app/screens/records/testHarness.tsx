@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { registerScreens } from '../../boot/startup';
 import type { DocumentData } from '../../platform/database/types';
 import type { OSName } from '../../platform/device/types';
@@ -108,6 +108,40 @@ function resetSlice(fields: Partial<AuthState>) {
   actions.setOtherDiagnosisList(all.otherDiagnosisList);
   actions.setMedicationsList(all.medicationList);
   if (fields.separator) actions.setSeparator(fields.separator);
+}
+
+/** Runs each test of the file on fake timers, the clock starting at `start` (local time). */
+export function onFakeClock(start = '2026-12-28T12:00:00') {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date(start));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
+
+/** A list item's stored document: its fields without the `key` the list adds. */
+export function withoutKey<T extends { key: string }>({ key: _key, ...fields }: T): Omit<T, 'key'> {
+  return fields;
+}
+
+/** A list item's stored document: its fields without the `id` the list adds. */
+export function withoutId<T extends { id: string }>({ id: _id, ...fields }: T): Omit<T, 'id'> {
+  return fields;
+}
+
+/** Shows the List View tab. */
+export async function showListView() {
+  press(screen.getByRole('tab', { name: 'List View' }));
+  await advance();
+}
+
+/** Presses list row `row` and chooses Edit (0) or Delete (1) on its sheet. */
+export async function chooseOnRow(h: { actionSheet: { choose(index: number): void } }, row: number, choice: 0 | 1) {
+  press(screen.getByTestId(`record-row-${row}`));
+  h.actionSheet.choose(choice);
+  await advance();
 }
 
 /** Moves the fake clock on, letting answers and renders run. */
