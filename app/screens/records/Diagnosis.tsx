@@ -149,20 +149,8 @@ export function Diagnosis(props: AuthScreenProps) {
   const touched = useRef<{ list: ListName; row: DiabetesItem | OtherItem } | null>(null);
   const { later, settleAfter } = useSettleAfterReread();
 
-  const latest = useRef({
-    authActions,
-    diagnosisList,
-    isEdit,
-    selectedDiabetesType,
-    otherDiabetesType,
-    selectedOther,
-    otherInfo,
-    dateOfDiagnosis,
-    buttonLoad,
-    buttonLoad2,
-    updateRowId,
-  });
-  latest.current = {
+  // What callbacks that run later (answers, timers) read: the state as last drawn.
+  const shown = {
     authActions,
     diagnosisList,
     isEdit,
@@ -175,6 +163,8 @@ export function Diagnosis(props: AuthScreenProps) {
     buttonLoad2,
     updateRowId,
   };
+  const latest = useRef(shown);
+  latest.current = shown;
 
   useRecordFrame(componentId, 'My Diagnoses');
   const closeModal = useCallback(() => setModalVisible(false), []);
