@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { signUpThroughHook, uniqueEmail } from './support';
 
 // The BMI screen against the built app: a user with a filled profile (height, gender, ethnicity) signs up through
 // the development hook, opens BMI from the dashboard tile, adds a weight with neck and waist, and sees it listed,
@@ -12,12 +13,9 @@ test.describe('BMI record screen in the browser', () => {
 
   async function signUp(page: Page): Promise<void> {
     await page.goto('/');
-    await page.waitForFunction(() => window.__taviqueDev !== undefined);
-    const email = `bmi-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-    await page.evaluate(async (mail) => {
+    await signUpThroughHook(page, uniqueEmail('bmi'), true);
+    await page.evaluate(async () => {
       const dev = window.__taviqueDev!;
-      await dev.signUp(mail, 'Passw0rd!42');
-      dev.setProfileFill(true);
       dev.setUserInfo({
         height: '1.75',
         weight: '70',
@@ -25,7 +23,7 @@ test.describe('BMI record screen in the browser', () => {
         ethnicity: { value: '1', label: 'White' },
       });
       await dev.flush();
-    }, email);
+    });
   }
 
   const home = (page: Page) => page.locator('[data-screen="Home"]:not([aria-hidden])');

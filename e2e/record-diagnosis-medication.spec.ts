@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { signUpThroughHook, uniqueEmail } from './support';
 
 // The diagnosis and medication screens against the built app: a user with a filled profile signs up
 // through the development hook (the harness build carries it), opens each screen from its dashboard
@@ -11,14 +12,7 @@ test.describe('Diagnosis and medication screens in the browser', () => {
 
   async function signUp(page: Page): Promise<void> {
     await page.goto('/');
-    await page.waitForFunction(() => window.__taviqueDev !== undefined);
-    const email = `diag-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-    await page.evaluate(async (mail) => {
-      const dev = window.__taviqueDev!;
-      await dev.signUp(mail, 'Passw0rd!42');
-      dev.setProfileFill(true);
-      await dev.flush();
-    }, email);
+    await signUpThroughHook(page, uniqueEmail('diag'), true);
     await page.reload();
   }
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { signUpThroughHook, uniqueEmail } from './support';
 
 // The blood glucose screen against the built app: a user with a filled profile signs up through the
 // development hook (the harness build carries it), opens Blood Glucose from the dashboard and adds a reading.
@@ -12,14 +13,7 @@ test.describe('Blood glucose record screen in the browser', () => {
 
   async function signUp(page: Page): Promise<void> {
     await page.goto('/');
-    await page.waitForFunction(() => window.__taviqueDev !== undefined);
-    const email = `glucose-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-    await page.evaluate(async (mail) => {
-      const dev = window.__taviqueDev!;
-      await dev.signUp(mail, 'Passw0rd!42');
-      dev.setProfileFill(true);
-      await dev.flush();
-    }, email);
+    await signUpThroughHook(page, uniqueEmail('glucose'), true);
   }
 
   const home = (page: Page) => page.locator('[data-screen="Home"]:not([aria-hidden])');

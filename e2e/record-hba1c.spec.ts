@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { signUpThroughHook, uniqueEmail } from './support';
 
 // The HbA1c screen against the built app: a user with a filled profile signs up through the
 // development hook (the harness build carries it), opens HbA1c from the dashboard and adds a reading.
@@ -11,14 +12,7 @@ test.describe('HbA1c record screen in the browser', () => {
 
   async function signUp(page: Page): Promise<void> {
     await page.goto(base);
-    await page.waitForFunction(() => window.__taviqueDev !== undefined);
-    const email = `hba1c-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-    await page.evaluate(async (mail) => {
-      const dev = window.__taviqueDev!;
-      await dev.signUp(mail, 'Passw0rd!42');
-      dev.setProfileFill(true);
-      await dev.flush();
-    }, email);
+    await signUpThroughHook(page, uniqueEmail('hba1c'), true);
   }
 
   const home = (page: Page) => page.locator('[data-screen="Home"]:not([aria-hidden])');
