@@ -37,7 +37,15 @@ import {
   weightUnits,
 } from './bmi/bmiValues';
 import { InchToCmConverter } from './bmi/InchToCmConverter';
-import { decimalKeyboard, EntryForm, FormDateField, FormLabel, PeriodChart, RecordScreenBody } from './pattern/parts';
+import {
+  decimalKeyboard,
+  EntryForm,
+  FormDateField,
+  FormLabel,
+  PeriodChart,
+  pairStyles,
+  RecordScreenBody,
+} from './pattern/parts';
 import type { FormValues, RecordScreenConfig } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
 import { dotDecimal, hasFields, withSeparator } from './pattern/values';
@@ -467,7 +475,7 @@ function BmiForm({
   };
 
   const bodyFatField = (
-    <View style={female ? styles.half : undefined}>
+    <View style={female ? pairStyles.half : undefined}>
       <FormLabel text="Body Fat Percentage" />
       <CINPUT
         value={v.bodyFat ?? ''}
@@ -547,8 +555,8 @@ function BmiForm({
         onChangeText={(typed) => measure('waist', typed)}
       />
       {female ? (
-        <View style={styles.pair}>
-          <View style={styles.half}>
+        <View style={pairStyles.pair}>
+          <View style={pairStyles.half}>
             <FormLabel text="Hip (Centimeters)" />
             <CINPUT
               value={v.hip ?? ''}
@@ -578,8 +586,6 @@ const styles = StyleSheet.create({
   editable: { backgroundColor: AppColors.white },
   errorField: { borderColor: AppColors.primaryYellow },
   optional: { marginTop: 18 },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center', padding: 20 },
   emptyText: { color: AppColors.primaryYellow, textAlign: 'center' },
   listHeading: { flexDirection: 'row', alignItems: 'center', padding: 15 },
