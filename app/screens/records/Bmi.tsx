@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CDropdown, CINPUT, type CINPUTHandle } from '../../components';
 import {
   bmiFilters,
@@ -14,7 +14,7 @@ import { CAlert, now } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import type { BmiRecord, Keyed, SelectItem } from '../../store/records';
 import type { AuthState } from '../../store/types';
-import { AppColors, AppFonts, commonStyles, Icon, metrics } from '../../theme';
+import { AppColors, AppFonts, commonStyles } from '../../theme';
 import { type BodyFatGraphData, BodyFatPanel } from './bmi/BodyFatPanel';
 import {
   BODY_FAT_ERROR_TEXT,
@@ -39,9 +39,12 @@ import {
 import { InchToCmConverter } from './bmi/InchToCmConverter';
 import {
   decimalKeyboard,
+  EmptyList,
   EntryForm,
   FormDateField,
   FormLabel,
+  ListHeading,
+  ListRow,
   PeriodChart,
   pairStyles,
   RecordScreenBody,
@@ -363,31 +366,12 @@ function BmiList({
   gender: string;
   targetText: string;
 }) {
-  const m = metrics();
   const items = c.list;
-  if (items.length === 0) {
-    return (
-      <View style={[styles.empty, { minHeight: m.windowHeight / 1.8 }]}>
-        <Text allowFontScaling={false} style={[commonStyles.H5, styles.emptyText]}>
-          No Data listed yet...
-        </Text>
-      </View>
-    );
-  }
+  if (items.length === 0) return <EmptyList text="No Data listed yet..." />;
   const heads = ['Date', 'Body\nFat (%)', 'Height', `Weight\n${lbs ? '(Lbs)' : '(Kg)'}`, 'BMI'];
   return (
     <View testID="record-list">
-      <View style={styles.listHeading}>
-        <Icon name="bmi" size={30} color={AppColors.primaryGreen} />
-        <View style={styles.listHeadingText}>
-          <Text allowFontScaling={false} style={commonStyles.H5}>
-            Body Mass Index
-          </Text>
-          <Text allowFontScaling={false} style={commonStyles.P}>
-            {targetText}
-          </Text>
-        </View>
-      </View>
+      <ListHeading icon="bmi" title="Body Mass Index" targetText={targetText} />
       <View style={styles.columnHeads}>
         {heads.map((head, i) => (
           <Text
@@ -403,16 +387,13 @@ function BmiList({
         const row = bmiRowTexts(item, gender, lbs, c.separator);
         const color = getBMITileTarget(item);
         return (
-          <Pressable
+          <ListRow
             key={item.key}
-            accessibilityRole="button"
+            index={index}
+            count={items.length}
             testID={`record-row-${index}`}
             onPress={() => c.showActionSheet(item)}
-            style={[
-              styles.row,
-              index % 2 === 1 && styles.oddRow,
-              index < items.length - 1 ? styles.rowLine : { marginBottom: m.rf(75) },
-            ]}
+            style={styles.row}
           >
             <View style={styles.cells}>
               <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, styles.dateCell]}>
@@ -436,7 +417,7 @@ function BmiList({
                 {row.measures}
               </Text>
             )}
-          </Pressable>
+          </ListRow>
         );
       })}
     </View>
@@ -586,18 +567,12 @@ const styles = StyleSheet.create({
   editable: { backgroundColor: AppColors.white },
   errorField: { borderColor: AppColors.primaryYellow },
   optional: { marginTop: 18 },
-  empty: { alignItems: 'center', justifyContent: 'center', padding: 20 },
-  emptyText: { color: AppColors.primaryYellow, textAlign: 'center' },
-  listHeading: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  listHeadingText: { marginLeft: 12, flex: 1 },
   columnHeads: { flexDirection: 'row', backgroundColor: '#eeeeee', paddingHorizontal: 15, paddingVertical: 10 },
   columnHead: { opacity: 0.5, fontWeight: 'bold' },
   cell: { width: '18%', textAlign: 'center' },
   dateCell: { width: '28%', textAlign: 'left' },
   cells: { flexDirection: 'row', alignItems: 'center' },
   row: { paddingHorizontal: 15, paddingVertical: 14, backgroundColor: AppColors.white },
-  oddRow: { backgroundColor: '#f5f5f5' },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
   bold: { fontFamily: AppFonts.lato.bold, fontWeight: 'bold' },
   measures: { marginTop: 6, opacity: 0.8 },
 });

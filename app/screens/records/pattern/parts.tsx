@@ -518,6 +518,35 @@ export function ListRow({
   );
 }
 
+/** The List tab without entries: the empty text, in a box at least the window's height divided by `heightDivisor`. */
+export function EmptyList({ text, heightDivisor = 1.8 }: { text: string; heightDivisor?: number }) {
+  const m = metrics();
+  return (
+    <View style={[styles.empty, { minHeight: m.windowHeight / heightDivisor }]}>
+      <Text allowFontScaling={false} style={[commonStyles.H5, styles.emptyText]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The list's heading: the measure's glyph, its title and the target line. */
+export function ListHeading({ icon, title, targetText }: { icon: string; title: string; targetText: string }) {
+  return (
+    <View style={styles.listHeading}>
+      <Icon name={icon} size={30} color={AppColors.primaryGreen} />
+      <View style={styles.listHeadingText}>
+        <Text allowFontScaling={false} style={commonStyles.H5}>
+          {title}
+        </Text>
+        <Text allowFontScaling={false} style={commonStyles.P}>
+          {targetText}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 /** The List tab: the heading, the column heads and one row per entry, newest first; a press opens the row sheet. */
 export function RecordList<Item extends object>({
   c,
@@ -529,32 +558,11 @@ export function RecordList<Item extends object>({
   cells,
   heading = true,
 }: RecordListProps<Item>) {
-  const m = metrics();
   const items = c.list;
-  if (items.length === 0) {
-    return (
-      <View style={[styles.empty, { minHeight: m.windowHeight / emptyHeightDivisor }]}>
-        <Text allowFontScaling={false} style={[commonStyles.H5, styles.emptyText]}>
-          {emptyText}
-        </Text>
-      </View>
-    );
-  }
+  if (items.length === 0) return <EmptyList text={emptyText} heightDivisor={emptyHeightDivisor} />;
   return (
     <View style={styles.list} testID="record-list">
-      {heading ? (
-        <View style={styles.listHeading}>
-          <Icon name={icon} size={30} color={AppColors.primaryGreen} />
-          <View style={styles.listHeadingText}>
-            <Text allowFontScaling={false} style={commonStyles.H5}>
-              {c.config.title}
-            </Text>
-            <Text allowFontScaling={false} style={commonStyles.P}>
-              {targetText}
-            </Text>
-          </View>
-        </View>
-      ) : null}
+      {heading ? <ListHeading icon={icon} title={c.config.title} targetText={targetText} /> : null}
       <View style={styles.columnHeads}>
         {columns.map((col) => (
           <Text
