@@ -1,6 +1,6 @@
 import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, type View } from 'react-native';
-import type { ActionSheetHandle, GuidanceModalHandle, QuickAddSheetHandle } from '../../../components';
+import type { GuidanceModalHandle, QuickAddSheetHandle } from '../../../components';
 import { bgUnits, type MealFilterOption, mealTypeFilterOptions } from '../../../measures';
 import type { QuerySnapshot } from '../../../platform/database/types';
 import { CAlert, getFilterData, getTable, now, setBugsNagLog } from '../../../services';
@@ -8,12 +8,14 @@ import type { AuthScreenProps } from '../../../store';
 import type { MealType, PeriodFilter, SelectItem } from '../../../store/records';
 import {
   attempt,
+  chosenUnit,
   confirmEntryDelete,
   pickedFormDate,
   rereadFromCache,
   useFallbackReread,
   useListChange,
   useRowSheet,
+  useUnitSheet,
 } from '../pattern/entryFlow';
 import { useBackCloses, useRecordFrame } from '../pattern/frame';
 import { ANSWER_SETTLE_MS } from '../pattern/useRecordScreen';
@@ -71,7 +73,6 @@ export function useGlucoseScreen(props: AuthScreenProps) {
   const hocRef = useRef<QuickAddSheetHandle>(null);
   const floatButtonRef = useRef<ComponentRef<typeof View>>(null);
   const guidanceRef = useRef<GuidanceModalHandle>(null);
-  const unitSheetRef = useRef<ActionSheetHandle>(null);
 
   // What callbacks run later (timers, database answers) read: the state and props as last drawn.
   const latest = useRef({ auth, authActions, list, selectedUnit, selectedMeal, unit, dateP, comment, isEdit, editKey });
@@ -248,13 +249,11 @@ export function useGlucoseScreen(props: AuthScreenProps) {
 
   const { rowSheetRef, editUpdateData, showActionSheet, doAction } = useRowSheet(getSingleData, deleteSingleData);
 
-  const showNewActionSheet = useCallback(() => {
-    Keyboard.dismiss();
-    unitSheetRef.current?.show();
-  }, []);
+  const { unitSheetRef, showUnitSheet: showNewActionSheet } = useUnitSheet();
 
   const doNewAction = useCallback((index: number) => {
-    if (index === 0 || index === 1) setSelectedUnit({ ...bgUnits[index] });
+    const unit = chosenUnit(bgUnits, index);
+    if (unit) setSelectedUnit(unit);
   }, []);
 
   const validateValue = useCallback((text: string) => {

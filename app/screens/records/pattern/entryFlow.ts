@@ -2,6 +2,7 @@
 // of the list from the local cache, its fallback when a write does not answer,
 // the delete question, the row sheet and a picked form date.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 import type { ActionSheetHandle } from '../../../components';
 import type { QuerySnapshot } from '../../../platform/database/types';
 import { CAlert, deleteData, getTable } from '../../../services';
@@ -119,6 +120,22 @@ export function useRowSheet<Item>(onEdit: (item: Item) => void, onDelete: (item:
     [onEdit, onDelete],
   );
   return { rowSheetRef, editUpdateData, showActionSheet, doAction };
+}
+
+/** The form's unit sheet: its handle, and the press that shows it (the keyboard closed first). */
+export function useUnitSheet() {
+  const unitSheetRef = useRef<ActionSheetHandle>(null);
+  const showUnitSheet = useCallback(() => {
+    Keyboard.dismiss();
+    unitSheetRef.current?.show();
+  }, []);
+  return { unitSheetRef, showUnitSheet };
+}
+
+/** The unit table's row chosen on the unit sheet (its first two rows), as a copy; null for any other choice. */
+export function chosenUnit<Unit extends object>(table: readonly Unit[], index: number): Unit | null {
+  const row = index === 0 || index === 1 ? table[index] : undefined;
+  return row ? { ...row } : null;
 }
 
 /** Runs `onChange` whenever the store's list changes by value (not on the first drawing). */

@@ -1,6 +1,6 @@
 import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, type View } from 'react-native';
-import type { ActionSheetHandle, GuidanceModalHandle, QuickAddSheetHandle } from '../../../components';
+import type { GuidanceModalHandle, QuickAddSheetHandle } from '../../../components';
 import type { DocumentData, QuerySnapshot } from '../../../platform/database/types';
 import { CAlert, checkDate, getFilterData, getTable, now } from '../../../services';
 import { scheduleAllReminders } from '../../../services/scheduleReminders';
@@ -8,12 +8,14 @@ import type { AuthScreenProps } from '../../../store';
 import type { Keyed, PeriodFilter } from '../../../store/records';
 import {
   attempt,
+  chosenUnit,
   confirmEntryDelete,
   pickedFormDate,
   rereadFromCache,
   useFallbackReread,
   useListChange,
   useRowSheet,
+  useUnitSheet,
 } from './entryFlow';
 import { useBackCloses, useRecordFrame } from './frame';
 import type { CheckFailure, CheckForm, FormValues, RecordScreenConfig, RecordScreenHooks, UnitChoice } from './types';
@@ -115,7 +117,6 @@ export function useRecordScreen<Item extends object>(
   const hocRef = useRef<QuickAddSheetHandle>(null);
   const floatButtonRef = useRef<ComponentRef<typeof View>>(null);
   const guidanceRef = useRef<GuidanceModalHandle>(null);
-  const unitSheetRef = useRef<ActionSheetHandle>(null);
   /** The date text an edit was opened with: an edit that keeps it writes the stored `dateTime` again. */
   const editDateText = useRef<string | null>(null);
 
@@ -374,14 +375,11 @@ export function useRecordScreen<Item extends object>(
 
   const { rowSheetRef, editUpdateData, showActionSheet, doAction } = useRowSheet(getSingleData, deleteSingleData);
 
-  const showUnitSheet = useCallback(() => {
-    Keyboard.dismiss();
-    unitSheetRef.current?.show();
-  }, []);
+  const { unitSheetRef, showUnitSheet } = useUnitSheet();
 
   const chooseUnit = useCallback((index: number) => {
-    const table = latest.current.config.units?.table ?? [];
-    if ((index === 0 || index === 1) && index < table.length) setSelectedUnit({ ...table[index] });
+    const unit = chosenUnit(latest.current.config.units?.table ?? [], index);
+    if (unit) setSelectedUnit(unit);
   }, []);
 
   /** Takes a chosen row of the unit table (a drop-down's choice) as the form's unit. */
