@@ -3,7 +3,17 @@ import { bgUnits, bloodGlucoseCSS, mealTypes } from '../../measures';
 import type { BloodGlucoseRecord, Keyed, MealType } from '../../store/records';
 import { AppColors } from '../../theme';
 import { BloodGlucose } from './BloodGlucose';
-import { advance, onFakeClock, press, screen, showListView, showRecordScreen, type, UID } from './testHarness';
+import {
+  advance,
+  chooseOnRow,
+  onFakeClock,
+  press,
+  screen,
+  showListView,
+  showRecordScreen,
+  type,
+  UID,
+} from './testHarness';
 
 const [MMOL, MGDL] = bgUnits;
 const meal = (label: string): MealType => mealTypes.find((m) => m.label === label) as MealType;
@@ -64,9 +74,7 @@ describe('the blood glucose screen', () => {
     expect(screen.getByTestId('record-unit').textContent).toBe('mg/dL');
     expect(tileChecked(4)).toBe(true);
     expect(screen.getByTestId('meal-tile-4').textContent).toBe('Before Dinner(Target 72-126)');
-    press(screen.getByTestId('record-unit'));
-    h.actionSheet.choose(0);
-    await advance();
+    await chooseOnRow(h, 'record-unit', 0);
     expect(screen.getByTestId('meal-tile-1').textContent).toBe('2 Hours after Breakfast(Target 4-10)');
   });
 
@@ -160,9 +168,7 @@ describe('the blood glucose screen', () => {
     });
     press(screen.getByRole('tab', { name: 'List View' }));
     await advance(100);
-    press(screen.getByTestId('glucose-card-o'));
-    h.actionSheet.choose(0);
-    await advance();
+    await chooseOnRow(h, 'glucose-card-o', 0);
     expect(screen.getByPlaceholderText('Enter Value')).toHaveProperty('value', '5,61');
     expect(screen.getByPlaceholderText('Add Comment')).toHaveProperty('value', 'lunch');
     expect(screen.getByTestId('record-date').textContent).toContain('2026-12-20 13:15');
@@ -193,9 +199,7 @@ describe('the blood glucose screen', () => {
     h.database.neverAnswerWrites(true);
     press(screen.getByRole('tab', { name: 'List View' }));
     await advance(100);
-    press(screen.getByTestId('glucose-card-a'));
-    h.actionSheet.choose(0);
-    await advance();
+    await chooseOnRow(h, 'glucose-card-a', 0);
     type('Enter Value', '6.5');
     press(screen.getByTestId('record-submit'));
     await advance(2100);
@@ -213,16 +217,12 @@ describe('the blood glucose screen', () => {
     });
     press(screen.getByRole('tab', { name: 'List View' }));
     await advance(100);
-    press(screen.getByTestId('glucose-card-a'));
-    h.actionSheet.choose(1);
-    await advance();
+    await chooseOnRow(h, 'glucose-card-a', 1);
     expect(h.alerts.current()).toMatchObject({ title: 'Confirm', message: 'Are you sure you want to delete?' });
     h.alerts.press('Cancel');
     await advance(100);
     expect(h.database.stored('blood_glucose')).toHaveLength(1);
-    press(screen.getByTestId('glucose-card-a'));
-    h.actionSheet.choose(1);
-    await advance();
+    await chooseOnRow(h, 'glucose-card-a', 1);
     h.alerts.press('Okay');
     await advance(100);
     expect(h.database.stored('blood_glucose')).toEqual([]);

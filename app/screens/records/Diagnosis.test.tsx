@@ -7,7 +7,18 @@ import {
   otherDiagnosisOptions,
   otherDiagnosisShownText,
 } from './diagnosisTables';
-import { advance, dayText, onFakeClock, press, screen, showRecordScreen, type, UID, withoutId } from './testHarness';
+import {
+  advance,
+  chooseOnRow,
+  dayText,
+  onFakeClock,
+  press,
+  screen,
+  showRecordScreen,
+  type,
+  UID,
+  withoutId,
+} from './testHarness';
 
 const [TYPE1, TYPE2, , , OTHER_TYPE] = diabetesTypeOptions;
 const [HIGH_BP, , , ADD_OTHER] = otherDiagnosisOptions;
@@ -139,9 +150,7 @@ describe('the diagnosis screen', () => {
     expect(screen.queryByTestId('record-form')).toBeNull();
 
     // Modify the second diabetes entry: the kind is read-only, the limit does not apply.
-    press(screen.getByTestId('diabetes-row-1'));
-    h.actionSheet.choose(0);
-    await advance();
+    await chooseOnRow(h, 'diabetes-row-1', 0);
     expect(screen.getByText('Modify Diagnosis')).toBeTruthy();
     expect(screen.getByTestId('diagnosis-kind-readonly')).toHaveProperty('value', 'Diabetes');
     expect(screen.getByTestId('diagnosis-date').textContent).toContain('2020-03-01');
@@ -158,9 +167,7 @@ describe('the diagnosis screen', () => {
     expect(h.alerts.history).toHaveLength(1);
 
     // After modifying an other diagnosis, "Add" opens on that kind.
-    press(screen.getByTestId('other-row-0'));
-    h.actionSheet.choose(0);
-    await advance();
+    await chooseOnRow(h, 'other-row-0', 0);
     press(screen.getByRole('button', { name: 'Close form' }));
     await openAdd();
     expect(screen.getByText('Save Other Diagnosis')).toBeTruthy();
@@ -245,17 +252,13 @@ describe('the diagnosis screen', () => {
     });
     expect(screen.getByTestId('diabetes-row-0').textContent).toBe('-01 Mar 2026');
     expect(screen.getByTestId('other-row-0').textContent).toBe('Asthma05 May 2025');
-    press(screen.getByTestId('other-row-0'));
-    h.actionSheet.choose(1);
-    await advance();
+    await chooseOnRow(h, 'other-row-0', 1);
     expect(h.alerts.current()).toMatchObject({ title: 'Confirm', message: 'Are you sure you want to delete?' });
     h.alerts.press('Cancel');
     await advance(100);
     expect(h.database.stored('other_diagnosis')).toHaveLength(1);
 
-    press(screen.getByTestId('other-row-0'));
-    h.actionSheet.choose(1);
-    await advance();
+    await chooseOnRow(h, 'other-row-0', 1);
     h.alerts.press('Okay');
     await advance(100);
     expect(h.database.stored('other_diagnosis')).toEqual([]);

@@ -153,9 +153,7 @@ describe('the HbA1c screen', () => {
     });
     h.database.neverAnswerWrites(true);
     await openForm();
-    press(screen.getByTestId('record-unit'));
-    h.actionSheet.choose(1);
-    await advance();
+    await chooseOnRow(h, 'record-unit', 1);
     type('Enter Value', '6.8');
     press(screen.getByTestId('record-submit'));
     await advance(1990);

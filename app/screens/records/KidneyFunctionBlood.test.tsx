@@ -120,14 +120,10 @@ describe('the kidney (blood) screen', () => {
     type('Creatinine', '88,4');
     expect(screen.getByPlaceholderText('eGFR')).toHaveProperty('value', '81.4');
     // A unit chosen after the creatinine takes the eGFR along.
-    press(screen.getByTestId('record-unit'));
-    h.actionSheet.choose(1);
-    await advance();
+    await chooseOnRow(h, 'record-unit', 1);
     expect(screen.getByTestId('record-unit').textContent).toBe('mg/dL');
     expect(screen.getByPlaceholderText('eGFR')).toHaveProperty('value', '0.4');
-    press(screen.getByTestId('record-unit'));
-    h.actionSheet.choose(0);
-    await advance();
+    await chooseOnRow(h, 'record-unit', 0);
     expect(screen.getByPlaceholderText('eGFR')).toHaveProperty('value', '81.4');
 
     press(screen.getByTestId('record-submit'));

@@ -90,9 +90,7 @@ describe('the kidney (urine) screen', () => {
 
     press(screen.getByTestId('record-add'));
     await advance();
-    press(screen.getByTestId('record-unit'));
-    h.actionSheet.choose(1);
-    await advance();
+    await chooseOnRow(h, 'record-unit', 1);
     expect(shown()).toEqual(['29,00', '25', '30,00', '30']);
     expect(screen.getByText('Target < 30 mg/g')).toBeTruthy();
     expect(screen.getByPlaceholderText('Enter Result').getAttribute('maxlength')).toBe('5');

@@ -8,7 +8,18 @@ import {
   metforminTypeOptions,
   sulfonylureaTypeOptions,
 } from './medicationTables';
-import { advance, dayText, onFakeClock, press, screen, showRecordScreen, type, UID, withoutId } from './testHarness';
+import {
+  advance,
+  chooseOnRow,
+  dayText,
+  onFakeClock,
+  press,
+  screen,
+  showRecordScreen,
+  type,
+  UID,
+  withoutId,
+} from './testHarness';
 
 const cls = (label: string) => {
   const row = medicationClassOptions.find((r) => r.label === label);
@@ -212,9 +223,7 @@ describe('the medication screen', () => {
 
     // The next stop finds the text typed before.
     press(screen.getByRole('tab', { name: 'Current Medications' }));
-    press(screen.getByTestId('medication-row-0'));
-    h.actionSheet.choose(1);
-    await advance();
+    await chooseOnRow(h, 'medication-row-0', 1);
     expect(screen.getByPlaceholderText('Why Is This Medication Being Stopped?')).toHaveProperty(
       'value',
       'Stomach upset',
@@ -231,9 +240,7 @@ describe('the medication screen', () => {
       docs: { medications: { s: withoutId(s) } },
     });
     press(screen.getByRole('tab', { name: 'Stopped Medications' }));
-    press(screen.getByTestId('medication-row-0'));
-    h.actionSheet.choose(0);
-    await advance();
+    await chooseOnRow(h, 'medication-row-0', 0);
     expect(screen.getByText('Modify Medications')).toBeTruthy();
     expect(screen.getByPlaceholderText('Type Reason')).toHaveProperty('value', 'Rash');
     type('Type Reason', 'Rash on arms');
@@ -247,9 +254,7 @@ describe('the medication screen', () => {
   it('"Add" after an edit closed unsaved starts a blank entry; a half-filled new entry stays', async () => {
     const a = medication('a', '2026-12-01');
     const h = await showRecordScreen('Medication', Medication, { auth: { medicationList: [a] } });
-    press(screen.getByTestId('medication-row-0'));
-    h.actionSheet.choose(0);
-    await advance();
+    await chooseOnRow(h, 'medication-row-0', 0);
     press(screen.getByRole('button', { name: 'Close form' }));
     await openAdd();
     expect(screen.getByText('Add Medications')).toBeTruthy();
@@ -286,9 +291,7 @@ describe('the medication screen', () => {
       docs: { medications: { s: withoutId(s) } },
     });
     press(screen.getByRole('tab', { name: 'Stopped Medications' }));
-    press(screen.getByTestId('medication-row-0'));
-    h.actionSheet.choose(1);
-    await advance();
+    await chooseOnRow(h, 'medication-row-0', 1);
     expect(h.alerts.current()).toMatchObject({ title: 'Confirm', message: 'Are you sure you want to delete?' });
     h.alerts.press('Okay');
     await advance(600);

@@ -137,9 +137,16 @@ export async function showListView() {
   await advance();
 }
 
-/** Presses list row `row` and chooses Edit (0) or Delete (1) on its sheet. */
-export async function chooseOnRow(h: { actionSheet: { choose(index: number): void } }, row: number, choice: 0 | 1) {
-  press(screen.getByTestId(`record-row-${row}`));
+/**
+ * Presses a list row (the record list's row at that position, or the element with that test id) and
+ * chooses a row of the sheet it opens (Edit 0, Delete 1 on most screens).
+ */
+export async function chooseOnRow(
+  h: { actionSheet: { choose(index: number): void } },
+  row: number | string,
+  choice: number,
+) {
+  press(screen.getByTestId(typeof row === 'number' ? `record-row-${row}` : row));
   h.actionSheet.choose(choice);
   await advance();
 }
