@@ -22,7 +22,10 @@ function devLog(...args: unknown[]): void {
 }
 
 /** Opens the link in the system browser (or mail app); a failure is logged. */
-export function openExternal(url: string, opener: (url: string) => Promise<unknown> = (u) => use('linking').openURL(u)) {
+export function openExternal(
+  url: string,
+  opener: (url: string) => Promise<unknown> = (u) => use('linking').openURL(u),
+) {
   try {
     Promise.resolve(opener(url)).catch((error: unknown) => devLog('Could not open the link', error));
   } catch (error) {
