@@ -3,19 +3,19 @@ import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'rea
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { SheetCloseButton, useBackCloses } from '../components';
+import { useScreenTopBar } from '../components/useScreenTopBar';
 import { defaultHead } from '../measures';
 import { use } from '../platform/registry';
 import { CAlert } from '../services';
 import type { AuthScreenProps, RootState } from '../store';
 import type { NewsItem } from '../store/records';
-import { AppColors, backIcon, cs, metrics } from '../theme';
+import { AppColors, metrics } from '../theme';
 import { commonStyles } from '../theme/styles';
 import { Glyph } from './home/icons';
 import { onNavigationStateChange } from './home/links';
 import { getNewsList, heldList, INITIAL_NEWS_DELAY_MS, markDeleted, markRead } from './home/news';
 
 export const EMPTY_NEWS_TEXT = 'You have 0 unread message';
-const MAIN_SIDE_MENU = 'mainSideMenu';
 
 export interface NewsProps extends AuthScreenProps {
   /** The id of the news document to open (a push message or a notification tap). */
@@ -135,31 +135,11 @@ export function News(props: NewsProps) {
   };
 
   // Top bar; the side menu stays shut here.
-  useEffect(() => {
-    const navigation = use('navigation');
-    if (metrics().os === 'ios') navigation.mergeOptions(MAIN_SIDE_MENU, { sideMenu: { left: { visible: false } } });
-    navigation.mergeOptions(componentId, {
-      topBar: {
-        visible: true,
-        drawBehind: false,
-        title: { ...cs.blackTitle, text: 'News & Messages' },
-        borderColor: '#92a4bb',
-        borderHeight: metrics().os === 'ios' ? 1 : 0.5,
-        background: { color: AppColors.bgColor },
-        elevation: 2,
-        leftButtons: [{ id: 'backButton', icon: backIcon }],
-      },
-      statusBar: { visible: true, style: 'dark', backgroundColor: AppColors.bgColor },
-      sideMenu: { left: { enabled: false } },
-    });
-    const subscription = navigation.events().bindComponent({
-      componentId,
-      navigationButtonPressed: ({ buttonId }) => {
-        if (buttonId === 'backButton') navigation.pop(componentId).catch(() => undefined);
-      },
-    });
-    return () => subscription.remove();
-  }, [componentId]);
+  useScreenTopBar(componentId, 'News & Messages', () =>
+    use('navigation')
+      .pop(componentId)
+      .catch(() => undefined),
+  );
 
   // Mount: the merge, then the message named by `initialNews`.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mount

@@ -7,10 +7,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { CButton } from '../components';
+import { useScreenTopBar } from '../components/useScreenTopBar';
 import { use } from '../platform/registry';
 import { CAlert } from '../services';
 import { type AuthScreenProps, getAuth, getSnapShotImgs } from '../store';
-import { AppColors, AppFonts, backIcon, cs, metrics } from '../theme';
+import { AppColors, AppFonts } from '../theme';
 import { buildReportPdf } from './report/buildReportPdf';
 import { CReport } from './report/ChartPage';
 import { EMPTY_REPORT_LISTS, type ReportChainLists, runReportChain } from './report/chain';
@@ -20,7 +21,6 @@ export const REPORT_WAIT_MS = 6000;
 export const SHARE_DELAY_MS = 500;
 export const REPORT_FAILED_TEXT = 'PDF not generated yet. Something went wrong ';
 export const GLUCOSE_LIMIT_TEXT = 'For Blood Glucose, a maximum of 6 months of data will be shown on PDF reports.';
-const MAIN_SIDE_MENU = 'mainSideMenu';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -50,31 +50,11 @@ export function Report({ componentId, auth }: AuthScreenProps) {
   }, []);
 
   // Top bar; the side menu stays shut here. Back returns to the dashboard.
-  useEffect(() => {
-    const navigation = use('navigation');
-    if (metrics().os === 'ios') navigation.mergeOptions(MAIN_SIDE_MENU, { sideMenu: { left: { visible: false } } });
-    navigation.mergeOptions(componentId, {
-      topBar: {
-        visible: true,
-        drawBehind: false,
-        title: { ...cs.blackTitle, text: 'Generate PDF' },
-        borderColor: '#92a4bb',
-        borderHeight: metrics().os === 'ios' ? 1 : 0.5,
-        background: { color: AppColors.bgColor },
-        elevation: 2,
-        leftButtons: [{ id: 'backButton', icon: backIcon }],
-      },
-      statusBar: { visible: true, style: 'dark', backgroundColor: AppColors.bgColor },
-      sideMenu: { left: { enabled: false } },
-    });
-    const subscription = navigation.events().bindComponent({
-      componentId,
-      navigationButtonPressed: ({ buttonId }) => {
-        if (buttonId === 'backButton') navigation.popToRoot(componentId).catch(() => undefined);
-      },
-    });
-    return () => subscription.remove();
-  }, [componentId]);
+  useScreenTopBar(componentId, 'Generate PDF', () =>
+    use('navigation')
+      .popToRoot(componentId)
+      .catch(() => undefined),
+  );
 
   // The failure message shows once the busy sheet has gone.
   useEffect(() => {

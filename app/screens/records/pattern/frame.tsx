@@ -1,64 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useScreenTopBar } from '../../../components/useScreenTopBar';
 import { use } from '../../../platform/registry';
-import { AppColors, backIcon, commonStyles, cs, iconsMap, loadIconsMap, metrics } from '../../../theme';
+import { AppColors, backIcon, commonStyles } from '../../../theme';
 import { devLog } from './values';
 
-export const MAIN_SIDE_MENU = 'mainSideMenu';
-export const BACK_BUTTON_ID = 'backButton';
-export const RIGHT_BUTTON_ID = 'rightID';
-
-/**
- * The top bar of a record screen (title, back button, info button), the side
- * menu closed on iOS and disabled on this screen, and the presses of its two
- * buttons: back runs `onBack`, info runs `onInfo`. Without `onInfo` the top bar
- * has no info button.
- */
-function useRecordTopBar(componentId: string, title: string, onBack: () => unknown, onInfo?: () => void): void {
-  const withInfo = onInfo !== undefined;
-  const handlers = useRef({ onBack, onInfo });
-  handlers.current = { onBack, onInfo };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the top bar of this screen instance, set once
-  useEffect(() => {
-    const navigation = use('navigation');
-    const m = metrics();
-    const topBar = () => ({
-      visible: true,
-      drawBehind: false,
-      title: { ...cs.blackTitle, text: title },
-      background: { color: AppColors.bgColor },
-      borderColor: '#92a4bb',
-      borderHeight: m.os === 'ios' ? 1 : 0.5,
-      elevation: 2,
-      leftButtons: [{ id: BACK_BUTTON_ID, icon: backIcon }],
-      rightButtons: withInfo ? [{ id: RIGHT_BUTTON_ID, icon: iconsMap.info }] : [],
-    });
-    navigation.mergeOptions(componentId, {
-      topBar: topBar(),
-      statusBar: { visible: true, style: 'dark', backgroundColor: AppColors.bgColor },
-      sideMenu: { left: { enabled: false } },
-    });
-    let active = true;
-    // The info image is drawn once its rendering has completed.
-    if (withInfo && !iconsMap.info) {
-      void loadIconsMap().then(() => {
-        if (active) navigation.mergeOptions(componentId, { topBar: { rightButtons: topBar().rightButtons } });
-      });
-    }
-    if (use('device').OS === 'ios') navigation.mergeOptions(MAIN_SIDE_MENU, { sideMenu: { left: { visible: false } } });
-    const subscription = navigation.events().bindComponent({
-      componentId,
-      navigationButtonPressed: ({ buttonId }) => {
-        if (buttonId === BACK_BUTTON_ID) handlers.current.onBack();
-        else if (buttonId === RIGHT_BUTTON_ID) handlers.current.onInfo?.();
-      },
-    });
-    return () => {
-      active = false;
-      subscription.remove();
-    };
-  }, [componentId]);
-}
+export { BACK_BUTTON_ID, MAIN_SIDE_MENU, RIGHT_BUTTON_ID } from '../../../components/useScreenTopBar';
 
 /**
  * The frame of every record screen: its top bar (the info button only when
@@ -77,7 +24,7 @@ export function useRecordFrame(componentId: string, title: string, onInfo?: () =
     return true;
   }, []);
 
-  useRecordTopBar(componentId, title, backToHome, onInfo);
+  useScreenTopBar(componentId, title, backToHome, onInfo);
 
   // The hardware back button (Android) returns to the dashboard while the screen is mounted.
   useEffect(() => {
