@@ -44,6 +44,14 @@ test.describe('BMI record screen in the browser', () => {
     await expect(screen.getByText('My Body Fat Percentage')).toBeVisible();
     await expect(screen.getByTestId('bmi-range-from')).toHaveValue('56.66');
     await expect(screen.getByTestId('bmi-range-to')).toHaveValue('76.56');
+    // The range row's unit drop-down fits on the phone's width, beside the two figures.
+    // (polled: the screen slides in from the right when pushed)
+    await expect
+      .poll(async () => {
+        const box = await screen.getByTestId('bmi-unit').boundingBox();
+        return box ? box.x + box.width : Number.POSITIVE_INFINITY;
+      })
+      .toBeLessThanOrEqual(390);
     await screen.getByTestId('record-add').click();
 
     // The form is pre-filled from the profile; its height is the profile's and cannot be typed over.
