@@ -60,6 +60,7 @@ describe('MyProfile Basic Info', () => {
     ['Ann', '', 0, 'Please enter height'],
     ['Ann', '0.8', 0, 'Height must be within a range of 1 to 3.5 meters'],
     ['Ann', '1.7', 0, 'Please select birth year'],
+    ['Ann', '1,7', 0, 'Please select birth year'],
     ['Ann', '1', 1, 'Please select Ethnicity'],
     ['Ann', '3.5', 2, 'Please Smoking status'],
     ['Ann', '1.7', 3, 'Please Select your gender'],
@@ -79,6 +80,8 @@ describe('MyProfile Basic Info', () => {
     ['3.6', true],
     ['abc', true],
     ['3.5', false],
+    ['3,4', false],
+    ['3,6', true],
     ['0.8', false],
     ['', false],
   ])('typing %j as height alerts: %s (and "Okay" empties it)', async (text, alerts) => {
@@ -141,6 +144,20 @@ describe('MyProfile Basic Info', () => {
     expect(h.database.stored('user_details')).toEqual([{ id: 'u1', data: doc }]);
     expect(h.store.getState().auth.userInfo).toEqual({ ...doc, key: 'u1' });
     expect(h.store.getState().auth.profileFill).toBe(true);
+  });
+
+  it('heights and inches take a decimal keypad, and a height typed with "," is stored with "."', async () => {
+    const h = await openProfile({ fromSignIn: true });
+    for (const field of ['Height in meters', '0']) {
+      for (const input of screen.getAllByPlaceholderText(field))
+        expect(input.getAttribute('inputmode')).toBe('decimal');
+    }
+    await fillAll(h);
+    type('Height in meters', '1,68');
+    press('Next');
+    await waitFor(() => expect(h.navigation.stackNames()).toEqual(['Home']));
+    expect(h.database.stored('user_details')[0].data.height).toBe('1.68');
+    expect(h.store.getState().auth.userInfo.height).toBe('1.68');
   });
 
   it('first fill over the sign-in document replaces that document', async () => {

@@ -35,6 +35,7 @@ import {
   ethnicityOptions,
   genderOptions,
   HEIGHT_RANGE,
+  heightText,
   heightTypingOk,
   INCHES_RANGE,
   inchesOk,
@@ -244,7 +245,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
     ...userInfo.current,
     user_name: userName,
     weight,
-    height,
+    height: heightText(height),
     birthYear: selectYear as SelectItem,
     ethnicity: selectEthnicity as SelectItem,
     smokingStatus: selectStatus as SelectItem,
@@ -474,7 +475,8 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
 
   // ---- Drawing --------------------------------------------------------------
 
-  const numberPad = use('device').OS === 'ios' ? 'decimal-pad' : 'number-pad';
+  // Heights and inches take decimals: a pad without a decimal key would leave only whole metres.
+  const numberPad = 'decimal-pad';
 
   const basicInfo = loadingUdata ? (
     <View style={styles.loading}>

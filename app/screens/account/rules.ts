@@ -111,9 +111,17 @@ export function accountMessage(error: unknown): string {
 export const HEIGHT_RANGE = 'Height must be within a range of 1 to 3.5 meters';
 export const INCHES_RANGE = 'Inches must be within a range of 0 to 11';
 
+/**
+ * The height as written into the profile: its first "," read as "." (a decimal keypad shows only "," in many
+ * languages, and the profile's readers take "." as the decimal mark).
+ */
+export function heightText(text: string): string {
+  return text.replace(',', '.');
+}
+
 /** The typing check of the height: false when the text must be refused (above 3.5 or no number). */
 export function heightTypingOk(text: string): boolean {
-  const value = readDecimal(text);
+  const value = readDecimal(heightText(text));
   return Number.isFinite(value) && value <= 3.5;
 }
 
@@ -153,7 +161,7 @@ export interface ProfileFormValues {
 export function profileCheck(form: ProfileFormValues): string | null {
   if (form.userName.trim() === '') return 'Please enter your name';
   if (form.height.trim() === '') return 'Please enter height';
-  const height = readDecimal(form.height);
+  const height = readDecimal(heightText(form.height));
   if (!(height >= 1 && height <= 3.5)) return HEIGHT_RANGE;
   if (!chosen(form.selectYear)) return 'Please select birth year';
   if (!chosen(form.selectEthnicity)) return 'Please select Ethnicity';
