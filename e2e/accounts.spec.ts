@@ -113,8 +113,11 @@ test('an account from sign-up to deletion', async ({ page }) => {
   await page.getByRole('button', { name: 'Next' }).click();
   await expectAlert(page, 'Please enter your name');
   await okay(page);
-  await fillFirstProfile(page, 'Ann');
+  // A height typed with a decimal comma, as a decimal keypad gives it in many languages.
+  await expect(field(page, 'Height in meters')).toHaveAttribute('inputmode', 'decimal');
+  await fillFirstProfile(page, 'Ann', '1,68');
   await onHome(page);
+  expect(await page.evaluate(() => window.__taviqueDev!.auth().userInfo.height)).toBe('1.68');
 
   const accounts = await readStore(page, 'tavique-auth', 'accounts');
   const uid = String(accounts.find((a) => a.email === email)?.uid ?? '');
