@@ -146,6 +146,12 @@ describe('the blood glucose screen', () => {
     expect(h.alerts.history).toEqual([]);
   });
 
+  it('asks for a keypad with a decimal mark on Android too', async () => {
+    await show();
+    await openForm();
+    expect(screen.getByPlaceholderText('Enter Value').getAttribute('inputmode')).toBe('decimal');
+  });
+
   it('refuses a value longer than 7 characters', async () => {
     const h = await show();
     await openForm();

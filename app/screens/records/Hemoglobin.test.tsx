@@ -90,6 +90,12 @@ async function openForm() {
 }
 
 describe('the HbA1c screen', () => {
+  it.each(['android', 'ios'] as const)('asks for a keypad with a decimal mark on %s', async (os) => {
+    await showRecordScreen('Hemoglobin', Hemoglobin, { os });
+    await openForm();
+    expect(screen.getByPlaceholderText('Enter Value').getAttribute('inputmode')).toBe('decimal');
+  });
+
   it('takes the form unit from the newest entry, and again when the list changes', async () => {
     const h = await showRecordScreen('Hemoglobin', Hemoglobin);
     expect(screen.getByTestId('eag-value')).toHaveProperty('value', '0.0');

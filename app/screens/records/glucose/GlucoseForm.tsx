@@ -5,7 +5,7 @@ import { use } from '../../../platform/registry';
 import type { MealType } from '../../../store/records';
 import { AppColors, AppFonts, FORTAB, metrics } from '../../../theme';
 import { FormModal } from '../pattern/frame';
-import { ChoiceSheet, FormLabel, pairStyles, UnitPicker } from '../pattern/parts';
+import { ChoiceSheet, decimalKeyboard, FormLabel, pairStyles, UnitPicker } from '../pattern/parts';
 import { sameValue } from '../pattern/values';
 import { mealTargetText } from './glucoseValues';
 import { GLUCOSE_TITLE, type GlucoseController } from './useGlucoseScreen';
@@ -31,7 +31,7 @@ export function GlucoseForm({ c }: { c: GlucoseController }) {
             value={c.unit}
             placeholder="Enter Value"
             maxLength={6}
-            keyboardType={ios ? 'decimal-pad' : 'number-pad'}
+            keyboardType={decimalKeyboard()}
             returnKeyType={ios ? 'done' : 'go'}
             onSubmitEditing={() => Keyboard.dismiss()}
             onChangeText={c.validateValue}

@@ -25,7 +25,6 @@ import {
   TrendChartCard,
 } from '../../../components';
 import type { ChartPoint, RadioOption } from '../../../measures';
-import { use } from '../../../platform/registry';
 import type { Keyed } from '../../../store/records';
 import { AppColors, AppFonts, commonStyles, FORTAB, Icon, metrics } from '../../../theme';
 import { FormModal } from './frame';
@@ -314,9 +313,13 @@ export function EntryForm<Item extends object>({
   );
 }
 
-/** The keyboard of a typed decimal: the decimal pad on iOS, the number pad elsewhere. */
-export function decimalKeyboard(): 'decimal-pad' | 'number-pad' {
-  return use('device').OS === 'ios' ? 'decimal-pad' : 'number-pad';
+/**
+ * The keyboard of a typed decimal: the decimal pad on every platform. A number
+ * pad offers no decimal mark (in a phone's browser it has digits only), and
+ * these values take one ("5.6", "6,5").
+ */
+export function decimalKeyboard(): 'decimal-pad' {
+  return 'decimal-pad';
 }
 
 /** The form's unit sheet: the unit table's labels (or `labels`); a choice runs `onChoose`, else takes the row. */
