@@ -10,6 +10,7 @@ import { identify, isIOS, passesCheck } from './account/flow';
 import { useAccountRequest, useAccountTopBar, useProviderSignIn } from './account/hooks';
 import { EmailField, FormField, Link, Logo, OrDivider, ProviderRow } from './account/parts';
 import { signUpCheck, signUpMessage } from './account/rules';
+import { pageLayout } from './shell/navigation';
 
 const TERMS_ITEM: ChoiceOption = { id: 'terms' };
 
@@ -56,13 +57,7 @@ export function SignUp({ componentId, auth, authActions }: AuthScreenProps) {
   };
 
   const openTerms = (link: string, title: string) => {
-    void use('navigation').push(componentId, {
-      component: {
-        name: 'Terms',
-        passProps: { link, isHtml: false },
-        options: { topBar: { visible: true, title: { text: title } } },
-      },
-    });
+    void use('navigation').push(componentId, { component: pageLayout('Terms', { link, isHtml: false }, title) });
   };
 
   return (
