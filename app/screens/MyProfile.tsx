@@ -29,13 +29,13 @@ import { Label } from './account/parts';
 import {
   accountMessage,
   activityLevelOptions,
+  birthYearItem,
   birthYearOptions,
   type Choice,
   codeOf,
   ethnicityOptions,
   genderOptions,
   HEIGHT_RANGE,
-  heightText,
   heightTypingOk,
   INCHES_RANGE,
   inchesOk,
@@ -43,6 +43,7 @@ import {
   NO_CONNECTION,
   passwordCheck,
   profileCheck,
+  profileFromForm,
   SOMETHING_WRONG,
   smokingStatusOptions,
   toMeters,
@@ -241,17 +242,17 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
   };
 
   /** The profile to write: the store's copy with the form's values put in. */
-  const profileToWrite = (): UserDetails & { key?: string } => ({
-    ...userInfo.current,
-    user_name: userName,
-    weight,
-    height: heightText(height),
-    birthYear: selectYear as SelectItem,
-    ethnicity: selectEthnicity as SelectItem,
-    smokingStatus: selectStatus as SelectItem,
-    gender: selectedGender as SelectItem,
-    activityLevel: selectedActivityLevel,
-  });
+  const profileToWrite = (): UserDetails & { key?: string } =>
+    profileFromForm(userInfo.current, {
+      userName,
+      height,
+      weight,
+      birthYear: selectYear,
+      ethnicity: selectEthnicity,
+      smokingStatus: selectStatus,
+      gender: selectedGender,
+      activityLevel: selectedActivityLevel,
+    });
 
   const finishSave = () => {
     saving.current = false;
@@ -531,10 +532,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
             label="Birth year"
             options={yearChoices}
             selected={selectYear}
-            onChange={(item) => {
-              const year = Number(item.value);
-              setSelectYear({ value: year, label: year });
-            }}
+            onChange={(item) => setSelectYear(birthYearItem(item))}
           />
         </View>
         <View style={styles.half}>
