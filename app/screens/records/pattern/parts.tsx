@@ -571,7 +571,7 @@ export function RecordList<Item extends object>({
           <Text
             key={col.title}
             allowFontScaling={false}
-            numberOfLines={1}
+            numberOfLines={2}
             onPress={col.onPress}
             style={[
               commonStyles.H6,
