@@ -93,6 +93,22 @@ describe('the BMI screen', () => {
     });
   });
 
+  it('the Edit/Delete sheet of a row shows a pencil and a bin before its titles', async () => {
+    await showRecordScreen('Bmi', Bmi, {
+      auth: { userInfo: { ...MALE, height: '1.75' }, bmiData: [entry('a', '2026-12-01')] },
+    });
+    await showListView();
+    press(screen.getByTestId('record-row-0'));
+    await advance();
+    const sheet = screen.getByTestId('fake-action-sheet');
+    const rows = Array.from(sheet.querySelectorAll('[aria-label]')).map((row) => row.getAttribute('aria-label'));
+    expect(rows).toEqual(['Edit  ', 'Delete', 'Cancel']);
+    const row = (label: string) => sheet.querySelector(`[aria-label="${label}"]`);
+    expect(row('Edit  ')?.querySelector('[data-testid="sheet-icon-pencil"] path')).toBeTruthy();
+    expect(row('Delete')?.querySelector('[data-testid="sheet-icon-delete"] path')).toBeTruthy();
+    expect(row('Cancel')?.querySelector('[data-testid^="sheet-icon"]')).toBeNull();
+  });
+
   it('alerts on a height above 3.5 m while typing and empties it', async () => {
     const h = await showRecordScreen('Bmi', Bmi, { auth: { userInfo: FEMALE_NO_HEIGHT } });
     await openForm();

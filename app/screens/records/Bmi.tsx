@@ -80,6 +80,7 @@ export const bmiConfig: RecordScreenConfig<BmiRecord> = {
   storePeriod: (actions, period) => actions.setBMIFilter(period),
   storePeriodList: (actions, list) => actions.setBMIFilterData(list),
   dateMode: 'date',
+  rowSheetIcons: true,
   emptyValues: EMPTY_VALUES,
   check: () => null,
   checks: bmiChecks,

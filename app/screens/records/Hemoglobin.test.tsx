@@ -291,5 +291,7 @@ describe('the HbA1c screen', () => {
 /** What the form's date field shows. */
 function dateFieldText(): string {
   const field = screen.getByTestId('record-date');
-  return field instanceof HTMLInputElement ? field.value : (field.querySelector('input')?.value ?? field.textContent ?? '');
+  return field instanceof HTMLInputElement
+    ? field.value
+    : (field.querySelector('input')?.value ?? field.textContent ?? '');
 }

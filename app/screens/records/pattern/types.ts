@@ -60,6 +60,8 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   };
   /** "date": a day ("YYYY-MM-DD"); "datetime": a day and a time ("YYYY-MM-DD HH:mm"). */
   dateMode: 'date' | 'datetime';
+  /** The Edit/Delete sheet shows a pencil and a bin before its titles. */
+  rowSheetIcons?: boolean;
   /** How an entry opened for editing shows its date until another is picked (`dateMode` when not given). */
   editDateMode?: 'date' | 'datetime';
   /** The form's typed values when empty. */
