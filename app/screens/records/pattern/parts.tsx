@@ -295,7 +295,7 @@ export function UnitPicker({
         onPress={onPress}
         style={styles.unitBox}
       >
-        <Text allowFontScaling={false} style={[commonStyles.P, styles.unitText]} numberOfLines={1}>
+        <Text allowFontScaling={false} style={[commonStyles.P, styles.unitText]} numberOfLines={2}>
           {label}
         </Text>
         <Glyph name="arrow-drop-down" size={24} color={AppColors.parColor} />
@@ -593,7 +593,7 @@ export function RecordList<Item extends object>({
   return (
     <View style={styles.list} testID="record-list">
       {heading ? <ListHeading icon={icon} title={c.config.title} targetText={targetText} /> : null}
-      <View style={styles.columnHeads}>
+      <View style={styles.columnHeads} testID="record-list-heads">
         {columns.map((col) => (
           <Text
             key={col.title}
