@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { field, fillFirstProfile, onHome, onSignIn, PASSWORD, PROD_URL, uniqueEmail } from './support';
+import { field, fillFirstProfile, onHome, PROD_URL, signUpThroughScreens } from './support';
 
 // The record screens that read the profile, on the production build, for a user whose profile was filled
 // through the profile form: the kidney (blood) eGFR from the birth year the form keeps, and the BMI of the
@@ -42,14 +42,7 @@ test('a profile filled in the form: kidney (blood) gets its eGFR, and BMI follow
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
 
-  await page.goto(PROD_URL);
-  await onSignIn(page);
-  await page.getByText(' Sign Up').click();
-  await field(page, 'Enter Email').fill(uniqueEmail('profile-records'));
-  await field(page, 'Enter Password').fill(PASSWORD);
-  await field(page, 'Enter Confirm Password').fill(PASSWORD);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Create account' }).click();
+  await signUpThroughScreens(page, PROD_URL, 'profile-records');
   // A woman born in 1980, of White ethnicity, 1.68 m tall.
   await fillFirstProfile(page, 'Profile Tester', '1.68');
   await onHome(page);
