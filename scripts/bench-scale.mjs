@@ -9,7 +9,6 @@ const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true };
 const HEAVY = { glucose: 15000, others: 120, years: 5 };
 const SMALL = { glucose: 10, others: 0, years: 0.05 };
 const PASSWORD = 'bench-password-1';
-const NO_DATA = '#999';
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CDropdown, CINPUT, type CINPUTHandle } from '../../components';
 import {
@@ -45,8 +45,10 @@ import {
   FormLabel,
   ListHeading,
   ListRow,
+  ListScreenHeader,
   PeriodChart,
   pairStyles,
+  RecordRows,
   RecordScreenBody,
 } from './pattern/parts';
 import type { FormValues, RecordScreenConfig } from './pattern/types';
@@ -367,60 +369,71 @@ function BmiList({
   targetText: string;
 }) {
   const items = c.list;
-  if (items.length === 0) return <EmptyList text="No Data listed yet..." />;
+  const screenHeader = useContext(ListScreenHeader);
   const heads = ['Date', 'Body\nFat (%)', 'Height', `Weight\n${lbs ? '(Lbs)' : '(Kg)'}`, 'BMI'];
-  return (
-    <View testID="record-list">
-      <ListHeading icon="bmi" title="Body Mass Index" targetText={targetText} />
-      <View style={styles.columnHeads}>
-        {heads.map((head, i) => (
-          <Text
-            key={head}
-            allowFontScaling={false}
-            style={[commonStyles.H6, styles.columnHead, styles.cell, i === 0 && styles.dateCell]}
-          >
-            {head}
+  const renderRow = (item: (typeof items)[number], index: number) => {
+    const row = bmiRowTexts(item, gender, lbs, c.separator);
+    const color = getBMITileTarget(item);
+    return (
+      <ListRow
+        index={index}
+        count={items.length}
+        testID={`record-row-${index}`}
+        onPress={() => c.showActionSheet(item)}
+        style={styles.row}
+      >
+        <View style={styles.cells}>
+          <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, styles.dateCell]}>
+            {row.date}
           </Text>
-        ))}
-      </View>
-      {items.map((item, index) => {
-        const row = bmiRowTexts(item, gender, lbs, c.separator);
-        const color = getBMITileTarget(item);
-        return (
-          <ListRow
-            key={item.key}
-            index={index}
-            count={items.length}
-            testID={`record-row-${index}`}
-            onPress={() => c.showActionSheet(item)}
-            style={styles.row}
-          >
-            <View style={styles.cells}>
-              <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, styles.dateCell]}>
-                {row.date}
-              </Text>
-              <Text allowFontScaling={false} style={[commonStyles.P, styles.cell]}>
-                {row.bodyFat}
-              </Text>
-              <Text allowFontScaling={false} style={[commonStyles.P, styles.cell]}>
-                {row.height}
-              </Text>
-              <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, { color }]}>
-                {row.weight}
-              </Text>
-              <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, styles.bold, { color }]}>
-                {row.bmi}
-              </Text>
-            </View>
-            {row.measures !== '' && (
-              <Text allowFontScaling={false} style={[commonStyles.P, styles.measures]} testID={`bmi-measures-${index}`}>
-                {row.measures}
-              </Text>
-            )}
-          </ListRow>
-        );
-      })}
-    </View>
+          <Text allowFontScaling={false} style={[commonStyles.P, styles.cell]}>
+            {row.bodyFat}
+          </Text>
+          <Text allowFontScaling={false} style={[commonStyles.P, styles.cell]}>
+            {row.height}
+          </Text>
+          <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, { color }]}>
+            {row.weight}
+          </Text>
+          <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, styles.bold, { color }]}>
+            {row.bmi}
+          </Text>
+        </View>
+        {row.measures !== '' && (
+          <Text allowFontScaling={false} style={[commonStyles.P, styles.measures]} testID={`bmi-measures-${index}`}>
+            {row.measures}
+          </Text>
+        )}
+      </ListRow>
+    );
+  };
+  return (
+    <RecordRows
+      items={items}
+      renderRow={renderRow}
+      header={
+        <>
+          {screenHeader}
+          {items.length > 0 && (
+            <>
+              <ListHeading icon="bmi" title="Body Mass Index" targetText={targetText} />
+              <View style={styles.columnHeads}>
+                {heads.map((head, i) => (
+                  <Text
+                    key={head}
+                    allowFontScaling={false}
+                    style={[commonStyles.H6, styles.columnHead, styles.cell, i === 0 && styles.dateCell]}
+                  >
+                    {head}
+                  </Text>
+                ))}
+              </View>
+            </>
+          )}
+        </>
+      }
+      empty={<EmptyList text="No Data listed yet..." />}
+    />
   );
 }
 
