@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { AppConfig } from '../config/AppConfig';
 import type { ComponentDidAppearEvent, EventSubscription, Layout, Options } from '../platform/navigation/types';
 import { use } from '../platform/registry';
-import { type AppStore, connectAuth, type StoreProvider, store, withStore } from '../store';
+import { type AppStore, connectAuth, flushPersisted, type StoreProvider, store, withStore } from '../store';
 import { type ScreenRow, screenRegistry } from './screens';
 
 export const MAIN_SIDE_MENU = 'mainSideMenu';
@@ -123,8 +123,30 @@ export function registerScreenVisibilityListener(target: AppStore, provider: Sto
 }
 
 /** Starts the app: the screens, then the listener of the app-launched event. */
+/**
+ * The store's writes are throttled: what changed in the last second is written
+ * when the page is hidden (closed, reloaded or sent to the background).
+ */
+function writeStoreWhenHidden(): void {
+  if (typeof document === 'undefined') return;
+  const write = () => {
+    flushPersisted().catch((error: unknown) => {
+      try {
+        use('logger').devLog('Could not save the store', error);
+      } catch {
+        // no logger: nothing more to do
+      }
+    });
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') write();
+  });
+  window.addEventListener('pagehide', write);
+}
+
 export function startAll(): void {
   disableFontScaling();
+  writeStoreWhenHidden();
   registerScreens(appProvider, store);
   use('navigation')
     .events()
