@@ -5,7 +5,7 @@ import { AppConfig } from '../config/AppConfig';
 import type { ComponentDidAppearEvent, EventSubscription, Layout, Options } from '../platform/navigation/types';
 import { use } from '../platform/registry';
 import { type AppStore, connectAuth, flushPersisted, type StoreProvider, store, withStore } from '../store';
-import { type ScreenRow, screenRegistry } from './screens';
+import { preloadScreens, type ScreenRow, screenRegistry } from './screens';
 
 export const MAIN_SIDE_MENU = 'mainSideMenu';
 export const APP_STACK = 'appStack';
@@ -153,5 +153,21 @@ export function startAll(): void {
     .registerAppLaunchedListener(() => {
       startApp();
       registerScreenVisibilityListener(store, appProvider);
+      preloadAfterFirstScreen();
+    });
+}
+
+/** Once the first screen past `Loading` shows, the screens loaded on demand are fetched in the background. */
+export function preloadAfterFirstScreen(preload: () => Promise<void> = preloadScreens): void {
+  let done = false;
+  const subscription = use('navigation')
+    .events()
+    .registerComponentDidAppearListener((event) => {
+      if (done || event.componentName === 'Loading' || event.componentType !== 'Component') return;
+      done = true;
+      subscription.remove();
+      setTimeout(() => {
+        void preload();
+      }, 0);
     });
 }
