@@ -53,7 +53,7 @@ test('a user with thousands of readings scrolls the List View to the oldest read
   // About a thousand days: only those near the screen are drawn.
   expect(await days.count()).toBeLessThan(80);
 
-  // Down to the end of the list: the oldest reading's card is drawn, the first days are not.
+  // Down to the end of the list: the oldest reading's card is drawn, the days between are not.
   const oldest = screen.getByTestId(`glucose-card-${oldestKey}`);
   const list = screen.getByTestId('record-list');
   for (let i = 0; i < 200 && (await oldest.count()) === 0; i++) {
@@ -63,12 +63,12 @@ test('a user with thousands of readings scrolls the List View to the oldest read
     await page.waitForTimeout(50);
   }
   await expect(oldest).toBeVisible();
-  await expect(screen.getByTestId('glucose-day-0')).toHaveCount(0);
+  await expect(screen.getByTestId('glucose-day-500')).toHaveCount(0);
   expect(await days.count()).toBeLessThan(80);
   await expect(oldest.getByTestId('glucose-card-value')).toHaveText('9.9');
 
   await oldest.click();
-  await page.getByRole('button', { name: /^Edit/ }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(form.getByPlaceholder('Enter Value')).toHaveValue('9.9');
   await form.getByPlaceholder('Enter Value').fill('7,2');
   await form.getByTestId('record-submit').click();
