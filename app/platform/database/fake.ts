@@ -9,6 +9,7 @@
  * promise settles. A refused write is not stored.
  */
 import type { SignInService } from '../auth/types';
+import { ownerField } from './access';
 import { type Backend, databaseOver } from './handles';
 import { databaseError, getField, type StoredDoc } from './query';
 import { type DocumentStore, ruledBackend, uidFrom } from './ruled';
@@ -73,7 +74,7 @@ function memoryStore(collections: Map<string, Map<string, DocumentData>>): Docum
       collections.get(collection)?.delete(id);
     },
     async candidates(collection, owner) {
-      const field = collection === 'save_token' ? 'uuId' : 'uId';
+      const field = ownerField(collection);
       const result: StoredDoc[] = [];
       for (const [id, data] of collections.get(collection) ?? []) {
         if (owner === null || getField(data, field) === owner) result.push({ id, data: structuredClone(data) });
