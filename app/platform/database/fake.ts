@@ -11,7 +11,7 @@
 import type { SignInService } from '../auth/types';
 import { ownerField } from './access';
 import { type Backend, databaseOver } from './handles';
-import { databaseError, getField, type StoredDoc } from './query';
+import { databaseError, getField, type QuerySpec, type StoredDoc } from './query';
 import { type DocumentStore, ruledBackend, uidFrom } from './ruled';
 import type { DocumentData, DocumentDatabase, Source } from './types';
 
@@ -51,6 +51,8 @@ export interface FakeDatabase extends DocumentDatabase {
   seed(collection: string, id: string, data: DocumentData): void;
   /** Writes stored but not yet settled. */
   pendingWrites(): number;
+  /** Every query run so far, in order (also the refused ones). */
+  queries(): QuerySpec[];
 }
 
 function memoryStore(collections: Map<string, Map<string, DocumentData>>): DocumentStore {
@@ -97,6 +99,7 @@ export function createFakeDatabase(options: FakeDatabaseOptions = {}): FakeDatab
   let noResultSet = options.noResultSet ?? false;
   let waitingForOnline: (() => void)[] = [];
   let pending = 0;
+  const queries: QuerySpec[] = [];
 
   async function write<R>(op: () => Promise<R>): Promise<R> {
     if (refusal) throw databaseError(refusal.code ?? 'permission-denied', refusal.message ?? '');
@@ -128,6 +131,7 @@ export function createFakeDatabase(options: FakeDatabaseOptions = {}): FakeDatab
     updateDoc: (collection, id, changes) => write(() => inner.updateDoc(collection, id, changes)),
     deleteDoc: (collection, id) => write(() => inner.deleteDoc(collection, id)),
     async query(spec, source) {
+      queries.push(structuredClone(spec));
       fromServer(source, 'documents');
       const docs = await inner.query(spec, source);
       return noResultSet ? undefined : docs;
@@ -176,5 +180,6 @@ export function createFakeDatabase(options: FakeDatabaseOptions = {}): FakeDatab
       docs.set(id, structuredClone(data));
     },
     pendingWrites: () => pending,
+    queries: () => structuredClone(queries),
   };
 }
