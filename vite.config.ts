@@ -45,6 +45,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     setupFiles: ['./test/setup.ts'],
+    globalSetup: ['./test/authEmulator.ts'],
     include: ['app/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     server: { deps: { inline: ['@react-native-async-storage/async-storage', 'react-native-svg'] } },
     testTimeout: 15000,
