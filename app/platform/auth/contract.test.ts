@@ -163,6 +163,10 @@ describe.each(implementations)('%s sign-in service', (name, make) => {
     // Typing someone else's address into the local chooser does not reach their account.
     // (A real Google account with a verified address takes over an unverified password account.)
     if (!standIn) return;
+    // The provider's own window is the cloud service's alone.
+    expect(await code(auth.signInWithCredential({ providerId: 'google.com', signInWindow: true }))).toBe(
+      'auth/invalid-credential',
+    );
     await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
     expect(await code(auth.signInWithCredential(google('g-2', 'ann@example.com')))).toBe(
       'auth/account-exists-with-different-credential',
