@@ -16,13 +16,11 @@ export interface ClientsLike {
   openWindow(url: string): Promise<unknown>;
 }
 
-/** The message of a notification: the payload the messaging SDK keeps with one it showed, else its own data. */
+/** The message of a notification: the payload the messaging SDK keeps with one it showed, else its data as the message's. */
 export function payloadOf(data: unknown): Record<string, unknown> | null {
   if (data === null || typeof data !== 'object') return null;
   const kept = (data as { FCM_MSG?: unknown }).FCM_MSG;
-  return kept !== null && typeof kept === 'object'
-    ? (kept as Record<string, unknown>)
-    : (data as Record<string, unknown>);
+  return kept !== null && typeof kept === 'object' ? (kept as Record<string, unknown>) : { data };
 }
 
 export async function openNotification(clients: ClientsLike, scope: string, data: unknown): Promise<void> {
