@@ -7,7 +7,12 @@ import type { AppStore } from '../store';
 import { bindAuthActions, createAppStore, flushPersisted, initialAuthState, whenRestored } from '../store';
 import { claimSession, resetSession, watchOtherTabs } from './session';
 
-const A_PROFILE = { key: 'pA', user_name: 'Ann', email: 'ann@example.com', birthYear: { value: '1950', label: '1950' } };
+const A_PROFILE = {
+  key: 'pA',
+  user_name: 'Ann',
+  email: 'ann@example.com',
+  birthYear: { value: '1950', label: '1950' },
+};
 const A_RECORDS = [{ key: 'h1', result: '9.1', dateTime: '100' }] as never[];
 
 let bus: FakeTabBus;
