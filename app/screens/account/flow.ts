@@ -190,6 +190,18 @@ export function onBackButton(componentId: string, goBack: () => void): () => voi
   }
 }
 
+/** Hears each time the screen comes into view; answers the remover. */
+export function onAppear(componentId: string, appeared: () => void): () => void {
+  try {
+    const subscription = use('navigation')
+      .events()
+      .bindComponent({ componentId, componentDidAppear: () => appeared() });
+    return () => subscription.remove();
+  } catch {
+    return () => {};
+  }
+}
+
 export function dismissKeyboard(): void {
   Keyboard.dismiss();
 }
