@@ -70,7 +70,7 @@ export function installWebPlatform(): void {
       }),
     });
   } else {
-    const auth = createLocalSignInService();
+    const auth = createLocalSignInService({ report: (error) => logger.notify(error) });
     provide({ auth, database: createLocalDatabase(auth), push: createLocalPush() });
   }
 }
