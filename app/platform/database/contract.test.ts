@@ -354,12 +354,12 @@ describe('local database', () => {
     const authName = 'auth-persist';
     const first = createLocalSignInService({ name: authName });
     const { user } = await first.createUserWithEmailAndPassword('carol@example.com', 'secret1');
-    await createLocalDatabase(first, { name }).collection('bmi').add({ uId: user.uid, weight: '70' });
+    await createLocalDatabase(first, { name }).collection('body_mass_index').add({ uId: user.uid, weight: '70' });
 
     // A reload: new service and database over the same stores, asked before the session is restored.
     const auth = createLocalSignInService({ name: authName });
     const db = createLocalDatabase(auth, { name });
-    const snap = await db.collection('bmi').where('uId', '==', user.uid).get();
+    const snap = await db.collection('body_mass_index').where('uId', '==', user.uid).get();
     expect(snap.docs.map((d) => d.data())).toEqual([{ uId: user.uid, weight: '70' }]);
   });
 

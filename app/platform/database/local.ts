@@ -6,16 +6,9 @@
  */
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 import type { SignInService } from '../auth/types';
+import { ownerField } from './access';
 import { databaseOver } from './handles';
-import {
-  databaseError,
-  newDocumentId,
-  ownerField,
-  type QuerySpec,
-  type StoredDoc,
-  validateData,
-  validateId,
-} from './query';
+import { databaseError, newDocumentId, type QuerySpec, type StoredDoc, validateData, validateId } from './query';
 import { type DocumentStore, ruledBackend, uidFrom } from './ruled';
 import type { DocumentData, DocumentDatabase } from './types';
 

@@ -4,16 +4,14 @@
  */
 
 import type { SignInService } from '../auth/types';
+import { ownerField, rules } from './access';
 import type { Backend } from './handles';
 import {
   applyUpdate,
   databaseError,
   newDocumentId,
-  ownerField,
   permissionDenied,
   type QuerySpec,
-  READ_ONLY_COLLECTION,
-  rules,
   runQuery,
   type StoredDoc,
 } from './query';
@@ -103,7 +101,7 @@ export function ruledBackend(store: DocumentStore, options: RuledOptions = {}): 
       const user = await uid();
       await store.modify(collection, id, (existing) => {
         if (existing === undefined) {
-          allow(user !== null && collection !== READ_ONLY_COLLECTION);
+          allow(rules.updateMissing(user, collection));
           throw databaseError('not-found', `No document to update: ${collection}/${id}`);
         }
         const next = applyUpdate(existing, changes);
