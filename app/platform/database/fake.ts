@@ -75,6 +75,14 @@ function memoryStore(collections: Map<string, Map<string, DocumentData>>): Docum
     async remove(collection, id) {
       collections.get(collection)?.delete(id);
     },
+    async modify(collection, id, decide) {
+      // The read, the decision and the write run without a pause: nothing comes between them.
+      const stored = collections.get(collection)?.get(id);
+      const change = decide(stored === undefined ? undefined : structuredClone(stored));
+      if (change.write === null) collections.get(collection)?.delete(id);
+      else if (change.write !== undefined) of(collection).set(id, structuredClone(change.write));
+      return change.result;
+    },
     async candidates(collection, owner) {
       const field = ownerField(collection);
       const result: StoredDoc[] = [];
