@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CDropdown, CINPUT, type CINPUTHandle } from '../../components';
 import {
@@ -45,7 +45,6 @@ import {
   FormLabel,
   ListHeading,
   ListRow,
-  ListScreenHeader,
   PeriodChart,
   pairStyles,
   RecordRows,
@@ -369,7 +368,6 @@ function BmiList({
   targetText: string;
 }) {
   const items = c.list;
-  const screenHeader = useContext(ListScreenHeader);
   const heads = ['Date', 'Body\nFat (%)', 'Height', `Weight\n${lbs ? '(Lbs)' : '(Kg)'}`, 'BMI'];
   const renderRow = (item: (typeof items)[number], index: number) => {
     const row = bmiRowTexts(item, gender, lbs, c.separator);
@@ -411,25 +409,20 @@ function BmiList({
     <RecordRows
       items={items}
       renderRow={renderRow}
-      header={
+      heading={
         <>
-          {screenHeader}
-          {items.length > 0 && (
-            <>
-              <ListHeading icon="bmi" title="Body Mass Index" targetText={targetText} />
-              <View style={styles.columnHeads}>
-                {heads.map((head, i) => (
-                  <Text
-                    key={head}
-                    allowFontScaling={false}
-                    style={[commonStyles.H6, styles.columnHead, styles.cell, i === 0 && styles.dateCell]}
-                  >
-                    {head}
-                  </Text>
-                ))}
-              </View>
-            </>
-          )}
+          <ListHeading icon="bmi" title="Body Mass Index" targetText={targetText} />
+          <View style={styles.columnHeads}>
+            {heads.map((head, i) => (
+              <Text
+                key={head}
+                allowFontScaling={false}
+                style={[commonStyles.H6, styles.columnHead, styles.cell, i === 0 && styles.dateCell]}
+              >
+                {head}
+              </Text>
+            ))}
+          </View>
         </>
       }
       empty={<EmptyList text="No Data listed yet..." />}

@@ -572,7 +572,6 @@ export function RecordList<Item extends object>({
   heading = true,
 }: RecordListProps<Item>) {
   const items = c.list;
-  const screenHeader = useContext(ListScreenHeader);
   const heads = (
     <View style={styles.columnHeads}>
       {columns.map((col) => (
@@ -621,13 +620,10 @@ export function RecordList<Item extends object>({
     <RecordRows
       items={items}
       renderRow={renderRow}
-      header={
+      heading={
         <>
-          {screenHeader}
-          {items.length > 0 && heading ? (
-            <ListHeading icon={icon} title={c.config.title} targetText={targetText} />
-          ) : null}
-          {items.length > 0 ? heads : null}
+          {heading ? <ListHeading icon={icon} title={c.config.title} targetText={targetText} /> : null}
+          {heads}
         </>
       }
       empty={<EmptyList text={emptyText} heightDivisor={emptyHeightDivisor} />}
@@ -638,27 +634,33 @@ export function RecordList<Item extends object>({
 const itemKey = (item: { key: string }) => item.key;
 
 /**
- * The rows of a record list in a list that draws only those near the screen, under `header` (the screen's header
- * row from `ListScreenHeader`, the list's heading); `empty` in their place when there are none.
+ * The rows of a record list in a list that draws only those near the screen, under the screen's header row (from
+ * `ListScreenHeader`) and, when there are rows, `heading`; `empty` in their place when there are none.
  */
 export function RecordRows<Item extends { key: string }>({
   items,
   renderRow,
-  header,
+  heading,
   empty,
 }: {
   items: readonly Item[];
   renderRow: (item: Item, index: number) => ReactElement;
-  header: ReactElement;
+  heading: ReactElement;
   empty: ReactElement;
 }) {
+  const screenHeader = useContext(ListScreenHeader);
   return (
     <VirtualList
       testID={items.length > 0 ? 'record-list' : undefined}
       data={items}
       keyOf={itemKey}
       renderRow={renderRow}
-      header={header}
+      header={
+        <>
+          {screenHeader}
+          {items.length > 0 ? heading : null}
+        </>
+      }
       empty={empty}
       contentContainerStyle={styles.list}
     />
