@@ -53,7 +53,7 @@ import type { FormValues, RecordScreenConfig } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
 import { dotDecimal, hasFields, withSeparator } from './pattern/values';
 
-/** After an add is issued, the form is pre-filled again this much later. */
+/** After an add counts as saved, the form is pre-filled again this much later. */
 export const ADD_PREFILL_MS = 300;
 
 const EMPTY_VALUES: FormValues = {
@@ -125,7 +125,6 @@ export const bmiConfig: RecordScreenConfig<BmiRecord> = {
   addKeepsPeriod: true,
   editOpenDelayMs: 100,
   answersOnlyWhileOpen: true,
-  reReadEndsBusy: true,
 };
 
 type BmiController = RecordScreenController<BmiRecord>;
@@ -169,17 +168,10 @@ export function Bmi(props: AuthScreenProps) {
 
   const c = useRecordScreen(bmiConfig, props, {
     onAdd: prefill,
-    afterAddIssued: () => {
+    afterAddSaved: () => {
       setTimeout(prefill, ADD_PREFILL_MS);
     },
-    afterUpdate: (ok) => {
-      if (ok) {
-        prefill();
-        return;
-      }
-      prefill();
-      controller.current?.setFormValues({ ...EMPTY_VALUES, height: profileText(authRef.current, 'height') });
-    },
+    afterUpdateSaved: prefill,
     afterDelete: prefill,
     afterEditOpened: (values) => applyCalculation(values.height ?? '', values.weight ?? ''),
   });

@@ -25,6 +25,7 @@ import {
   HeaderRow,
   issueWrite,
   ListRow,
+  lateRefusal,
   listDayText,
   rereadIdList,
   SaveButton,
@@ -224,7 +225,7 @@ export function Medication(props: AuthScreenProps) {
     };
     setButtonLoad(true);
     answerWrite(
-      issueWrite(MEDICATIONS_TABLE, record, f.isEdit ? f.updateRowId : null),
+      issueWrite(MEDICATIONS_TABLE, record, f.isEdit ? f.updateRowId : null, lateRefusal(getListData)),
       () => {
         setStateData();
         getListData();
@@ -238,7 +239,8 @@ export function Medication(props: AuthScreenProps) {
   const stopData = useCallback(
     (row: MedicationItem, reason: string) => {
       const { id, ...fields } = row;
-      answerWrite(updateData(MEDICATIONS_TABLE, { ...fields, stop: true, stop_reason: reason }, id), () => {
+      const late = { onLateFailure: lateRefusal(getListData) };
+      answerWrite(updateData(MEDICATIONS_TABLE, { ...fields, stop: true, stop_reason: reason }, id, late), () => {
         setStateData();
         getListData();
         setSelectedIndex(STOPPED_TAB);
@@ -276,10 +278,13 @@ export function Medication(props: AuthScreenProps) {
   const removeData = useCallback(
     (row: MedicationItem) => {
       confirmDelete(() =>
-        answerWrite(deleteData(MEDICATIONS_TABLE, textField(row, 'id')), () => {
-          setStateData();
-          getListData();
-        }),
+        answerWrite(
+          deleteData(MEDICATIONS_TABLE, textField(row, 'id'), { onLateFailure: lateRefusal(getListData) }),
+          () => {
+            setStateData();
+            getListData();
+          },
+        ),
       );
     },
     [setStateData, getListData],
