@@ -53,7 +53,7 @@ import type { FormValues, RecordScreenConfig } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
 import { dotDecimal, hasFields, withSeparator } from './pattern/values';
 
-/** After an add counts as saved, the form is pre-filled again this much later. */
+/** After an add is issued, the form is pre-filled again this much later. */
 export const ADD_PREFILL_MS = 300;
 
 const EMPTY_VALUES: FormValues = {
@@ -168,8 +168,9 @@ export function Bmi(props: AuthScreenProps) {
 
   const c = useRecordScreen(bmiConfig, props, {
     onAdd: prefill,
-    afterAddSaved: () => {
-      setTimeout(prefill, ADD_PREFILL_MS);
+    afterAddIssued: () => {
+      const timer = setTimeout(prefill, ADD_PREFILL_MS);
+      return () => clearTimeout(timer);
     },
     afterUpdateSaved: prefill,
     afterDelete: prefill,

@@ -119,7 +119,7 @@ describe('the cholesterol screen', () => {
     expect(h.notifications.scheduled.map((n) => n.title)).toEqual(['Cholesterol']);
   });
 
-  it('a refused update closes the form and keeps its values; the period stays', async () => {
+  it('a refused update keeps the form open with its values and says so; the period and the entry stay', async () => {
     const only = entry('a', '2026-12-01', { cholesterol: '5', Ldl: '2' });
     const h = await showRecordScreen('Cholesterol', Cholesterol, {
       auth: { cholesterol: [only], cholesterolFilter: { id: '3', val: 'M' } },
@@ -131,11 +131,13 @@ describe('the cholesterol screen', () => {
     type('Total Cholesterol', '6');
     press(screen.getByTestId('record-submit'));
     await advance(10);
-    expect(screen.queryByTestId('record-form')).toBeNull();
-    expect(h.auth().cholesterolFilter).toEqual({ id: '3', val: 'M' });
-    press(screen.getByTestId('record-add'));
-    await advance();
+    expect(h.alerts.current()).toMatchObject({ title: 'Ooops', message: 'denied' });
+    h.alerts.press('Okay');
     expect(screen.getByPlaceholderText('Total Cholesterol')).toHaveProperty('value', '6');
-    expect(screen.getByTestId('record-submit').textContent).toBe('Submit');
+    expect(screen.getByTestId('record-submit').textContent).toBe('Edit');
+    expect(h.auth().cholesterolFilter).toEqual({ id: '3', val: 'M' });
+    await advance(3000);
+    expect(screen.getByTestId('record-form')).toBeTruthy();
+    expect(h.database.stored('cholesterol')[0]?.data.cholesterol).toBe('5');
   });
 });

@@ -118,22 +118,15 @@ export function lateRefusal(reread: () => void): (message: string) => void {
 
 /**
  * After a write (or delete) that answered: status true runs `then`; anything
- * else is a failure: `onFailure` runs at once (the busy state ends, the form
- * keeps its values) and the message is shown under "Ooops".
+ * else is a failure shown under "Ooops", and its "OK" runs `onFailureOkay`.
  */
-export function answerWrite(pending: Promise<{ status: boolean }>, then: () => void, onFailure?: () => void): void {
+export function answerWrite(pending: Promise<{ status: boolean }>, then: () => void, onFailureOkay?: () => void): void {
   pending.then(
     (result) => {
       if (result?.status === true) then();
-      else {
-        onFailure?.();
-        CAlert(SOMETHING_WENT_WRONG, WRITE_FAILED_TITLE);
-      }
+      else CAlert(SOMETHING_WENT_WRONG, WRITE_FAILED_TITLE, onFailureOkay);
     },
-    (error: unknown) => {
-      onFailure?.();
-      CAlert(failureText(error), WRITE_FAILED_TITLE);
-    },
+    (error: unknown) => CAlert(failureText(error), WRITE_FAILED_TITLE, onFailureOkay),
   );
 }
 

@@ -16,6 +16,7 @@ import {
   store,
   whenRestored,
 } from '../../store';
+import { forgetPendingEntries } from './pattern/writeFlow';
 
 export const UID = 'u1';
 
@@ -42,6 +43,7 @@ export async function showRecordScreen(
   options: RecordHarnessOptions = {},
 ) {
   const fakes = installFakes({ os: options.os ?? 'android' });
+  forgetPendingEntries();
   fakes.auth.seedUser({ uid: UID, email: 'u1@example.com', password: 'Passw0rd!' });
   fakes.auth.signInAs(UID);
   for (const [collection, docs] of Object.entries(options.docs ?? {})) {

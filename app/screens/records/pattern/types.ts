@@ -117,8 +117,8 @@ export interface CheckForm<Item extends object = DocumentData> {
 export interface RecordScreenHooks {
   /** "Add" was pressed: runs before the form opens. */
   onAdd?(): void;
-  /** An add counts as saved (confirmed, or queued offline). */
-  afterAddSaved?(): void;
+  /** An add has been issued; what it answers is run should the database refuse the add. */
+  afterAddIssued?(): (() => void) | undefined;
   /** An update counts as saved (after the pattern's own steps). */
   afterUpdateSaved?(): void;
   /** A delete has completed. */

@@ -274,26 +274,34 @@ export function useRecordScreen<Item extends object>(
     }
     editDateText.current = null;
     const doc = { ...writtenDocument(), uId: uid };
+    const period = c.period(latest.current.auth);
+    // Screens that empty the form at the issue also set the period back to "All" then; the others on the success.
+    const periodAtIssue = c.variant.clearOnIssue && !c.addKeepsPeriod;
+    let undoIssued: (() => void) | undefined;
     flow.run({
       issue: () => getTable(c.collection).add(doc),
       entry: heldEntry(doc, null),
       issued: () => {
         if (c.variant.clearOnIssue) emptyValues();
+        if (periodAtIssue) resetPeriod();
         if (c.addClosesForm) setModalVisible(false);
         if (c.saveClearsUnit) setSelectedUnit({});
+        undoIssued = latest.current.hooks.afterAddIssued?.();
       },
-      saved: () => {
-        if (!c.addKeepsPeriod) resetPeriod();
-        latest.current.hooks.afterAddSaved?.();
-        if (!c.variant.clearOnIssue) return wait(ADD_SETTLE_MS).then(emptyValues);
-        return undefined;
+      saved: (how) => {
+        if (c.variant.clearOnIssue) return undefined;
+        // Only a confirmed write sets the period back; one queued offline leaves it.
+        if (how === 'confirmed' && !c.addKeepsPeriod) resetPeriod();
+        return wait(ADD_SETTLE_MS).then(emptyValues);
       },
-      // The form as the user left it, open.
+      // The form as the user left it, open; the period as it was.
       refused: () => {
+        undoIssued?.();
         setValues(typed);
         setSelectedUnit(unit);
         setDateP(day);
         setModalVisible(true);
+        if (periodAtIssue && period) c.storePeriod(latest.current.authActions, period);
       },
     });
   }, [writtenDocument, heldEntry, flow.run, emptyValues, resetPeriod]);
@@ -305,7 +313,7 @@ export function useRecordScreen<Item extends object>(
       flow.run({
         issue: () => getTable(c.collection).doc(key).update(doc),
         entry: heldEntry(doc, key),
-        saved: () => {
+        saved: (how) => {
           editDateText.current = null;
           setIsEdit(false);
           emptyValues();
@@ -314,7 +322,7 @@ export function useRecordScreen<Item extends object>(
             setModalVisible(false);
             setUpdateDataDate('0');
           }
-          resetPeriod();
+          if (how === 'confirmed') resetPeriod();
           latest.current.hooks.afterUpdateSaved?.();
         },
         // Nothing changed at the issue: the form stays open with the edit.

@@ -117,6 +117,11 @@ export function holdEntry(entry: PendingEntry): () => void {
   };
 }
 
+/** Forgets every entry still counted (a new session of tests, which start from an empty database). */
+export function forgetPendingEntries(): void {
+  pendingEntries.clear();
+}
+
 /** The entries of a collection written but not yet confirmed (queued offline, or not yet answered). */
 export function pendingEntriesOf(collection: string): PendingEntry[] {
   return [...pendingEntries].filter((entry) => entry.collection === collection);
