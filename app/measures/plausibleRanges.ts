@@ -86,3 +86,14 @@ export function rangeLabel(r: PlausibleRange): string {
 export function outOfRangeText(field: string, r: PlausibleRange): string {
   return `Please enter a valid ${field} between ${rangeLabel(r)}`;
 }
+
+/** The alert text when a typed value is no decimal number within its range (or has no range); null when it is. */
+export function rangeFailureText(text: unknown, field: string, r: PlausibleRange | undefined): string | null {
+  if (r === undefined) return `Please enter a valid ${field}`;
+  return withinRange(text, r) ? null : outOfRangeText(field, r);
+}
+
+/** Whether a typed text is empty or only blanks. */
+export function isBlank(text: unknown): boolean {
+  return typeof text !== 'string' || text.trim() === '';
+}

@@ -48,18 +48,26 @@ describe('cholesterol values', () => {
     expect(unitConversion(value, target, from, tri)).toBe(expected);
   });
 
-  it('checks the date, the total and one entry per day; nothing else', () => {
+  it('checks the date, the total, each typed value against its range and one entry per day', () => {
     const list = [entry('a', '2026-12-01', { cholesterol: '5' })];
     const base = {
       dateP: '2026-12-28',
       unit: MMOL,
-      values: { cholesterol: '', ldl: 'x', nHdl: '', triglycerides: '' },
+      values: { cholesterol: '', ldl: '', nHdl: '', triglycerides: '' },
       isEdit: false,
       updateDataDate: '0',
       list,
     };
     expect(runChecks(cholesterolConfig, base)).toEqual({ message: 'Please enter total Cholesterol', title: 'Error' });
-    const far = { ...base, values: { ...base.values, cholesterol: '9999' } };
+    expect(runChecks(cholesterolConfig, { ...base, values: { ...base.values, cholesterol: '9999' } })).toEqual({
+      message: 'Please enter a valid total Cholesterol between 1-20 mmol/L',
+      title: 'Error',
+    });
+    expect(runChecks(cholesterolConfig, { ...base, values: { ...base.values, cholesterol: '5', ldl: 'x' } })).toEqual({
+      message: 'Please enter a valid LDL between 0.2-15 mmol/L',
+      title: 'Error',
+    });
+    const far = { ...base, values: { ...base.values, cholesterol: '5,5' } };
     expect(runChecks(cholesterolConfig, far)).toBeNull();
     expect(runChecks(cholesterolConfig, { ...far, dateP: '2026-12-01' })).toEqual({
       message: 'You have already added data for this date.',

@@ -7,6 +7,7 @@ import {
   CTabBar,
   type QuickAddSheetHandle,
 } from '../../components';
+import { isBlank, NOTED_HBA1C_RANGE, rangeFailureText } from '../../measures';
 import { CAlert, deleteData, updateData } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import type { MedicationRecord, SelectItem, WithId } from '../../store/records';
@@ -101,6 +102,14 @@ export function validateMedication(form: MedicationForm): string | null {
   if (classValue === INSULIN_CLASS && form.otherInfo === '') return 'Please enter valid Insulin Name';
   if (needsName(classValue, form.type) && form.otherInfo === '') return 'Please enter valid Other Medication Name';
   if (form.hbacStart === '' && form.hbacEnd !== '') return 'Enter HBAC at start value first.';
+  // The HbA1c values may stay empty; typed, each is a number in percent or mmol/mol.
+  for (const [text, name] of [
+    [form.hbacStart, 'HbA1c at start'],
+    [form.hbacEnd, 'HbA1c at 6 months'],
+  ] as const) {
+    const outside = isBlank(text) ? null : rangeFailureText(text, name, NOTED_HBA1C_RANGE);
+    if (outside) return outside;
+  }
   return null;
 }
 
