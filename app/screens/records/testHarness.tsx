@@ -7,6 +7,7 @@ import { registerScreens } from '../../boot/startup';
 import type { DocumentData } from '../../platform/database/types';
 import type { OSName } from '../../platform/device/types';
 import { installFakes } from '../../platform/fakes';
+import { forgetFiredReminders } from '../../services/reminders';
 import {
   type AuthScreenProps,
   type AuthState,
@@ -44,6 +45,7 @@ export async function showRecordScreen(
 ) {
   const fakes = installFakes({ os: options.os ?? 'android' });
   forgetPendingEntries();
+  forgetFiredReminders();
   fakes.auth.seedUser({ uid: UID, email: 'u1@example.com', password: 'Passw0rd!' });
   fakes.auth.signInAs(UID);
   for (const [collection, docs] of Object.entries(options.docs ?? {})) {

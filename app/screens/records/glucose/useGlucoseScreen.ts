@@ -243,12 +243,16 @@ export function useGlucoseScreen(props: AuthScreenProps) {
 
   const { rowSheetRef, editUpdateData, showActionSheet, doAction } = useRowSheet(getSingleData, deleteSingleData);
 
-  const { unitSheetRef, showUnitSheet: showNewActionSheet } = useUnitSheet();
+  const { unitSheetRef, showUnitSheet: showNewActionSheet, afterUnitRef, focusAfterUnit } = useUnitSheet();
 
-  const doNewAction = useCallback((index: number) => {
-    const unit = chosenUnit(bgUnits, index);
-    if (unit) setSelectedUnit(unit);
-  }, []);
+  const doNewAction = useCallback(
+    (index: number) => {
+      const unit = chosenUnit(bgUnits, index);
+      if (unit) setSelectedUnit(unit);
+      focusAfterUnit();
+    },
+    [focusAfterUnit],
+  );
 
   const validateValue = useCallback((text: string) => {
     if (text.length <= VALUE_MAX_LENGTH) setUnit(text);
@@ -337,6 +341,7 @@ export function useGlucoseScreen(props: AuthScreenProps) {
     guidanceRef,
     rowSheetRef,
     unitSheetRef,
+    afterUnitRef,
     // operations
     onChangeIndex: setSelectedIndex,
     openAddDataForm,

@@ -3,7 +3,7 @@
 // unit sheet and a picked form date.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import type { ActionSheetHandle } from '../../../components';
+import type { ActionSheetHandle, CINPUTHandle } from '../../../components';
 import type { QuerySnapshot } from '../../../platform/database/types';
 import { CAlert, deleteData, getTable, SOMETHING_WENT_WRONG } from '../../../services';
 import { currentUid, devLog, formDateText, sameValue, secondsText } from './values';
@@ -87,14 +87,20 @@ export function useRowSheet<Item>(onEdit: (item: Item) => void, onDelete: (item:
   return { rowSheetRef, editUpdateData, showActionSheet, doAction };
 }
 
-/** The form's unit sheet: its handle, and the press that shows it (the keyboard closed first). */
+/**
+ * The form's unit sheet: its handle, the press that shows it (the keyboard
+ * closed first), and the form's value field (`afterUnitRef`), which takes the
+ * focus again once a unit is picked (`focusAfterUnit`), so typing goes on there.
+ */
 export function useUnitSheet() {
   const unitSheetRef = useRef<ActionSheetHandle>(null);
+  const afterUnitRef = useRef<CINPUTHandle>(null);
   const showUnitSheet = useCallback(() => {
     Keyboard.dismiss();
     unitSheetRef.current?.show();
   }, []);
-  return { unitSheetRef, showUnitSheet };
+  const focusAfterUnit = useCallback(() => afterUnitRef.current?.focus(), []);
+  return { unitSheetRef, showUnitSheet, afterUnitRef, focusAfterUnit };
 }
 
 /** The unit table's row chosen on the unit sheet (its first two rows), as a copy; null for any other choice. */

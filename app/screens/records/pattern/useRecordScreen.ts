@@ -396,12 +396,16 @@ export function useRecordScreen<Item extends object>(
 
   const { rowSheetRef, editUpdateData, showActionSheet, doAction } = useRowSheet(getSingleData, deleteSingleData);
 
-  const { unitSheetRef, showUnitSheet } = useUnitSheet();
+  const { unitSheetRef, showUnitSheet, afterUnitRef, focusAfterUnit } = useUnitSheet();
 
-  const chooseUnit = useCallback((index: number) => {
-    const unit = chosenUnit(latest.current.config.units?.table ?? [], index);
-    if (unit) setSelectedUnit(unit);
-  }, []);
+  const chooseUnit = useCallback(
+    (index: number) => {
+      const unit = chosenUnit(latest.current.config.units?.table ?? [], index);
+      if (unit) setSelectedUnit(unit);
+      focusAfterUnit();
+    },
+    [focusAfterUnit],
+  );
 
   /** Takes a chosen row of the unit table (a drop-down's choice) as the form's unit. */
   const pickUnit = useCallback((item: UnitChoice) => setSelectedUnit({ ...item }), []);
@@ -485,6 +489,7 @@ export function useRecordScreen<Item extends object>(
     guidanceRef,
     rowSheetRef,
     unitSheetRef,
+    afterUnitRef,
     // operations
     onChangeIndex: setSelectedIndex,
     onAdd,
