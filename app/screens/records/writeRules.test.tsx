@@ -39,7 +39,7 @@ const PROFILE: UserDetails = {
   height: '1.75',
 };
 
-const valueOf = (placeholder: string) => (screen.getByPlaceholderText(placeholder) as HTMLInputElement).value;
+const fieldValue = (placeholder: string) => (screen.getByPlaceholderText(placeholder) as HTMLInputElement).value;
 const textOf = (testId: string) => screen.getByTestId(testId).textContent ?? '';
 
 function choose(testId: string, label: string) {
@@ -83,7 +83,7 @@ const CASES: ScreenCase[] = [
       await chooseOnRow(h, 'record-unit', 1);
       type('Enter Value', '6,8');
     },
-    shown: () => valueOf('Enter Value'),
+    shown: () => fieldValue('Enter Value'),
     change: () => type('Enter Value', '7,1'),
     submit: 'record-submit',
     row: 'record-row-0',
@@ -101,7 +101,7 @@ const CASES: ScreenCase[] = [
       type('Total Cholesterol', '4,8');
       type('Triglycerides', '1.2');
     },
-    shown: () => `${valueOf('Total Cholesterol')} ${valueOf('Triglycerides')}`,
+    shown: () => `${fieldValue('Total Cholesterol')} ${fieldValue('Triglycerides')}`,
     change: () => type('Total Cholesterol', '5.2'),
     submit: 'record-submit',
     row: 'record-row-0',
@@ -117,7 +117,7 @@ const CASES: ScreenCase[] = [
     list: (a) => a.bmiData,
     auth: { userInfo: PROFILE },
     fill: () => type('Enter Your Weight', '70'),
-    shown: () => `${valueOf('Enter Your Weight')} ${valueOf('Height in meters')}`,
+    shown: () => `${fieldValue('Enter Your Weight')} ${fieldValue('Height in meters')}`,
     change: () => type('Enter Your Weight', '72'),
     submit: 'record-submit',
     row: 'record-row-0',
@@ -135,7 +135,7 @@ const CASES: ScreenCase[] = [
       type('Systolic Value', '120,5');
       type('Diastolic Value', '80');
     },
-    shown: () => `${valueOf('Systolic Value')}/${valueOf('Diastolic Value')}`,
+    shown: () => `${fieldValue('Systolic Value')}/${fieldValue('Diastolic Value')}`,
     change: () => type('Systolic Value', '125'),
     submit: 'record-submit',
     row: 'record-row-0',
@@ -151,7 +151,7 @@ const CASES: ScreenCase[] = [
     list: (a) => a.kidneyBlood,
     auth: { userInfo: PROFILE },
     fill: () => type('Creatinine', '88,4'),
-    shown: () => `${valueOf('Creatinine')} ${valueOf('eGFR')}`,
+    shown: () => `${fieldValue('Creatinine')} ${fieldValue('eGFR')}`,
     change: () => type('Creatinine', '90'),
     submit: 'record-submit',
     row: 'record-row-0',
@@ -165,7 +165,7 @@ const CASES: ScreenCase[] = [
     collection: 'kidney_function_urine',
     list: (a) => a.kidneyUrine,
     fill: () => type('Enter Result', '2,5'),
-    shown: () => valueOf('Enter Result'),
+    shown: () => fieldValue('Enter Result'),
     change: () => type('Enter Result', '3'),
     submit: 'record-submit',
     row: 'record-row-0',
@@ -183,7 +183,7 @@ const CASES: ScreenCase[] = [
       type('Enter Value', '6,2');
       type('Add Comment', 'after a walk');
     },
-    shown: () => `${valueOf('Enter Value')} ${valueOf('Add Comment')}`,
+    shown: () => `${fieldValue('Enter Value')} ${fieldValue('Add Comment')}`,
     change: () => type('Enter Value', '7'),
     submit: 'record-submit',
     row: glucoseRow,
@@ -200,7 +200,7 @@ const CASES: ScreenCase[] = [
       choose('check-result', 'Other');
       type('Describe other eye result...', 'Cataract');
     },
-    shown: () => `${textOf('check-result')} ${valueOf('Describe other eye result...')}`,
+    shown: () => `${textOf('check-result')} ${fieldValue('Describe other eye result...')}`,
     change: () => type('Describe other eye result...', 'Glaucoma'),
     submit: 'record-submit',
     row: 'record-row-0',
@@ -217,7 +217,7 @@ const CASES: ScreenCase[] = [
       choose('check-result', 'Other');
       type('Describe other feet result...', 'A blister');
     },
-    shown: () => `${textOf('check-result')} ${valueOf('Describe other feet result...')}`,
+    shown: () => `${textOf('check-result')} ${fieldValue('Describe other feet result...')}`,
     change: () => type('Describe other feet result...', 'A corn'),
     submit: 'record-submit',
     row: 'record-row-0',
@@ -251,7 +251,7 @@ const CASES: ScreenCase[] = [
       type('Enter Frequency', 'daily');
       type('HbA1c at start', '8,1');
     },
-    shown: () => `${valueOf('Enter Dose')} ${valueOf('Enter Frequency')} ${valueOf('HbA1c at start')}`,
+    shown: () => `${fieldValue('Enter Dose')} ${fieldValue('Enter Frequency')} ${fieldValue('HbA1c at start')}`,
     change: () => type('Enter Dose', '850mg'),
     submit: 'medication-save',
     row: 'medication-row-0',
