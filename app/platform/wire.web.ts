@@ -24,6 +24,7 @@ import { createLocalPush } from './push/local';
 import { provide } from './registry';
 import { createSecureStorage } from './secureStorage/web';
 import { createWebShare } from './share/web';
+import { createTabChannel } from './tabs/web';
 import { createWebViewSnapshot } from './viewSnapshot/web';
 import { webWebView } from './webView/web';
 
@@ -57,6 +58,7 @@ export function installWebPlatform(): void {
     pdf: createWebPdfConverter(files),
     share: createWebShare(files),
     permissions: createWebPermissions(),
+    tabs: createTabChannel(),
   });
   if (settings.cloud === 'firebase') {
     provide({
@@ -68,7 +70,7 @@ export function installWebPlatform(): void {
       }),
     });
   } else {
-    const auth = createLocalSignInService();
+    const auth = createLocalSignInService({ report: (error) => logger.notify(error) });
     provide({ auth, database: createLocalDatabase(auth), push: createLocalPush() });
   }
 }

@@ -11,6 +11,7 @@ import type { BreadcrumbData } from '../platform/logging/types';
 import { use } from '../platform/registry';
 import type { PeriodFilter } from '../store/records';
 import { now } from './clock';
+import { forSameSession, sameSessionCollection } from './sameSession';
 import { checkConnectivity } from './utils';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -81,12 +82,16 @@ function listResult(snapshot: QuerySnapshot | null | undefined): ListResult {
 }
 
 /** Runs a read; its failure becomes the failure text. */
-async function read<T>(query: () => Promise<T>): Promise<T> {
-  try {
-    return await query();
-  } catch (error) {
-    throw failureText(error);
-  }
+function read<T>(query: () => Promise<T>): Promise<T> {
+  return forSameSession(
+    (async () => {
+      try {
+        return await query();
+      } catch (error) {
+        throw failureText(error);
+      }
+    })(),
+  );
 }
 
 /** What a caller of a write may ask for besides its result. */
@@ -105,7 +110,17 @@ export interface WriteOptions {
  * for the database. The call completes once; a refusal that comes after the
  * offline success goes to `onLateFailure`.
  */
-async function write<T, R>(
+function write<T, R>(
+  issue: () => Promise<T>,
+  done: (value: T) => R,
+  offlineResult: R,
+  options?: WriteOptions,
+): Promise<R> {
+  // The offline success too comes only while the caller's user is signed in.
+  return forSameSession(writeOnce(issue, done, offlineResult, options));
+}
+
+async function writeOnce<T, R>(
   issue: () => Promise<T>,
   done: (value: T) => R,
   offlineResult: R,
@@ -139,9 +154,13 @@ async function write<T, R>(
   });
 }
 
-/** The database's handle of the named collection. */
+/**
+ * The database's handle of the named collection. Its answers come only while
+ * the user who made the call is still signed in: a late answer for a user who
+ * has gone never lands.
+ */
 export function getTable<T extends DocumentData = DocumentData>(tableName: string): CollectionReference<T> {
-  return use('database').collection<T>(tableName);
+  return sameSessionCollection(use('database').collection<T>(tableName));
 }
 
 /** Adds the record as a new document; `data` is the new document's reference (absent after an offline success). */

@@ -292,4 +292,67 @@ describe('local sign-in service', () => {
     await auth.signOut();
     expect((await auth.signInWithEmailAndPassword('ann@example.com', 'fresh12')).user.email).toBe('ann@example.com');
   });
+
+  it.each([
+    ['without providers', (row: Record<string, unknown>) => ({ ...row, providers: undefined })],
+    [
+      'with its lists replaced by texts',
+      (row: Record<string, unknown>) => ({ ...row, providers: 'x', identities: 'y' }),
+    ],
+  ])('takes an account row %s for no account: the start answers nobody, one report', async (_label, damage) => {
+    const name = `auth-damaged-${++counter}`;
+    const first = createLocalSignInService({ name });
+    const { user } = await first.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    const { openDB } = await import('idb');
+    const db = await openDB(name);
+    const row = await db.get('accounts', user.uid);
+    await db.put('accounts', damage(row));
+    db.close();
+
+    const reports: Error[] = [];
+    const reloaded = createLocalSignInService({ name, report: (e) => reports.push(e) });
+    const { seen } = recorder(reloaded);
+    await reloaded.ready();
+    await tick();
+    expect(seen).toEqual([null]);
+    expect(await code(reloaded.signInWithEmailAndPassword('ann@example.com', 'secret1'))).toBe('auth/user-not-found');
+    expect(reports).toHaveLength(1);
+  });
+
+  it('answers a sign-in over a garbled salt with a sign-in error, once reported', async () => {
+    const name = `auth-salt-${++counter}`;
+    const auth = createLocalSignInService({ name, report: (e) => reports.push(e) });
+    const reports: Error[] = [];
+    const { user } = await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await auth.signOut();
+    const { openDB } = await import('idb');
+    const db = await openDB(name);
+    const row = await db.get('accounts', user.uid);
+    await db.put('accounts', { ...row, password: { ...row.password, salt: '%%% not base64 %%%' } });
+    db.close();
+    for (let i = 0; i < 2; i++) {
+      expect(await code(auth.signInWithEmailAndPassword('ann@example.com', 'secret1'))).toBe('auth/user-not-found');
+    }
+    expect(reports).toHaveLength(1);
+    expect(await code(auth.createUserWithEmailAndPassword('ann@example.com', 'secret1'))).toBe(
+      'auth/email-already-in-use',
+    );
+  });
+
+  it('tells a second tab of a sign-out and of a new sign-in in the first', async () => {
+    const name = `auth-tabs-${++counter}`;
+    const tab1 = createLocalSignInService({ name });
+    const { user: ann } = await tab1.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    const tab2 = createLocalSignInService({ name });
+    await tab2.ready();
+    const { seen } = recorder(tab2);
+    await tick();
+    expect(seen).toEqual([ann.uid]);
+
+    await tab1.signOut();
+    await vi.waitFor(() => expect(seen).toEqual([ann.uid, null]));
+    expect(tab2.currentUser()).toBeNull();
+    const { user: bob } = await tab1.createUserWithEmailAndPassword('bob@example.com', 'secret1');
+    await vi.waitFor(() => expect(tab2.currentUser()?.uid).toBe(bob.uid));
+  });
 });

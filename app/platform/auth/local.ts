@@ -127,7 +127,8 @@ function indexedAccountStore(name: string): AccountStore {
   };
 }
 
-export interface LocalSignInOptions extends Pick<CoreOptions, 'now' | 'recentLoginWindowMs' | 'resetLinkBase'> {
+export interface LocalSignInOptions
+  extends Pick<CoreOptions, 'now' | 'recentLoginWindowMs' | 'resetLinkBase' | 'report'> {
   /** The IndexedDB database's name. */
   name?: string;
 }
@@ -143,11 +144,32 @@ export interface LocalSignInService extends SignInService {
 
 const services = new Map<string, SignInCore>();
 
+/** The tabs of one origin tell each other of a changed session, as the cloud service's own tabs do. */
+function sessionSignal(name: string): { post(): void; listen(heard: () => void): void } {
+  if (typeof BroadcastChannel === 'undefined') return { post() {}, listen() {} };
+  const channel = new BroadcastChannel(`${name}:session`);
+  // Where the runtime allows it, the channel does not keep the process alive (tests).
+  (channel as unknown as { unref?: () => void }).unref?.();
+  return {
+    post: () => channel.postMessage('changed'),
+    listen(heard) {
+      channel.onmessage = () => heard();
+    },
+  };
+}
+
 export function createLocalSignInService(options: LocalSignInOptions = {}): LocalSignInService {
   const name = options.name ?? DEFAULT_AUTH_DATABASE_NAME;
-  const core = createSignInCore({ ...options, store: indexedAccountStore(name), hasher: pbkdf2Hasher });
+  const signal = sessionSignal(name);
+  const core = createSignInCore({
+    ...options,
+    store: indexedAccountStore(name),
+    hasher: pbkdf2Hasher,
+    sessionWritten: () => signal.post(),
+  });
+  signal.listen(() => void core.resync());
   services.set(name, core);
-  const { adopt: _internal, ...service } = core;
+  const { adopt: _internal, resync: _resync, ...service } = core;
   return service;
 }
 
