@@ -11,7 +11,7 @@ import type { BreadcrumbData } from '../platform/logging/types';
 import { use } from '../platform/registry';
 import type { PeriodFilter } from '../store/records';
 import { now } from './clock';
-import { forSameSession, sameSessionCollection } from './sameSession';
+import { forSameSession, sameSessionCollection, sessionCheck } from './sameSession';
 import { checkConnectivity } from './utils';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -116,8 +116,15 @@ function write<T, R>(
   offlineResult: R,
   options?: WriteOptions,
 ): Promise<R> {
-  // The offline success too comes only while the caller's user is signed in.
-  return forSameSession(writeOnce(issue, done, offlineResult, options));
+  // The offline success too comes only while the caller's user is signed in; so does a late refusal.
+  const same = sessionCheck();
+  const late = options?.onLateFailure;
+  const guarded: WriteOptions = {
+    onLateFailure: (message) => {
+      if (same()) late?.(message);
+    },
+  };
+  return forSameSession(writeOnce(issue, done, offlineResult, guarded));
 }
 
 async function writeOnce<T, R>(
