@@ -1,17 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAlert, field, okay, onHome, onSignIn, signInButton, signUpThroughHook, uniqueEmail } from './support';
+import { expectAlert, field, okay, onHome, onSignIn, signIn, signUpThroughHook, uniqueEmail } from './support';
 
 // The reset link of a local outbox mail leads to the local build's reset page; the new password signs in.
 // The e-mail fields hand the app's rule the address as typed.
 
 const OLD_PASSWORD = 'Tavique-pass-1';
 const NEW_PASSWORD = 'Tavique-pass-9';
-
-async function signIn(page: Page, email: string, password: string) {
-  await field(page, 'Enter Email').fill(email);
-  await field(page, 'Enter Password').fill(password);
-  await signInButton(page).click();
-}
 
 test('a reset through the outbox link, then a sign-in with the new password', async ({ page }) => {
   const errors: string[] = [];
