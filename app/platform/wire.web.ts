@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import { createWebActionSheet } from './actionSheet/web';
 import { createSystemAlert } from './alerts/web';
-import { createFirebaseSignInService, loadFirebaseApp } from './auth/firebase';
+import { createFirebaseProviderSignIn, createFirebaseSignInService, loadFirebaseApp } from './auth/firebase';
 import { createLocalSignInService } from './auth/local';
 import { createLocalProviderSignIn } from './auth/localProviders';
 import { webChartView } from './chartView/web';
@@ -49,8 +49,8 @@ export function installWebPlatform(): void {
     actionSheet: createWebActionSheet(),
     secureStorage: createSecureStorage(),
     linking: createWebLinking(),
-    // The local chooser stands in for Google and Apple; the Auth emulator accepts its tokens too.
-    providerSignIn: createLocalProviderSignIn(),
+    // The local build's chooser stands in for Google and Apple; the Firebase build opens their own windows.
+    providerSignIn: settings.cloud === 'firebase' ? createFirebaseProviderSignIn() : createLocalProviderSignIn(),
     chartView: webChartView,
     webView: webWebView,
     fileSystem: files,

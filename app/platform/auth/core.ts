@@ -315,6 +315,8 @@ export function createSignInCore(options: CoreOptions): SignInCore {
       if (!(await passwordHolds(account, credential.password))) throw authError('auth/wrong-password');
       return { account, isNewUser: false };
     }
+    // The provider's own sign-in window belongs to the cloud service; this one takes tokens only.
+    if ('signInWindow' in credential) throw authError('auth/invalid-credential');
     if (credential.providerId !== 'google.com' && credential.providerId !== 'apple.com') {
       throw authError('auth/invalid-credential');
     }
@@ -484,6 +486,7 @@ export function createSignInCore(options: CoreOptions): SignInCore {
   /** Like `resolve`, but a provider identity never seen before is refused instead of creating an account. */
   async function resolveExisting(credential: AuthCredential): Promise<{ account: Account }> {
     if (credential.providerId === 'password') return resolve(credential);
+    if ('signInWindow' in credential) throw authError('auth/invalid-credential');
     const token = parseProviderToken(credential.idToken);
     const linked = accountOf(await store.findByIdentity(`${credential.providerId}:${token.sub}`));
     if (!linked) throw authError('auth/user-mismatch');

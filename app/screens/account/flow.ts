@@ -58,12 +58,14 @@ export function showGoogleFailure(error: unknown): void {
 /** Runs Google Sign-In and answers the sign-in service's credential; fails as Google Sign-In fails. */
 export async function googleCredential(): Promise<AuthCredential> {
   const result = await use('providerSignIn').google();
+  if ('signInWindow' in result) return { providerId: 'google.com', signInWindow: true };
   return { providerId: 'google.com', idToken: result.idToken, accessToken: result.accessToken };
 }
 
 /** Runs Sign in with Apple; null when the answer carries no identity token. */
 export async function appleCredential(): Promise<AuthCredential | null> {
   const result = await use('providerSignIn').apple();
+  if ('signInWindow' in result) return { providerId: 'apple.com', signInWindow: true };
   if (!result.idToken) return null;
   return { providerId: 'apple.com', idToken: result.idToken, rawNonce: result.nonce };
 }
