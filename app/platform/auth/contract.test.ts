@@ -255,7 +255,8 @@ describe.each(implementations)('%s sign-in service', (name, make) => {
     expect(await code(auth.confirmPasswordReset(late.code, 'later12'))).toBe('auth/expired-action-code');
   });
 
-  it("deletes an account's reset mails and codes with it, and no other's", async () => {
+  // The local outbox; the cloud service keeps its own mail log.
+  it.runIf(standIn)("deletes an account's reset mails and codes with it, and no other's", async () => {
     const { auth } = make();
     await auth.createUserWithEmailAndPassword('bob@example.com', 'secret1');
     await auth.sendPasswordResetEmail('bob@example.com');
