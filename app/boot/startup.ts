@@ -4,8 +4,9 @@ import { Provider } from 'react-redux';
 import { AppConfig } from '../config/AppConfig';
 import type { ComponentDidAppearEvent, EventSubscription, Layout, Options } from '../platform/navigation/types';
 import { use } from '../platform/registry';
-import { type AppStore, connectAuth, type StoreProvider, store, withStore } from '../store';
-import { type ScreenRow, screenRegistry } from './screens';
+import { watchOtherTabs } from '../services/session';
+import { type AppStore, connectAuth, flushPersisted, type StoreProvider, store, withStore } from '../store';
+import { preloadScreens, type ScreenRow, screenRegistry } from './screens';
 
 export const MAIN_SIDE_MENU = 'mainSideMenu';
 export const APP_STACK = 'appStack';
@@ -77,14 +78,14 @@ export function defaultOptions(os: string): Options {
   return options;
 }
 
-/** The root: the side menu `mainSideMenu` around the stack `appStack`, which starts at `Loading`. */
-export function rootLayout(windowWidth: number): { root: Layout } {
+/** The root: the side menu `mainSideMenu` around the stack `appStack`, which starts at `Loading` (or `first`). */
+export function rootLayout(windowWidth: number, first = 'Loading'): { root: Layout } {
   return {
     root: {
       sideMenu: {
         id: MAIN_SIDE_MENU,
         left: { component: { name: 'SideMenu' } },
-        center: { stack: { id: APP_STACK, children: [{ component: { name: 'Loading' } }] } },
+        center: { stack: { id: APP_STACK, children: [{ component: { name: first } }] } },
         options: {
           sideMenu: { left: { width: windowWidth - SIDE_MENU_MARGIN, openGestureMode: 'bezel' } },
         },
@@ -93,13 +94,16 @@ export function rootLayout(windowWidth: number): { root: Layout } {
   };
 }
 
-/** After the splash delay sets the default options and builds the root anew; the app starts over at `Loading`. */
-export function startApp(): void {
+/**
+ * After the splash delay sets the default options and builds the root anew; the
+ * app starts over at `Loading` (or at `first`).
+ */
+export function startApp(first = 'Loading'): void {
   setTimeout(() => {
     const navigation = use('navigation');
     navigation.setDefaultOptions(defaultOptions(use('device').OS));
     const width = Dimensions.get('window').width || use('device').window.width;
-    void navigation.setRoot(rootLayout(width));
+    void navigation.setRoot(rootLayout(width, first));
   }, AppConfig.splashDelay);
 }
 
@@ -122,14 +126,53 @@ export function registerScreenVisibilityListener(target: AppStore, provider: Sto
   return visibility.subscription;
 }
 
+/**
+ * The store's writes are throttled: what changed in the last second is written
+ * when the page is hidden (closed, reloaded or sent to the background).
+ */
+function writeStoreWhenHidden(): void {
+  if (typeof document === 'undefined') return;
+  const write = () => {
+    flushPersisted().catch((error: unknown) => {
+      try {
+        use('logger').devLog('Could not save the store', error);
+      } catch {
+        // no logger: nothing more to do
+      }
+    });
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') write();
+  });
+  window.addEventListener('pagehide', write);
+}
+
 /** Starts the app: the screens, then the listener of the app-launched event. */
 export function startAll(): void {
   disableFontScaling();
+  writeStoreWhenHidden();
   registerScreens(appProvider, store);
+  watchOtherTabs(store);
   use('navigation')
     .events()
     .registerAppLaunchedListener(() => {
       startApp();
       registerScreenVisibilityListener(store, appProvider);
+      preloadAfterFirstScreen();
+    });
+}
+
+/** Once the first screen past `Loading` shows, the screens loaded on demand are fetched in the background. */
+export function preloadAfterFirstScreen(preload: () => Promise<void> = preloadScreens): void {
+  let done = false;
+  const subscription = use('navigation')
+    .events()
+    .registerComponentDidAppearListener((event) => {
+      if (done || event.componentName === 'Loading' || event.componentType !== 'Component') return;
+      done = true;
+      subscription.remove();
+      setTimeout(() => {
+        void preload();
+      }, 0);
     });
 }

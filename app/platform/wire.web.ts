@@ -1,16 +1,16 @@
 import { settings } from '../config/settings';
 import { createWebActionSheet } from './actionSheet/web';
 import { createSystemAlert } from './alerts/web';
-import { createFirebaseSignInService, loadFirebaseApp } from './auth/firebase';
+import { createFirebaseProviderSignIn, createFirebaseSignInService, loadFirebaseApp } from './auth/firebase';
 import { createLocalSignInService } from './auth/local';
 import { createLocalProviderSignIn } from './auth/localProviders';
-import { webChartView } from './chartView/web';
 import { createFirebaseDatabase } from './database/firebase';
 import { createLocalDatabase } from './database/local';
 import { createWebDatePicker } from './datePicker/web';
 import { createDeviceInfo } from './device/web';
 import { createWebFileSystem } from './fileSystem/web';
 import { createKeyValueStorage } from './keyValue/web';
+import { lazyComponent } from './lazyComponent';
 import { createWebLinking } from './linking/web';
 import { createLogger } from './logging/web';
 import { createNavigation } from './navigation/web';
@@ -24,6 +24,7 @@ import { createLocalPush } from './push/local';
 import { provide } from './registry';
 import { createSecureStorage } from './secureStorage/web';
 import { createWebShare } from './share/web';
+import { createTabChannel } from './tabs/web';
 import { createWebViewSnapshot } from './viewSnapshot/web';
 import { webWebView } from './webView/web';
 
@@ -48,15 +49,17 @@ export function installWebPlatform(): void {
     actionSheet: createWebActionSheet(),
     secureStorage: createSecureStorage(),
     linking: createWebLinking(),
-    // The local chooser stands in for Google and Apple; the Auth emulator accepts its tokens too.
-    providerSignIn: createLocalProviderSignIn(),
-    chartView: webChartView,
+    // The local build's chooser stands in for Google and Apple; the Firebase build opens their own windows.
+    providerSignIn: settings.cloud === 'firebase' ? createFirebaseProviderSignIn() : createLocalProviderSignIn(),
+    // The charts and their drawing library are a chunk of their own: no first screen draws a chart.
+    chartView: { ChartView: lazyComponent(() => import('./chartView/web').then((m) => m.webChartView.ChartView)) },
     webView: webWebView,
     fileSystem: files,
     viewSnapshot: createWebViewSnapshot(files),
     pdf: createWebPdfConverter(files),
     share: createWebShare(files),
     permissions: createWebPermissions(),
+    tabs: createTabChannel(),
   });
   if (settings.cloud === 'firebase') {
     provide({
@@ -68,7 +71,7 @@ export function installWebPlatform(): void {
       }),
     });
   } else {
-    const auth = createLocalSignInService();
+    const auth = createLocalSignInService({ report: (error) => logger.notify(error) });
     provide({ auth, database: createLocalDatabase(auth), push: createLocalPush() });
   }
 }

@@ -17,6 +17,7 @@ import {
   dismissKeyboard,
   documentOf,
   googleCredential,
+  onAppear,
   onBackButton,
   PROFILE_TABLE,
   passesCheck,
@@ -192,12 +193,14 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
       : [];
     setTopBar(componentId, 'My Profile', !fromSignIn, { topBar: { rightButtons } });
     const removeBack = onBackButton(componentId, () => popScreen(componentId));
+    const removeAppear = onAppear(componentId, () => void getUserData());
     const hide = Keyboard.addListener('keyboardDidHide', () => smoothTransist());
     void getUserData();
     return () => {
       mounted.current = false;
       clearTimeout(fillTimer.current);
       removeBack();
+      removeAppear();
       hide.remove();
     };
   }, [componentId, fromSignIn, authActions, getUserData]);
@@ -241,31 +244,42 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
     });
   };
 
-  /** The profile to write: the store's copy with the form's values put in. */
-  const profileToWrite = (): UserDetails & { key?: string } =>
-    profileFromForm(userInfo.current, {
-      userName,
-      height,
-      weight,
-      birthYear: selectYear,
-      ethnicity: selectEthnicity,
-      smokingStatus: selectStatus,
-      gender: selectedGender,
-      activityLevel: selectedActivityLevel,
-    });
+  /**
+   * The profile to write: the store's copy, when it is the signed-in user's own,
+   * with the form's values put in; its owner is always the signed-in user.
+   */
+  const profileToWrite = (uid: string): UserDetails & { key?: string } => {
+    const held = userInfo.current;
+    const own = held.uId === uid ? held : {};
+    return profileFromForm(
+      { ...own, uId: uid },
+      {
+        userName,
+        height,
+        weight,
+        birthYear: selectYear,
+        ethnicity: selectEthnicity,
+        smokingStatus: selectStatus,
+        gender: selectedGender,
+        activityLevel: selectedActivityLevel,
+      },
+    );
+  };
 
   const finishSave = () => {
     saving.current = false;
     if (mounted.current) setIsLoading(false);
   };
 
-  /** First fill: the document of the store profile's `key`, or the user's own id when it has none. */
+  /**
+   * First fill: the document of the user's own profile (as the store holds it or
+   * as it was read here), or the user's own id when there is none.
+   */
   const saveUserData = async () => {
     const uid = use('auth').currentUser()?.uid ?? '';
-    const profile = profileToWrite();
-    let id = textOf(profile.key);
+    const profile = profileToWrite(uid);
+    let id = textOf(profile.key) || editId;
     if (id === '') {
-      profile.uId = uid;
       profile.loginType = 'N';
       id = uid;
     }
@@ -284,12 +298,8 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
   /** From the side menu: the document read on appearance, or the user's own id when none was found. */
   const updateRow = async () => {
     const uid = use('auth').currentUser()?.uid ?? '';
-    const profile = profileToWrite();
-    let id = editId;
-    if (id === '') {
-      profile.uId = uid;
-      id = uid;
-    }
+    const profile = profileToWrite(uid);
+    const id = editId || uid;
     try {
       const written = await updateData(PROFILE_TABLE, documentOf(profile), id);
       finishSave();

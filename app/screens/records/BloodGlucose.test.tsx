@@ -90,10 +90,13 @@ describe('the blood glucose screen', () => {
     type('Add Comment', 'after a walk');
     press(screen.getByTestId('record-submit'));
     await advance(10);
-    // Issued: the value and the comment are emptied at once; the form stays open.
+    // Issued: the value and the comment are emptied at once; the form stays open and busy until the answer.
     expect(screen.getByPlaceholderText('Enter Value')).toHaveProperty('value', '');
     expect(screen.getByPlaceholderText('Add Comment')).toHaveProperty('value', '');
-    expect(screen.queryByTestId('record-submit-spinner')).toBeNull();
+    expect(screen.getByTestId('record-submit-spinner')).toBeTruthy();
+    await advance(400);
+    expect(screen.queryByTestId('record-form')).toBeNull();
+    await openForm();
     type('Enter Value', '6.2');
     press(screen.getByTestId('record-submit'));
     await advance(400);
@@ -130,20 +133,23 @@ describe('the blood glucose screen', () => {
     expect(screen.queryByTestId('record-form')).toBeNull();
   });
 
-  it('a refused add is reported once and still followed by the fallback re-read', async () => {
+  it('a refused add is reported once, told under "Ooops" and keeps the form with the value and the comment', async () => {
     const h = await show();
     h.database.refuseWrites({ message: 'denied' });
     await openForm();
     type('Enter Value', '7.4');
+    type('Add Comment', 'after a walk');
     press(screen.getByTestId('record-submit'));
     await advance(10);
     expect(h.logger.buffer.errors.map((e) => e.message)).toEqual([
       '{"message":"Error in Blood Glucose while saving data (in catch)"}',
     ]);
-    expect(screen.getByTestId('record-form')).toBeTruthy();
+    expect(h.alerts.current()).toMatchObject({ title: 'Ooops', message: 'denied' });
     await advance(2100);
-    expect(screen.queryByTestId('record-form')).toBeNull();
-    expect(h.alerts.history).toEqual([]);
+    expect(screen.getByTestId('record-form')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter Value')).toHaveProperty('value', '7.4');
+    expect(screen.getByPlaceholderText('Add Comment')).toHaveProperty('value', 'after a walk');
+    expect(screen.queryByTestId('record-submit-spinner')).toBeNull();
   });
 
   it('asks for a keypad with a decimal mark on Android too', async () => {
@@ -234,6 +240,21 @@ describe('the blood glucose screen', () => {
     expect(h.database.stored('blood_glucose')).toEqual([]);
     expect(h.auth().bloodGlucose).toEqual([]);
     expect(h.auth().bloodGlucoseFilter).toEqual({ id: '1', val: 'W' });
+  });
+
+  it('draws only the first days of 15,000 readings, newest first', async () => {
+    const start = new Date('2026-12-28T07:00:00').getTime() / 1000;
+    const many = Array.from({ length: 15000 }, (_, i) =>
+      reading(`r${i}`, new Date((start - i * 3 * 3600) * 1000).toISOString(), '6.5'),
+    );
+    await show({ auth: { bloodGlucose: many } });
+    press(screen.getByRole('tab', { name: 'List View' }));
+    await advance(100);
+    const days = screen.getAllByTestId(/^glucose-day-\d+$/);
+    expect(days.length).toBeGreaterThan(0);
+    expect(days.length).toBeLessThanOrEqual(40);
+    expect(days[0]?.textContent).toContain('28 Dec 2026');
+    expect(screen.getAllByTestId(/^glucose-card-/).length).toBeLessThanOrEqual(40 * 8);
   });
 
   it('lists days newest first with coloured cards; targets and comments on demand, stored at once', async () => {

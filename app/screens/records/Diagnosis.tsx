@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type ActionSheetHandle, CDropdown, CINPUT, type QuickAddSheetHandle } from '../../components';
-import { CAlert, deleteData, failureText } from '../../services';
+import { VirtualList } from '../../components/VirtualList';
+import { CAlert, deleteData } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import type { DiagnosisRecord, OtherDiagnosisRecord, SelectItem, WithId } from '../../store/records';
 import { AppColors, AppFonts, commonStyles } from '../../theme';
@@ -32,6 +33,7 @@ import {
   HeaderRow,
   issueWrite,
   ListRow,
+  lateRefusal,
   listDayText,
   rereadIdList,
   SaveButton,
@@ -39,7 +41,6 @@ import {
   textField,
   todayText,
   useSettleAfterReread,
-  WRITE_FAILED_TITLE,
 } from './idListScreen';
 import { FormModal, useBackCloses, useRecordFrame } from './pattern/frame';
 import { QuickAdd, RowSheet } from './pattern/parts';
@@ -214,7 +215,12 @@ export function Diagnosis(props: AuthScreenProps) {
       const { isEdit: modifying, updateRowId: id } = latest.current;
       setBusy(true);
       answerWrite(
-        issueWrite(collection, record, modifying ? id : null),
+        issueWrite(
+          collection,
+          record,
+          modifying ? id : null,
+          lateRefusal(() => readListAgain(list)),
+        ),
         () => {
           setStateData();
           readListAgain(list);
@@ -312,13 +318,14 @@ export function Diagnosis(props: AuthScreenProps) {
   const removeRow = useCallback(
     (list: ListName, row: DiabetesItem | OtherItem) => {
       confirmDelete(() => {
-        deleteData(LISTS[list].collection, textField(row, 'id')).then(
-          (result) => {
-            if (result?.status !== true) return;
+        answerWrite(
+          deleteData(LISTS[list].collection, textField(row, 'id'), {
+            onLateFailure: lateRefusal(() => readListAgain(list)),
+          }),
+          () => {
             setStateData();
             readListAgain(list);
           },
-          (error: unknown) => CAlert(failureText(error), WRITE_FAILED_TITLE),
         );
       });
     },
@@ -383,10 +390,11 @@ export function Diagnosis(props: AuthScreenProps) {
       {otherDiagnosisList.length > 0 ? (
         <View style={styles.fill} testID="other-section">
           <SectionHeading text="Other Diagnoses" />
-          <ScrollView>
-            {otherDiagnosisList.map((row, index) => (
+          <VirtualList
+            data={otherDiagnosisList}
+            keyOf={(row, index) => row.id ?? String(index)}
+            renderRow={(row, index) => (
               <ListRow
-                key={row.id ?? index}
                 index={index}
                 count={otherDiagnosisList.length}
                 testID={`other-row-${index}`}
@@ -400,8 +408,8 @@ export function Diagnosis(props: AuthScreenProps) {
                   {listDayText(row.dateTime)}
                 </Text>
               </ListRow>
-            ))}
-          </ScrollView>
+            )}
+          />
         </View>
       ) : null}
 

@@ -1,5 +1,6 @@
 /** Chart snapshots of the report: each chart's view captured to "<documents>/<chart name>.png". */
 import { use } from '../../platform/registry';
+import { sessionCheck } from '../../services/sameSession';
 import { store } from '../../store';
 import { SET_ALL_SNAPSHOP_IMAGES } from '../../store/actionTypes';
 
@@ -19,6 +20,7 @@ export function snapshotAction(chartName: string, path: string) {
 }
 
 async function capture(wrapper: { current: unknown }, chartName: string): Promise<void> {
+  const sameSession = sessionCheck();
   const files = use('fileSystem');
   const temporary = await use('viewSnapshot').captureRef(wrapper.current, {
     format: 'png',
@@ -28,7 +30,7 @@ async function capture(wrapper: { current: unknown }, chartName: string): Promis
   const target = snapshotPath(chartName);
   if (await files.exists(target)) await files.unlink(target);
   await files.copyFile(temporary, target);
-  store.dispatch(snapshotAction(chartName, target));
+  if (sameSession()) store.dispatch(snapshotAction(chartName, target));
   // The capture's own file is not needed once copied.
   await files.unlink(temporary).catch(() => undefined);
 }

@@ -3,9 +3,11 @@ import {
   bgUnits,
   convertUnitValue,
   GLUCOSE_BANDS,
+  GLUCOSE_RANGES,
   glucoseConversion,
   mealTypes,
   RANDOM_MEAL,
+  rangeFailureText,
   readDecimal,
   toFixedText,
 } from '../../../measures';
@@ -66,13 +68,15 @@ export interface GlucoseForm {
   selectedMeal: unknown;
 }
 
-/** The form's checks in order; the first failure, or null. There is no range and no one-entry-per-date rule. */
+/** The form's checks in order; the first failure, or null. There is no one-entry-per-date rule. */
 export function checkGlucoseForm(form: GlucoseForm): CheckFailure | null {
   const fail = (message: string): CheckFailure => ({ message, title: 'Error' });
   if (form.dateP.trim() === '') return fail('Please select date & time');
   if (secondsText(form.dateP) === null) return fail('Selected date & time is invalid');
   if (!hasFields(form.selectedUnit)) return fail('Please select unit');
   if (form.unit.trim() === '') return fail('Please enter value');
+  const outside = rangeFailureText(form.unit, 'blood glucose value', GLUCOSE_RANGES[unitValue(form.selectedUnit)]);
+  if (outside) return fail(outside);
   const meal = form.selectedMeal;
   if (!hasFields(meal) || !Object.hasOwn(meal, 'label')) return fail('Please select a Meal Type');
   return null;
@@ -149,14 +153,15 @@ export function groupByDay<T extends { dateTime?: unknown }>(list: readonly T[])
   const ordered = list
     .map((item, index) => ({ item, index, at: seconds(item) }))
     .sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? -1 : 1));
-  const days: DayGroup<T>[] = [];
+  // Days in the order first met (oldest first), then turned round: the newest day leads.
+  const days = new Map<string, DayGroup<T>>();
   for (const { item, at } of ordered) {
     const day = Number.isFinite(at) ? dayjs.unix(at).format('DD MMM YYYY') : '';
-    const group = days.find((g) => g.day === day);
+    const group = days.get(day);
     if (group) group.readings.push(item);
-    else days.unshift({ day, readings: [item] });
+    else days.set(day, { day, readings: [item] });
   }
-  return days;
+  return [...days.values()].reverse();
 }
 
 /** A reading's time of day, "HH:mm". */
