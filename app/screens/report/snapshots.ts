@@ -1,9 +1,18 @@
-/** Chart snapshots of the report: each chart's view captured to "<documents>/<chart name>.png". */
+/**
+ * Chart snapshots of the report: each chart's view captured to "<documents>/<chart name>.png" and recorded
+ * in the store's snapshot map. A report run captures every chart as soon as the chart tells it is drawn
+ * (at the latest 3000 ms after its layout), one capture at a time, and knows when all of them are done.
+ */
 import { use } from '../../platform/registry';
+import type { SnapshotOptions } from '../../platform/viewSnapshot/types';
 import { store } from '../../store';
 import { SET_ALL_SNAPSHOP_IMAGES } from '../../store/actionTypes';
 
+/** The longest a laid-out chart is waited for before it is captured as it stands. */
 export const SNAPSHOT_DELAY_MS = 3000;
+
+/** A JPEG capture on white, at a quality that keeps the report's file small (the charts are flat colours). */
+export const SNAPSHOT_OPTIONS: SnapshotOptions = { format: 'jpg', quality: 0.9, backgroundColor: '#FFF' };
 
 /** Chart names are plain words: they name files. */
 export const CHART_NAME = /^[A-Za-z0-9_]+$/;
@@ -18,29 +27,137 @@ export function snapshotAction(chartName: string, path: string) {
   return { type: SET_ALL_SNAPSHOP_IMAGES, data: { chartName, graphUrl: `file://${path}` } } as const;
 }
 
-async function capture(wrapper: { current: unknown }, chartName: string): Promise<void> {
-  const files = use('fileSystem');
-  const temporary = await use('viewSnapshot').captureRef(wrapper.current, {
-    format: 'png',
-    quality: 1,
-    backgroundColor: '#FFF',
-  });
-  const target = snapshotPath(chartName);
-  if (await files.exists(target)) await files.unlink(target);
-  await files.copyFile(temporary, target);
-  store.dispatch(snapshotAction(chartName, target));
-  // The capture's own file is not needed once copied.
-  await files.unlink(temporary).catch(() => undefined);
-}
+export type ChartWrapper = { current: unknown };
 
 /**
- * 3000 ms after the call, captures what the wrapper holds then, copies it to the chart's file (replacing an
- * earlier one) and records the file in the store. A failed step records nothing. Returns a cancel function.
+ * Captures what the wrapper holds now, copies it to the chart's file (replacing an earlier one) and records
+ * the file in the store; completes with the file's "file://" address. `stillWanted` is asked before the file
+ * and the store are touched: a capture of a run that has ended changes nothing. Fails when a step fails.
  */
-export function takeChartSnap(wrapper: { current: unknown }, chartName: string): () => void {
-  if (!CHART_NAME.test(chartName)) return () => undefined;
-  const timer = setTimeout(() => {
-    capture(wrapper, chartName).catch(() => undefined);
-  }, SNAPSHOT_DELAY_MS);
-  return () => clearTimeout(timer);
+export async function takeChartSnap(
+  wrapper: ChartWrapper,
+  chartName: string,
+  stillWanted: () => boolean = () => true,
+): Promise<string> {
+  if (!CHART_NAME.test(chartName)) throw new Error(`Not a chart name: ${chartName}`);
+  const files = use('fileSystem');
+  const temporary = await use('viewSnapshot').captureRef(wrapper.current, SNAPSHOT_OPTIONS);
+  try {
+    if (!stillWanted()) throw new Error('The report has ended');
+    const target = snapshotPath(chartName);
+    if (await files.exists(target)) await files.unlink(target);
+    await files.copyFile(temporary, target);
+    if (!stillWanted()) throw new Error('The report has ended');
+    const action = snapshotAction(chartName, target);
+    store.dispatch(action);
+    return action.data.graphUrl;
+  } finally {
+    // The capture's own file is not needed once copied.
+    await files.unlink(temporary).catch(() => undefined);
+  }
+}
+
+/** The captures of one report. */
+export interface CaptureRun {
+  /** The chart is laid out: unless it is drawn sooner, it is captured `SNAPSHOT_DELAY_MS` from now. */
+  laidOut(wrapper: ChartWrapper, chartName: string): void;
+  /** The chart shows the whole of its data: it is captured now (again, if its data changed). */
+  drawn(wrapper: ChartWrapper, chartName: string): void;
+  /**
+   * Completes once every named chart has been captured (or its capture has failed) and no capture is under
+   * way, or when `boundMs` have passed, whichever comes first.
+   */
+  settle(chartNames: readonly string[], boundMs: number): Promise<void>;
+  /** The snapshots this run recorded: chart name to "file://" address. */
+  entries(): Record<string, string>;
+  /** Ends the run: nothing more is captured or recorded, and its timers stop. */
+  close(): void;
+}
+
+export function createCaptureRun(): CaptureRun {
+  let open = true;
+  const recorded = new Map<string, string>();
+  /** Charts whose capture has ended (well or not) since they last asked for one. */
+  const ended = new Set<string>();
+  const queued = new Map<string, ChartWrapper>();
+  const bounds = new Map<string, ReturnType<typeof setTimeout>>();
+  const listeners = new Set<() => void>();
+  let running = false;
+
+  const tell = () => {
+    for (const listener of [...listeners]) listener();
+  };
+
+  const pump = () => {
+    if (running || !open) return;
+    const next = queued.entries().next();
+    if (next.done) {
+      tell();
+      return;
+    }
+    const [chartName, wrapper] = next.value;
+    queued.delete(chartName);
+    running = true;
+    takeChartSnap(wrapper, chartName, () => open)
+      .then(
+        (address) => {
+          if (open) recorded.set(chartName, address);
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        running = false;
+        if (!queued.has(chartName)) ended.add(chartName);
+        // The next capture starts in a task of its own, so the page can draw in between.
+        setTimeout(pump, 0);
+        tell();
+      });
+  };
+
+  const ask = (wrapper: ChartWrapper, chartName: string) => {
+    if (!open || !CHART_NAME.test(chartName)) return;
+    const bound = bounds.get(chartName);
+    if (bound !== undefined) clearTimeout(bound);
+    bounds.delete(chartName);
+    ended.delete(chartName);
+    queued.set(chartName, wrapper);
+    pump();
+  };
+
+  return {
+    laidOut(wrapper, chartName) {
+      if (!open || bounds.has(chartName) || queued.has(chartName) || ended.has(chartName)) return;
+      bounds.set(
+        chartName,
+        setTimeout(() => {
+          bounds.delete(chartName);
+          ask(wrapper, chartName);
+        }, SNAPSHOT_DELAY_MS),
+      );
+    },
+    drawn: ask,
+    settle(chartNames, boundMs) {
+      return new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          listeners.delete(check);
+          resolve();
+        };
+        const check = () => {
+          if (!open || (!running && queued.size === 0 && chartNames.every((name) => ended.has(name)))) done();
+        };
+        const timer = setTimeout(done, boundMs);
+        listeners.add(check);
+        check();
+      });
+    },
+    entries: () => Object.fromEntries(recorded),
+    close() {
+      open = false;
+      for (const timer of bounds.values()) clearTimeout(timer);
+      bounds.clear();
+      queued.clear();
+      tell();
+    },
+  };
 }
