@@ -133,9 +133,7 @@ export function otherRecords(count, years, now = Date.now() / 1000) {
       hbac_start: '',
       stop_reason: '',
     })),
-    diagnosis: [
-      { diagnosisDateTime: day(count), diagnosisType: { value: '2', label: 'Type 2' }, otherDiagnosis: '' },
-    ],
+    diagnosis: [{ diagnosisDateTime: day(count), diagnosisType: { value: '2', label: 'Type 2' }, otherDiagnosis: '' }],
     other_diagnosis: times((i) => ({
       dateTime: day(i),
       diagnosisType: { value: '1', label: 'Other' },
@@ -147,10 +145,10 @@ export function otherRecords(count, years, now = Date.now() / 1000) {
 async function addInBulk(page, collection, records) {
   const CHUNK = 5000;
   for (let start = 0; start < records.length; start += CHUNK) {
-    await page.evaluate(([name, chunk]) => window.__taviqueDev.addRecords(name, chunk), [
-      collection,
-      records.slice(start, start + CHUNK),
-    ]);
+    await page.evaluate(
+      ([name, chunk]) => window.__taviqueDev.addRecords(name, chunk),
+      [collection, records.slice(start, start + CHUNK)],
+    );
   }
 }
 

@@ -11,7 +11,17 @@ import { AppFonts } from '../theme/fonts';
 import { metrics } from '../theme/metrics';
 import { CCheckBox } from './CCheckBox';
 import { AxisFrame, ChartStateBox } from './chart/ChartFrame';
-import { bandBars, CHART_HEIGHT, chartWidth, greenLine, isList, LINE_GREEN, MARKER, SOLID_GREEN, useDrawnWithoutChart } from './chart/common';
+import {
+  bandBars,
+  CHART_HEIGHT,
+  chartWidth,
+  greenLine,
+  isList,
+  LINE_GREEN,
+  MARKER,
+  SOLID_GREEN,
+  useDrawnWithoutChart,
+} from './chart/common';
 
 export const LOW_DIASTOLIC_TEXT =
   'Your Diastolic Blood pressure is low and this can be a sign of Hypotension(Low Blood Pressure).';

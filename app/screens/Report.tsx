@@ -75,6 +75,9 @@ export function Report({ componentId, auth, authActions }: AuthScreenProps) {
     // Every chart drawn for these lists is captured by now, or the wait ends at its bound.
     await captures.settle(reportChartNames(chain), REPORT_WAIT_MS);
     if (!mounted.current) throw new Error('The screen has gone');
+    // This run's pictures, and only they, make the snapshot map the builder reads.
+    authActions.setSnapShotImg(captures.entries());
+    captures.close();
     const held = getAuth();
     let result: Awaited<ReturnType<typeof buildReportPdf>>;
     try {
@@ -92,15 +95,14 @@ export function Report({ componentId, auth, authActions }: AuthScreenProps) {
         held.otherDiagnosisList,
         held.medicationList,
         held.userInfo,
-        // Only this run's pictures: an earlier report's never reach this one.
-        captures.entries(),
+        held.snapShotImgs,
         option,
       );
     } finally {
-      captures.close();
+      // Built or not, the map is emptied: the next report takes its own pictures.
+      authActions.setSnapShotImg({});
     }
     if (result === false) throw new Error('No PDF file was written');
-    authActions.setSnapShotImg({});
     const filePath = typeof result?.filePath === 'string' ? result.filePath : '';
     try {
       await use('share').open({ url: `file://${filePath}`, type: 'application/pdf' });
@@ -120,6 +122,7 @@ export function Report({ componentId, auth, authActions }: AuthScreenProps) {
     const captures = createCaptureRun();
     runs.current += 1;
     use('pdf').prepare?.();
+    use('viewSnapshot').prepare?.();
     setRun({ id: runs.current, captures });
     // The page starts empty: a chart of an earlier report's lists is neither drawn nor captured.
     setLists(EMPTY_REPORT_LISTS);

@@ -162,6 +162,21 @@ export function pdfContent(html: string): unknown {
     table.insertBefore(body, rows[0]);
     for (const row of rows) body.appendChild(row);
   }
+  // html-to-pdfmake hands every style down to the children, a page break too: the break is taken off the
+  // style and given to the element alone.
+  for (const element of document.querySelectorAll('[style]')) {
+    const style = element.getAttribute('style') ?? '';
+    if (!/(?:^|;)\s*(?:page-break-before\s*:\s*always|break-before\s*:\s*page)/i.test(style)) continue;
+    element.setAttribute('style', style.replace(/(?:^|;)\s*(?:page-break-before|break-before)\s*:[^;]*/gi, ''));
+    let target = element;
+    if (element.tagName === 'TABLE') {
+      // A table's own settings go to its body: it stands in a block that carries the break.
+      target = document.createElement('div');
+      element.replaceWith(target);
+      target.appendChild(element);
+    }
+    target.setAttribute('data-pdfmake', JSON.stringify({ pageBreak: 'before' }));
+  }
   // html-to-pdfmake parses the text it is given with the window's parser: it is given the document above.
   const window = {
     DOMParser: class {
@@ -170,17 +185,9 @@ export function pdfContent(html: string): unknown {
       }
     },
   };
-  const content = htmlToPdfmake('', { window });
-  const breaks = new WeakSet<PdfNode>();
+  const content = htmlToPdfmake('', { window, removeTagClasses: true });
   walk(content, null, (node, parent) => {
-    // html-to-pdfmake hands every style down to the children: a page break belongs to the outermost node
-    // that carries it, and a row's background is the fill of its cells, not a mark behind their words.
-    if (node.pageBreakBefore === 'always' || node.breakBefore === 'page') {
-      if (!parent || !breaks.has(parent)) node.pageBreak = 'before';
-      breaks.add(node);
-    }
-    delete node.pageBreakBefore;
-    delete node.breakBefore;
+    // A row's background is the fill of its cells, not a mark behind their words.
     if ((node.nodeName === 'TD' || node.nodeName === 'TH') && node.fillColor === undefined && node.background) {
       node.fillColor = node.background;
     }

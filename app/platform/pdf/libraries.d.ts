@@ -4,6 +4,7 @@ declare module 'html-to-pdfmake' {
   interface HtmlToPdfmakeOptions {
     window: unknown;
     removeExtraBlanks?: boolean;
+    removeTagClasses?: boolean;
     tableAutoSize?: boolean;
     defaultStyles?: Record<string, Record<string, unknown>>;
   }

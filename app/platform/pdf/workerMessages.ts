@@ -3,6 +3,4 @@ export interface WorkerRequest {
   html: string;
 }
 
-export type WorkerAnswer =
-  | { ok: true; bytes: Uint8Array; numberOfPages: number }
-  | { ok: false; message: string };
+export type WorkerAnswer = { ok: true; bytes: Uint8Array; numberOfPages: number } | { ok: false; message: string };

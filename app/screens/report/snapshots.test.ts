@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Fakes, installFakes } from '../../platform/fakes';
-import { getSnapShotImgs, store } from '../../store';
-import { createCaptureRun, SNAPSHOT_DELAY_MS, snapshotAction } from './snapshots';
+import { createCaptureRun, SNAPSHOT_DELAY_MS } from './snapshots';
 
 let fakes: Fakes;
 const DOCS = '/Documents';
@@ -13,7 +12,6 @@ const flush = () => vi.advanceTimersByTimeAsync(0).then(() => vi.advanceTimersBy
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   fakes = installFakes();
-  store.dispatch({ type: 'auth/SET_ALL_SNAPSHOP_IMAGES', snapShotImgs: {} });
 });
 
 afterEach(() => {
@@ -21,21 +19,16 @@ afterEach(() => {
 });
 
 describe('a report run captures its charts', () => {
-  it('captures a chart as soon as it is drawn: replaces its file, records it, drops the capture file', async () => {
+  it('captures a chart as soon as it is drawn: replaces its file, keeps its address, drops the capture file', async () => {
     await fakes.fileSystem.writeFile(`${DOCS}/kfb.png`, new Uint8Array([1]));
     const run = createCaptureRun();
     run.drawn(view('kfb'), 'kfb');
     await flush();
     expect(fakes.viewSnapshot.captures.map((c) => c.view)).toEqual([{ name: 'kfb' }]);
-    expect(fakes.viewSnapshot.captures[0].options).toEqual({ format: 'jpg', quality: 0.9, backgroundColor: '#FFF' });
-    expect(getSnapShotImgs()).toEqual({ kfb: `file://${DOCS}/kfb.png` });
+    expect(fakes.viewSnapshot.captures[0].options).toEqual({ format: 'jpg', quality: 0.8, backgroundColor: '#FFF' });
     expect(run.entries()).toEqual({ kfb: `file://${DOCS}/kfb.png` });
     expect(await fakes.fileSystem.readFile(`${DOCS}/kfb.png`, 'base64')).toBe('iVBORw0KGgo=');
     expect(fakes.fileSystem.paths()).toEqual([`${DOCS}/kfb.png`]);
-    expect(snapshotAction('kfb', `${DOCS}/kfb.png`)).toEqual({
-      type: 'auth/SET_ALL_SNAPSHOP_IMAGES',
-      data: { chartName: 'kfb', graphUrl: `file://${DOCS}/kfb.png` },
-    });
   });
 
   it('a laid-out chart that never tells it is drawn is captured at the 3000 ms bound, once', async () => {
@@ -94,8 +87,8 @@ describe('a report run captures its charts', () => {
     run.close();
     await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS);
     await flush();
-    expect(fakes.viewSnapshot.captures.length).toBeLessThanOrEqual(1);
-    expect(getSnapShotImgs()).toEqual({});
+    // The two captures under way when the run closed are dropped; the bound never fires.
+    expect(fakes.viewSnapshot.captures.map((c) => c.view)).toEqual([{ name: 'bmi0' }, { name: 'bmi1' }]);
     expect(run.entries()).toEqual({});
     expect(fakes.fileSystem.paths()).toEqual([]);
     await expect(run.settle(['bmi0'], 6000)).resolves.toBeUndefined();

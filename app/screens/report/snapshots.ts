@@ -1,18 +1,21 @@
 /**
- * Chart snapshots of the report: each chart's view captured to "<documents>/<chart name>.png" and recorded
- * in the store's snapshot map. A report run captures every chart as soon as the chart tells it is drawn
- * (at the latest 3000 ms after its layout), one capture at a time, and knows when all of them are done.
+ * Chart snapshots of the report: each chart's view captured to "<documents>/<chart name>.png". A report run
+ * captures every chart as soon as the chart tells it is drawn (at the latest 3000 ms after its layout), one
+ * capture at a time, knows when all of them are done, and then records them in the store's snapshot map
+ * together, in one change (every change of the store is written to the device, so one per chart would cost
+ * a write of the whole store per chart).
  */
 import { use } from '../../platform/registry';
 import type { SnapshotOptions } from '../../platform/viewSnapshot/types';
-import { store } from '../../store';
-import { SET_ALL_SNAPSHOP_IMAGES } from '../../store/actionTypes';
 
 /** The longest a laid-out chart is waited for before it is captured as it stands. */
 export const SNAPSHOT_DELAY_MS = 3000;
 
 /** A JPEG capture on white, at a quality that keeps the report's file small (the charts are flat colours). */
-export const SNAPSHOT_OPTIONS: SnapshotOptions = { format: 'jpg', quality: 0.9, backgroundColor: '#FFF' };
+export const SNAPSHOT_OPTIONS: SnapshotOptions = { format: 'jpg', quality: 0.8, backgroundColor: '#FFF' };
+
+/** How many captures run at once. */
+const CAPTURES_AT_ONCE = 3;
 
 /** Chart names are plain words: they name files. */
 export const CHART_NAME = /^[A-Za-z0-9_]+$/;
@@ -22,17 +25,15 @@ export function snapshotPath(chartName: string): string {
   return `${use('fileSystem').DocumentDirectoryPath}/${chartName}.png`;
 }
 
-/** The action that records a chart's snapshot file in the store's map. */
-export function snapshotAction(chartName: string, path: string) {
-  return { type: SET_ALL_SNAPSHOP_IMAGES, data: { chartName, graphUrl: `file://${path}` } } as const;
-}
+/** The "file://" address of a chart's snapshot file. */
+export const snapshotAddress = (chartName: string) => `file://${snapshotPath(chartName)}`;
 
 export type ChartWrapper = { current: unknown };
 
 /**
- * Captures what the wrapper holds now, copies it to the chart's file (replacing an earlier one) and records
- * the file in the store; completes with the file's "file://" address. `stillWanted` is asked before the file
- * and the store are touched: a capture of a run that has ended changes nothing. Fails when a step fails.
+ * Captures what the wrapper holds now and copies it to the chart's file (replacing an earlier one);
+ * completes with the file's "file://" address. `stillWanted` is asked before the file is touched: a capture
+ * of a run that has ended changes nothing. Fails when a step fails.
  */
 export async function takeChartSnap(
   wrapper: ChartWrapper,
@@ -47,10 +48,7 @@ export async function takeChartSnap(
     const target = snapshotPath(chartName);
     if (await files.exists(target)) await files.unlink(target);
     await files.copyFile(temporary, target);
-    if (!stillWanted()) throw new Error('The report has ended');
-    const action = snapshotAction(chartName, target);
-    store.dispatch(action);
-    return action.data.graphUrl;
+    return snapshotAddress(chartName);
   } finally {
     // The capture's own file is not needed once copied.
     await files.unlink(temporary).catch(() => undefined);
@@ -68,7 +66,7 @@ export interface CaptureRun {
    * way, or when `boundMs` have passed, whichever comes first.
    */
   settle(chartNames: readonly string[], boundMs: number): Promise<void>;
-  /** The snapshots this run recorded: chart name to "file://" address. */
+  /** The snapshots this run took: chart name to "file://" address (for the store's snapshot map). */
   entries(): Record<string, string>;
   /** Ends the run: nothing more is captured or recorded, and its timers stop. */
   close(): void;
@@ -79,39 +77,43 @@ export function createCaptureRun(): CaptureRun {
   const recorded = new Map<string, string>();
   /** Charts whose capture has ended (well or not) since they last asked for one. */
   const ended = new Set<string>();
+  /** Charts that have told they are drawn: their layout no longer starts a bound. */
+  const drawn = new Set<string>();
   const queued = new Map<string, ChartWrapper>();
   const bounds = new Map<string, ReturnType<typeof setTimeout>>();
   const listeners = new Set<() => void>();
-  let running = false;
+  /** Charts being captured now. */
+  const running = new Set<string>();
 
   const tell = () => {
     for (const listener of [...listeners]) listener();
   };
 
   const pump = () => {
-    if (running || !open) return;
-    const next = queued.entries().next();
-    if (next.done) {
-      tell();
-      return;
+    if (!open) return;
+    // A few captures overlap: each spends part of its time waiting on the browser (decoding, encoding).
+    while (running.size < CAPTURES_AT_ONCE) {
+      const next = [...queued.entries()].find(([name]) => !running.has(name));
+      if (!next) break;
+      const [chartName, wrapper] = next;
+      queued.delete(chartName);
+      running.add(chartName);
+      takeChartSnap(wrapper, chartName, () => open)
+        .then(
+          (address) => {
+            if (open) recorded.set(chartName, address);
+          },
+          () => undefined,
+        )
+        .finally(() => {
+          running.delete(chartName);
+          if (!queued.has(chartName)) ended.add(chartName);
+          // The next capture starts in a task of its own, so the page can draw in between.
+          setTimeout(pump, 0);
+          tell();
+        });
     }
-    const [chartName, wrapper] = next.value;
-    queued.delete(chartName);
-    running = true;
-    takeChartSnap(wrapper, chartName, () => open)
-      .then(
-        (address) => {
-          if (open) recorded.set(chartName, address);
-        },
-        () => undefined,
-      )
-      .finally(() => {
-        running = false;
-        if (!queued.has(chartName)) ended.add(chartName);
-        // The next capture starts in a task of its own, so the page can draw in between.
-        setTimeout(pump, 0);
-        tell();
-      });
+    tell();
   };
 
   const ask = (wrapper: ChartWrapper, chartName: string) => {
@@ -126,7 +128,7 @@ export function createCaptureRun(): CaptureRun {
 
   return {
     laidOut(wrapper, chartName) {
-      if (!open || bounds.has(chartName) || queued.has(chartName) || ended.has(chartName)) return;
+      if (!open || bounds.has(chartName) || drawn.has(chartName) || ended.has(chartName)) return;
       bounds.set(
         chartName,
         setTimeout(() => {
@@ -135,7 +137,10 @@ export function createCaptureRun(): CaptureRun {
         }, SNAPSHOT_DELAY_MS),
       );
     },
-    drawn: ask,
+    drawn(wrapper, chartName) {
+      drawn.add(chartName);
+      ask(wrapper, chartName);
+    },
     settle(chartNames, boundMs) {
       return new Promise<void>((resolve) => {
         const done = () => {
@@ -144,7 +149,7 @@ export function createCaptureRun(): CaptureRun {
           resolve();
         };
         const check = () => {
-          if (!open || (!running && queued.size === 0 && chartNames.every((name) => ended.has(name)))) done();
+          if (!open || (running.size === 0 && queued.size === 0 && chartNames.every((name) => ended.has(name)))) done();
         };
         const timer = setTimeout(done, boundMs);
         listeners.add(check);
