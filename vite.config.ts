@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { build, loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
@@ -21,8 +22,57 @@ const harnessInput =
       }
     : undefined;
 
+const defines = (mode: string) => ({
+  __DEV__: JSON.stringify(mode !== 'production'),
+  global: 'globalThis',
+  'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
+});
+
+/**
+ * The Firebase build's messaging service worker, /firebase-messaging-sw.js: one
+ * classic script built from app/platform/push/messagingWorker.ts with the same
+ * settings as the app. The local build has none.
+ */
+function messagingWorker(): Plugin {
+  let outDir = '';
+  let mode = 'production';
+  let root = '';
+  return {
+    name: 'tavique-messaging-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+      mode = config.mode;
+      root = config.root;
+    },
+    async closeBundle() {
+      if (loadEnv(mode, root, 'TAVIQUE_').TAVIQUE_CLOUD !== 'firebase') return;
+      await build({
+        configFile: false,
+        root,
+        mode,
+        envPrefix: 'TAVIQUE_',
+        logLevel: 'warn',
+        define: defines(mode),
+        resolve: { extensions, mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'] },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          lib: {
+            entry: page('./app/platform/push/messagingWorker.ts'),
+            formats: ['iife'],
+            name: 'taviqueMessagingWorker',
+            fileName: () => 'firebase-messaging-sw.js',
+          },
+        },
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), messagingWorker()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: shim },
@@ -31,11 +81,7 @@ export default defineConfig(({ mode }) => ({
     extensions,
     mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'],
   },
-  define: {
-    __DEV__: JSON.stringify(mode !== 'production'),
-    global: 'globalThis',
-    'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
-  },
+  define: defines(mode),
   envPrefix: 'TAVIQUE_',
   optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
   server: { host: '127.0.0.1' },
@@ -45,6 +91,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     setupFiles: ['./test/setup.ts'],
+    globalSetup: ['./test/authEmulator.ts'],
     include: ['app/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     server: { deps: { inline: ['@react-native-async-storage/async-storage', 'react-native-svg'] } },
     testTimeout: 15000,

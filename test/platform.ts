@@ -51,14 +51,15 @@ export function user(uid = 'u1'): AuthUser {
 export function recordingLogger() {
   const views: string[] = [];
   const crumbs: Omit<Breadcrumb, 'at'>[] = [];
+  const errors: Error[] = [];
   const logger: Logger = {
     logScreenView: (name, cls) => views.push(`${name}/${cls}`),
     leaveBreadcrumb: (name, data, type) => crumbs.push({ name, data, type }),
     setUser: () => {},
-    notify: () => {},
+    notify: (error) => errors.push(error),
     devLog: () => {},
   };
-  return { logger, views, crumbs };
+  return { logger, views, crumbs, errors };
 }
 
 const sameSize = (n: number) => n;

@@ -3,6 +3,7 @@ import type { DocumentData } from '../platform/database/types';
 import type { LocalPushMessaging } from '../platform/push/local';
 import type { DeliveryKind, PushMessage } from '../platform/push/types';
 import { use } from '../platform/registry';
+import { claimSession } from '../services/session';
 import { bindAuthActions, flushPersisted, store } from '../store';
 import { PERSIST_KEY } from '../store/persistence';
 import type { UserDetails } from '../store/records';
@@ -47,11 +48,16 @@ function signedInId(): string {
 export function installDevHook(): void {
   const actions = bindAuthActions(store.dispatch);
   window.__taviqueDev = {
+    // As the sign-in screens do, the store becomes the new user's.
     async signUp(email, password) {
-      return (await use('auth').createUserWithEmailAndPassword(email, password)).user.uid;
+      const { uid } = (await use('auth').createUserWithEmailAndPassword(email, password)).user;
+      claimSession(uid);
+      return uid;
     },
     async signIn(email, password) {
-      return (await use('auth').signInWithEmailAndPassword(email, password)).user.uid;
+      const { uid } = (await use('auth').signInWithEmailAndPassword(email, password)).user;
+      claimSession(uid);
+      return uid;
     },
     signOut: () => use('auth').signOut(),
     currentUserId: () => use('auth').currentUser()?.uid ?? null,

@@ -95,7 +95,7 @@ describe('Loading', () => {
         },
       },
     });
-    const store = createAppStore({ persist: false, preloadedAuth: { profileFill } });
+    const store = createAppStore({ persist: false, preloadedAuth: { profileFill, ownerUid: 'u1' } });
     boot(store);
     await waitFor(() => expect(signIn.listeners()).toBe(1));
     expect(screen.getByText(TASK_RETRIEVING)).toBeTruthy();
@@ -113,7 +113,7 @@ describe('Loading', () => {
   });
 
   it('ignores every answer after one with a user', async () => {
-    const store = createAppStore({ persist: false, preloadedAuth: { profileFill: true } });
+    const store = createAppStore({ persist: false, preloadedAuth: { profileFill: true, ownerUid: 'u1' } });
     boot(store);
     await waitFor(() => expect(signIn.listeners()).toBe(1));
     act(() => {
@@ -127,9 +127,9 @@ describe('Loading', () => {
 
   it('routes only after the saved slice is restored, and keeps the separator it stores', async () => {
     const kv = memoryKeyValue();
-    await kv.setItem('root', savedRoot({ profileFill: true, separator: { decimalSeparator: '#' } }));
+    await kv.setItem('root', savedRoot({ profileFill: true, separator: { decimalSeparator: '#' }, ownerUid: 'u1' }));
     const { storage, release } = gatedStorage(kv);
-    const store = createAppStore({ storage });
+    const store = createAppStore({ storage, signedInUid: async () => 'u1' });
     boot(store);
     await waitFor(() => expect(nav.stackNames()).toEqual(['Loading']));
     await new Promise((r) => setTimeout(r, 20));

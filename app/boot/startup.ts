@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { AppConfig } from '../config/AppConfig';
 import type { ComponentDidAppearEvent, EventSubscription, Layout, Options } from '../platform/navigation/types';
 import { use } from '../platform/registry';
+import { watchOtherTabs } from '../services/session';
 import { type AppStore, connectAuth, type StoreProvider, store, withStore } from '../store';
 import { type ScreenRow, screenRegistry } from './screens';
 
@@ -77,14 +78,14 @@ export function defaultOptions(os: string): Options {
   return options;
 }
 
-/** The root: the side menu `mainSideMenu` around the stack `appStack`, which starts at `Loading`. */
-export function rootLayout(windowWidth: number): { root: Layout } {
+/** The root: the side menu `mainSideMenu` around the stack `appStack`, which starts at `Loading` (or `first`). */
+export function rootLayout(windowWidth: number, first = 'Loading'): { root: Layout } {
   return {
     root: {
       sideMenu: {
         id: MAIN_SIDE_MENU,
         left: { component: { name: 'SideMenu' } },
-        center: { stack: { id: APP_STACK, children: [{ component: { name: 'Loading' } }] } },
+        center: { stack: { id: APP_STACK, children: [{ component: { name: first } }] } },
         options: {
           sideMenu: { left: { width: windowWidth - SIDE_MENU_MARGIN, openGestureMode: 'bezel' } },
         },
@@ -93,13 +94,16 @@ export function rootLayout(windowWidth: number): { root: Layout } {
   };
 }
 
-/** After the splash delay sets the default options and builds the root anew; the app starts over at `Loading`. */
-export function startApp(): void {
+/**
+ * After the splash delay sets the default options and builds the root anew; the
+ * app starts over at `Loading` (or at `first`).
+ */
+export function startApp(first = 'Loading'): void {
   setTimeout(() => {
     const navigation = use('navigation');
     navigation.setDefaultOptions(defaultOptions(use('device').OS));
     const width = Dimensions.get('window').width || use('device').window.width;
-    void navigation.setRoot(rootLayout(width));
+    void navigation.setRoot(rootLayout(width, first));
   }, AppConfig.splashDelay);
 }
 
@@ -126,6 +130,7 @@ export function registerScreenVisibilityListener(target: AppStore, provider: Sto
 export function startAll(): void {
   disableFontScaling();
   registerScreens(appProvider, store);
+  watchOtherTabs(store);
   use('navigation')
     .events()
     .registerAppLaunchedListener(() => {

@@ -30,7 +30,6 @@ export const settings = {
     authEmulatorUrl: text('TAVIQUE_FIREBASE_AUTH_EMULATOR_URL', ''),
     vapidKey: text('TAVIQUE_FIREBASE_VAPID_KEY', ''),
   },
-  googleWebClientId: text('TAVIQUE_GOOGLE_WEB_CLIENT_ID', ''),
   errorReportingApiKey: text('TAVIQUE_ERROR_REPORTING_API_KEY', ''),
   links: {
     site: text('TAVIQUE_SITE_URL', 'https://tavique.example'),

@@ -6,4 +6,5 @@ export { defaultHead, escapeHtml } from './html';
 export * from './measureRules';
 export * from './menuList';
 export * from './numbers';
+export * from './plausibleRanges';
 export { disclaimer, mainHtml } from './shellPages';

@@ -26,6 +26,8 @@ import { createFakePush, type FakePush } from './push/fake';
 import { type Platform, provide } from './registry';
 import { createFakeSecureStorage, type FakeSecureStorage } from './secureStorage/fake';
 import { createFakeShareSheet, type FakeShareSheet } from './share/fake';
+import { createFakeTabBus } from './tabs/fake';
+import type { TabChannel } from './tabs/types';
 import { createFakeViewSnapshot, type FakeViewSnapshot } from './viewSnapshot/fake';
 import { createFakeWebView, type FakeWebView } from './webView/fake';
 
@@ -69,6 +71,7 @@ export interface Fakes {
   pdf: FakePdfConverter;
   share: FakeShareSheet;
   permissions: FakePermissions;
+  tabs: TabChannel;
 }
 
 /** Installs a fresh in-memory fake of every platform layer and returns them for the test to drive and read. */
@@ -101,6 +104,7 @@ export function installFakes(options: FakeOptions = {}): Fakes {
     pdf: createFakePdfConverter(fileSystem),
     share: createFakeShareSheet(),
     permissions: createFakePermissions(),
+    tabs: createFakeTabBus().tab(),
   };
   provide({ ...fakes, ...options.layers });
   return fakes;

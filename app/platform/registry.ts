@@ -18,6 +18,7 @@ import type { Permissions } from './permissions/types';
 import type { PushMessaging } from './push/types';
 import type { SecureCredentialStorage } from './secureStorage/types';
 import type { ShareSheet } from './share/types';
+import type { TabChannel } from './tabs/types';
 import type { ViewSnapshot } from './viewSnapshot/types';
 import type { WebViewLayer } from './webView/types';
 
@@ -46,6 +47,7 @@ export interface Platform {
   pdf: PdfConverter;
   share: ShareSheet;
   permissions: Permissions;
+  tabs: TabChannel;
 }
 
 const installed: Partial<Platform> = {};

@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import { createWebActionSheet } from './actionSheet/web';
 import { createSystemAlert } from './alerts/web';
-import { createFirebaseSignInService, loadFirebaseApp } from './auth/firebase';
+import { createFirebaseProviderSignIn, createFirebaseSignInService, loadFirebaseApp } from './auth/firebase';
 import { createLocalSignInService } from './auth/local';
 import { createLocalProviderSignIn } from './auth/localProviders';
 import { webChartView } from './chartView/web';
@@ -24,6 +24,7 @@ import { createLocalPush } from './push/local';
 import { provide } from './registry';
 import { createSecureStorage } from './secureStorage/web';
 import { createWebShare } from './share/web';
+import { createTabChannel } from './tabs/web';
 import { createWebViewSnapshot } from './viewSnapshot/web';
 import { webWebView } from './webView/web';
 
@@ -48,8 +49,8 @@ export function installWebPlatform(): void {
     actionSheet: createWebActionSheet(),
     secureStorage: createSecureStorage(),
     linking: createWebLinking(),
-    // The local chooser stands in for Google and Apple; the Auth emulator accepts its tokens too.
-    providerSignIn: createLocalProviderSignIn(),
+    // The local build's chooser stands in for Google and Apple; the Firebase build opens their own windows.
+    providerSignIn: settings.cloud === 'firebase' ? createFirebaseProviderSignIn() : createLocalProviderSignIn(),
     chartView: webChartView,
     webView: webWebView,
     fileSystem: files,
@@ -57,6 +58,7 @@ export function installWebPlatform(): void {
     pdf: createWebPdfConverter(files),
     share: createWebShare(files),
     permissions: createWebPermissions(),
+    tabs: createTabChannel(),
   });
   if (settings.cloud === 'firebase') {
     provide({
@@ -68,7 +70,7 @@ export function installWebPlatform(): void {
       }),
     });
   } else {
-    const auth = createLocalSignInService();
+    const auth = createLocalSignInService({ report: (error) => logger.notify(error) });
     provide({ auth, database: createLocalDatabase(auth), push: createLocalPush() });
   }
 }

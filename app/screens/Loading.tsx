@@ -3,8 +3,17 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { AuthUser } from '../platform/auth/types';
 import { use } from '../platform/registry';
-import { type AuthScreenProps, type RootState, whenRestored } from '../store';
+import { claimSession } from '../services/session';
+import {
+  type AppStore,
+  type AuthScreenProps,
+  bindAuthActions,
+  type RootState,
+  type ThunkRunner,
+  whenRestored,
+} from '../store';
 import { AppColors } from '../theme/colors';
+import { loginTypeOf, profileStep } from './account/flow';
 
 export const TASK_RETRIEVING = 'Retrieving user...';
 export const TASK_RETRIEVED = 'Retrieved user data';
@@ -13,7 +22,7 @@ export const TASK_INITIALIZING = 'Initializing...';
 type Step =
   | { phase: 'waiting' }
   | { phase: 'retrieved'; user: AuthUser | null; answer: number }
-  | { phase: 'initializing' };
+  | { phase: 'initializing'; user: AuthUser };
 
 /**
  * The first screen of the stack. Once the saved slice has been restored it
@@ -52,16 +61,29 @@ export function Loading({ componentId, authActions }: AuthScreenProps) {
       if (!step.user) {
         void use('navigation').setStackRoot(componentId, { component: { name: 'SignIn' } });
       } else {
-        setStep({ phase: 'initializing' });
+        setStep({ phase: 'initializing', user: step.user });
       }
     } else if (step.phase === 'initializing') {
-      const { profileFill } = store.getState().auth;
-      void use('navigation').setStackRoot(
-        componentId,
-        profileFill
-          ? { component: { name: 'Home' } }
-          : { component: { name: 'MyProfile', passProps: { fromSignIn: true } } },
-      );
+      let active = true;
+      const { user } = step;
+      void (async () => {
+        // A slice that was not this user's has been emptied: the profile flag comes from the profile again.
+        const target = store as AppStore;
+        if (claimSession(user.uid, target)) {
+          await profileStep(user, loginTypeOf(user), bindAuthActions(target.dispatch as ThunkRunner), target);
+        }
+        if (!active) return;
+        const { profileFill } = store.getState().auth;
+        void use('navigation').setStackRoot(
+          componentId,
+          profileFill
+            ? { component: { name: 'Home' } }
+            : { component: { name: 'MyProfile', passProps: { fromSignIn: true } } },
+        );
+      })();
+      return () => {
+        active = false;
+      };
     }
   }, [step, componentId, store]);
 

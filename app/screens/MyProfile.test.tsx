@@ -146,6 +146,32 @@ describe('MyProfile Basic Info', () => {
     expect(h.store.getState().auth.profileFill).toBe(true);
   });
 
+  it("first fill with another user's profile left in the store writes the user's own document", async () => {
+    const left = { key: 'pB', uId: 'uB', user_name: 'Bob', weight: '90', loginType: 'G' };
+    const h = await openProfile({ fromSignIn: true }, harness({ auth: { userInfo: left } }));
+    await fillAll(h);
+    press('Next');
+    await waitFor(() => expect(h.navigation.stackNames()).toEqual(['Home']));
+    const stored = h.database.stored('user_details');
+    expect(stored.map((d) => [d.id, d.data.uId, d.data.user_name, d.data.weight, d.data.loginType])).toEqual([
+      ['u1', 'u1', 'Ann', '', 'N'],
+    ]);
+  });
+
+  it('reads the profile again each time it comes into view', async () => {
+    const h = await openProfile({ fromSignIn: false, doc: { ...FIRST_PROFILE, user_name: 'Ann' } });
+    await waitFor(() => expect(h.store.getState().auth.userInfo.user_name).toBe('Ann'));
+    h.database.seed('user_details', 'p1', { ...FIRST_PROFILE, user_name: 'Ann Lee' });
+    const profileId = h.navigation.top()?.componentId ?? '';
+    await act(async () => {
+      await h.navigation.push(profileId, { component: { name: 'AboutUs' } });
+    });
+    await act(async () => {
+      await h.navigation.pop(h.navigation.top()?.componentId ?? '');
+    });
+    await waitFor(() => expect(h.store.getState().auth.userInfo.user_name).toBe('Ann Lee'));
+  });
+
   it('heights and inches take a decimal keypad, and a height typed with "," is stored with "."', async () => {
     const h = await openProfile({ fromSignIn: true });
     for (const field of ['Height in meters', '0']) {

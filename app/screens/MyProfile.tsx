@@ -17,6 +17,7 @@ import {
   dismissKeyboard,
   documentOf,
   googleCredential,
+  onAppear,
   onBackButton,
   PROFILE_TABLE,
   passesCheck,
@@ -191,12 +192,14 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
       : [];
     setTopBar(componentId, 'My Profile', !fromSignIn, { topBar: { rightButtons } });
     const removeBack = onBackButton(componentId, () => popScreen(componentId));
+    const removeAppear = onAppear(componentId, () => void getUserData());
     const hide = Keyboard.addListener('keyboardDidHide', () => smoothTransist());
     void getUserData();
     return () => {
       mounted.current = false;
       clearTimeout(fillTimer.current);
       removeBack();
+      removeAppear();
       hide.remove();
     };
   }, [componentId, fromSignIn, authActions, getUserData]);
@@ -240,31 +243,41 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
     });
   };
 
-  /** The profile to write: the store's copy with the form's values put in. */
-  const profileToWrite = (): UserDetails & { key?: string } => ({
-    ...userInfo.current,
-    user_name: userName,
-    weight,
-    height: heightText(height),
-    birthYear: selectYear as SelectItem,
-    ethnicity: selectEthnicity as SelectItem,
-    smokingStatus: selectStatus as SelectItem,
-    gender: selectedGender as SelectItem,
-    activityLevel: selectedActivityLevel,
-  });
+  /**
+   * The profile to write: the store's copy, when it is the signed-in user's own,
+   * with the form's values put in; its owner is always the signed-in user.
+   */
+  const profileToWrite = (uid: string): UserDetails & { key?: string } => {
+    const held = userInfo.current;
+    const own = held.uId === uid ? held : {};
+    return {
+      ...own,
+      uId: uid,
+      user_name: userName,
+      weight,
+      height: heightText(height),
+      birthYear: selectYear as SelectItem,
+      ethnicity: selectEthnicity as SelectItem,
+      smokingStatus: selectStatus as SelectItem,
+      gender: selectedGender as SelectItem,
+      activityLevel: selectedActivityLevel,
+    };
+  };
 
   const finishSave = () => {
     saving.current = false;
     if (mounted.current) setIsLoading(false);
   };
 
-  /** First fill: the document of the store profile's `key`, or the user's own id when it has none. */
+  /**
+   * First fill: the document of the user's own profile (as the store holds it or
+   * as it was read here), or the user's own id when there is none.
+   */
   const saveUserData = async () => {
     const uid = use('auth').currentUser()?.uid ?? '';
-    const profile = profileToWrite();
-    let id = textOf(profile.key);
+    const profile = profileToWrite(uid);
+    let id = textOf(profile.key) || editId;
     if (id === '') {
-      profile.uId = uid;
       profile.loginType = 'N';
       id = uid;
     }
@@ -283,12 +296,8 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
   /** From the side menu: the document read on appearance, or the user's own id when none was found. */
   const updateRow = async () => {
     const uid = use('auth').currentUser()?.uid ?? '';
-    const profile = profileToWrite();
-    let id = editId;
-    if (id === '') {
-      profile.uId = uid;
-      id = uid;
-    }
+    const profile = profileToWrite(uid);
+    const id = editId || uid;
     try {
       const written = await updateData(PROFILE_TABLE, documentOf(profile), id);
       finishSave();

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { CButton, type CINPUTHandle } from '../components';
 import type { UserCredential } from '../platform/auth/types';
 import { use } from '../platform/registry';
-import type { AuthScreenProps } from '../store';
+import type { AppStore, AuthScreenProps } from '../store';
 import { AppColors, AppConfig, commonStyles } from '../theme';
 import { dismissKeyboard, identify, isIOS, type LoginType, passesCheck, profileStep } from './account/flow';
 import { useAccountRequest, useAccountTopBar, useProviderSignIn } from './account/hooks';
@@ -16,6 +17,7 @@ export function SignIn({ componentId, authActions }: AuthScreenProps) {
   const [password, setPassword] = useState('');
   const passwordRef = useRef<CINPUTHandle>(null);
   const request = useAccountRequest();
+  const store = useStore() as AppStore;
   const ios = isIOS();
 
   useAccountTopBar(componentId, 'Sign In', false);
@@ -23,7 +25,7 @@ export function SignIn({ componentId, authActions }: AuthScreenProps) {
   /** After a sign-in: the password only for an e-mail sign-in, the profile step, then `Home`. */
   const onLoginSuccess = (result: UserCredential, loginType: LoginType, typedPassword: string) => {
     void authActions.setUserPass(loginType === 'N' ? typedPassword : '');
-    void profileStep(result.user, loginType, authActions);
+    void profileStep(result.user, loginType, authActions, store);
     setEmail('');
     setPassword('');
     request.release();

@@ -59,23 +59,27 @@ describe('SignUp', () => {
   });
 
   it.each([
-    [false, 'MyProfile', { fromSignIn: true }],
-    [true, 'Home', undefined],
-  ])('with the profile flag %s a new account goes to %s, its password kept securely', async (flag, target, props) => {
-    const h = harness({ auth: { profileFill: flag } });
-    await h.show('SignUp');
-    fill('ann@example.com', 'secret1', 'secret1', true);
-    fireEvent.click(screen.getByRole('button', { name: 'Create account' }));
-    await waitFor(() => expect(h.navigation.stackNames()).toEqual([target]));
-    expect(h.navigation.calls.setStackRoot.at(-1)?.layout).toEqual({
-      name: target,
-      ...(props ? { passProps: props } : {}),
-    });
-    expect(h.secure.value).toBe('secret1');
-    expect(h.auth.currentUser()?.email).toBe('ann@example.com');
-    // Sign-up writes no profile document.
-    expect(h.database.stored('user_details')).toEqual([]);
-  });
+    ['unset', { profileFill: false }, 'MyProfile', { fromSignIn: true }],
+    // What another user left in the slice (a late profile answer) does not carry over.
+    ["set in another user's slice", { profileFill: true, ownerUid: 'u0' }, 'MyProfile', { fromSignIn: true }],
+  ])(
+    'with the profile flag %s a new account goes to %s, its password kept securely',
+    async (_label, slice, target, props) => {
+      const h = harness({ auth: slice });
+      await h.show('SignUp');
+      fill('ann@example.com', 'secret1', 'secret1', true);
+      fireEvent.click(screen.getByRole('button', { name: 'Create account' }));
+      await waitFor(() => expect(h.navigation.stackNames()).toEqual([target]));
+      expect(h.navigation.calls.setStackRoot.at(-1)?.layout).toEqual({
+        name: target,
+        ...(props ? { passProps: props } : {}),
+      });
+      expect(h.secure.value).toBe('secret1');
+      expect(h.auth.currentUser()?.email).toBe('ann@example.com');
+      // Sign-up writes no profile document.
+      expect(h.database.stored('user_details')).toEqual([]);
+    },
+  );
 
   it('a Google sign-up never keeps the typed password', async () => {
     const h = harness();

@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { CButton, CCheckBox, type ChoiceOption, type CINPUTHandle } from '../components';
 import { settings } from '../config/settings';
 import type { UserCredential } from '../platform/auth/types';
 import { use } from '../platform/registry';
-import type { AuthScreenProps } from '../store';
+import { claimSession } from '../services/session';
+import type { AppStore, AuthScreenProps } from '../store';
 import { AppColors, commonStyles } from '../theme';
 import { identify, isIOS, passesCheck } from './account/flow';
 import { useAccountRequest, useAccountTopBar, useProviderSignIn } from './account/hooks';
@@ -15,15 +17,14 @@ import { pageLayout } from './shell/navigation';
 const TERMS_ITEM: ChoiceOption = { id: 'terms' };
 
 /** Creates an e-mail account, or signs in with Google or Apple, and goes on to the first profile fill or `Home`. */
-export function SignUp({ componentId, auth, authActions }: AuthScreenProps) {
+export function SignUp({ componentId, authActions }: AuthScreenProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [checked, setChecked] = useState<ChoiceOption[]>([]);
   const passwordRef = useRef<CINPUTHandle>(null);
   const confirmRef = useRef<CINPUTHandle>(null);
-  const profileFill = useRef(auth.profileFill);
-  profileFill.current = auth.profileFill;
+  const store = useStore() as AppStore;
   const request = useAccountRequest();
   const ios = isIOS();
 
@@ -32,7 +33,9 @@ export function SignUp({ componentId, auth, authActions }: AuthScreenProps) {
   /** The password only after an e-mail sign-up; then the first profile fill, or `Home` when it is done. */
   const registerSuccess = (result: UserCredential, typedPassword: string | null) => {
     void authActions.setUserPass(typedPassword ?? '');
-    const filled = profileFill.current;
+    // The slice becomes the new user's: what an earlier user left in it (a late profile answer) goes.
+    claimSession(result.user.uid, store);
+    const filled = store.getState().auth.profileFill;
     setEmail('');
     setPassword('');
     request.release();

@@ -11,6 +11,7 @@ import type { BreadcrumbData } from '../platform/logging/types';
 import { use } from '../platform/registry';
 import type { PeriodFilter } from '../store/records';
 import { now } from './clock';
+import { forSameSession, sameSessionCollection, sessionCheck } from './sameSession';
 import { checkConnectivity } from './utils';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -81,21 +82,57 @@ function listResult(snapshot: QuerySnapshot | null | undefined): ListResult {
 }
 
 /** Runs a read; its failure becomes the failure text. */
-async function read<T>(query: () => Promise<T>): Promise<T> {
-  try {
-    return await query();
-  } catch (error) {
-    throw failureText(error);
-  }
+function read<T>(query: () => Promise<T>): Promise<T> {
+  return forSameSession(
+    (async () => {
+      try {
+        return await query();
+      } catch (error) {
+        throw failureText(error);
+      }
+    })(),
+  );
+}
+
+/** What a caller of a write may ask for besides its result. */
+export interface WriteOptions {
+  /**
+   * Called with the failure text when the database refuses the write after the
+   * offline timer has already completed the call as a success.
+   */
+  onLateFailure?: (message: string) => void;
 }
 
 /**
  * Issues a write after the network check. Offline (or when the state cannot
  * be told) a timer started with the write completes the call as a success
  * after 1500 ms unless the database has answered first; online the call waits
- * for the database. The call completes once.
+ * for the database. The call completes once; a refusal that comes after the
+ * offline success goes to `onLateFailure`.
  */
-async function write<T, R>(issue: () => Promise<T>, done: (value: T) => R, offlineResult: R): Promise<R> {
+function write<T, R>(
+  issue: () => Promise<T>,
+  done: (value: T) => R,
+  offlineResult: R,
+  options?: WriteOptions,
+): Promise<R> {
+  // The offline success too comes only while the caller's user is signed in; so does a late refusal.
+  const same = sessionCheck();
+  const late = options?.onLateFailure;
+  const guarded: WriteOptions = {
+    onLateFailure: (message) => {
+      if (same()) late?.(message);
+    },
+  };
+  return forSameSession(writeOnce(issue, done, offlineResult, guarded));
+}
+
+async function writeOnce<T, R>(
+  issue: () => Promise<T>,
+  done: (value: T) => R,
+  offlineResult: R,
+  options?: WriteOptions,
+): Promise<R> {
   const connected = (await checkConnectivity()) === true;
   return new Promise<R>((resolve, reject) => {
     let settled = false;
@@ -116,43 +153,58 @@ async function write<T, R>(issue: () => Promise<T>, done: (value: T) => R, offli
     if (!connected) timer = setTimeout(() => settle(() => resolve(offlineResult)), OFFLINE_WRITE_MS);
     pending.then(
       (value) => settle(() => resolve(done(value))),
-      (error: unknown) => settle(() => reject(failureText(error))),
+      (error: unknown) => {
+        if (settled) options?.onLateFailure?.(failureText(error));
+        else settle(() => reject(failureText(error)));
+      },
     );
   });
 }
 
-/** The database's handle of the named collection. */
+/**
+ * The database's handle of the named collection. Its answers come only while
+ * the user who made the call is still signed in: a late answer for a user who
+ * has gone never lands.
+ */
 export function getTable<T extends DocumentData = DocumentData>(tableName: string): CollectionReference<T> {
-  return use('database').collection<T>(tableName);
+  return sameSessionCollection(use('database').collection<T>(tableName));
 }
 
 /** Adds the record as a new document; `data` is the new document's reference (absent after an offline success). */
-export function insertData(tableName: string, record: DocumentData): Promise<InsertResult> {
+export function insertData(tableName: string, record: DocumentData, options?: WriteOptions): Promise<InsertResult> {
   breadcrumb('Insert Data Called', { data: fieldNames(record) });
   return write(
     () => getTable(tableName).add(record),
     (ref): InsertResult => ({ status: true, data: ref }),
     { status: true } as InsertResult,
+    options,
   );
 }
 
 /** Writes the record as the whole document of that id (created when missing). */
-export function updateData(tableName: string, record: DocumentData, docId: string): Promise<WriteResult> {
+export function updateData(
+  tableName: string,
+  record: DocumentData,
+  docId: string,
+  options?: WriteOptions,
+): Promise<WriteResult> {
   breadcrumb('Update Data Called', { tableName, data: fieldNames(record) });
   return write(
     () => getTable(tableName).doc(docId).set(record),
     (): WriteResult => ({ status: true }),
     { status: true } as WriteResult,
+    options,
   );
 }
 
 /** Deletes the document of that id. */
-export function deleteData(tableName: string, delId: string): Promise<WriteResult> {
+export function deleteData(tableName: string, delId: string, options?: WriteOptions): Promise<WriteResult> {
   breadcrumb('Delete Data Called', { tableName, delId });
   return write(
     () => getTable(tableName).doc(delId).delete(),
     (): WriteResult => ({ status: true }),
     { status: true } as WriteResult,
+    options,
   );
 }
 

@@ -8,6 +8,7 @@ export type {
   PeriodBounds,
   UserDetailsData,
   UserDetailsResult,
+  WriteOptions,
   WriteResult,
 } from './dataLayer';
 export {

@@ -61,9 +61,23 @@ export function reminderDueTime(seconds: number, months: number, presentMs: numb
 }
 
 /**
+ * The overdue reminders scheduled since the app started, by reminder (its
+ * title, entry date and months), with the time each was set to fire: an
+ * overdue reminder fires at most once per app start.
+ */
+const overdueFired = new Map<string, number>();
+
+/** Forgets the overdue reminders already fired (as a new app start does). */
+export function forgetFiredReminders(): void {
+  overdueFired.clear();
+}
+
+/**
  * Replaces every scheduled reminder of the app by one for each of the first
  * eight rows that has a date. Reminders already due fire 3, 6, 9 ... seconds
- * from now, in row order. Never fails; an error ends the pass and is logged.
+ * from now, in row order, once per app start: one already set to fire keeps
+ * its time while that is still ahead, and one that has fired is not set
+ * again. Never fails; an error ends the pass and is logged.
  */
 export function renderNoti(rows: readonly ReminderItem[] | null | undefined): void {
   try {
@@ -80,8 +94,15 @@ export function renderNoti(rows: readonly ReminderItem[] | null | undefined): vo
       const due = reminderDueTime(seconds, Math.trunc(months), present);
       let date = due;
       if (present >= due) {
-        date = present + pastDueOffset * 1000;
-        pastDueOffset += PAST_DUE_STEP_S;
+        const id = `${String(row.type ?? '')}|${seconds}|${Math.trunc(months)}`;
+        const fired = overdueFired.get(id);
+        if (fired !== undefined && fired <= present) continue;
+        if (fired !== undefined) date = fired;
+        else {
+          date = present + pastDueOffset * 1000;
+          pastDueOffset += PAST_DUE_STEP_S;
+          overdueFired.set(id, date);
+        }
       }
       if (!channelReady) {
         channelReady = true;

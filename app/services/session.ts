@@ -1,47 +1,60 @@
 import { startApp } from '../boot/startup';
 import { use } from '../platform/registry';
+import type { TabChannel } from '../platform/tabs/types';
 import { type AppStore, bindAuthActions, store } from '../store';
+import { claimSlice, sendSignedOutReset } from '../store/owner';
 import { CAlert } from './alert';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
 
-const ALL_PERIOD = { id: '1', val: 'All' };
-const GLUCOSE_PERIOD = { id: '2', val: '2W' };
-
 /** Empties everything the slice holds of the signed-in user; the news, display choices and separator stay. */
 export function clearUserState(target: AppStore = store): void {
-  const a = bindAuthActions(target.dispatch);
-  a.setUserInfo({});
-  a.setProfileStatus(false);
-  a.setTabVisible(false);
-  a.setUUid('');
-  a.setBMIData([]);
-  a.setBloodGlucoseData([]);
-  a.setHemoglobinData([]);
-  a.setBloodPressureData([]);
-  a.setKidneyBloodData([]);
-  a.setKidneyUrineData([]);
-  a.setCholesterolData([]);
-  a.setEyeData([]);
-  a.setFeetData([]);
-  a.setDiagnosisList([]);
-  a.setOtherDiagnosisList([]);
-  a.setMedicationsList([]);
-  a.setBloodGlucoseFilter({ ...GLUCOSE_PERIOD });
-  a.setBMIFilter({ ...ALL_PERIOD });
-  a.setHemoglobinFilter({ ...ALL_PERIOD });
-  a.setBloodPressureFilter({ ...ALL_PERIOD });
-  a.setKidneyBloodFilter({ ...ALL_PERIOD });
-  a.setKidneyUrineFilter({ ...ALL_PERIOD });
-  a.setCholesterolFilter({ ...ALL_PERIOD });
-  // The period lists too, so the next user of the device never sees these records.
-  a.setGlucoseFilterData([]);
-  a.setBMIFilterData([]);
-  a.setHBACFilterData([]);
-  a.setBloodPressureFilterData([]);
-  a.setKidneyBloodFilterData([]);
-  a.setUrineFilterData([]);
-  a.setCholesterolFilterData([]);
+  sendSignedOutReset(target.dispatch);
+}
+
+function tellOtherTabs(uid: string): void {
+  try {
+    use('tabs').post({ uid });
+  } catch (error) {
+    report(error);
+  }
+}
+
+/**
+ * Makes the slice the signed-in user's, for every sign-in and start: a slice
+ * of anybody else is emptied first, and the other tabs of the app end their
+ * sessions. Answers true when the slice was not the user's.
+ */
+export function claimSession(uid: string, target: AppStore = store): boolean {
+  if (!claimSlice(target, uid)) return false;
+  tellOtherTabs(uid);
+  return true;
+}
+
+/**
+ * Hears the app's other tabs: when one of them signs out or signs in another
+ * user, this tab ends its own session without touching the shared sign-in, so
+ * that nothing of its user is saved again, and shows the sign-in screen.
+ */
+export function watchOtherTabs(
+  target: AppStore = store,
+  showSignIn: () => void = () => startApp('SignIn'),
+  channel?: TabChannel,
+): () => void {
+  let tabs: TabChannel;
+  try {
+    tabs = channel ?? use('tabs');
+  } catch (error) {
+    report(error);
+    return () => {};
+  }
+  return tabs.listen(({ uid }) => {
+    const owner = target.getState().auth.ownerUid;
+    if (owner === '' || owner === uid) return;
+    clearUserState(target);
+    void bindAuthActions(target.dispatch).setUserPass('');
+    showSignIn();
+  });
 }
 
 export interface ResetOptions {
@@ -64,6 +77,7 @@ export async function resetSession(options: ResetOptions = {}): Promise<void> {
     report(error);
   }
   clearUserState(target);
+  tellOtherTabs('');
   await bindAuthActions(target.dispatch).setUserPass('');
   try {
     await use('auth').signOut();

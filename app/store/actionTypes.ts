@@ -36,3 +36,4 @@ export const SET_ALL_SNAPSHOP_IMAGES = 'auth/SET_ALL_SNAPSHOP_IMAGES';
 export const SET_BG_HIDE_FILTERS = 'auth/SET_BG_HIDE_FILTERS';
 export const SET_BG_HIDE_TARGETS = 'auth/SET_BG_HIDE_TARGETS';
 export const SET_BG_HIDE_COMMENTS = 'auth/SET_BG_HIDE_COMMENTS';
+export const SET_OWNER_UID = 'auth/SET_OWNER_UID';

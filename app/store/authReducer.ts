@@ -48,6 +48,7 @@ export const initialAuthState: AuthState = {
   bgHideTargets: false,
   bgHideComments: false,
   weightUnit: { value: '1', label: 'Kg' },
+  ownerUid: '',
 };
 
 type ListField = {
@@ -101,6 +102,7 @@ const valueActions: Record<string, [ValueField, string]> = {
   [T.SET_BG_HIDE_FILTERS]: ['bgHideFilters', 'data'],
   [T.SET_BG_HIDE_TARGETS]: ['bgHideTargets', 'data'],
   [T.SET_BG_HIDE_COMMENTS]: ['bgHideComments', 'data'],
+  [T.SET_OWNER_UID]: ['ownerUid', 'uid'],
 };
 
 function isMap(value: unknown): value is Record<string, unknown> {

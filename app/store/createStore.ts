@@ -13,7 +13,7 @@ import {
 } from 'redux-persist';
 import type { KeyValueStorage } from '../platform/keyValue/types';
 import { type AuthAction, authReducer } from './authReducer';
-import { keyValueStorage, PERSIST_KEY, restoredSlice } from './persistence';
+import { keyValueStorage, PERSIST_KEY, readSaved, restoredSlice, signedInUid } from './persistence';
 import type { AuthState, RootState } from './types';
 
 const rootReducer = combineReducers({ auth: authReducer });
@@ -25,21 +25,44 @@ export interface AppStoreOptions {
   storage?: KeyValueStorage;
   /** A slice to start from (tests). */
   preloadedAuth?: Partial<AuthState>;
+  /**
+   * The signed-in user's id once the sign-in service has answered (null: nobody);
+   * a saved slice of anybody else is emptied as it is restored. The platform's
+   * `auth` layer when not given.
+   */
+  signedInUid?: () => Promise<string | null>;
 }
 
-function buildStore(persist: boolean, storage: KeyValueStorage | undefined, preloaded?: RootState) {
+function buildStore(
+  persist: boolean,
+  storage: KeyValueStorage | undefined,
+  preloaded?: RootState,
+  uidOf: () => Promise<string | null> = signedInUid,
+) {
+  // The user signed in when the saved slice was read; the reconciler compares its owner with it.
+  let restoringFor: string | null = null;
+  const base = keyValueStorage(storage);
   const reducer = persist
     ? persistReducer<RootState, AuthAction>(
         {
           key: PERSIST_KEY,
           keyPrefix: '',
-          storage: keyValueStorage(storage),
+          storage: {
+            ...base,
+            async getItem(key: string) {
+              const [saved, uid] = await Promise.all([base.getItem(key), uidOf()]);
+              restoringFor = uid;
+              return saved;
+            },
+          },
+          // Read by the restore, though its type does not list it.
+          ...({ deserialize: readSaved } as object),
           whitelist: ['auth'],
           // No time limit on reading the saved state.
           timeout: 0,
           stateReconciler: (inbound, _original, reduced) => ({
             ...reduced,
-            auth: restoredSlice((inbound as Partial<RootState> | undefined)?.auth),
+            auth: restoredSlice((inbound as Partial<RootState> | undefined)?.auth, restoringFor),
           }),
         },
         rootReducer,
@@ -71,7 +94,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   const preloaded = options.preloadedAuth
     ? { auth: { ...restoredSlice(undefined), ...options.preloadedAuth } }
     : undefined;
-  const store = buildStore(persist, options.storage, preloaded);
+  const store = buildStore(persist, options.storage, preloaded, options.signedInUid);
   if (!persist) {
     restores.set(store, { promise: Promise.resolve(), done: true, persistor: null });
     return store;

@@ -64,6 +64,8 @@ export const authActions = {
   setBGHideFilters: (data: boolean) => send({ type: T.SET_BG_HIDE_FILTERS, data }),
   setBGHideTargets: (data: boolean) => send({ type: T.SET_BG_HIDE_TARGETS, data }),
   setBGHideComments: (data: boolean) => send({ type: T.SET_BG_HIDE_COMMENTS, data }),
+  /** Whose data the slice holds; the session code sets it when a user signs in or out. */
+  setOwnerUid: (uid: string) => send({ type: T.SET_OWNER_UID, uid }),
   /** Keeps the password in the secure credential storage (never in the slice); "" removes it. */
   setUserPass:
     (password: string): AuthThunk<Promise<boolean>> =>

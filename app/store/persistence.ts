@@ -1,7 +1,9 @@
 import type { Storage } from 'redux-persist';
+import type { SignInService } from '../platform/auth/types';
 import type { KeyValueStorage } from '../platform/keyValue/types';
 import { use } from '../platform/registry';
 import { initialAuthState, LIST_FIELDS } from './authReducer';
+import { ownedBy, signedOutSlice, sliceDamage } from './owner';
 import type { AuthState } from './types';
 
 /** The device key under which the slice is saved. */
@@ -42,12 +44,62 @@ export function keyValueStorage(explicit?: KeyValueStorage): Storage {
   };
 }
 
+/** Tells the error reporting that saved state could not be used; never fails. */
+function reportDamage(reason: string): void {
+  try {
+    use('logger').notify(new Error(`Saved state not restored: ${reason}`));
+  } catch {
+    // Nothing to report to.
+  }
+}
+
+/**
+ * Reads the saved text (the whole save, then the slice inside it). Text that is
+ * no JSON is reported once and read as nothing saved.
+ */
+export function readSaved(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    reportDamage('the saved text is no JSON');
+    return {};
+  }
+}
+
+/**
+ * The signed-in user's id once the sign-in service has given its first answer
+ * (null: nobody). Under test, with no sign-in layer installed, nobody.
+ */
+export function signedInUid(): Promise<string | null> {
+  let auth: SignInService;
+  try {
+    auth = use('auth');
+  } catch (error) {
+    if (import.meta.env.MODE === 'test') return Promise.resolve(null);
+    return Promise.reject(error);
+  }
+  return new Promise((resolve) => {
+    let done = false;
+    const remove = auth.onAuthStateChanged((user) => {
+      if (done) return;
+      done = true;
+      resolve(user?.uid ?? null);
+      // The listener may answer before its remover has been handed back.
+      queueMicrotask(() => remove());
+    });
+  });
+}
+
 /**
  * The saved slice in place of the whole slice: a field it lacks reads as its
- * initial value, and a list field that holds no list reads as an empty list.
+ * initial value. A damaged slice (no record, or a field of the wrong kind) is
+ * reported and read as nothing saved; a slice of anybody but `uid` (the user
+ * signed in now, when known) is emptied as a logout empties it.
  */
-export function restoredSlice(saved: unknown): AuthState {
-  const fields = typeof saved === 'object' && saved !== null ? (saved as Partial<AuthState>) : {};
+export function restoredSlice(saved: unknown, uid?: string | null): AuthState {
+  const damage = sliceDamage(saved);
+  if (damage) reportDamage(damage);
+  const fields = !damage && typeof saved === 'object' && saved !== null ? (saved as Partial<AuthState>) : {};
   const slice: AuthState = { ...initialAuthState, ...fields };
   for (const field of Object.keys(initialAuthState) as (keyof AuthState)[]) {
     if (slice[field] === null || slice[field] === undefined) {
@@ -60,5 +112,5 @@ export function restoredSlice(saved: unknown): AuthState {
   for (const field of Object.keys(slice)) {
     if (!(field in initialAuthState)) delete (slice as unknown as Record<string, unknown>)[field];
   }
-  return slice;
+  return uid === undefined || ownedBy(slice, uid) ? slice : signedOutSlice(slice);
 }

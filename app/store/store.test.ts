@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryKeyValue, memorySecure } from '../../test/platform';
+import { memoryKeyValue, memorySecure, recordingLogger, savedRoot } from '../../test/platform';
 import { provide } from '../platform/registry';
 import { flushStore, restoreOf } from './createStore';
 import { authActions, authReducer, bindAuthActions, createAppStore, initialAuthState, LIST_FIELDS } from './index';
@@ -271,21 +271,33 @@ describe('persistence', () => {
     expect(await bindAuthActions(second.dispatch).getUserPass()).toBe('');
   });
 
-  it('reads a field the saved slice lacks as its initial value and a broken list as empty', async () => {
+  it('reads a field the saved slice lacks (or holds as null) as its initial value', async () => {
     const kv = memoryKeyValue();
-    const saved = { profileFill: true, bmiData: { not: 'a list' }, userInfo: null, obsolete: 1 };
-    await kv.setItem(
-      'root',
-      JSON.stringify({ auth: JSON.stringify(saved), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
-    );
+    const saved = { profileFill: true, userInfo: null, obsolete: 1 };
+    await kv.setItem('root', savedRoot(saved));
     const store = createAppStore({ storage: kv });
     await restoreOf(store);
     const auth = store.getState().auth;
     expect(auth.profileFill).toBe(true);
-    expect(auth.bmiData).toEqual([]);
     expect(auth.userInfo).toEqual({});
     expect(auth.bloodGlucoseFilter).toEqual({ id: '2', val: '2W' });
     expect(auth).not.toHaveProperty('obsolete');
+  });
+
+  it.each([
+    ['text that is no JSON', '{"auth":"{\\"profileFill\\":tr'],
+    ['a slice that is no record', JSON.stringify({ auth: '"a text"' })],
+    ['a list replaced by a text', savedRoot({ profileFill: true, bmiData: 'broken', ownerUid: 'u1' })],
+    ['a flag replaced by a record', savedRoot({ profileFill: { yes: 1 }, ownerUid: 'u1' })],
+  ])('restores %s as nothing saved, with one error report', async (_label, text) => {
+    const logger = recordingLogger();
+    provide({ logger: logger.logger });
+    const kv = memoryKeyValue();
+    await kv.setItem('root', text);
+    const store = createAppStore({ storage: kv, signedInUid: async () => 'u1' });
+    await restoreOf(store);
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(logger.errors).toHaveLength(1);
   });
 
   it('does not hold back actions while the restore is pending', async () => {

@@ -66,6 +66,8 @@ export interface AuthState {
   bgHideTargets: boolean;
   bgHideComments: boolean;
   weightUnit: SelectItem;
+  /** The id of the user whose data the slice holds ("" when nobody's). */
+  ownerUid: string;
 }
 
 export interface RootState {

@@ -2,6 +2,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ActionSheetKit, SheetViewProps } from './types';
 
 function Sheet({ visible, rows, title, cancelIndex, destructiveIndex, onSelect, onCancel }: SheetViewProps) {
+  // Closed, the sheet is gone at once: a modal fading out would keep the focus for its fade, and keys
+  // typed into the form right after a choice would be lost.
+  if (!visible) return null;
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>
       <View style={styles.root}>

@@ -1,8 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  authEmulatorReady,
+  emulatorConfirmReset,
+  emulatorOutbox,
+  emulatorSettings,
+  resetEmulator,
+} from '../../../test/emulated';
 import { failure } from '../../../test/platform';
 import { dumpBrowserStorage } from '../secureStorage/storageDump';
 import { createSecureStorage } from '../secureStorage/web';
 import { createFakeSignInService } from './fake';
+import { createFirebaseSignInService } from './firebase';
 import { confirmPasswordReset as confirmLocalReset, createLocalSignInService, readOutbox } from './local';
 import type { AuthCredential, AuthUser, SignInService } from './types';
 
@@ -11,7 +19,17 @@ interface Made {
     confirmPasswordReset(code: string, password: string): Promise<void>;
     readOutbox(): Promise<{ to: string; subject: string; code: string; link: string; body: string }[]>;
   };
-  clock: { t: number };
+  /** The service's clock, for the stand-ins only: the Auth emulator keeps real time. */
+  clock: { t: number } | null;
+}
+
+/** The Firebase adapter over the Auth emulator; every test starts with no accounts and nobody signed in. */
+function emulated(): Made {
+  const auth = Object.assign(createFirebaseSignInService(emulatorSettings()), {
+    confirmPasswordReset: emulatorConfirmReset,
+    readOutbox: emulatorOutbox,
+  });
+  return { auth, clock: null };
 }
 
 let counter = 0;
@@ -35,6 +53,7 @@ const implementations: [string, (windowMs?: number) => Made][] = [
       return { auth, clock };
     },
   ],
+  ['firebase', emulated],
 ];
 
 const code = async (promise: Promise<unknown>) => (await failure(promise)).code;
@@ -51,7 +70,14 @@ function recorder(auth: SignInService) {
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-describe.each(implementations)('%s sign-in service', (_name, make) => {
+describe.each(implementations)('%s sign-in service', (name, make) => {
+  // What only the local stand-ins do: a clock the test moves, the local chooser's guard, the mail texts.
+  const standIn = name !== 'firebase';
+  if (!standIn) {
+    beforeAll(() => authEmulatorReady(), 90_000);
+    beforeEach(() => resetEmulator());
+  }
+
   it('creates an account, signs in and out, and tells its listeners at once and at every change', async () => {
     const { auth } = make();
     const { seen, remove } = recorder(auth);
@@ -94,7 +120,10 @@ describe.each(implementations)('%s sign-in service', (_name, make) => {
       message: 'The email address is already in use by another account.',
     });
     expect(await code(auth.createUserWithEmailAndPassword('no-at-sign', 'secret1'))).toBe('auth/invalid-email');
-    expect(await code(auth.createUserWithEmailAndPassword(' bo@example.com', 'secret1'))).toBe('auth/invalid-email');
+    // The stand-ins refuse an address with a space around it; the cloud service trims it.
+    if (standIn) {
+      expect(await code(auth.createUserWithEmailAndPassword(' bo@example.com', 'secret1'))).toBe('auth/invalid-email');
+    }
     expect(await code(auth.createUserWithEmailAndPassword('bo@example.com', '12345'))).toBe('auth/weak-password');
     await auth.createUserWithEmailAndPassword('bo@example.com', '123456');
     expect(await failure(auth.signInWithEmailAndPassword('ann@example.com', 'secret2'))).toEqual({
@@ -131,7 +160,13 @@ describe.each(implementations)('%s sign-in service', (_name, make) => {
     expect(await code(auth.signInWithCredential({ providerId: 'google.com', idToken: 'not json' }))).toBe(
       'auth/invalid-credential',
     );
-    // Typing someone else's address into the chooser does not reach their account.
+    // Typing someone else's address into the local chooser does not reach their account.
+    // (A real Google account with a verified address takes over an unverified password account.)
+    if (!standIn) return;
+    // The provider's own window is the cloud service's alone.
+    expect(await code(auth.signInWithCredential({ providerId: 'google.com', signInWindow: true }))).toBe(
+      'auth/invalid-credential',
+    );
     await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
     expect(await code(auth.signInWithCredential(google('g-2', 'ann@example.com')))).toBe(
       'auth/account-exists-with-different-credential',
@@ -145,13 +180,16 @@ describe.each(implementations)('%s sign-in service', (_name, make) => {
     await auth.createUserWithEmailAndPassword('other@example.com', 'secret1');
     const { user } = await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
 
-    clock.t += 60_001;
-    expect(await failure(auth.updatePassword('newpass1'))).toEqual({
-      code: 'auth/requires-recent-login',
-      message:
-        'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
-    });
-    expect(await code(auth.deleteUser())).toBe('auth/requires-recent-login');
+    // The emulator never asks for a recent sign-in; the stand-ins do once their clock moves on.
+    if (clock) {
+      clock.t += 60_001;
+      expect(await failure(auth.updatePassword('newpass1'))).toEqual({
+        code: 'auth/requires-recent-login',
+        message:
+          'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
+      });
+      expect(await code(auth.deleteUser())).toBe('auth/requires-recent-login');
+    }
 
     const pw = (email: string, password: string): AuthCredential => ({ providerId: 'password', email, password });
     expect(await code(auth.reauthenticateWithCredential(pw('ann@example.com', 'wrong12')))).toBe('auth/wrong-password');
@@ -193,13 +231,14 @@ describe.each(implementations)('%s sign-in service', (_name, make) => {
     expect(await failure(auth.sendPasswordResetEmail('who@example.com'))).toMatchObject({
       code: 'auth/user-not-found',
     });
-    expect(await code(auth.sendPasswordResetEmail('bad'))).toBe('auth/invalid-email');
+    // The emulator answers a malformed address as unknown.
+    expect(await code(auth.sendPasswordResetEmail('bad'))).toBe(standIn ? 'auth/invalid-email' : 'auth/user-not-found');
 
     await auth.sendPasswordResetEmail('Ann@example.com');
     const [mail, ...rest] = await auth.readOutbox();
     expect(rest).toEqual([]);
     expect(mail.to).toBe('ann@example.com');
-    expect(mail.subject).toBe('Reset your password for Tavique');
+    if (standIn) expect(mail.subject).toBe('Reset your password for Tavique');
     expect(mail.link).toContain(`oobCode=${mail.code}`);
     expect(mail.body).toContain(mail.link);
 
@@ -209,10 +248,24 @@ describe.each(implementations)('%s sign-in service', (_name, make) => {
     expect(await code(auth.signInWithEmailAndPassword('ann@example.com', 'secret1'))).toBe('auth/wrong-password');
     await auth.signInWithEmailAndPassword('ann@example.com', 'fresh12');
 
+    if (!clock) return;
     await auth.sendPasswordResetEmail('ann@example.com');
     const late = (await auth.readOutbox())[1];
     clock.t += 2 * 60 * 60 * 1000;
     expect(await code(auth.confirmPasswordReset(late.code, 'later12'))).toBe('auth/expired-action-code');
+  });
+
+  // The local outbox; the cloud service keeps its own mail log.
+  it.runIf(standIn)("deletes an account's reset mails and codes with it, and no other's", async () => {
+    const { auth } = make();
+    await auth.createUserWithEmailAndPassword('bob@example.com', 'secret1');
+    await auth.sendPasswordResetEmail('bob@example.com');
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await auth.sendPasswordResetEmail('ann@example.com');
+    const annMail = (await auth.readOutbox()).find((m) => m.to === 'ann@example.com');
+    await auth.deleteUser();
+    expect((await auth.readOutbox()).map((m) => m.to)).toEqual(['bob@example.com']);
+    expect(await code(auth.confirmPasswordReset(annMail?.code ?? '', 'fresh12'))).toBe('auth/invalid-action-code');
   });
 });
 
@@ -291,5 +344,68 @@ describe('local sign-in service', () => {
     await confirmLocalReset(mail.code, 'fresh12', name);
     await auth.signOut();
     expect((await auth.signInWithEmailAndPassword('ann@example.com', 'fresh12')).user.email).toBe('ann@example.com');
+  });
+
+  it.each([
+    ['without providers', (row: Record<string, unknown>) => ({ ...row, providers: undefined })],
+    [
+      'with its lists replaced by texts',
+      (row: Record<string, unknown>) => ({ ...row, providers: 'x', identities: 'y' }),
+    ],
+  ])('takes an account row %s for no account: the start answers nobody, one report', async (_label, damage) => {
+    const name = `auth-damaged-${++counter}`;
+    const first = createLocalSignInService({ name });
+    const { user } = await first.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    const { openDB } = await import('idb');
+    const db = await openDB(name);
+    const row = await db.get('accounts', user.uid);
+    await db.put('accounts', damage(row));
+    db.close();
+
+    const reports: Error[] = [];
+    const reloaded = createLocalSignInService({ name, report: (e) => reports.push(e) });
+    const { seen } = recorder(reloaded);
+    await reloaded.ready();
+    await tick();
+    expect(seen).toEqual([null]);
+    expect(await code(reloaded.signInWithEmailAndPassword('ann@example.com', 'secret1'))).toBe('auth/user-not-found');
+    expect(reports).toHaveLength(1);
+  });
+
+  it('answers a sign-in over a garbled salt with a sign-in error, once reported', async () => {
+    const name = `auth-salt-${++counter}`;
+    const auth = createLocalSignInService({ name, report: (e) => reports.push(e) });
+    const reports: Error[] = [];
+    const { user } = await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await auth.signOut();
+    const { openDB } = await import('idb');
+    const db = await openDB(name);
+    const row = await db.get('accounts', user.uid);
+    await db.put('accounts', { ...row, password: { ...row.password, salt: '%%% not base64 %%%' } });
+    db.close();
+    for (let i = 0; i < 2; i++) {
+      expect(await code(auth.signInWithEmailAndPassword('ann@example.com', 'secret1'))).toBe('auth/user-not-found');
+    }
+    expect(reports).toHaveLength(1);
+    expect(await code(auth.createUserWithEmailAndPassword('ann@example.com', 'secret1'))).toBe(
+      'auth/email-already-in-use',
+    );
+  });
+
+  it('tells a second tab of a sign-out and of a new sign-in in the first', async () => {
+    const name = `auth-tabs-${++counter}`;
+    const tab1 = createLocalSignInService({ name });
+    const { user: ann } = await tab1.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    const tab2 = createLocalSignInService({ name });
+    await tab2.ready();
+    const { seen } = recorder(tab2);
+    await tick();
+    expect(seen).toEqual([ann.uid]);
+
+    await tab1.signOut();
+    await vi.waitFor(() => expect(seen).toEqual([ann.uid, null]));
+    expect(tab2.currentUser()).toBeNull();
+    const { user: bob } = await tab1.createUserWithEmailAndPassword('bob@example.com', 'secret1');
+    await vi.waitFor(() => expect(tab2.currentUser()?.uid).toBe(bob.uid));
   });
 });

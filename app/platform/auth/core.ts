@@ -5,6 +5,10 @@
  * memory.
  */
 import { authError, isValidEmail, MIN_PASSWORD_LENGTH } from './errors';
+
+/** Where a reset mail's link leads: the local build serves this page itself. */
+export const RESET_PATH = '/__/auth/action';
+
 import type { AuthCredential, AuthUser, ProviderId, SignInService, UserCredential } from './types';
 
 export interface PasswordHash {
@@ -87,6 +91,10 @@ export interface CoreOptions {
   resetCodeLifetimeMs?: number;
   /** The address reset links point to. */
   resetLinkBase?: string;
+  /** Told after each change of the stored session (a sign-in or sign-out), for the other tabs. */
+  sessionWritten?: () => void;
+  /** Hears a damaged stored row once, as an error report; the row then counts as absent. */
+  report?: (error: Error) => void;
 }
 
 export interface SignInCore extends SignInService {
@@ -94,6 +102,8 @@ export interface SignInCore extends SignInService {
   ready(): Promise<void>;
   confirmPasswordReset(code: string, newPassword: string): Promise<void>;
   readOutbox(): Promise<OutboxMail[]>;
+  /** Reads the stored session again (another tab changed it) and tells the listeners of a change of user. */
+  resync(): Promise<void>;
   /** Makes an account the signed-in one (fakes and tests). */
   adopt(account: Account, lastSignInAt?: number): void;
 }
@@ -148,8 +158,65 @@ export function parseProviderToken(idToken: string): ProviderToken {
   };
 }
 
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+/** Whether a stored row has the shape of an account (what the service itself writes). */
+export function isAccount(row: unknown): row is Account {
+  if (row === null || typeof row !== 'object') return false;
+  const a = row as Record<string, unknown>;
+  const providers = a.providers;
+  const password = a.password as Record<string, unknown> | undefined | null;
+  return (
+    isText(a.uid) &&
+    a.uid !== '' &&
+    (a.email === null || isText(a.email)) &&
+    (a.displayName === null || a.displayName === undefined || isText(a.displayName)) &&
+    Array.isArray(providers) &&
+    providers.every((p) => p !== null && typeof p === 'object' && isText((p as ProviderLink).providerId)) &&
+    Array.isArray(a.identities) &&
+    a.identities.every(isText) &&
+    (password === undefined ||
+      (password !== null &&
+        typeof password === 'object' &&
+        isText(password.algorithm) &&
+        typeof password.iterations === 'number' &&
+        isText(password.salt) &&
+        isText(password.hash)))
+  );
+}
+
 export function createSignInCore(options: CoreOptions): SignInCore {
   const { store, hasher } = options;
+  const reported = new Set<string>();
+  /** Reports a damaged row once (by its kind and key). */
+  const damaged = (what: string, key = ''): void => {
+    if (reported.has(`${what}/${key}`)) return;
+    reported.add(`${what}/${key}`);
+    try {
+      options.report?.(new Error(`Damaged sign-in data: ${what}`));
+    } catch {
+      // The report is a courtesy.
+    }
+  };
+  /** A stored row as an account; a damaged one counts as absent. */
+  const accountOf = (row: Account | undefined): Account | undefined => {
+    if (row === undefined) return undefined;
+    if (isAccount(row)) return row;
+    damaged('account row', String((row as { uid?: unknown } | null)?.uid));
+    return undefined;
+  };
+  /** Whether the password proves the account; a stored hash that cannot be read counts as an absent account. */
+  const passwordHolds = async (account: Account, password: string): Promise<boolean> => {
+    if (!account.password) return false;
+    try {
+      return await hasher.verify(password, account.password);
+    } catch {
+      damaged('password hash', account.uid);
+      throw authError('auth/user-not-found');
+    }
+  };
   const now = options.now ?? (() => Date.now());
   const recentWindow = options.recentLoginWindowMs ?? DEFAULT_RECENT_LOGIN_WINDOW_MS;
   const codeLifetime = options.resetCodeLifetimeMs ?? 60 * 60 * 1000;
@@ -163,12 +230,14 @@ export function createSignInCore(options: CoreOptions): SignInCore {
 
   const restored = (async () => {
     try {
-      const session = await store.getSession();
-      const account = session ? await store.getAccount(session.uid) : undefined;
+      const stored = await store.getSession();
+      const session = stored && isText(stored.uid) && typeof stored.lastSignInAt === 'number' ? stored : undefined;
+      if (stored && !session) damaged('session row');
+      const account = session ? accountOf(await store.getAccount(session.uid)) : undefined;
       if (session && account) {
         current = account;
         lastSignInAt = session.lastSignInAt;
-      } else if (session) {
+      } else if (stored) {
         await store.setSession(null);
       }
     } catch {
@@ -183,7 +252,14 @@ export function createSignInCore(options: CoreOptions): SignInCore {
     const entry = listeners.get(listener);
     if (!entry) return;
     entry.answered = true;
-    listener(current ? userOf(current) : null);
+    try {
+      listener(current ? userOf(current) : null);
+    } catch (error) {
+      // One listener's failure does not keep the others from their answer.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
   }
 
   /** Tells every listener of a change of the signed-in user. */
@@ -204,6 +280,11 @@ export function createSignInCore(options: CoreOptions): SignInCore {
     lastSignInAt = account ? now() : 0;
     await store.setSession(account ? { uid: account.uid, lastSignInAt } : null);
     notify();
+    try {
+      options.sessionWritten?.();
+    } catch {
+      // The other tabs notice at their next start.
+    }
   }
 
   async function requireUser(): Promise<Account> {
@@ -229,19 +310,19 @@ export function createSignInCore(options: CoreOptions): SignInCore {
   async function resolve(credential: AuthCredential): Promise<{ account: Account; isNewUser: boolean }> {
     if (credential.providerId === 'password') {
       const email = checkEmail(credential.email);
-      const account = await store.findByEmail(email);
+      const account = accountOf(await store.findByEmail(email));
       if (!account) throw authError('auth/user-not-found');
-      if (!account.password || !(await hasher.verify(credential.password, account.password))) {
-        throw authError('auth/wrong-password');
-      }
+      if (!(await passwordHolds(account, credential.password))) throw authError('auth/wrong-password');
       return { account, isNewUser: false };
     }
+    // The provider's own sign-in window belongs to the cloud service; this one takes tokens only.
+    if ('signInWindow' in credential) throw authError('auth/invalid-credential');
     if (credential.providerId !== 'google.com' && credential.providerId !== 'apple.com') {
       throw authError('auth/invalid-credential');
     }
     const token = parseProviderToken(credential.idToken);
     const identity = `${credential.providerId}:${token.sub}`;
-    const linked = await store.findByIdentity(identity);
+    const linked = accountOf(await store.findByIdentity(identity));
     if (linked) return { account: linked, isNewUser: false };
     if (token.email && (await store.findByEmail(token.email))) {
       // Linking on a matching address alone would let anyone who types that address take the account over.
@@ -317,12 +398,12 @@ export function createSignInCore(options: CoreOptions): SignInCore {
     async sendPasswordResetEmail(email) {
       await restored;
       const key = checkEmail(email);
-      const account = await store.findByEmail(key);
+      const account = accountOf(await store.findByEmail(key));
       if (!account) throw authError('auth/user-not-found');
       const code = randomText(32);
       await store.putResetCode({ code, uid: account.uid, expiresAt: now() + codeLifetime });
       const base = options.resetLinkBase ?? (typeof location !== 'undefined' ? location.origin : 'http://localhost');
-      const link = `${base}/__/auth/action?mode=resetPassword&oobCode=${code}`;
+      const link = `${base}${RESET_PATH}?mode=resetPassword&oobCode=${code}`;
       await store.addMail({
         id: randomText(20),
         to: key,
@@ -369,13 +450,30 @@ export function createSignInCore(options: CoreOptions): SignInCore {
       const record = typeof code === 'string' && code !== '' ? await store.takeResetCode(code) : undefined;
       if (!record) throw authError('auth/invalid-action-code');
       if (record.expiresAt < now()) throw authError('auth/expired-action-code');
-      const account = await store.getAccount(record.uid);
+      const account = accountOf(await store.getAccount(record.uid));
       if (!account) throw authError('auth/user-not-found');
       const updated = await setPassword(account, newPassword);
       if (current?.uid === updated.uid) current = updated;
     },
 
     readOutbox: () => store.listMails(),
+
+    async resync() {
+      await restored;
+      let account: Account | undefined;
+      let at = 0;
+      try {
+        const session = await store.getSession();
+        account = session && isText(session.uid) ? accountOf(await store.getAccount(session.uid)) : undefined;
+        at = session?.lastSignInAt ?? 0;
+      } catch {
+        account = undefined;
+      }
+      if ((account?.uid ?? null) === (current?.uid ?? null)) return;
+      current = account ?? null;
+      lastSignInAt = account ? at : 0;
+      notify();
+    },
 
     adopt(account, at) {
       current = account;
@@ -388,8 +486,9 @@ export function createSignInCore(options: CoreOptions): SignInCore {
   /** Like `resolve`, but a provider identity never seen before is refused instead of creating an account. */
   async function resolveExisting(credential: AuthCredential): Promise<{ account: Account }> {
     if (credential.providerId === 'password') return resolve(credential);
+    if ('signInWindow' in credential) throw authError('auth/invalid-credential');
     const token = parseProviderToken(credential.idToken);
-    const linked = await store.findByIdentity(`${credential.providerId}:${token.sub}`);
+    const linked = accountOf(await store.findByIdentity(`${credential.providerId}:${token.sub}`));
     if (!linked) throw authError('auth/user-mismatch');
     return { account: linked };
   }

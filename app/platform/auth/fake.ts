@@ -23,7 +23,7 @@ import type {
   ProviderId,
   ProviderSignIn,
   ProviderSignInErrorCode,
-  ProviderSignInResult,
+  ProviderTokens,
   SignInService,
 } from './types';
 
@@ -98,7 +98,11 @@ export function createFakeSignInService(
       accounts.set(account.uid, structuredClone(account));
     },
     deleteAccount: async (uid) => {
+      const email = accounts.get(uid)?.email;
       accounts.delete(uid);
+      for (const [code, record] of codes) if (record.uid === uid) codes.delete(code);
+      // Its reset mails go with the account.
+      if (email) mails.splice(0, mails.length, ...mails.filter((m) => m.to !== email));
     },
     getSession: async () => session,
     setSession: async (value) => {
@@ -198,6 +202,8 @@ export function createFakeSignInService(
 export type FakeProviderAnswer = LocalIdentity | ProviderSignInErrorCode;
 
 export interface FakeProviderSignIn extends ProviderSignIn {
+  google(): Promise<ProviderTokens>;
+  apple(): Promise<ProviderTokens>;
   /** What the next google() or apple() call answers: an identity (as the local chooser's token) or a failure code. */
   respondWith(provider: LocalProvider, answer: FakeProviderAnswer): void;
   /** How often each was called. */
@@ -211,7 +217,7 @@ export interface FakeProviderSignIn extends ProviderSignIn {
 export function createFakeProviderSignIn(): FakeProviderSignIn {
   const queued: Record<LocalProvider, FakeProviderAnswer[]> = { google: [], apple: [] };
   const calls = { google: 0, apple: 0, signOut: 0 };
-  const answer = async (provider: LocalProvider): Promise<ProviderSignInResult> => {
+  const answer = async (provider: LocalProvider): Promise<ProviderTokens> => {
     calls[provider]++;
     const next = queued[provider].shift() ?? 'SIGN_IN_CANCELLED';
     if (typeof next === 'string') throw providerError(next);

@@ -3,16 +3,34 @@
  * loaded on first use, so builds that run the local services carry none of
  * it. Errors keep Firebase's codes; their texts are the service's readable
  * messages rather than the SDK's "Firebase: Error (auth/...)".
+ *
+ * Google and Apple go through Firebase's web providers: the provider's own
+ * window opens as a popup, or, where the browser blocks popups or has none,
+ * the page goes to the provider and comes back (a redirect). Firebase
+ * completes a sign-in by redirect when the app starts again; a
+ * re-authentication by redirect is remembered for a few minutes, so that the
+ * step that asked for it, tried again, does not send the user away a second time.
  */
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type {
   Auth,
+  AuthProvider,
   AuthCredential as FirebaseCredential,
   UserCredential as FirebaseUserCredential,
   User,
 } from 'firebase/auth';
 import { AUTH_MESSAGES, authError } from './errors';
-import type { AuthCredential, AuthUser, ProviderId, SignInService, UserCredential } from './types';
+import { providerError } from './providerTokens';
+import type {
+  AuthCredential,
+  AuthUser,
+  ProviderId,
+  ProviderSignIn,
+  ProviderWindowCredential,
+  SignInService,
+  UserCredential,
+  WindowProviderId,
+} from './types';
 
 export interface FirebaseSettings {
   apiKey: string;
@@ -67,9 +85,90 @@ function mapped(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
+type Api = typeof import('firebase/auth');
+type TokenCredential = Exclude<AuthCredential, ProviderWindowCredential>;
+
+/** Google and Apple in the Firebase build: no tokens here, the sign-in service opens the provider's window. */
+export function createFirebaseProviderSignIn(): ProviderSignIn {
+  return {
+    google: async () => ({ signInWindow: true }),
+    apple: async () => ({ signInWindow: true }),
+    // Signing out of the sign-in service is all there is.
+    async signOut() {},
+  };
+}
+
+const CANCELLED: ReadonlySet<string> = new Set([
+  'auth/popup-closed-by-user',
+  'auth/cancelled-popup-request',
+  'auth/user-cancelled',
+]);
+const NO_POPUP: ReadonlySet<string> = new Set([
+  'auth/popup-blocked',
+  'auth/operation-not-supported-in-this-environment',
+]);
+
+/** Where a redirect was started from, kept across the page's departure and return. */
+const REDIRECT_KEY = 'tavique:auth-redirect';
+/** How long a re-authentication by redirect counts for the step that asked for it. */
+export const REDIRECT_REAUTH_MS = 5 * 60 * 1000;
+
+interface RedirectMark {
+  operation: 'signIn' | 'reauthenticate';
+  uid?: string;
+  providerId: WindowProviderId;
+}
+
+function session(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+function windowProvider(api: Api, providerId: WindowProviderId): AuthProvider {
+  if (providerId === 'google.com') {
+    const google = new api.GoogleAuthProvider();
+    google.setCustomParameters({ prompt: 'select_account' });
+    return google;
+  }
+  const apple = new api.OAuthProvider('apple.com');
+  apple.addScope('email');
+  apple.addScope('name');
+  return apple;
+}
+
+function codeOf(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : '';
+}
+
+/**
+ * The provider's window as a popup; where none can open, a redirect. The page
+ * then leaves for the provider, and the promise is left unsettled.
+ */
+async function throughWindow(
+  popup: () => Promise<FirebaseUserCredential>,
+  redirect: () => Promise<unknown>,
+  mark: RedirectMark,
+): Promise<FirebaseUserCredential> {
+  try {
+    return await popup();
+  } catch (error) {
+    if (CANCELLED.has(codeOf(error))) throw providerError('SIGN_IN_CANCELLED');
+    if (!NO_POPUP.has(codeOf(error))) throw error;
+  }
+  session()?.setItem(REDIRECT_KEY, JSON.stringify(mark));
+  await redirect();
+  return new Promise<FirebaseUserCredential>(() => {});
+}
+
 export function createFirebaseSignInService(settings: FirebaseSettings): SignInService {
   const sdk = import('firebase/auth');
   let current: User | null = null;
+  /** A re-authentication finished by redirect at the last start. */
+  let renewed: { uid: string; providerId: WindowProviderId; at: number } | null = null;
 
   const loaded: Promise<Auth> = Promise.all([loadFirebaseApp(settings), sdk]).then(
     ([app, { getAuth, connectAuthEmulator }]) => {
@@ -79,16 +178,30 @@ export function createFirebaseSignInService(settings: FirebaseSettings): SignInS
     },
   );
   // Keeps `currentUser()` answering at once, without the SDK in hand.
-  const ready = loaded.then(async (auth) => {
+  const ready = Promise.all([loaded, sdk]).then(async ([auth, api]) => {
     await auth.authStateReady();
     current = auth.currentUser;
     auth.onAuthStateChanged((user) => {
       current = user;
     });
+    const pending = session()?.getItem(REDIRECT_KEY);
+    if (pending) {
+      session()?.removeItem(REDIRECT_KEY);
+      // Only the re-authentication needs the outcome; Firebase has finished a sign-in by itself.
+      void api.getRedirectResult(auth).then(
+        (outcome) => {
+          const mark = JSON.parse(pending) as RedirectMark;
+          if (outcome && mark.operation === 'reauthenticate' && outcome.user.uid === mark.uid) {
+            renewed = { uid: outcome.user.uid, providerId: mark.providerId, at: Date.now() };
+          }
+        },
+        () => {},
+      );
+    }
     return auth;
   });
 
-  async function run<R>(task: (auth: Auth, api: Awaited<typeof sdk>) => Promise<R>): Promise<R> {
+  async function run<R>(task: (auth: Auth, api: Api) => Promise<R>): Promise<R> {
     try {
       return await task(await ready, await sdk);
     } catch (error) {
@@ -96,7 +209,7 @@ export function createFirebaseSignInService(settings: FirebaseSettings): SignInS
     }
   }
 
-  function toCredential(api: Awaited<typeof sdk>, credential: AuthCredential): FirebaseCredential {
+  function toCredential(api: Api, credential: TokenCredential): FirebaseCredential {
     switch (credential.providerId) {
       case 'password':
         return api.EmailAuthProvider.credential(credential.email, credential.password);
@@ -110,7 +223,7 @@ export function createFirebaseSignInService(settings: FirebaseSettings): SignInS
     }
   }
 
-  function result(api: Awaited<typeof sdk>, value: FirebaseUserCredential): UserCredential {
+  function result(api: Api, value: FirebaseUserCredential): UserCredential {
     const info = api.getAdditionalUserInfo(value);
     return { user: userOf(value.user), additionalUserInfo: { isNewUser: info?.isNewUser ?? false } };
   }
@@ -143,14 +256,44 @@ export function createFirebaseSignInService(settings: FirebaseSettings): SignInS
       run(async (auth, api) => result(api, await api.signInWithEmailAndPassword(auth, email, password))),
 
     signInWithCredential: (credential) =>
-      run(async (auth, api) => result(api, await api.signInWithCredential(auth, toCredential(api, credential)))),
+      run(async (auth, api) => {
+        if (!('signInWindow' in credential)) {
+          return result(api, await api.signInWithCredential(auth, toCredential(api, credential)));
+        }
+        const provider = windowProvider(api, credential.providerId);
+        const signedInBy = await throughWindow(
+          () => api.signInWithPopup(auth, provider),
+          () => api.signInWithRedirect(auth, provider),
+          { operation: 'signIn', providerId: credential.providerId },
+        );
+        return result(api, signedInBy);
+      }),
 
     sendPasswordResetEmail: (email) => run((auth, api) => api.sendPasswordResetEmail(auth, email)),
 
     reauthenticateWithCredential: (credential) =>
-      run(async (auth, api) =>
-        result(api, await api.reauthenticateWithCredential(signedIn(auth), toCredential(api, credential))),
-      ),
+      run(async (auth, api) => {
+        const user = signedIn(auth);
+        if (!('signInWindow' in credential)) {
+          return result(api, await api.reauthenticateWithCredential(user, toCredential(api, credential)));
+        }
+        const { providerId } = credential;
+        if (
+          renewed?.uid === user.uid &&
+          renewed.providerId === providerId &&
+          Date.now() - renewed.at < REDIRECT_REAUTH_MS
+        ) {
+          renewed = null;
+          return { user: userOf(user), additionalUserInfo: { isNewUser: false } };
+        }
+        const provider = windowProvider(api, providerId);
+        const renewedBy = await throughWindow(
+          () => api.reauthenticateWithPopup(user, provider),
+          () => api.reauthenticateWithRedirect(user, provider),
+          { operation: 'reauthenticate', uid: user.uid, providerId },
+        );
+        return result(api, renewedBy);
+      }),
 
     updatePassword: (newPassword) => run((auth, api) => api.updatePassword(signedIn(auth), newPassword)),
 

@@ -98,10 +98,20 @@ function indexedAccountStore(name: string): AccountStore {
       await (await db()).put('accounts', account);
     },
     deleteAccount: async (uid) => {
-      const tx = (await db()).transaction(['accounts', 'resetCodes'], 'readwrite');
-      await tx.objectStore('accounts').delete(uid);
+      // The account, its reset codes and its reset mails go in one transaction.
+      const tx = (await db()).transaction(['accounts', 'resetCodes', 'outbox'], 'readwrite');
+      const accounts = tx.objectStore('accounts');
+      const email = (await accounts.get(uid))?.email;
+      await accounts.delete(uid);
       const codes = tx.objectStore('resetCodes');
       for (const code of await codes.getAll()) if (code.uid === uid) await codes.delete(code.code);
+      if (email) {
+        let cursor = await tx.objectStore('outbox').openCursor();
+        while (cursor) {
+          if (cursor.value.to === email) await cursor.delete();
+          cursor = await cursor.continue();
+        }
+      }
       await tx.done;
     },
     getSession: async () => (await db()).get('session', SESSION_KEY),
@@ -127,7 +137,8 @@ function indexedAccountStore(name: string): AccountStore {
   };
 }
 
-export interface LocalSignInOptions extends Pick<CoreOptions, 'now' | 'recentLoginWindowMs' | 'resetLinkBase'> {
+export interface LocalSignInOptions
+  extends Pick<CoreOptions, 'now' | 'recentLoginWindowMs' | 'resetLinkBase' | 'report'> {
   /** The IndexedDB database's name. */
   name?: string;
 }
@@ -143,11 +154,32 @@ export interface LocalSignInService extends SignInService {
 
 const services = new Map<string, SignInCore>();
 
+/** The tabs of one origin tell each other of a changed session, as the cloud service's own tabs do. */
+function sessionSignal(name: string): { post(): void; listen(heard: () => void): void } {
+  if (typeof BroadcastChannel === 'undefined') return { post() {}, listen() {} };
+  const channel = new BroadcastChannel(`${name}:session`);
+  // Where the runtime allows it, the channel does not keep the process alive (tests).
+  (channel as unknown as { unref?: () => void }).unref?.();
+  return {
+    post: () => channel.postMessage('changed'),
+    listen(heard) {
+      channel.onmessage = () => heard();
+    },
+  };
+}
+
 export function createLocalSignInService(options: LocalSignInOptions = {}): LocalSignInService {
   const name = options.name ?? DEFAULT_AUTH_DATABASE_NAME;
-  const core = createSignInCore({ ...options, store: indexedAccountStore(name), hasher: pbkdf2Hasher });
+  const signal = sessionSignal(name);
+  const core = createSignInCore({
+    ...options,
+    store: indexedAccountStore(name),
+    hasher: pbkdf2Hasher,
+    sessionWritten: () => signal.post(),
+  });
+  signal.listen(() => void core.resync());
   services.set(name, core);
-  const { adopt: _internal, ...service } = core;
+  const { adopt: _internal, resync: _resync, ...service } = core;
   return service;
 }
 

@@ -13,7 +13,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { AppColors } from '../../theme/colors';
 import { isValidEmail } from './errors';
 import { type LocalIdentity, type LocalProvider, localProviderResult, providerError } from './providerTokens';
-import type { ProviderSignIn, ProviderSignInError, ProviderSignInErrorCode, ProviderSignInResult } from './types';
+import type { ProviderSignIn, ProviderSignInError, ProviderSignInErrorCode, ProviderTokens } from './types';
 
 export type { LocalIdentity, LocalProvider } from './providerTokens';
 export { localIdentityToken, localProviderResult, providerError } from './providerTokens';
@@ -24,7 +24,7 @@ export { localIdentityToken, localProviderResult, providerError } from './provid
 interface Request {
   id: number;
   provider: LocalProvider;
-  resolve(result: ProviderSignInResult): void;
+  resolve(result: ProviderTokens): void;
   reject(error: ProviderSignInError): void;
 }
 
@@ -61,9 +61,9 @@ function mountOwnHost(): void {
   createRoot(container).render(<ProviderChooserHost />);
 }
 
-function ask(provider: LocalProvider): Promise<ProviderSignInResult> {
+function ask(provider: LocalProvider): Promise<ProviderTokens> {
   if (request) return Promise.reject(providerError('IN_PROGRESS'));
-  return new Promise<ProviderSignInResult>((resolve, reject) => {
+  return new Promise<ProviderTokens>((resolve, reject) => {
     request = { id: ++requests, provider, resolve, reject };
     changed();
     if (hosts === 0) {
@@ -76,7 +76,13 @@ function ask(provider: LocalProvider): Promise<ProviderSignInResult> {
   });
 }
 
-export function createLocalProviderSignIn(): ProviderSignIn {
+/** The local chooser answers with tokens of its own. */
+export interface LocalProviderSignIn extends ProviderSignIn {
+  google(): Promise<ProviderTokens>;
+  apple(): Promise<ProviderTokens>;
+}
+
+export function createLocalProviderSignIn(): LocalProviderSignIn {
   return {
     google: () => ask('google'),
     apple: () => ask('apple'),

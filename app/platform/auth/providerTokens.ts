@@ -1,6 +1,6 @@
 /** The identity tokens and failures of the local Google and Apple stand-ins. */
 import { randomText } from './core';
-import type { ProviderSignInError, ProviderSignInErrorCode, ProviderSignInResult } from './types';
+import type { ProviderSignInError, ProviderSignInErrorCode, ProviderTokens } from './types';
 
 export type LocalProvider = 'google' | 'apple';
 
@@ -18,7 +18,7 @@ export function localIdentityToken(provider: LocalProvider, identity: LocalIdent
   return JSON.stringify({ sub: identity.sub ?? `local-${provider}:${email}`, email, email_verified: true, name });
 }
 
-export function localProviderResult(provider: LocalProvider, identity: LocalIdentity): ProviderSignInResult {
+export function localProviderResult(provider: LocalProvider, identity: LocalIdentity): ProviderTokens {
   const email = identity.email.trim().toLowerCase();
   const fullName = identity.name?.trim() || null;
   const idToken = localIdentityToken(provider, identity);

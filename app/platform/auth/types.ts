@@ -8,10 +8,23 @@ export interface AuthUser {
   providerData: { providerId: ProviderId; email: string | null }[];
 }
 
+export type WindowProviderId = 'google.com' | 'apple.com';
+
 export type AuthCredential =
   | { providerId: 'password'; email: string; password: string }
   | { providerId: 'google.com'; idToken: string; accessToken?: string }
-  | { providerId: 'apple.com'; idToken: string; rawNonce?: string };
+  | { providerId: 'apple.com'; idToken: string; rawNonce?: string }
+  | ProviderWindowCredential;
+
+/**
+ * Proof through the provider's own sign-in window, which the sign-in service
+ * opens when the credential is used (a popup, or a redirect where popups
+ * cannot open). The Firebase build's Google and Apple sign-in on the web.
+ */
+export interface ProviderWindowCredential {
+  providerId: WindowProviderId;
+  signInWindow: true;
+}
 
 export interface UserCredential {
   user: AuthUser;
@@ -37,10 +50,18 @@ export interface SignInService {
   /** Deletes the current user's account and signs out. */
   deleteUser(): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * Sets a new password with the code of a reset mail (the local service and the fake; the cloud service
+   * completes resets on its own action page).
+   */
+  confirmPasswordReset?(code: string, newPassword: string): Promise<void>;
 }
 
 /** What an interactive Google or Apple sign-in answers with. */
-export interface ProviderSignInResult {
+export type ProviderSignInResult = ProviderTokens | ProviderWindowAnswer;
+
+/** The identity tokens of a sign-in done by the provider layer itself. */
+export interface ProviderTokens {
   idToken: string;
   accessToken?: string;
   nonce?: string;
@@ -50,6 +71,11 @@ export interface ProviderSignInResult {
 
 /** Failure codes of the interactive provider sign-ins. */
 export type ProviderSignInErrorCode = 'SIGN_IN_CANCELLED' | 'IN_PROGRESS' | 'PLAY_SERVICES_NOT_AVAILABLE' | 'UNKNOWN';
+
+/** No tokens: the sign-in service runs the provider's own window when the credential is used. */
+export interface ProviderWindowAnswer {
+  signInWindow: true;
+}
 
 export interface ProviderSignInError extends Error {
   code: ProviderSignInErrorCode;

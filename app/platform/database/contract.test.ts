@@ -354,12 +354,12 @@ describe('local database', () => {
     const authName = 'auth-persist';
     const first = createLocalSignInService({ name: authName });
     const { user } = await first.createUserWithEmailAndPassword('carol@example.com', 'secret1');
-    await createLocalDatabase(first, { name }).collection('bmi').add({ uId: user.uid, weight: '70' });
+    await createLocalDatabase(first, { name }).collection('body_mass_index').add({ uId: user.uid, weight: '70' });
 
     // A reload: new service and database over the same stores, asked before the session is restored.
     const auth = createLocalSignInService({ name: authName });
     const db = createLocalDatabase(auth, { name });
-    const snap = await db.collection('bmi').where('uId', '==', user.uid).get();
+    const snap = await db.collection('body_mass_index').where('uId', '==', user.uid).get();
     expect(snap.docs.map((d) => d.data())).toEqual([{ uId: user.uid, weight: '70' }]);
   });
 
@@ -371,5 +371,33 @@ describe('local database', () => {
     await seedNewsDocument(db, 'n1', { title: 'Welcome', dateTime: '1730500000' });
     const news = await db.collection('news_data').orderBy('dateTime', 'asc').get();
     expect(news.docs.map((d) => ({ id: d.id, title: d.data().title }))).toEqual([{ id: 'n1', title: 'Welcome' }]);
+  });
+});
+
+describe('local database in two tabs', () => {
+  it('loses no field of 2×100 concurrent partial updates, and a delete between them is not undone', async () => {
+    const name = `docs-tabs-${++counter}`;
+    const auth = createFakeSignInService();
+    auth.seedUser({ uid: 'alice', email: 'alice@example.com', password: 'secret1' });
+    auth.signInAs('alice');
+    // Two tabs: two databases over one IndexedDB database.
+    const tab1 = createLocalDatabase(auth, { name });
+    const tab2 = createLocalDatabase(auth, { name });
+    const ref = await tab1.collection('hemo_globin').add({ uId: 'alice', result: '6' });
+    const doc1 = tab1.collection('hemo_globin').doc(ref.id);
+    const doc2 = tab2.collection('hemo_globin').doc(ref.id);
+    const writes: Promise<void>[] = [];
+    for (let i = 0; i < 100; i++) {
+      writes.push(doc1.update({ [`a${i}`]: i }));
+      writes.push(doc2.update({ [`b${i}`]: i }));
+    }
+    await Promise.all(writes);
+    const data = (await doc1.get()).data() ?? {};
+    expect(Object.keys(data)).toHaveLength(202);
+
+    const late = [doc1.delete(), doc2.update({ c: 1 }).catch((e: { code: string }) => e.code)];
+    const [, updated] = await Promise.all(late);
+    expect(updated).toBe('not-found');
+    expect((await doc2.get()).exists).toBe(false);
   });
 });

@@ -9,8 +9,9 @@
  * promise settles. A refused write is not stored.
  */
 import type { SignInService } from '../auth/types';
+import { ownerField } from './access';
 import { type Backend, databaseOver } from './handles';
-import { databaseError, getField, type StoredDoc } from './query';
+import { databaseError, getField, type QuerySpec, type StoredDoc } from './query';
 import { type DocumentStore, ruledBackend, uidFrom } from './ruled';
 import type { DocumentData, DocumentDatabase, Source } from './types';
 
@@ -50,6 +51,8 @@ export interface FakeDatabase extends DocumentDatabase {
   seed(collection: string, id: string, data: DocumentData): void;
   /** Writes stored but not yet settled. */
   pendingWrites(): number;
+  /** Every query run so far, in order (also the refused ones). */
+  queries(): QuerySpec[];
 }
 
 function memoryStore(collections: Map<string, Map<string, DocumentData>>): DocumentStore {
@@ -72,8 +75,16 @@ function memoryStore(collections: Map<string, Map<string, DocumentData>>): Docum
     async remove(collection, id) {
       collections.get(collection)?.delete(id);
     },
+    async modify(collection, id, decide) {
+      // The read, the decision and the write run without a pause: nothing comes between them.
+      const stored = collections.get(collection)?.get(id);
+      const change = decide(stored === undefined ? undefined : structuredClone(stored));
+      if (change.write === null) collections.get(collection)?.delete(id);
+      else if (change.write !== undefined) of(collection).set(id, structuredClone(change.write));
+      return change.result;
+    },
     async candidates(collection, owner) {
-      const field = collection === 'save_token' ? 'uuId' : 'uId';
+      const field = ownerField(collection);
       const result: StoredDoc[] = [];
       for (const [id, data] of collections.get(collection) ?? []) {
         if (owner === null || getField(data, field) === owner) result.push({ id, data: structuredClone(data) });
@@ -96,6 +107,7 @@ export function createFakeDatabase(options: FakeDatabaseOptions = {}): FakeDatab
   let noResultSet = options.noResultSet ?? false;
   let waitingForOnline: (() => void)[] = [];
   let pending = 0;
+  const queries: QuerySpec[] = [];
 
   async function write<R>(op: () => Promise<R>): Promise<R> {
     if (refusal) throw databaseError(refusal.code ?? 'permission-denied', refusal.message ?? '');
@@ -127,6 +139,7 @@ export function createFakeDatabase(options: FakeDatabaseOptions = {}): FakeDatab
     updateDoc: (collection, id, changes) => write(() => inner.updateDoc(collection, id, changes)),
     deleteDoc: (collection, id) => write(() => inner.deleteDoc(collection, id)),
     async query(spec, source) {
+      queries.push(structuredClone(spec));
       fromServer(source, 'documents');
       const docs = await inner.query(spec, source);
       return noResultSet ? undefined : docs;
@@ -175,5 +188,6 @@ export function createFakeDatabase(options: FakeDatabaseOptions = {}): FakeDatab
       docs.set(id, structuredClone(data));
     },
     pendingWrites: () => pending,
+    queries: () => structuredClone(queries),
   };
 }

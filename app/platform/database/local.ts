@@ -6,16 +6,9 @@
  */
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 import type { SignInService } from '../auth/types';
+import { ownerField } from './access';
 import { databaseOver } from './handles';
-import {
-  databaseError,
-  newDocumentId,
-  ownerField,
-  type QuerySpec,
-  type StoredDoc,
-  validateData,
-  validateId,
-} from './query';
+import { databaseError, newDocumentId, type QuerySpec, type StoredDoc, validateData, validateId } from './query';
 import { type DocumentStore, ruledBackend, uidFrom } from './ruled';
 import type { DocumentData, DocumentDatabase } from './types';
 
@@ -107,6 +100,23 @@ function indexedStore(name: string): IndexedStore {
     },
     async remove(collection, id) {
       await (await db()).delete('documents', [collection, id]);
+    },
+    async modify(collection, id, decide) {
+      // One read-write transaction: IndexedDB runs overlapping ones of every tab one after the other.
+      const tx = (await db()).transaction('documents', 'readwrite');
+      const row = await tx.store.get([collection, id]);
+      let change: ReturnType<typeof decide>;
+      try {
+        change = decide(row?.data);
+      } catch (error) {
+        tx.abort();
+        await tx.done.catch(() => undefined);
+        throw error;
+      }
+      if (change.write === null) void tx.store.delete([collection, id]);
+      else if (change.write !== undefined) void tx.store.put(rowOf(collection, id, change.write));
+      await tx.done;
+      return change.result;
     },
     async candidates(collection, owner, spec): Promise<StoredDoc[]> {
       const database = await db();

@@ -1,7 +1,7 @@
 /**
  * The query semantics shared by the local database and its in-memory fake:
  * value ordering across types, filters, ordering, field paths, write
- * validation and the access rules of the cloud project.
+ * validation.
  */
 import type { DatabaseError, DocumentData, OrderDirection, WhereOp } from './types';
 
@@ -278,46 +278,3 @@ export function newDocumentId(): string {
   }
   return id;
 }
-
-// ---------------------------------------------------------------------------
-// Access rules, as the cloud project's security rules state them.
-
-/** The collection the app may only read. */
-export const READ_ONLY_COLLECTION = 'news_data';
-
-/** The field that names a document's owner in a collection. */
-export function ownerField(collection: string): string {
-  return collection === 'save_token' ? 'uuId' : 'uId';
-}
-
-function ownedBy(data: DocumentData | undefined, collection: string, uid: string): boolean {
-  return data !== undefined && data[ownerField(collection)] === uid;
-}
-
-export const rules = {
-  read(uid: string | null, collection: string, existing: DocumentData | undefined): boolean {
-    if (uid === null) return false;
-    if (collection === READ_ONLY_COLLECTION) return true;
-    // Reading a document that does not exist reveals nothing.
-    return existing === undefined || ownedBy(existing, collection, uid);
-  },
-  create(uid: string | null, collection: string, data: DocumentData): boolean {
-    if (uid === null || collection === READ_ONLY_COLLECTION) return false;
-    return ownedBy(data, collection, uid);
-  },
-  update(uid: string | null, collection: string, existing: DocumentData, next: DocumentData): boolean {
-    if (uid === null || collection === READ_ONLY_COLLECTION) return false;
-    return ownedBy(existing, collection, uid) && ownedBy(next, collection, uid);
-  },
-  delete(uid: string | null, collection: string, existing: DocumentData | undefined): boolean {
-    if (uid === null || collection === READ_ONLY_COLLECTION) return false;
-    return existing === undefined || ownedBy(existing, collection, uid);
-  },
-  /** A query must itself limit its documents to the user's own. */
-  query(uid: string | null, spec: QuerySpec): boolean {
-    if (uid === null) return false;
-    if (spec.collection === READ_ONLY_COLLECTION) return true;
-    const field = ownerField(spec.collection);
-    return spec.filters.some((f) => f.field === field && f.op === '==' && f.value === uid);
-  },
-};

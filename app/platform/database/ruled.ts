@@ -4,26 +4,36 @@
  */
 
 import type { SignInService } from '../auth/types';
+import { ownerField, rules } from './access';
 import type { Backend } from './handles';
 import {
   applyUpdate,
   databaseError,
   newDocumentId,
-  ownerField,
   permissionDenied,
   type QuerySpec,
-  READ_ONLY_COLLECTION,
-  rules,
   runQuery,
   type StoredDoc,
 } from './query';
 import type { DocumentData, Source } from './types';
+
+/** What a write does with the document it read: put `write` in its place, remove it (null), or leave it. */
+export interface Change<R> {
+  write?: DocumentData | null;
+  result: R;
+}
 
 /** Plain storage of documents, without rules. */
 export interface DocumentStore {
   get(collection: string, id: string): Promise<DocumentData | undefined>;
   put(collection: string, id: string, data: DocumentData): Promise<void>;
   remove(collection: string, id: string): Promise<void>;
+  /**
+   * Reads a document and writes what `decide` makes of it as one step, which no
+   * other write (of this tab or another) comes between. `decide` runs
+   * synchronously; when it throws, nothing is written and the call fails so.
+   */
+  modify<R>(collection: string, id: string, decide: (existing: DocumentData | undefined) => Change<R>): Promise<R>;
   /**
    * Documents of a collection that may match; `owner`, when given, narrows them
    * to one owner id. The query itself is passed as a hint for narrowing further;
@@ -40,20 +50,9 @@ export interface RuledOptions {
   currentUid?: () => Promise<string | null>;
 }
 
-/** Runs write tasks one after the other, so a rule check and its write are not interleaved with others. */
-function serial(): <R>(task: () => Promise<R>) => Promise<R> {
-  let tail: Promise<unknown> = Promise.resolve();
-  return <R>(task: () => Promise<R>) => {
-    const run = tail.then(task, task);
-    tail = run.catch(() => undefined);
-    return run;
-  };
-}
-
 export function ruledBackend(store: DocumentStore, options: RuledOptions = {}): Backend {
   const enforce = options.currentUid !== undefined;
   const uid = async (): Promise<string | null> => (options.currentUid ? options.currentUid() : null);
-  const queue = serial();
 
   const allow = (ok: boolean): void => {
     if (enforce && !ok) throw permissionDenied();
@@ -73,49 +72,49 @@ export function ruledBackend(store: DocumentStore, options: RuledOptions = {}): 
       return existing;
     },
 
-    addDoc(collection: string, data: DocumentData): Promise<string> {
-      return queue(async () => {
-        allow(rules.create(await uid(), collection, data));
-        let id = newDocumentId();
-        while ((await store.get(collection, id)) !== undefined) id = newDocumentId();
-        await store.put(collection, id, data);
-        return id;
-      });
+    // Each write reads the stored document and writes in one step of the store; the rule check runs on what
+    // that step read, between the read and the write.
+    async addDoc(collection: string, data: DocumentData): Promise<string> {
+      allow(rules.create(await uid(), collection, data));
+      for (;;) {
+        const id = newDocumentId();
+        const taken = await store.modify(collection, id, (existing) =>
+          existing === undefined ? { write: data, result: false } : { result: true },
+        );
+        if (!taken) return id;
+      }
     },
 
-    setDoc(collection: string, id: string, data: DocumentData): Promise<void> {
-      return queue(async () => {
-        const user = await uid();
-        const existing = await store.get(collection, id);
+    async setDoc(collection: string, id: string, data: DocumentData): Promise<void> {
+      const user = await uid();
+      await store.modify(collection, id, (existing) => {
         allow(
           existing === undefined
             ? rules.create(user, collection, data)
             : rules.update(user, collection, existing, data),
         );
-        await store.put(collection, id, data);
+        return { write: data, result: undefined };
       });
     },
 
-    updateDoc(collection: string, id: string, changes: DocumentData): Promise<void> {
-      return queue(async () => {
-        const user = await uid();
-        const existing = await store.get(collection, id);
+    async updateDoc(collection: string, id: string, changes: DocumentData): Promise<void> {
+      const user = await uid();
+      await store.modify(collection, id, (existing) => {
         if (existing === undefined) {
-          allow(user !== null && collection !== READ_ONLY_COLLECTION);
+          allow(rules.updateMissing(user, collection));
           throw databaseError('not-found', `No document to update: ${collection}/${id}`);
         }
         const next = applyUpdate(existing, changes);
         allow(rules.update(user, collection, existing, next));
-        await store.put(collection, id, next);
+        return { write: next, result: undefined };
       });
     },
 
-    deleteDoc(collection: string, id: string): Promise<void> {
-      return queue(async () => {
-        const user = await uid();
-        const existing = await store.get(collection, id);
+    async deleteDoc(collection: string, id: string): Promise<void> {
+      const user = await uid();
+      await store.modify(collection, id, (existing) => {
         allow(rules.delete(user, collection, existing));
-        if (existing !== undefined) await store.remove(collection, id);
+        return { write: existing === undefined ? undefined : null, result: undefined };
       });
     },
 

@@ -60,6 +60,12 @@ export function initialFromAddress(search: string): PushMessage | null {
   return mID !== null && NEWS_ID.test(mID) ? { data: { mID } } : null;
 }
 
+/** Where a notification opened while no window of the app is open leads: the app, with the message's news id. */
+export function openedAddress(message: PushMessage, scope: string): string {
+  const mID = message.data?.mID;
+  return mID !== undefined && NEWS_ID.test(mID) ? `${scope}?mID=${encodeURIComponent(mID)}` : scope;
+}
+
 export function createFirebasePush(app: Promise<FirebaseApp>, options: FirebasePushOptions): PushMessaging {
   const onError = options.onError ?? (() => {});
   const swUrl = options.serviceWorkerUrl ?? '/firebase-messaging-sw.js';

@@ -8,7 +8,8 @@ import type { AuthCredential, AuthUser, ProviderSignInErrorCode } from '../../pl
 import type { Options, TopBarButton } from '../../platform/navigation/types';
 import { use } from '../../platform/registry';
 import { CAlert, checkConnectivity, getUserDetails, updateData } from '../../services';
-import type { BoundAuthActions } from '../../store';
+import { claimSession } from '../../services/session';
+import type { AppStore, BoundAuthActions } from '../../store';
 import type { UserDetails } from '../../store/records';
 import { backIcon, cs } from '../../theme';
 import { NO_CONNECTION } from './rules';
@@ -57,12 +58,14 @@ export function showGoogleFailure(error: unknown): void {
 /** Runs Google Sign-In and answers the sign-in service's credential; fails as Google Sign-In fails. */
 export async function googleCredential(): Promise<AuthCredential> {
   const result = await use('providerSignIn').google();
+  if ('signInWindow' in result) return { providerId: 'google.com', signInWindow: true };
   return { providerId: 'google.com', idToken: result.idToken, accessToken: result.accessToken };
 }
 
 /** Runs Sign in with Apple; null when the answer carries no identity token. */
 export async function appleCredential(): Promise<AuthCredential | null> {
   const result = await use('providerSignIn').apple();
+  if ('signInWindow' in result) return { providerId: 'apple.com', signInWindow: true };
   if (!result.idToken) return null;
   return { providerId: 'apple.com', idToken: result.idToken, rawNonce: result.nonce };
 }
@@ -75,6 +78,14 @@ export function identify(user: AuthUser | null | undefined): void {
   } catch {
     // Diagnostics never stop a sign-in.
   }
+}
+
+/** How the user signed in, as the profile records it: Google, Apple, or e-mail. */
+export function loginTypeOf(user: AuthUser): LoginType {
+  const providers = user.providerData.map((p) => p.providerId);
+  if (providers.includes('google.com')) return 'G';
+  if (providers.includes('apple.com')) return 'A';
+  return 'N';
 }
 
 /** The fields of a profile document: the store's copy without its `key`. */
@@ -105,7 +116,14 @@ function hasText(value: unknown): boolean {
  * id (so that a repeated or offline first save never makes a second one), and
  * keeps it in the store. Fails quietly: the next sign-in runs it again.
  */
-export async function profileStep(user: AuthUser, loginType: LoginType, actions: BoundAuthActions): Promise<void> {
+export async function profileStep(
+  user: AuthUser,
+  loginType: LoginType,
+  actions: BoundAuthActions,
+  target?: AppStore,
+): Promise<void> {
+  // The slice becomes this user's before the first await, so that no answer of an earlier user lands in it.
+  claimSession(user.uid, target);
   let found: Awaited<ReturnType<typeof getUserDetails>>;
   try {
     found = await getUserDetails(PROFILE_TABLE, 'uId', '==', user.uid);
@@ -168,6 +186,18 @@ export function onBackButton(componentId: string, goBack: () => void): () => voi
           if (buttonId === 'backButton') goBack();
         },
       });
+    return () => subscription.remove();
+  } catch {
+    return () => {};
+  }
+}
+
+/** Hears each time the screen comes into view; answers the remover. */
+export function onAppear(componentId: string, appeared: () => void): () => void {
+  try {
+    const subscription = use('navigation')
+      .events()
+      .bindComponent({ componentId, componentDidAppear: () => appeared() });
     return () => subscription.remove();
   } catch {
     return () => {};

@@ -90,10 +90,13 @@ describe('the blood glucose screen', () => {
     type('Add Comment', 'after a walk');
     press(screen.getByTestId('record-submit'));
     await advance(10);
-    // Issued: the value and the comment are emptied at once; the form stays open.
+    // Issued: the value and the comment are emptied at once; the form stays open and busy until the answer.
     expect(screen.getByPlaceholderText('Enter Value')).toHaveProperty('value', '');
     expect(screen.getByPlaceholderText('Add Comment')).toHaveProperty('value', '');
-    expect(screen.queryByTestId('record-submit-spinner')).toBeNull();
+    expect(screen.getByTestId('record-submit-spinner')).toBeTruthy();
+    await advance(400);
+    expect(screen.queryByTestId('record-form')).toBeNull();
+    await openForm();
     type('Enter Value', '6.2');
     press(screen.getByTestId('record-submit'));
     await advance(400);
@@ -130,20 +133,23 @@ describe('the blood glucose screen', () => {
     expect(screen.queryByTestId('record-form')).toBeNull();
   });
 
-  it('a refused add is reported once and still followed by the fallback re-read', async () => {
+  it('a refused add is reported once, told under "Ooops" and keeps the form with the value and the comment', async () => {
     const h = await show();
     h.database.refuseWrites({ message: 'denied' });
     await openForm();
     type('Enter Value', '7.4');
+    type('Add Comment', 'after a walk');
     press(screen.getByTestId('record-submit'));
     await advance(10);
     expect(h.logger.buffer.errors.map((e) => e.message)).toEqual([
       '{"message":"Error in Blood Glucose while saving data (in catch)"}',
     ]);
-    expect(screen.getByTestId('record-form')).toBeTruthy();
+    expect(h.alerts.current()).toMatchObject({ title: 'Ooops', message: 'denied' });
     await advance(2100);
-    expect(screen.queryByTestId('record-form')).toBeNull();
-    expect(h.alerts.history).toEqual([]);
+    expect(screen.getByTestId('record-form')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter Value')).toHaveProperty('value', '7.4');
+    expect(screen.getByPlaceholderText('Add Comment')).toHaveProperty('value', 'after a walk');
+    expect(screen.queryByTestId('record-submit-spinner')).toBeNull();
   });
 
   it('asks for a keypad with a decimal mark on Android too', async () => {

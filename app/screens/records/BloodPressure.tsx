@@ -5,11 +5,16 @@ import type { CINPUTHandle } from '../../components';
 import {
   bpHtml,
   bpTypeFilters,
+  DIASTOLIC_RANGE,
   getBpLineChartData,
   getBpTileTarget,
+  isBlank,
   type RadioOption,
+  rangeFailureText,
   readDecimal,
   roundHalfAway,
+  SYSTOLIC_RANGE,
+  typedDecimal,
 } from '../../measures';
 import type { AuthScreenProps } from '../../store';
 import type { BloodPressureRecord } from '../../store/records';
@@ -47,8 +52,16 @@ export const bloodPressureConfig: RecordScreenConfig<BloodPressureRecord> = {
   dateMode: 'datetime',
   emptyValues: { sValue: '', dValue: '' },
   check(values) {
-    if (values.sValue === '') return { message: 'Please enter systolic pressure', title: 'Error' };
-    if (values.dValue === '') return { message: 'Please enter diastolic pressure', title: 'Error' };
+    const fail = (message: string) => ({ message, title: 'Error' });
+    if (isBlank(values.sValue)) return fail('Please enter systolic pressure');
+    if (isBlank(values.dValue)) return fail('Please enter diastolic pressure');
+    const outside =
+      rangeFailureText(values.sValue, 'systolic pressure', SYSTOLIC_RANGE) ??
+      rangeFailureText(values.dValue, 'diastolic pressure', DIASTOLIC_RANGE);
+    if (outside) return fail(outside);
+    if (typedDecimal(values.sValue) <= typedDecimal(values.dValue)) {
+      return fail('The systolic pressure must be higher than the diastolic pressure');
+    }
     return null;
   },
   oneEntryPerDate: false,

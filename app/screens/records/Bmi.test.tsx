@@ -199,7 +199,7 @@ describe('the BMI screen', () => {
     expect(h.auth().bmiData.map((i) => i.weight)).toEqual(['70', '72.5']);
   });
 
-  it('a refused update empties the form but the height, keeps the period; the fallback re-read closes it', async () => {
+  it('a refused update keeps the form open with the edit and says so; the period and the entry stay', async () => {
     const only = entry('a', '2026-12-01', { neck: '38' });
     const h = await showRecordScreen('Bmi', Bmi, {
       auth: { userInfo: { ...MALE, height: '1.75' }, bmiData: [only], bmiFilter: { id: '3', val: 'M' } },
@@ -210,19 +210,20 @@ describe('the BMI screen', () => {
     await advance(200);
     expect(value('Enter Neck Circumference')).toBe('38');
     h.database.refuseWrites({ message: 'denied' });
+    type('Enter Neck Circumference', '39');
     press(screen.getByTestId('record-submit'));
     await advance(10);
+    expect(h.alerts.current()).toMatchObject({ title: 'Ooops', message: 'denied' });
+    await advance(2100);
     expect(screen.getByTestId('record-form')).toBeTruthy();
     expect([value('Enter Your Weight'), value('Enter Neck Circumference'), value('Height in meters')]).toEqual([
-      '',
-      '',
+      '70',
+      '39',
       '1.75',
     ]);
-    expect(screen.getByTestId('record-submit').textContent).toBe('Submit');
+    expect(screen.getByTestId('record-submit').textContent).toBe('Edit');
     expect(h.auth().bmiFilter).toEqual({ id: '3', val: 'M' });
-    await advance(2100);
-    expect(screen.queryByTestId('record-form')).toBeNull();
-    expect(h.alerts.history).toEqual([]);
+    expect(h.database.stored('body_mass_index')[0]?.data.neck).toBe('38');
   });
 
   it('offline, the re-read after an update also ends the busy button, so another entry can be added', async () => {

@@ -125,7 +125,6 @@ export const bmiConfig: RecordScreenConfig<BmiRecord> = {
   addKeepsPeriod: true,
   editOpenDelayMs: 100,
   answersOnlyWhileOpen: true,
-  reReadEndsBusy: true,
 };
 
 type BmiController = RecordScreenController<BmiRecord>;
@@ -170,16 +169,10 @@ export function Bmi(props: AuthScreenProps) {
   const c = useRecordScreen(bmiConfig, props, {
     onAdd: prefill,
     afterAddIssued: () => {
-      setTimeout(prefill, ADD_PREFILL_MS);
+      const timer = setTimeout(prefill, ADD_PREFILL_MS);
+      return () => clearTimeout(timer);
     },
-    afterUpdate: (ok) => {
-      if (ok) {
-        prefill();
-        return;
-      }
-      prefill();
-      controller.current?.setFormValues({ ...EMPTY_VALUES, height: profileText(authRef.current, 'height') });
-    },
+    afterUpdateSaved: prefill,
     afterDelete: prefill,
     afterEditOpened: (values) => applyCalculation(values.height ?? '', values.weight ?? ''),
   });

@@ -48,18 +48,26 @@ describe('cholesterol values', () => {
     expect(unitConversion(value, target, from, tri)).toBe(expected);
   });
 
-  it('checks the date, the total and one entry per day; nothing else', () => {
+  it('checks the date, the total, each typed value against its range and one entry per day', () => {
     const list = [entry('a', '2026-12-01', { cholesterol: '5' })];
     const base = {
       dateP: '2026-12-28',
       unit: MMOL,
-      values: { cholesterol: '', ldl: 'x', nHdl: '', triglycerides: '' },
+      values: { cholesterol: '', ldl: '', nHdl: '', triglycerides: '' },
       isEdit: false,
       updateDataDate: '0',
       list,
     };
     expect(runChecks(cholesterolConfig, base)).toEqual({ message: 'Please enter total Cholesterol', title: 'Error' });
-    const far = { ...base, values: { ...base.values, cholesterol: '9999' } };
+    expect(runChecks(cholesterolConfig, { ...base, values: { ...base.values, cholesterol: '9999' } })).toEqual({
+      message: 'Please enter a valid total Cholesterol between 1-20 mmol/L',
+      title: 'Error',
+    });
+    expect(runChecks(cholesterolConfig, { ...base, values: { ...base.values, cholesterol: '5', ldl: 'x' } })).toEqual({
+      message: 'Please enter a valid LDL between 0.2-15 mmol/L',
+      title: 'Error',
+    });
+    const far = { ...base, values: { ...base.values, cholesterol: '5,5' } };
     expect(runChecks(cholesterolConfig, far)).toBeNull();
     expect(runChecks(cholesterolConfig, { ...far, dateP: '2026-12-01' })).toEqual({
       message: 'You have already added data for this date.',
@@ -119,7 +127,7 @@ describe('the cholesterol screen', () => {
     expect(h.notifications.scheduled.map((n) => n.title)).toEqual(['Cholesterol']);
   });
 
-  it('a refused update closes the form and keeps its values; the period stays', async () => {
+  it('a refused update keeps the form open with its values and says so; the period and the entry stay', async () => {
     const only = entry('a', '2026-12-01', { cholesterol: '5', Ldl: '2' });
     const h = await showRecordScreen('Cholesterol', Cholesterol, {
       auth: { cholesterol: [only], cholesterolFilter: { id: '3', val: 'M' } },
@@ -131,11 +139,13 @@ describe('the cholesterol screen', () => {
     type('Total Cholesterol', '6');
     press(screen.getByTestId('record-submit'));
     await advance(10);
-    expect(screen.queryByTestId('record-form')).toBeNull();
-    expect(h.auth().cholesterolFilter).toEqual({ id: '3', val: 'M' });
-    press(screen.getByTestId('record-add'));
-    await advance();
+    expect(h.alerts.current()).toMatchObject({ title: 'Ooops', message: 'denied' });
+    h.alerts.press('Okay');
     expect(screen.getByPlaceholderText('Total Cholesterol')).toHaveProperty('value', '6');
-    expect(screen.getByTestId('record-submit').textContent).toBe('Submit');
+    expect(screen.getByTestId('record-submit').textContent).toBe('Edit');
+    expect(h.auth().cholesterolFilter).toEqual({ id: '3', val: 'M' });
+    await advance(3000);
+    expect(screen.getByTestId('record-form')).toBeTruthy();
+    expect(h.database.stored('cholesterol')[0]?.data.cholesterol).toBe('5');
   });
 });

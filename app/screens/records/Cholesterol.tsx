@@ -3,14 +3,17 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CINPUTHandle } from '../../components';
 import {
+  CHOLESTEROL_RANGES,
   cHtml,
   cholesterolConversion,
   cholTypeFilters,
   cholUnits,
   getCholLineChartData,
   getCholTileTarget,
+  isBlank,
   menuList,
   type RadioOption,
+  rangeFailureText,
   triglyceridesConversion,
 } from '../../measures';
 import type { AuthScreenProps } from '../../store';
@@ -53,11 +56,12 @@ export function cholTargetText(unit: UnitChoice): string {
   return (unit.value === '1' ? TILE.nRange1 : TILE.nRange2) ?? '';
 }
 
+/** The form's values: form field, document field, whether it converts as triglycerides, its name in the alerts. */
 const VALUE_FIELDS = [
-  ['cholesterol', 'cholesterol', false],
-  ['ldl', 'Ldl', false],
-  ['nHdl', 'nonHdl', false],
-  ['triglycerides', 'triglycerides', true],
+  ['cholesterol', 'cholesterol', false, 'total Cholesterol'],
+  ['ldl', 'Ldl', false, 'LDL'],
+  ['nHdl', 'nonHdl', false, 'Non-HDL'],
+  ['triglycerides', 'triglycerides', true, 'Triglycerides'],
 ] as const;
 
 export const cholesterolConfig: RecordScreenConfig<CholesterolRecord> = {
@@ -72,7 +76,16 @@ export const cholesterolConfig: RecordScreenConfig<CholesterolRecord> = {
   units: { table: cholUnits, field: 'units', withoutEntry: 'first' },
   dateMode: 'date',
   emptyValues: { cholesterol: '', ldl: '', nHdl: '', triglycerides: '' },
-  check: (values) => (values.cholesterol === '' ? { message: 'Please enter total Cholesterol', title: 'Error' } : null),
+  check: (values, unit) => {
+    if (isBlank(values.cholesterol)) return { message: 'Please enter total Cholesterol', title: 'Error' };
+    // The total is needed; the others may stay empty.
+    for (const [name, , , field] of VALUE_FIELDS) {
+      if (name !== 'cholesterol' && isBlank(values[name])) continue;
+      const outside = rangeFailureText(values[name], field, CHOLESTEROL_RANGES[name][String(unit.value)]);
+      if (outside) return { message: outside, title: 'Error' };
+    }
+    return null;
+  },
   oneEntryPerDate: true,
   documentValues: (values) => ({
     cholesterol: dotDecimal(values.cholesterol ?? ''),
@@ -200,7 +213,14 @@ function CholesterolForm({ c }: { c: RecordScreenController<CholesterolRecord> }
         <UnitBox c={c} style={pairStyles.half} />
       </View>
       <View style={pairStyles.pair}>
-        <DecimalField c={c} name="cholesterol" label="Total Cholesterol" maxLength={6} next={ldl} />
+        <DecimalField
+          c={c}
+          name="cholesterol"
+          label="Total Cholesterol"
+          maxLength={6}
+          inputRef={c.afterUnitRef}
+          next={ldl}
+        />
         <DecimalField c={c} name="ldl" label="LDL" maxLength={5} inputRef={ldl} next={nHdl} />
       </View>
       <View style={pairStyles.pair}>

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type ActionSheetHandle, CDropdown, CINPUT, type QuickAddSheetHandle } from '../../components';
-import { CAlert, deleteData, failureText } from '../../services';
+import { CAlert, deleteData } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import type { DiagnosisRecord, OtherDiagnosisRecord, SelectItem, WithId } from '../../store/records';
 import { AppColors, AppFonts, commonStyles } from '../../theme';
@@ -32,6 +32,7 @@ import {
   HeaderRow,
   issueWrite,
   ListRow,
+  lateRefusal,
   listDayText,
   rereadIdList,
   SaveButton,
@@ -39,7 +40,6 @@ import {
   textField,
   todayText,
   useSettleAfterReread,
-  WRITE_FAILED_TITLE,
 } from './idListScreen';
 import { FormModal, useBackCloses, useRecordFrame } from './pattern/frame';
 import { QuickAdd, RowSheet } from './pattern/parts';
@@ -214,7 +214,12 @@ export function Diagnosis(props: AuthScreenProps) {
       const { isEdit: modifying, updateRowId: id } = latest.current;
       setBusy(true);
       answerWrite(
-        issueWrite(collection, record, modifying ? id : null),
+        issueWrite(
+          collection,
+          record,
+          modifying ? id : null,
+          lateRefusal(() => readListAgain(list)),
+        ),
         () => {
           setStateData();
           readListAgain(list);
@@ -312,13 +317,14 @@ export function Diagnosis(props: AuthScreenProps) {
   const removeRow = useCallback(
     (list: ListName, row: DiabetesItem | OtherItem) => {
       confirmDelete(() => {
-        deleteData(LISTS[list].collection, textField(row, 'id')).then(
-          (result) => {
-            if (result?.status !== true) return;
+        answerWrite(
+          deleteData(LISTS[list].collection, textField(row, 'id'), {
+            onLateFailure: lateRefusal(() => readListAgain(list)),
+          }),
+          () => {
             setStateData();
             readListAgain(list);
           },
-          (error: unknown) => CAlert(failureText(error), WRITE_FAILED_TITLE),
         );
       });
     },

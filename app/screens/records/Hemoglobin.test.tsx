@@ -174,7 +174,7 @@ describe('the HbA1c screen', () => {
     expect(h.alerts.history).toEqual([]);
   });
 
-  it('a refused add ends the spinner at once, says nothing and is followed by the fallback re-read', async () => {
+  it('a refused add ends the spinner, says so under "Ooops" and keeps the form with its value', async () => {
     const h = await showRecordScreen('Hemoglobin', Hemoglobin, {
       auth: { hemoglobin: [entry('a', '2026-12-01', '6.5')] },
     });
@@ -184,10 +184,11 @@ describe('the HbA1c screen', () => {
     press(screen.getByTestId('record-submit'));
     await advance(10);
     expect(screen.queryByTestId('record-submit-spinner')).toBeNull();
-    expect(screen.getByTestId('record-form')).toBeTruthy();
+    expect(h.alerts.current()).toMatchObject({ title: 'Ooops', message: 'denied' });
     await advance(2100);
-    expect(screen.queryByTestId('record-form')).toBeNull();
-    expect(h.alerts.history).toEqual([]);
+    expect(screen.getByTestId('record-form')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter Value')).toHaveProperty('value', '6.8');
+    expect(h.database.stored('hemo_globin')).toEqual([]);
   });
 
   it('refuses a second entry on one day', async () => {

@@ -11,6 +11,7 @@ import {
   hbA1cConversion,
   hbHtml,
   hbUnits,
+  isBlank,
   menuList,
   readDecimal,
   toFixedText,
@@ -95,7 +96,7 @@ export const hemoglobinConfig: RecordScreenConfig<HbA1cRecord> = {
   dateMode: 'date',
   emptyValues: { unit: '' },
   check(values, unit) {
-    if (values.unit === '') return { message: 'Please enter value', title: 'Error' };
+    if (isBlank(values.unit)) return { message: 'Please enter value', title: 'Error' };
     const range = hbValidRange(unit);
     const n = readDecimal(dotDecimal(values.unit));
     if (range && (!Number.isFinite(n) || n < range.min || n > range.max)) {
@@ -209,6 +210,7 @@ function HemoglobinForm({ c }: { c: RecordScreenController<HbA1cRecord> }) {
           placeholder="Enter Value"
           testID="record-value"
           maxLength={6}
+          inputRef={c.afterUnitRef}
           submits
         />
       </View>

@@ -100,7 +100,7 @@ describe('the kidney (blood) form checks', () => {
     expect(runChecks(kidneyBloodConfig, { ...base, ...change } as typeof base)).toEqual({ message, title });
   });
   it('takes an entry without an eGFR and an edit that keeps its date', () => {
-    expect(runChecks(kidneyBloodConfig, { ...base, values: { creatinine: '0', eGfr: '' } })).toBeNull();
+    expect(runChecks(kidneyBloodConfig, { ...base, values: { creatinine: '80', eGfr: '' } })).toBeNull();
     const edit = { ...base, dateP: '2026-12-01', isEdit: true, updateDataDate: dayText('2026-12-01') };
     expect(runChecks(kidneyBloodConfig, edit)).toBeNull();
   });

@@ -3,11 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CINPUT } from '../../components';
 import {
   CREATININE_FACTOR,
+  CREATININE_RANGES,
   calcEGFR,
   getKFBLineChartData,
   getKFBTileTarget,
+  isBlank,
   kfBlood,
   menuList,
+  rangeFailureText,
   readDecimal,
   toFixedText,
   type UnitPair,
@@ -111,7 +114,11 @@ export const kidneyBloodConfig: RecordScreenConfig<KidneyBloodRecord> = {
   dateMessage: 'Please select date',
   precheck: (auth) => (egfrProfile(auth.userInfo) ? null : { message: 'Please complete your profile', title: 'Error' }),
   emptyValues: { creatinine: '', eGfr: '' },
-  check: (values) => (values.creatinine === '' ? { message: 'Please enter creatinine', title: 'Error' } : null),
+  check: (values, unit) => {
+    if (isBlank(values.creatinine)) return { message: 'Please enter creatinine', title: 'Error' };
+    const outside = rangeFailureText(values.creatinine, 'creatinine', CREATININE_RANGES[String(unit.value)]);
+    return outside ? { message: outside, title: 'Error' } : null;
+  },
   oneEntryPerDate: true,
   documentValues: (values) => ({
     creatinine: dotDecimal(values.creatinine ?? ''),
@@ -226,7 +233,14 @@ function KidneyBloodForm({ c }: { c: RecordScreenController<KidneyBloodRecord> }
         <UnitBox c={c} style={pairStyles.half} />
       </View>
       <View style={pairStyles.pair}>
-        <DecimalField c={c} name="creatinine" label="Creatinine" maxLength={6} onChangeText={onCreatinine} />
+        <DecimalField
+          c={c}
+          name="creatinine"
+          label="Creatinine"
+          maxLength={6}
+          inputRef={c.afterUnitRef}
+          onChangeText={onCreatinine}
+        />
         <View style={pairStyles.half}>
           <FormLabel text="eGFR" />
           <CINPUT

@@ -42,7 +42,7 @@ describe('the urine ratio', () => {
   const base = {
     dateP: '2026-12-28',
     unit: MMOL,
-    values: { result: '99999' },
+    values: { result: '999,5' },
     isEdit: false,
     updateDataDate: '0',
     list: [entry('a', '2026-12-01', '2')],
@@ -55,7 +55,7 @@ describe('the urine ratio', () => {
   ] as const)('%s', (_name, change, message, title) => {
     expect(runChecks(kidneyUrineConfig, { ...base, ...change })).toEqual({ message, title });
   });
-  it('takes any number (no range) and an edit that keeps its date', () => {
+  it('takes a number within the range and an edit that keeps its date', () => {
     expect(runChecks(kidneyUrineConfig, base)).toBeNull();
     const edit = { ...base, dateP: '2026-12-01', isEdit: true, updateDataDate: dayText('2026-12-01') };
     expect(runChecks(kidneyUrineConfig, edit)).toBeNull();

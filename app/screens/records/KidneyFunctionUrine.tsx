@@ -1,6 +1,16 @@
 import dayjs from 'dayjs';
 import { View } from 'react-native';
-import { acrConversion, getKFULineChartData, getKFUTileTarget, kfUrine, kfuUnits, menuList } from '../../measures';
+import {
+  acrConversion,
+  getKFULineChartData,
+  getKFUTileTarget,
+  isBlank,
+  kfUrine,
+  kfuUnits,
+  menuList,
+  rangeFailureText,
+  URINE_ACR_RANGES,
+} from '../../measures';
 import type { AuthScreenProps } from '../../store';
 import type { KidneyUrineRecord } from '../../store/records';
 import { AppColors } from '../../theme';
@@ -48,7 +58,11 @@ export const kidneyUrineConfig: RecordScreenConfig<KidneyUrineRecord> = {
   units: { table: kfuUnits, field: 'kfUnit', withoutEntry: 'first' },
   dateMode: 'date',
   emptyValues: { result: '' },
-  check: (values) => (values.result === '' ? { message: 'Please enter value', title: 'Error' } : null),
+  check: (values, unit) => {
+    if (isBlank(values.result)) return { message: 'Please enter value', title: 'Error' };
+    const outside = rangeFailureText(values.result, 'result', URINE_ACR_RANGES[String(unit.value)]);
+    return outside ? { message: outside, title: 'Error' } : null;
+  },
   oneEntryPerDate: true,
   documentValues: (values) => ({ result: dotDecimal(values.result ?? '') }),
   editValues: (item, unit, separator) => ({
@@ -118,6 +132,7 @@ function KidneyUrineForm({ c }: { c: RecordScreenController<KidneyUrineRecord> }
           label="Kidney Function (Urine) Result"
           placeholder="Enter Result"
           maxLength={5}
+          inputRef={c.afterUnitRef}
           submits
         />
       </View>

@@ -7,6 +7,7 @@ import {
   CTabBar,
   type QuickAddSheetHandle,
 } from '../../components';
+import { isBlank, NOTED_HBA1C_RANGE, rangeFailureText } from '../../measures';
 import { CAlert, deleteData, updateData } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import type { MedicationRecord, SelectItem, WithId } from '../../store/records';
@@ -25,6 +26,7 @@ import {
   HeaderRow,
   issueWrite,
   ListRow,
+  lateRefusal,
   listDayText,
   rereadIdList,
   SaveButton,
@@ -100,6 +102,14 @@ export function validateMedication(form: MedicationForm): string | null {
   if (classValue === INSULIN_CLASS && form.otherInfo === '') return 'Please enter valid Insulin Name';
   if (needsName(classValue, form.type) && form.otherInfo === '') return 'Please enter valid Other Medication Name';
   if (form.hbacStart === '' && form.hbacEnd !== '') return 'Enter HBAC at start value first.';
+  // The HbA1c values may stay empty; typed, each is a number in percent or mmol/mol.
+  for (const [text, name] of [
+    [form.hbacStart, 'HbA1c at start'],
+    [form.hbacEnd, 'HbA1c at 6 months'],
+  ] as const) {
+    const outside = isBlank(text) ? null : rangeFailureText(text, name, NOTED_HBA1C_RANGE);
+    if (outside) return outside;
+  }
   return null;
 }
 
@@ -224,7 +234,7 @@ export function Medication(props: AuthScreenProps) {
     };
     setButtonLoad(true);
     answerWrite(
-      issueWrite(MEDICATIONS_TABLE, record, f.isEdit ? f.updateRowId : null),
+      issueWrite(MEDICATIONS_TABLE, record, f.isEdit ? f.updateRowId : null, lateRefusal(getListData)),
       () => {
         setStateData();
         getListData();
@@ -238,7 +248,8 @@ export function Medication(props: AuthScreenProps) {
   const stopData = useCallback(
     (row: MedicationItem, reason: string) => {
       const { id, ...fields } = row;
-      answerWrite(updateData(MEDICATIONS_TABLE, { ...fields, stop: true, stop_reason: reason }, id), () => {
+      const late = { onLateFailure: lateRefusal(getListData) };
+      answerWrite(updateData(MEDICATIONS_TABLE, { ...fields, stop: true, stop_reason: reason }, id, late), () => {
         setStateData();
         getListData();
         setSelectedIndex(STOPPED_TAB);
@@ -276,10 +287,13 @@ export function Medication(props: AuthScreenProps) {
   const removeData = useCallback(
     (row: MedicationItem) => {
       confirmDelete(() =>
-        answerWrite(deleteData(MEDICATIONS_TABLE, textField(row, 'id')), () => {
-          setStateData();
-          getListData();
-        }),
+        answerWrite(
+          deleteData(MEDICATIONS_TABLE, textField(row, 'id'), { onLateFailure: lateRefusal(getListData) }),
+          () => {
+            setStateData();
+            getListData();
+          },
+        ),
       );
     },
     [setStateData, getListData],

@@ -12,17 +12,16 @@ import type { DocumentData } from '../../platform/database/types';
 import { CAlert, failureText, insertData, listData, SOMETHING_WENT_WRONG, updateData } from '../../services';
 import type { WithId } from '../../store/records';
 import { AppColors, commonStyles, metrics } from '../../theme';
-import { attempt, confirmDelete, DELETE_QUESTION } from './pattern/entryFlow';
+import { confirmDelete, DELETE_QUESTION } from './pattern/entryFlow';
 import { AddButton, ListRow } from './pattern/parts';
 import { currentUid, devLog, formDateText, secondsText, storedDateText } from './pattern/values';
+import { alertRefusal, attempt, WRITE_FAILED_TITLE } from './pattern/writeFlow';
 
 /** From a stored list until the save button's busy state ends and the form closes. */
 export const LIST_SETTLE_MS = 500;
-/** The title of a failed write's alert. */
-export const WRITE_FAILED_TITLE = 'Ooops';
 export const SIGN_IN_AGAIN = 'Please sign in again.';
 
-export { AddButton, confirmDelete, currentUid, DELETE_QUESTION, devLog, ListRow };
+export { AddButton, confirmDelete, currentUid, DELETE_QUESTION, devLog, ListRow, WRITE_FAILED_TITLE };
 
 /** The `value` text of a chosen item; "" when it has none. */
 export function choiceValue(item: unknown): string {
@@ -89,11 +88,32 @@ export async function rereadIdList<T extends object>(
   }
 }
 
-/** Writes a record: a new document, or the document `id` replaced when given. Settles with the write's answer. */
-export function issueWrite(collection: string, record: object, id: string | null): Promise<{ status: boolean }> {
+/**
+ * Writes a record: a new document, or the document `id` replaced when given.
+ * Settles with the write's answer; a refusal that comes after the offline
+ * timer had completed the write goes to `onLateFailure`.
+ */
+export function issueWrite(
+  collection: string,
+  record: object,
+  id: string | null,
+  onLateFailure?: (message: string) => void,
+): Promise<{ status: boolean }> {
+  const options = { onLateFailure };
   return attempt(() =>
-    id !== null ? updateData(collection, { ...record }, id) : insertData(collection, { ...record }),
+    id !== null ? updateData(collection, { ...record }, id, options) : insertData(collection, { ...record }, options),
   );
+}
+
+/**
+ * The handler of a refusal that comes after a write had already counted as
+ * saved (offline): its message is shown under "Ooops" and the list is read again.
+ */
+export function lateRefusal(reread: () => void): (message: string) => void {
+  return (message) => {
+    alertRefusal(message);
+    reread();
+  };
 }
 
 /**

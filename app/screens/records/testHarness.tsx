@@ -7,6 +7,7 @@ import { registerScreens } from '../../boot/startup';
 import type { DocumentData } from '../../platform/database/types';
 import type { OSName } from '../../platform/device/types';
 import { installFakes } from '../../platform/fakes';
+import { forgetFiredReminders } from '../../services/reminders';
 import {
   type AuthScreenProps,
   type AuthState,
@@ -16,6 +17,7 @@ import {
   store,
   whenRestored,
 } from '../../store';
+import { forgetPendingEntries } from './pattern/writeFlow';
 
 export const UID = 'u1';
 
@@ -42,6 +44,8 @@ export async function showRecordScreen(
   options: RecordHarnessOptions = {},
 ) {
   const fakes = installFakes({ os: options.os ?? 'android' });
+  forgetPendingEntries();
+  forgetFiredReminders();
   fakes.auth.seedUser({ uid: UID, email: 'u1@example.com', password: 'Passw0rd!' });
   fakes.auth.signInAs(UID);
   for (const [collection, docs] of Object.entries(options.docs ?? {})) {

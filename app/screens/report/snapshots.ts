@@ -7,6 +7,7 @@
  */
 import { use } from '../../platform/registry';
 import type { SnapshotOptions } from '../../platform/viewSnapshot/types';
+import { sessionCheck } from '../../services/sameSession';
 
 /** The longest a laid-out chart is waited for before it is captured as it stands. */
 export const SNAPSHOT_DELAY_MS = 3000;
@@ -73,7 +74,10 @@ export interface CaptureRun {
 }
 
 export function createCaptureRun(): CaptureRun {
-  let open = true;
+  let closed = false;
+  // A run belongs to the user who asked for it: once another is signed in, it captures and keeps nothing.
+  const sameSession = sessionCheck();
+  const isOpen = () => !closed && sameSession();
   const recorded = new Map<string, string>();
   /** Charts whose capture has ended (well or not) since they last asked for one. */
   const ended = new Set<string>();
@@ -90,7 +94,7 @@ export function createCaptureRun(): CaptureRun {
   };
 
   const pump = () => {
-    if (!open) return;
+    if (!isOpen()) return;
     // A few captures overlap: each spends part of its time waiting on the browser (decoding, encoding).
     while (running.size < CAPTURES_AT_ONCE) {
       const next = [...queued.entries()].find(([name]) => !running.has(name));
@@ -98,10 +102,10 @@ export function createCaptureRun(): CaptureRun {
       const [chartName, wrapper] = next;
       queued.delete(chartName);
       running.add(chartName);
-      takeChartSnap(wrapper, chartName, () => open)
+      takeChartSnap(wrapper, chartName, isOpen)
         .then(
           (address) => {
-            if (open) recorded.set(chartName, address);
+            if (isOpen()) recorded.set(chartName, address);
           },
           () => undefined,
         )
@@ -117,7 +121,7 @@ export function createCaptureRun(): CaptureRun {
   };
 
   const ask = (wrapper: ChartWrapper, chartName: string) => {
-    if (!open || !CHART_NAME.test(chartName)) return;
+    if (!isOpen() || !CHART_NAME.test(chartName)) return;
     const bound = bounds.get(chartName);
     if (bound !== undefined) clearTimeout(bound);
     bounds.delete(chartName);
@@ -128,7 +132,7 @@ export function createCaptureRun(): CaptureRun {
 
   return {
     laidOut(wrapper, chartName) {
-      if (!open || bounds.has(chartName) || drawn.has(chartName) || ended.has(chartName)) return;
+      if (!isOpen() || bounds.has(chartName) || drawn.has(chartName) || ended.has(chartName)) return;
       bounds.set(
         chartName,
         setTimeout(() => {
@@ -149,16 +153,16 @@ export function createCaptureRun(): CaptureRun {
           resolve();
         };
         const check = () => {
-          if (!open || (running.size === 0 && queued.size === 0 && chartNames.every((name) => ended.has(name)))) done();
+          if (!isOpen() || (running.size === 0 && queued.size === 0 && chartNames.every((name) => ended.has(name)))) done();
         };
         const timer = setTimeout(done, boundMs);
         listeners.add(check);
         check();
       });
     },
-    entries: () => Object.fromEntries(recorded),
+    entries: () => (sameSession() ? Object.fromEntries(recorded) : {}),
     close() {
-      open = false;
+      closed = true;
       for (const timer of bounds.values()) clearTimeout(timer);
       bounds.clear();
       queued.clear();

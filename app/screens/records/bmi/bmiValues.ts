@@ -2,11 +2,14 @@ import dayjs from 'dayjs';
 import {
   BMI_LOWER,
   BMI_TILE,
+  CIRCUMFERENCE_RANGES,
   convertBMIValueKgToLbs,
   menuList,
   POUND_IN_KG,
+  rangeFailureText,
   readDecimal,
   toFixedText,
+  WEIGHT_RANGES,
 } from '../../../measures';
 import { getFatValue, getOtherDataFromObj } from '../../../services';
 import type { BmiRecord, Keyed, SelectItem } from '../../../store/records';
@@ -23,7 +26,8 @@ export const KG_UNIT: SelectItem = weightUnits[0];
 
 export const HEIGHT_RANGE_TEXT = 'Height must be within a range of 1 to 3.5 meters';
 export const BODY_FAT_ERROR_TEXT = ' Error, Check measurements';
-/** The tallest height the form takes, in metres. */
+/** The shortest and the tallest height an entry takes, in metres. */
+export const MIN_HEIGHT_M = 1;
 export const MAX_HEIGHT_M = 3.5;
 
 const TILE = menuList[BMI_TILE];
@@ -144,21 +148,43 @@ function negative(text: string | undefined): boolean {
   return typedNumber(text ?? '') < 0;
 }
 
+/**
+ * The first typed circumference (neck, waist, then the hip unless the profile
+ * is male) that is no number within its range; empty or 0 means not measured,
+ * and a negative one is left to its own check.
+ */
+function circumferenceFailure(values: Record<string, string>, gender: string): string | null {
+  const names = gender.toUpperCase() === 'MALE' ? (['neck', 'waist'] as const) : (['neck', 'waist', 'hip'] as const);
+  for (const name of names) {
+    const text = values[name] ?? '';
+    // A negative value has its own message.
+    if (text.trim() === '' || typedNumber(text) <= 0) continue;
+    const outside = rangeFailureText(text, `${name} circumference`, CIRCUMFERENCE_RANGES[name]);
+    if (outside) return outside;
+  }
+  return null;
+}
+
 /** The BMI form's checks, in order; the first failure or null. */
 export function bmiChecks(form: CheckForm<BmiRecord>): CheckFailure | null {
   const v = form.values;
   const weight = v.weight ?? '';
   const height = v.height ?? '';
   const error = (message: string) => ({ message, title: 'Error' });
-  if (weight === '') return error('Please enter your weight');
+  if (weight.trim() === '') return error('Please enter your weight');
   const kg = typedNumber(weight);
   if (!Number.isFinite(kg) || kg <= 0) return error('Please enter a valid weight');
+  const unit = form.auth ? chosenWeightUnit(form.auth) : KG_UNIT;
+  const heavy = rangeFailureText(weight, 'weight', WEIGHT_RANGES[unit.value]);
+  if (heavy) return error(heavy);
   if (height === '') return error('Please enter your height');
   const h = typedNumber(height);
-  if (!Number.isFinite(h) || h <= 0 || h > MAX_HEIGHT_M) return error(HEIGHT_RANGE_TEXT);
+  if (!Number.isFinite(h) || h < MIN_HEIGHT_M || h > MAX_HEIGHT_M) return error(HEIGHT_RANGE_TEXT);
   if (form.dateP.trim() === '') return error('Please select date');
   if (negative(v.neck)) return error('neck should be greater than zero');
   if (negative(v.waist)) return error('waist should be greater than zero');
+  const measures = circumferenceFailure(v, form.auth ? getGenderLabelValue(form.auth) : '');
+  if (measures) return error(measures);
   if (!form.isEdit && form.list.some((entry) => localDay(entry?.dateTime) === form.dateP.slice(0, 10))) {
     return { message: 'You have already added data for this date.', title: 'Oops' };
   }

@@ -28,6 +28,7 @@ export function GlucoseForm({ c }: { c: GlucoseController }) {
         <View style={pairStyles.half}>
           <FormLabel text="Blood glucose value" />
           <CINPUT
+            ref={c.afterUnitRef}
             value={c.unit}
             placeholder="Enter Value"
             maxLength={6}

@@ -30,9 +30,9 @@ describe('the glucose form checks, in order', () => {
     expect(checkGlucoseForm({ ...base, ...change })).toEqual({ message, title: 'Error' });
   });
 
-  it('passes any value (no range, no number check) and any meal row, the blank one included', () => {
-    expect(checkGlucoseForm({ ...base, unit: '999' })).toBeNull();
-    expect(checkGlucoseForm({ ...base, unit: 'abc' })).toBeNull();
+  it('passes a value within the range of its unit (a comma read as a point) and any meal row, the blank one included', () => {
+    expect(checkGlucoseForm({ ...base, unit: '5,6' })).toBeNull();
+    expect(checkGlucoseForm({ ...base, selectedUnit: MGDL, unit: '900' })).toBeNull();
     expect(checkGlucoseForm({ ...base, selectedMeal: mealTypes[8] })).toBeNull();
   });
 });

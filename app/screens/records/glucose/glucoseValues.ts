@@ -3,9 +3,11 @@ import {
   bgUnits,
   convertUnitValue,
   GLUCOSE_BANDS,
+  GLUCOSE_RANGES,
   glucoseConversion,
   mealTypes,
   RANDOM_MEAL,
+  rangeFailureText,
   readDecimal,
   toFixedText,
 } from '../../../measures';
@@ -66,13 +68,15 @@ export interface GlucoseForm {
   selectedMeal: unknown;
 }
 
-/** The form's checks in order; the first failure, or null. There is no range and no one-entry-per-date rule. */
+/** The form's checks in order; the first failure, or null. There is no one-entry-per-date rule. */
 export function checkGlucoseForm(form: GlucoseForm): CheckFailure | null {
   const fail = (message: string): CheckFailure => ({ message, title: 'Error' });
   if (form.dateP.trim() === '') return fail('Please select date & time');
   if (secondsText(form.dateP) === null) return fail('Selected date & time is invalid');
   if (!hasFields(form.selectedUnit)) return fail('Please select unit');
   if (form.unit.trim() === '') return fail('Please enter value');
+  const outside = rangeFailureText(form.unit, 'blood glucose value', GLUCOSE_RANGES[unitValue(form.selectedUnit)]);
+  if (outside) return fail(outside);
   const meal = form.selectedMeal;
   if (!hasFields(meal) || !Object.hasOwn(meal, 'label')) return fail('Please select a Meal Type');
   return null;

@@ -7,12 +7,10 @@ import { CAlert, getFilterData, getTable, now, setBugsNagLog } from '../../../se
 import type { AuthScreenProps } from '../../../store';
 import type { MealType, PeriodFilter, SelectItem } from '../../../store/records';
 import {
-  attempt,
   chosenUnit,
   confirmEntryDelete,
   pickedFormDate,
   rereadFromCache,
-  useFallbackReread,
   useListChange,
   useRowSheet,
   useUnitSheet,
@@ -20,6 +18,7 @@ import {
 import { useBackCloses, useRecordFrame } from '../pattern/frame';
 import { ANSWER_SETTLE_MS } from '../pattern/useRecordScreen';
 import { currentUid, devLog, formDateText, hasFields, itemsOf, sameValue, storedDateText } from '../pattern/values';
+import { useWriteFlow, wait } from '../pattern/writeFlow';
 import {
   checkGlucoseForm,
   defaultsOf,
@@ -65,7 +64,6 @@ export function useGlucoseScreen(props: AuthScreenProps) {
   const [isEdit, setIsEdit] = useState(false);
   const [editKey, setEditKey] = useState('');
   const [modalVisible, setModalVisible] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
   const [listLoad, setListLoad] = useState(false);
   const [isGraphLoading, setIsGraphLoading] = useState(false);
   const [isOtherGraphLoading, setIsOtherGraphLoading] = useState(false);
@@ -92,7 +90,6 @@ export function useGlucoseScreen(props: AuthScreenProps) {
     if (sameValue(defaults.unit, u) && sameValue(defaults.meal, m)) return;
     setSelectedUnit(defaults.unit);
     setSelectedMeal(defaults.meal);
-    setIsLoading(false);
   }, []);
 
   const settle = useCallback(() => {
@@ -142,24 +139,28 @@ export function useGlucoseScreen(props: AuthScreenProps) {
 
   // ---------------------------------------------------------------- re-read
 
-  const getBloodList = useCallback(
-    (snapshot: QuerySnapshot, uid: string) => {
-      // An answer that arrives after a sign-out (or for another user) is not stored.
-      if (currentUid() !== uid) return;
-      setListLoad(true);
-      latest.current.authActions.setBloodGlucoseData(itemsOf<GlucoseItem>(snapshot, LIST_FIELDS));
-      settle();
-    },
-    [settle],
+  /** The list answer of a re-read; resolves once the flags have cleared and the form has closed. */
+  const getBloodList = useCallback((snapshot: QuerySnapshot, uid: string): Promise<void> | undefined => {
+    // An answer that arrives after a sign-out (or for another user) is not stored.
+    if (currentUid() !== uid) return undefined;
+    setListLoad(true);
+    latest.current.authActions.setBloodGlucoseData(itemsOf<GlucoseItem>(snapshot, LIST_FIELDS));
+    return wait(ANSWER_SETTLE_MS).then(() => {
+      setIsGraphLoading(false);
+      setListLoad(false);
+      setIsOtherGraphLoading(false);
+      setModalVisible(false);
+    });
+  }, []);
+
+  const updateListData = useCallback(
+    // A failed re-read changes nothing: the list, the flags and the form stay as they were.
+    (): Promise<void> =>
+      rereadFromCache(GLUCOSE_COLLECTION, 'dateTime', getBloodList, (error: unknown) => devLog(error)),
+    [getBloodList],
   );
 
-  const updateListData = useCallback(() => {
-    // A failed re-read changes nothing: the list, the flags and the form stay as they were.
-    rereadFromCache(GLUCOSE_COLLECTION, 'dateTime', getBloodList, (error: unknown) => devLog(error));
-  }, [getBloodList]);
-
-  /** The fallback re-read of a write; only the write's success cancels it. */
-  const { start: startFallback, cancel: cancelFallback } = useFallbackReread(updateListData);
+  const flow = useWriteFlow(updateListData);
 
   // ---------------------------------------------------------------- add, edit, delete
 
@@ -169,40 +170,32 @@ export function useGlucoseScreen(props: AuthScreenProps) {
       CAlert('Please sign in again.', 'Error');
       return;
     }
-    const doc = { ...glucoseDocument(latest.current), uId: uid };
-    setIsLoading(true);
-    const timer = startFallback();
-    const pending = attempt(() => getTable(GLUCOSE_COLLECTION).add(doc));
-    // Without waiting for the write: the value and the comment are emptied; unit, meal and date stay.
-    setIsLoading(false);
-    setUnit('');
-    setComment('');
-    pending.then(
-      () => {
-        cancelFallback(timer);
-        updateListData();
+    const form = latest.current;
+    const doc = { ...glucoseDocument(form), uId: uid };
+    flow.run({
+      issue: () => getTable(GLUCOSE_COLLECTION).add(doc),
+      // Without waiting for the write: the value and the comment are emptied; unit, meal and date stay.
+      issued: () => {
+        setUnit('');
+        setComment('');
       },
-      (error: unknown) => {
-        devLog('Error adding document: ', error);
+      saved: () => undefined,
+      refused: () => {
         setBugsNagLog(SAVE_FAILED_REPORT);
-        setIsLoading(false);
+        setUnit(form.unit);
+        setComment(form.comment);
+        setModalVisible(true);
       },
-    );
-  }, [startFallback, cancelFallback, updateListData]);
+    });
+  }, [flow.run]);
 
   const updateRow = useCallback(() => {
     const key = latest.current.editKey;
     const doc = glucoseDocument(latest.current);
-    setIsLoading(true);
-    // Offline the write answers only once the server has it: the fallback re-read, which already shows the
-    // queued change, also ends the button's spinner, so the form is not left busy.
-    const timer = startFallback(() => setIsLoading(false));
-    attempt(() => getTable(GLUCOSE_COLLECTION).doc(key).update(doc)).then(
-      () => {
-        cancelFallback(timer);
-        updateListData();
+    flow.run({
+      issue: () => getTable(GLUCOSE_COLLECTION).doc(key).update(doc),
+      saved: () => {
         latest.current.authActions.setBloodGlucoseFilter({ ...PERIOD_AFTER_EDIT });
-        setIsLoading(false);
         setIsEdit(false);
         setUnit('');
         setEditKey('');
@@ -210,15 +203,13 @@ export function useGlucoseScreen(props: AuthScreenProps) {
         setSelectedMeal(randomMeal());
         setDateP(nowText());
       },
-      (error: unknown) => {
-        devLog('Error updating document: ', error);
-        setIsLoading(false);
-        setIsEdit(false);
-      },
-    );
-  }, [startFallback, cancelFallback, updateListData]);
+      // Nothing changed at the issue: the form stays open with the edit.
+    });
+  }, [flow.run]);
 
   const Validation = useCallback(() => {
+    // A save under way (the return key, a second tap, a tap during its re-read) starts nothing.
+    if (flow.isPending()) return;
     Keyboard.dismiss();
     const failure = checkGlucoseForm(latest.current);
     if (failure) {
@@ -227,7 +218,7 @@ export function useGlucoseScreen(props: AuthScreenProps) {
     }
     if (latest.current.isEdit) updateRow();
     else saveBlood();
-  }, [saveBlood, updateRow]);
+  }, [saveBlood, updateRow, flow.isPending]);
 
   const getSingleData = useCallback((item: GlucoseItem) => {
     const { selectedUnit: u, auth: a } = latest.current;
@@ -241,7 +232,10 @@ export function useGlucoseScreen(props: AuthScreenProps) {
   }, []);
 
   const deleteSingleData = useCallback(
-    (item: GlucoseItem) => confirmEntryDelete(GLUCOSE_COLLECTION, item.key, updateListData),
+    (item: GlucoseItem) => {
+      const reread = () => void updateListData();
+      confirmEntryDelete(GLUCOSE_COLLECTION, item.key, reread, reread);
+    },
     [updateListData],
   );
 
@@ -249,12 +243,16 @@ export function useGlucoseScreen(props: AuthScreenProps) {
 
   const { rowSheetRef, editUpdateData, showActionSheet, doAction } = useRowSheet(getSingleData, deleteSingleData);
 
-  const { unitSheetRef, showUnitSheet: showNewActionSheet } = useUnitSheet();
+  const { unitSheetRef, showUnitSheet: showNewActionSheet, afterUnitRef, focusAfterUnit } = useUnitSheet();
 
-  const doNewAction = useCallback((index: number) => {
-    const unit = chosenUnit(bgUnits, index);
-    if (unit) setSelectedUnit(unit);
-  }, []);
+  const doNewAction = useCallback(
+    (index: number) => {
+      const unit = chosenUnit(bgUnits, index);
+      if (unit) setSelectedUnit(unit);
+      focusAfterUnit();
+    },
+    [focusAfterUnit],
+  );
 
   const validateValue = useCallback((text: string) => {
     if (text.length <= VALUE_MAX_LENGTH) setUnit(text);
@@ -333,7 +331,7 @@ export function useGlucoseScreen(props: AuthScreenProps) {
     editKey,
     editUpdateData,
     modalVisible,
-    isLoading,
+    isLoading: flow.busy,
     listLoad,
     isGraphLoading,
     isOtherGraphLoading,
@@ -343,6 +341,7 @@ export function useGlucoseScreen(props: AuthScreenProps) {
     guidanceRef,
     rowSheetRef,
     unitSheetRef,
+    afterUnitRef,
     // operations
     onChangeIndex: setSelectedIndex,
     openAddDataForm,

@@ -1,27 +1,15 @@
 // The steps the record-screen controllers share around a write: the re-read
-// of the list from the local cache, its fallback when a write does not answer,
-// the delete question, the row sheet and a picked form date.
+// of the list from the local cache, the delete question, the row sheet, the
+// unit sheet and a picked form date.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import type { ActionSheetHandle } from '../../../components';
+import type { ActionSheetHandle, CINPUTHandle } from '../../../components';
 import type { QuerySnapshot } from '../../../platform/database/types';
-import { CAlert, deleteData, getTable } from '../../../services';
+import { CAlert, deleteData, getTable, SOMETHING_WENT_WRONG } from '../../../services';
 import { currentUid, devLog, formDateText, sameValue, secondsText } from './values';
+import { alertRefusal, attempt, settleWrite } from './writeFlow';
 
-/** A write that has not succeeded by then is followed by a re-read from the local cache. */
-export const FALLBACK_REREAD_MS = 2000;
 export const DELETE_QUESTION = 'Are you sure you want to delete?';
-
-type Timer = ReturnType<typeof setTimeout>;
-
-/** The pending result of a write; a write that throws at once is a rejected one. */
-export function attempt<T>(write: () => Promise<T>): Promise<T> {
-  try {
-    return write();
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
 
 /**
  * Reads the signed-in user's entries of a collection from the local cache,
@@ -34,44 +22,15 @@ export function rereadFromCache(
   dateField: string,
   onAnswer: (snapshot: QuerySnapshot, uid: string) => void,
   onError: (error: unknown) => void,
-): void {
+): Promise<void> {
   const uid = currentUid();
-  if (uid === null) return;
-  getTable(collection)
-    .where('uId', '==', uid)
-    .orderBy(dateField, 'desc')
-    .get({ source: 'cache' })
+  if (uid === null) return Promise.resolve();
+  return attempt(() => getTable(collection).where('uId', '==', uid).orderBy(dateField, 'desc').get({ source: 'cache' }))
     .then(
       (snapshot) => onAnswer(snapshot, uid),
       (error: unknown) => onError(error),
-    );
-}
-
-/**
- * The fallback re-read of a write: `start` runs `reread` (after `then`, when
- * given) FALLBACK_REREAD_MS later unless the write's success `cancel`s it; a
- * new start replaces the one still waiting.
- */
-export function useFallbackReread(reread: () => void) {
-  const waiting = useRef<Timer | null>(null);
-  const start = useCallback(
-    (then?: () => void) => {
-      if (waiting.current) clearTimeout(waiting.current);
-      const timer = setTimeout(() => {
-        if (waiting.current === timer) waiting.current = null;
-        then?.();
-        reread();
-      }, FALLBACK_REREAD_MS);
-      waiting.current = timer;
-      return timer;
-    },
-    [reread],
-  );
-  const cancel = useCallback((timer: Timer) => {
-    clearTimeout(timer);
-    if (waiting.current === timer) waiting.current = null;
-  }, []);
-  return { start, cancel };
+    )
+    .catch((error: unknown) => devLog(error));
 }
 
 /** Asks whether to delete; "Okay" runs `remove`, "Cancel" nothing. */
@@ -79,16 +38,22 @@ export function confirmDelete(remove: () => void): void {
   CAlert(DELETE_QUESTION, 'Confirm', remove, () => {}, 'Okay', 'Cancel');
 }
 
-/** Asks whether to delete the entry `key`; a completed delete runs `onDeleted`, anything else is logged. */
-export function confirmEntryDelete(collection: string, key: string, onDeleted: () => void): void {
+/**
+ * Asks whether to delete the entry `key`; "Okay" deletes it. A completed
+ * delete runs `onDeleted`; a refused one shows its message under "Ooops" and
+ * changes nothing; one refused after the offline timer had completed it
+ * shows its message and runs `reread`.
+ */
+export function confirmEntryDelete(collection: string, key: string, onDeleted: () => void, reread: () => void): void {
   confirmDelete(() => {
-    deleteData(collection, key).then(
-      (result) => {
-        if (result?.status === true) onDeleted();
-        else devLog('Delete did not complete', result);
-      },
-      (error: unknown) => devLog(error),
-    );
+    const late = (message: string) => {
+      alertRefusal(message);
+      reread();
+    };
+    const pending = attempt(() => deleteData(collection, key, { onLateFailure: late })).then((result) => {
+      if (result?.status !== true) throw SOMETHING_WENT_WRONG;
+    });
+    settleWrite(pending, null, { saved: onDeleted });
   });
 }
 
@@ -122,14 +87,20 @@ export function useRowSheet<Item>(onEdit: (item: Item) => void, onDelete: (item:
   return { rowSheetRef, editUpdateData, showActionSheet, doAction };
 }
 
-/** The form's unit sheet: its handle, and the press that shows it (the keyboard closed first). */
+/**
+ * The form's unit sheet: its handle, the press that shows it (the keyboard
+ * closed first), and the form's value field (`afterUnitRef`), which takes the
+ * focus again once a unit is picked (`focusAfterUnit`), so typing goes on there.
+ */
 export function useUnitSheet() {
   const unitSheetRef = useRef<ActionSheetHandle>(null);
+  const afterUnitRef = useRef<CINPUTHandle>(null);
   const showUnitSheet = useCallback(() => {
     Keyboard.dismiss();
     unitSheetRef.current?.show();
   }, []);
-  return { unitSheetRef, showUnitSheet };
+  const focusAfterUnit = useCallback(() => afterUnitRef.current?.focus(), []);
+  return { unitSheetRef, showUnitSheet, afterUnitRef, focusAfterUnit };
 }
 
 /** The unit table's row chosen on the unit sheet (its first two rows), as a copy; null for any other choice. */

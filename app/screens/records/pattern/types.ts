@@ -99,8 +99,6 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   editOpenDelayMs?: number;
   /** A re-read or period answer that lands after the screen has closed is not stored. */
   answersOnlyWhileOpen?: boolean;
-  /** The re-read also ends the busy state of a write still waiting for its answer (an update queued offline). */
-  reReadEndsBusy?: boolean;
 }
 
 /** What the checks of an entry form look at. */
@@ -119,10 +117,10 @@ export interface CheckForm<Item extends object = DocumentData> {
 export interface RecordScreenHooks {
   /** "Add" was pressed: runs before the form opens. */
   onAdd?(): void;
-  /** An add has been issued. */
-  afterAddIssued?(): void;
-  /** An update has answered: true on success, false on failure (after the pattern's own steps). */
-  afterUpdate?(ok: boolean): void;
+  /** An add has been issued; what it answers is run should the database refuse the add. */
+  afterAddIssued?(): (() => void) | undefined;
+  /** An update counts as saved (after the pattern's own steps). */
+  afterUpdateSaved?(): void;
   /** A delete has completed. */
   afterDelete?(): void;
   /** An entry has been opened in the form with these values. */

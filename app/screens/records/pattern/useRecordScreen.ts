@@ -7,12 +7,10 @@ import { scheduleAllReminders } from '../../../services/scheduleReminders';
 import type { AuthScreenProps } from '../../../store';
 import type { Keyed, PeriodFilter } from '../../../store/records';
 import {
-  attempt,
   chosenUnit,
   confirmEntryDelete,
   pickedFormDate,
   rereadFromCache,
-  useFallbackReread,
   useListChange,
   useRowSheet,
   useUnitSheet,
@@ -30,9 +28,11 @@ import {
   secondsText,
   storedDateText,
 } from './values';
+import { pendingEntriesOf, useWriteFlow, wait } from './writeFlow';
 
-export { DELETE_QUESTION, FALLBACK_REREAD_MS } from './entryFlow';
+export { DELETE_QUESTION } from './entryFlow';
 export { BACK_BUTTON_ID, MAIN_SIDE_MENU, RIGHT_BUTTON_ID } from './frame';
+export { FALLBACK_REREAD_MS, WRITE_FAILED_TITLE } from './writeFlow';
 /** From a stored list or period result until the busy flags clear and the form closes. */
 export const ANSWER_SETTLE_MS = 50;
 /** After a successful add (on screens that wait for it) until the button's spinner stops. */
@@ -84,6 +84,24 @@ export function runChecks<Item extends object>(
 }
 
 /**
+ * The entries the one-entry-per-date rule looks at: the store's list and the
+ * entries written but not yet confirmed (queued offline); an entry being
+ * edited (`editing`) is not counted against itself.
+ */
+export function withUnconfirmed<Item extends object>(
+  config: RecordScreenConfig<Item>,
+  list: readonly Keyed<Item>[],
+  editing: string | null,
+): readonly Keyed<Item>[] {
+  const field = config.dateField ?? 'dateTime';
+  const queued = pendingEntriesOf(config.collection)
+    .filter((entry) => editing === null || entry.key !== editing)
+    .map((entry) => ({ key: entry.key ?? '', [field]: entry.dateText }) as unknown as Keyed<Item>);
+  const own = editing === null ? list : list.filter((item) => item.key !== editing);
+  return queued.length === 0 && own === list ? list : [...own, ...queued];
+}
+
+/**
  * The controller of a record screen: its state, top bar, mount, the period
  * query, the entry form with its checks, add, edit and delete, the re-read
  * from the local cache after each write, and the reminders.
@@ -107,7 +125,6 @@ export function useRecordScreen<Item extends object>(
     config.units && config.units.table.length > 0 && !config.startsWithoutUnit ? { ...config.units.table[0] } : {},
   );
   const [values, setValues] = useState<FormValues>(() => ({ ...config.emptyValues }));
-  const [isLoading, setIsLoading] = useState(false);
   const [isGetDataLoading, setIsGetDataLoading] = useState(false);
   const [isGraphLoading, setIsGraphLoading] = useState(false);
   const [listCopy, setListCopy] = useState<readonly Keyed<Item>[]>([]);
@@ -142,15 +159,11 @@ export function useRecordScreen<Item extends object>(
 
   const setValuesFromList = useCallback(() => {
     const { config: c, list: current, selectedUnit: unit, listCopy: copy } = latest.current;
-    if (!c.variant.listChangeTakesUnit) {
-      setIsLoading(false);
-      return;
-    }
+    if (!c.variant.listChangeTakesUnit) return;
     const newestUnit = unitOfNewest(c, current);
     if (sameValue(newestUnit, unit) && sameValue(current, copy)) return;
     setListCopy(current);
     setSelectedUnit(newestUnit);
-    setIsLoading(false);
   }, []);
 
   const onError = useCallback((error: unknown) => {
@@ -199,15 +212,15 @@ export function useRecordScreen<Item extends object>(
 
   // ---------------------------------------------------------------- re-read and reminders
 
-  const getData = useCallback((snapshot: QuerySnapshot, uid: string) => {
+  /** The list answer of a re-read; resolves once the flags have cleared and the form has closed. */
+  const getData = useCallback((snapshot: QuerySnapshot, uid: string): Promise<void> | undefined => {
     // An answer that arrives after a sign-out (or for another user) is not stored.
-    if (currentUid() !== uid) return;
+    if (currentUid() !== uid) return undefined;
     const { config: c, authActions: actions } = latest.current;
-    if (c.answersOnlyWhileOpen && !open.current) return;
+    if (c.answersOnlyWhileOpen && !open.current) return undefined;
     if (c.variant.reReadLoadingView) setIsGetDataLoading(true);
     c.storeList(actions, itemsOf<Item>(snapshot, c.itemFields));
-    setTimeout(() => {
-      if (c.reReadEndsBusy) setIsLoading(false);
+    return wait(ANSWER_SETTLE_MS).then(() => {
       setIsGetDataLoading(false);
       setIsGraphLoading(false);
       setModalVisible(false);
@@ -215,16 +228,16 @@ export function useRecordScreen<Item extends object>(
       setEditKey('');
       // Every measure's reminder, from the store as it now is: the others stay scheduled.
       if (currentUid() === uid) scheduleAllReminders();
-    }, ANSWER_SETTLE_MS);
+    });
   }, []);
 
-  const getNewUpdatedData = useCallback(() => {
+  /** Re-reads the list from the local cache; resolves once its answer has settled. */
+  const getNewUpdatedData = useCallback((): Promise<void> => {
     const c = latest.current.config;
-    rereadFromCache(c.collection, c.dateField ?? 'dateTime', getData, onError);
+    return rereadFromCache(c.collection, c.dateField ?? 'dateTime', getData, onError);
   }, [getData, onError]);
 
-  /** The fallback re-read of a write; only the write's success cancels it. */
-  const { start: startFallback, cancel: cancelFallback } = useFallbackReread(getNewUpdatedData);
+  const flow = useWriteFlow(getNewUpdatedData);
 
   const resetPeriod = useCallback(() => {
     latest.current.config.storePeriod(latest.current.authActions, { ...PERIOD_ALL });
@@ -245,8 +258,15 @@ export function useRecordScreen<Item extends object>(
 
   const emptyValues = useCallback(() => setValues({ ...latest.current.config.emptyValues }), []);
 
+  /** The entry a write adds (key null) or moves, for the one-entry-per-date rule while it is unconfirmed. */
+  const heldEntry = useCallback((doc: DocumentData, key: string | null) => {
+    const c = latest.current.config;
+    const dateText = doc[c.dateField ?? 'dateTime'];
+    return c.oneEntryPerDate && typeof dateText === 'string' ? { collection: c.collection, key, dateText } : undefined;
+  }, []);
+
   const saveData = useCallback(() => {
-    const { config: c } = latest.current;
+    const { config: c, values: typed, selectedUnit: unit, dateP: day } = latest.current;
     const uid = currentUid();
     if (uid === null) {
       CAlert('Please sign in again.', 'Error');
@@ -254,48 +274,47 @@ export function useRecordScreen<Item extends object>(
     }
     editDateText.current = null;
     const doc = { ...writtenDocument(), uId: uid };
-    setIsLoading(true);
-    const timer = startFallback();
-    const pending = attempt(() => getTable(c.collection).add(doc));
-    if (c.variant.clearOnIssue) {
-      setIsLoading(false);
-      emptyValues();
-      if (!c.addKeepsPeriod) resetPeriod();
-    }
-    if (c.addClosesForm) setModalVisible(false);
-    if (c.saveClearsUnit) setSelectedUnit({});
-    latest.current.hooks.afterAddIssued?.();
-    pending.then(
-      () => {
-        cancelFallback(timer);
-        getNewUpdatedData();
-        if (!c.variant.clearOnIssue) {
-          if (!c.addKeepsPeriod) resetPeriod();
-          setTimeout(() => {
-            setIsLoading(false);
-            emptyValues();
-          }, ADD_SETTLE_MS);
-        }
+    const period = c.period(latest.current.auth);
+    // Screens that empty the form at the issue also set the period back to "All" then; the others on the success.
+    const periodAtIssue = c.variant.clearOnIssue && !c.addKeepsPeriod;
+    let undoIssued: (() => void) | undefined;
+    flow.run({
+      issue: () => getTable(c.collection).add(doc),
+      entry: heldEntry(doc, null),
+      issued: () => {
+        if (c.variant.clearOnIssue) emptyValues();
+        if (periodAtIssue) resetPeriod();
+        if (c.addClosesForm) setModalVisible(false);
+        if (c.saveClearsUnit) setSelectedUnit({});
+        undoIssued = latest.current.hooks.afterAddIssued?.();
       },
-      (error: unknown) => {
-        devLog('Error adding document: ', error);
-        setIsLoading(false);
+      saved: (how) => {
+        if (c.variant.clearOnIssue) return undefined;
+        // Only a confirmed write sets the period back; one queued offline leaves it.
+        if (how === 'confirmed' && !c.addKeepsPeriod) resetPeriod();
+        return wait(ADD_SETTLE_MS).then(emptyValues);
       },
-    );
-  }, [writtenDocument, startFallback, cancelFallback, getNewUpdatedData, emptyValues, resetPeriod]);
+      // The form as the user left it, open; the period as it was.
+      refused: () => {
+        undoIssued?.();
+        setValues(typed);
+        setSelectedUnit(unit);
+        setDateP(day);
+        setModalVisible(true);
+        if (periodAtIssue && period) c.storePeriod(latest.current.authActions, period);
+      },
+    });
+  }, [writtenDocument, heldEntry, flow.run, emptyValues, resetPeriod]);
 
   const updateRow = useCallback(
     (key: string) => {
       const { config: c } = latest.current;
       const doc = writtenDocument();
-      editDateText.current = null;
-      setIsLoading(true);
-      const timer = startFallback();
-      attempt(() => getTable(c.collection).doc(key).update(doc)).then(
-        () => {
-          cancelFallback(timer);
-          getNewUpdatedData();
-          setIsLoading(false);
+      flow.run({
+        issue: () => getTable(c.collection).doc(key).update(doc),
+        entry: heldEntry(doc, key),
+        saved: (how) => {
+          editDateText.current = null;
           setIsEdit(false);
           emptyValues();
           if (c.saveClearsUnit) setSelectedUnit({});
@@ -303,40 +322,37 @@ export function useRecordScreen<Item extends object>(
             setModalVisible(false);
             setUpdateDataDate('0');
           }
-          resetPeriod();
-          latest.current.hooks.afterUpdate?.(true);
+          if (how === 'confirmed') resetPeriod();
+          latest.current.hooks.afterUpdateSaved?.();
         },
-        (error: unknown) => {
-          devLog('Error updating document: ', error);
-          setIsLoading(false);
-          setIsEdit(false);
-          if (c.variant.updateClosesForm) setModalVisible(false);
-          latest.current.hooks.afterUpdate?.(false);
-        },
-      );
+        // Nothing changed at the issue: the form stays open with the edit.
+      });
     },
-    [writtenDocument, startFallback, cancelFallback, getNewUpdatedData, emptyValues, resetPeriod],
+    [writtenDocument, heldEntry, flow.run, emptyValues, resetPeriod],
   );
 
   const Validation = useCallback(() => {
+    // A save under way (the return key, a second tap, a tap during its re-read) starts nothing.
+    if (flow.isPending()) return;
     const { config: c, list: current, values: v, selectedUnit: unit, dateP: day } = latest.current;
     if (!c.checkKeepsKeyboard) Keyboard.dismiss();
+    const editing = isEditRef.current ? editKeyRef.current : null;
     const failure = runChecks(c, {
       dateP: day,
       unit,
       values: v,
       isEdit: isEditRef.current,
       updateDataDate: updateDataDateRef.current,
-      list: current,
+      list: withUnconfirmed(c, current, editing),
       auth: latest.current.auth,
     });
     if (failure) {
       CAlert(failure.message, failure.title);
       return;
     }
-    if (isEditRef.current) updateRow(editKeyRef.current);
+    if (editing !== null) updateRow(editing);
     else saveData();
-  }, [saveData, updateRow]);
+  }, [saveData, updateRow, flow.isPending]);
 
   const getSingleData = useCallback((item: Keyed<Item>) => {
     const { config: c, selectedUnit: unit, auth: a } = latest.current;
@@ -362,11 +378,16 @@ export function useRecordScreen<Item extends object>(
 
   const deleteSingleData = useCallback(
     (item: Keyed<Item>) => {
-      confirmEntryDelete(latest.current.config.collection, item.key, () => {
-        getNewUpdatedData();
-        resetPeriod();
-        latest.current.hooks.afterDelete?.();
-      });
+      confirmEntryDelete(
+        latest.current.config.collection,
+        item.key,
+        () => {
+          void getNewUpdatedData();
+          resetPeriod();
+          latest.current.hooks.afterDelete?.();
+        },
+        () => void getNewUpdatedData(),
+      );
     },
     [getNewUpdatedData, resetPeriod],
   );
@@ -375,12 +396,16 @@ export function useRecordScreen<Item extends object>(
 
   const { rowSheetRef, editUpdateData, showActionSheet, doAction } = useRowSheet(getSingleData, deleteSingleData);
 
-  const { unitSheetRef, showUnitSheet } = useUnitSheet();
+  const { unitSheetRef, showUnitSheet, afterUnitRef, focusAfterUnit } = useUnitSheet();
 
-  const chooseUnit = useCallback((index: number) => {
-    const unit = chosenUnit(latest.current.config.units?.table ?? [], index);
-    if (unit) setSelectedUnit(unit);
-  }, []);
+  const chooseUnit = useCallback(
+    (index: number) => {
+      const unit = chosenUnit(latest.current.config.units?.table ?? [], index);
+      if (unit) setSelectedUnit(unit);
+      focusAfterUnit();
+    },
+    [focusAfterUnit],
+  );
 
   /** Takes a chosen row of the unit table (a drop-down's choice) as the form's unit. */
   const pickUnit = useCallback((item: UnitChoice) => setSelectedUnit({ ...item }), []);
@@ -453,7 +478,7 @@ export function useRecordScreen<Item extends object>(
     dateP,
     selectedUnit,
     values,
-    isLoading,
+    isLoading: flow.busy,
     isGetDataLoading,
     isGraphLoading,
     listCopy,
@@ -464,6 +489,7 @@ export function useRecordScreen<Item extends object>(
     guidanceRef,
     rowSheetRef,
     unitSheetRef,
+    afterUnitRef,
     // operations
     onChangeIndex: setSelectedIndex,
     onAdd,

@@ -1,0 +1,112 @@
+/**
+ * Whose data the slice holds. The slice names its owner (`ownerUid`); a slice
+ * restored for somebody else, or taken over by a new user, is emptied first, as
+ * a logout empties it.
+ */
+import type { AuthAction } from './authReducer';
+import { authReducer, initialAuthState } from './authReducer';
+import { type AuthCreators, type AuthThunk, authActions, type ThunkRunner } from './creators';
+import type { AuthState } from './types';
+
+const ALL_PERIOD = { id: '1', val: 'All' };
+const GLUCOSE_PERIOD = { id: '2', val: '2W' };
+
+type Reset = { [K in keyof AuthCreators]: [K, ...Parameters<AuthCreators[K]>] }[keyof AuthCreators];
+
+/**
+ * What a logout sends, in order: everything the slice holds of the user goes;
+ * the news, the display choices and the decimal separator stay.
+ */
+export const SIGNED_OUT_RESET: readonly Reset[] = [
+  ['setUserInfo', {}],
+  ['setProfileStatus', false],
+  ['setTabVisible', false],
+  ['setUUid', ''],
+  ['setBMIData', []],
+  ['setBloodGlucoseData', []],
+  ['setHemoglobinData', []],
+  ['setBloodPressureData', []],
+  ['setKidneyBloodData', []],
+  ['setKidneyUrineData', []],
+  ['setCholesterolData', []],
+  ['setEyeData', []],
+  ['setFeetData', []],
+  ['setDiagnosisList', []],
+  ['setOtherDiagnosisList', []],
+  ['setMedicationsList', []],
+  ['setBloodGlucoseFilter', { ...GLUCOSE_PERIOD }],
+  ['setBMIFilter', { ...ALL_PERIOD }],
+  ['setHemoglobinFilter', { ...ALL_PERIOD }],
+  ['setBloodPressureFilter', { ...ALL_PERIOD }],
+  ['setKidneyBloodFilter', { ...ALL_PERIOD }],
+  ['setKidneyUrineFilter', { ...ALL_PERIOD }],
+  ['setCholesterolFilter', { ...ALL_PERIOD }],
+  // The period lists too, so the next user of the device never sees these records.
+  ['setGlucoseFilterData', []],
+  ['setBMIFilterData', []],
+  ['setHBACFilterData', []],
+  ['setBloodPressureFilterData', []],
+  ['setKidneyBloodFilterData', []],
+  ['setUrineFilterData', []],
+  ['setCholesterolFilterData', []],
+  ['setOwnerUid', ''],
+];
+
+function thunkOf([name, ...args]: Reset): AuthThunk<unknown> {
+  return (authActions[name] as (...a: unknown[]) => AuthThunk<unknown>)(...args);
+}
+
+/** Sends the logout's reset to a store. */
+export function sendSignedOutReset(dispatch: ThunkRunner): void {
+  for (const row of SIGNED_OUT_RESET) dispatch(thunkOf(row));
+}
+
+/** The slice as the logout's reset leaves it. */
+export function signedOutSlice(slice: AuthState): AuthState {
+  let next = slice;
+  for (const row of SIGNED_OUT_RESET) {
+    thunkOf(row)((action: AuthAction) => {
+      next = authReducer(next, action);
+    });
+  }
+  return next;
+}
+
+function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return 'list';
+  return value === null ? 'null' : typeof value;
+}
+
+/**
+ * Why a saved slice cannot be used, or null when it can: it is no record, or a
+ * field holds a value of another kind than its initial one (a list replaced by
+ * a text). A field it lacks (or holds as null) is not damage.
+ */
+export function sliceDamage(saved: unknown): string | null {
+  if (saved === undefined || saved === null) return null;
+  if (kindOf(saved) !== 'object') return `the saved slice is a ${kindOf(saved)}`;
+  const fields = saved as Record<string, unknown>;
+  for (const field of Object.keys(initialAuthState) as (keyof AuthState)[]) {
+    const value = fields[field];
+    if (value === undefined || value === null) continue;
+    if (kindOf(value) !== kindOf(initialAuthState[field])) return `the saved field ${field} is a ${kindOf(value)}`;
+  }
+  return null;
+}
+
+/** Whether a saved slice may be restored for the signed-in user (null: nobody). */
+export function ownedBy(slice: AuthState, uid: string | null): boolean {
+  return slice.ownerUid === (uid ?? '');
+}
+
+/**
+ * Makes the slice the user's: a slice that holds somebody else's data (or
+ * nobody's) is emptied first. Answers true when it was not the user's.
+ */
+export function claimSlice(store: { getState(): { auth: AuthState }; dispatch: unknown }, uid: string): boolean {
+  if (store.getState().auth.ownerUid === uid) return false;
+  const dispatch = store.dispatch as ThunkRunner;
+  sendSignedOutReset(dispatch);
+  dispatch(authActions.setOwnerUid(uid));
+  return true;
+}
