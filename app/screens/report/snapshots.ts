@@ -153,7 +153,8 @@ export function createCaptureRun(): CaptureRun {
           resolve();
         };
         const check = () => {
-          if (!isOpen() || (running.size === 0 && queued.size === 0 && chartNames.every((name) => ended.has(name)))) done();
+          const idle = running.size === 0 && queued.size === 0;
+          if (!isOpen() || (idle && chartNames.every((name) => ended.has(name)))) done();
         };
         const timer = setTimeout(done, boundMs);
         listeners.add(check);
