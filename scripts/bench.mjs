@@ -9,6 +9,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { benchScale } from './bench-scale.mjs';
 import { requireChromium } from './find-chromium.mjs';
 
 const dist = resolve(process.env.BENCH_DIST ?? 'dist');
@@ -164,6 +165,7 @@ try {
   console.log(
     `Ranged, ordered query over ${DOCUMENTS} documents (local database): first ${ms(query.first.ms)}, then median ${ms(median(query.repeats))}; ${query.first.size} documents in range`,
   );
+  await benchScale({ browser, origin, bareFirstScreen: bareMedian });
   await (await import('./bench-report.mjs')).benchReport(browser, origin);
 } finally {
   await browser.close();
