@@ -25,16 +25,20 @@ const c = (): Controller => {
   return current;
 };
 
+let probeConfig: RecordScreenConfig<KidneyUrineRecord> = kidneyUrineConfig;
+
+/** A screen that shows nothing and hands its controller to the test. */
+function Probe(props: AuthScreenProps) {
+  current = useRecordScreen(probeConfig, props);
+  return null;
+}
+
 async function probe(options: Options = {}, auth: Parameters<typeof showRecordScreen>[2] = {}) {
-  const config: RecordScreenConfig<KidneyUrineRecord> = {
+  probeConfig = {
     ...kidneyUrineConfig,
     ...options,
     variant: { ...kidneyUrineConfig.variant, ...options.variant },
   };
-  function Probe(props: AuthScreenProps) {
-    current = useRecordScreen(config, props);
-    return null;
-  }
   return showRecordScreen('Probe', Probe, auth);
 }
 
