@@ -4,13 +4,25 @@ import './boot/web.css';
 import { AppRegistry } from 'react-native-web';
 import { startAll } from './boot';
 import { AppRoot } from './boot/AppRoot';
+import { settings } from './config/settings';
+import { RESET_PATH } from './platform/auth/core';
 
-startAll();
+const rootTag = document.getElementById('root')!;
 
-if (import.meta.env.DEV || import.meta.env.TAVIQUE_E2E_HARNESS === '1') {
-  void import('./boot/devHook').then(({ installDevHook }) => installDevHook());
+if (settings.cloud === 'local' && location.pathname === RESET_PATH) {
+  // The local build serves the reset link of its outbox mails itself, as the cloud service does.
+  void import('./screens/account/ResetPasswordPage').then(({ ResetPasswordPage }) => {
+    AppRegistry.registerComponent('TaviqueReset', () => () => <ResetPasswordPage search={location.search} />);
+    AppRegistry.runApplication('TaviqueReset', { rootTag });
+  });
+} else {
+  startAll();
+
+  if (import.meta.env.DEV || import.meta.env.TAVIQUE_E2E_HARNESS === '1') {
+    void import('./boot/devHook').then(({ installDevHook }) => installDevHook());
+  }
+
+  AppRegistry.registerComponent('Tavique', () => AppRoot);
+  // Mounting the navigation host reports the app as launched; start-up builds the root then.
+  AppRegistry.runApplication('Tavique', { rootTag });
 }
-
-AppRegistry.registerComponent('Tavique', () => AppRoot);
-// Mounting the navigation host reports the app as launched; start-up builds the root then.
-AppRegistry.runApplication('Tavique', { rootTag: document.getElementById('root')! });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAlert, field, fillFirstProfile, okay, onHome, onSignIn, signInButton, uniqueEmail } from './support';
+import { expectAlert, field, fillFirstProfile, okay, onHome, onSignIn, signIn, uniqueEmail } from './support';
 
 // Accounts against the built app on the local sign-in service: sign-up, first profile fill, staying signed in,
 // sign-out and sign-in, a wrong password, the reset mail, a password change, account deletion, and where the
@@ -8,12 +8,6 @@ import { expectAlert, field, fillFirstProfile, okay, onHome, onSignIn, signInBut
 const PASSWORD = 'Tavique-pass-1';
 const NEW_PASSWORD = 'Tavique-pass-2';
 const WRONG_PASSWORD = 'Wrong-pass-9';
-
-async function signIn(page: Page, email: string, password: string) {
-  await field(page, 'Enter Email').fill(email);
-  await field(page, 'Enter Password').fill(password);
-  await signInButton(page).click();
-}
 
 async function openMenu(page: Page, entry: string) {
   await page.getByRole('button', { name: 'HomeDrawer' }).click();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-// The local sign-in service, document database and secure storage in a real
+// The local sign-in service, document database and credential storage in a real
 // browser (IndexedDB, WebCrypto), through the test page e2e/harness.
 
 async function openHarness(page: Page): Promise<void> {
@@ -63,7 +63,8 @@ test('sign-up, sign-in and a session that survives a reload, with PBKDF2 hashing
     });
     return { first, secret: await window.harness.secure.get() };
   });
-  expect(restored).toEqual({ first: created.user.uid, secret: password });
+  // The app's own copy of the password lives in the tab's memory only: after a reload none is held.
+  expect(restored).toEqual({ first: created.user.uid, secret: '' });
 
   const outcomes = await page.evaluate(async (pw) => {
     const { auth } = window.harness;

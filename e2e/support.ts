@@ -57,6 +57,13 @@ export async function expectAlert(page: Page, text: string) {
 
 export const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In', exact: true });
 
+/** Fills the sign-in form and presses "Sign In". */
+export async function signIn(page: Page, email: string, password: string) {
+  await field(page, 'Enter Email').fill(email);
+  await field(page, 'Enter Password').fill(password);
+  await signInButton(page).click();
+}
+
 export async function onHome(page: Page) {
   await expect(page.getByRole('button', { name: 'HomeDrawer' })).toBeVisible({ timeout: 15_000 });
 }

@@ -1,4 +1,5 @@
 // Small stand-ins for the platform layers that the unit tests share.
+import { createFakeSignInService, type FakeSignInService } from '../app/platform/auth/fake';
 import type { AuthUser, SignInService } from '../app/platform/auth/types';
 import type { DeviceInfo } from '../app/platform/device/types';
 import type { KeyValueStorage } from '../app/platform/keyValue/types';
@@ -167,4 +168,12 @@ export function gatedStorage(kv: KeyValueStorage = memoryKeyValue()) {
     },
   };
   return { storage, release: () => release() };
+}
+
+/** A fake sign-in service that knows the users "alice" and "bob", nobody signed in. */
+export function aliceAndBob(): FakeSignInService {
+  const auth = createFakeSignInService();
+  auth.seedUser({ uid: 'alice', email: 'alice@example.com', password: 'secret1' });
+  auth.seedUser({ uid: 'bob', email: 'bob@example.com', password: 'secret2' });
+  return auth;
 }

@@ -12,12 +12,25 @@ function pressButton(name: string) {
 }
 
 describe('SignIn', () => {
+  it.each(['SignIn', 'SignUp', 'ForgotPassword'])(
+    '%s: the e-mail field is a text field asking for the e-mail keyboard, so the rule sees what was typed',
+    async (name) => {
+      const h = harness();
+      await h.show(name);
+      const field = screen.getByPlaceholderText('Enter Email');
+      expect(field.getAttribute('type') ?? 'text').toBe('text');
+      expect(field.getAttribute('inputmode')).toBe('email');
+    },
+  );
+
   it.each([
     ['', 'secret1', 'Please enter email'],
     ['   ', 'secret1', 'Please enter email'],
     ['ann@example', 'secret1', 'Please enter valid email'],
     ['ann@example.c', 'secret1', 'Please enter valid email'],
     ['ann@example.comes', 'secret1', 'Please enter valid email'],
+    ['ann@example.com ', 'secret1', 'Please enter valid email'],
+    ['ann@exämple.com', 'secret1', 'Please enter valid email'],
     ['ann@mail.example.com', '      ', 'Please enter password'],
     ['ann@example.com', 'abc   ', 'Password should contain at least 6 characters.'],
   ])('checks %j / %j in order: %s', async (email, password, message) => {

@@ -8,22 +8,14 @@ import { lineChartTimeFOpts } from '../measures/tables';
 import type { QuerySpec } from '../platform/database/query';
 import { installFakes } from '../platform/fakes';
 import { loadAll } from '../screens/home/loaders';
-import { runReportChain } from '../screens/report/chain';
+import { REPORT_STEPS, runReportChain } from '../screens/report/chain';
 import { reportPeriodOptions } from '../screens/report/periods';
 import { bindAuthActions, store } from '../store';
 import { RECORD_COLLECTIONS, userDocuments } from './account';
 import { getAllNewsData, getFCMTokenList, getFilterData, getUserDetails } from './dataLayer';
 
-/** The collections whose record screens draw a trend chart of a period. */
-const CHART_COLLECTIONS = [
-  'blood_glucose',
-  'body_mass_index',
-  'hemo_globin',
-  'blood_pressure',
-  'kidney_function_blood',
-  'kidney_function_urine',
-  'cholesterol',
-];
+/** The collections whose record screens draw a trend chart of a period: the report's, but the checks. */
+const CHART_COLLECTIONS = REPORT_STEPS.filter((step) => !step.eye && !step.feet).map((step) => step.collection);
 
 let fakes: ReturnType<typeof installFakes>;
 

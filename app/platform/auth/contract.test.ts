@@ -254,6 +254,19 @@ describe.each(implementations)('%s sign-in service', (name, make) => {
     clock.t += 2 * 60 * 60 * 1000;
     expect(await code(auth.confirmPasswordReset(late.code, 'later12'))).toBe('auth/expired-action-code');
   });
+
+  // The local outbox; the cloud service keeps its own mail log.
+  it.runIf(standIn)("deletes an account's reset mails and codes with it, and no other's", async () => {
+    const { auth } = make();
+    await auth.createUserWithEmailAndPassword('bob@example.com', 'secret1');
+    await auth.sendPasswordResetEmail('bob@example.com');
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await auth.sendPasswordResetEmail('ann@example.com');
+    const annMail = (await auth.readOutbox()).find((m) => m.to === 'ann@example.com');
+    await auth.deleteUser();
+    expect((await auth.readOutbox()).map((m) => m.to)).toEqual(['bob@example.com']);
+    expect(await code(auth.confirmPasswordReset(annMail?.code ?? '', 'fresh12'))).toBe('auth/invalid-action-code');
+  });
 });
 
 describe('fake sign-in service helpers', () => {

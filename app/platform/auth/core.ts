@@ -5,6 +5,10 @@
  * memory.
  */
 import { authError, isValidEmail, MIN_PASSWORD_LENGTH } from './errors';
+
+/** Where a reset mail's link leads: the local build serves this page itself. */
+export const RESET_PATH = '/__/auth/action';
+
 import type { AuthCredential, AuthUser, ProviderId, SignInService, UserCredential } from './types';
 
 export interface PasswordHash {
@@ -399,7 +403,7 @@ export function createSignInCore(options: CoreOptions): SignInCore {
       const code = randomText(32);
       await store.putResetCode({ code, uid: account.uid, expiresAt: now() + codeLifetime });
       const base = options.resetLinkBase ?? (typeof location !== 'undefined' ? location.origin : 'http://localhost');
-      const link = `${base}/__/auth/action?mode=resetPassword&oobCode=${code}`;
+      const link = `${base}${RESET_PATH}?mode=resetPassword&oobCode=${code}`;
       await store.addMail({
         id: randomText(20),
         to: key,

@@ -98,7 +98,11 @@ export function createFakeSignInService(
       accounts.set(account.uid, structuredClone(account));
     },
     deleteAccount: async (uid) => {
+      const email = accounts.get(uid)?.email;
       accounts.delete(uid);
+      for (const [code, record] of codes) if (record.uid === uid) codes.delete(code);
+      // Its reset mails go with the account.
+      if (email) mails.splice(0, mails.length, ...mails.filter((m) => m.to !== email));
     },
     getSession: async () => session,
     setSession: async (value) => {

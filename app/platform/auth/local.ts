@@ -98,10 +98,20 @@ function indexedAccountStore(name: string): AccountStore {
       await (await db()).put('accounts', account);
     },
     deleteAccount: async (uid) => {
-      const tx = (await db()).transaction(['accounts', 'resetCodes'], 'readwrite');
-      await tx.objectStore('accounts').delete(uid);
+      // The account, its reset codes and its reset mails go in one transaction.
+      const tx = (await db()).transaction(['accounts', 'resetCodes', 'outbox'], 'readwrite');
+      const accounts = tx.objectStore('accounts');
+      const email = (await accounts.get(uid))?.email;
+      await accounts.delete(uid);
       const codes = tx.objectStore('resetCodes');
       for (const code of await codes.getAll()) if (code.uid === uid) await codes.delete(code.code);
+      if (email) {
+        let cursor = await tx.objectStore('outbox').openCursor();
+        while (cursor) {
+          if (cursor.value.to === email) await cursor.delete();
+          cursor = await cursor.continue();
+        }
+      }
       await tx.done;
     },
     getSession: async () => (await db()).get('session', SESSION_KEY),

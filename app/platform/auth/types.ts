@@ -50,6 +50,11 @@ export interface SignInService {
   /** Deletes the current user's account and signs out. */
   deleteUser(): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * Sets a new password with the code of a reset mail (the local service and the fake; the cloud service
+   * completes resets on its own action page).
+   */
+  confirmPasswordReset?(code: string, newPassword: string): Promise<void>;
 }
 
 /** What an interactive Google or Apple sign-in answers with. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { failure } from '../../../test/platform';
+import { aliceAndBob, failure } from '../../../test/platform';
 import { PROFILE_COLLECTION, RECORD_COLLECTIONS } from '../../services/account';
 import { NEWS_TABLE, TOKEN_TABLE } from '../../services/dataLayer';
-import { createFakeSignInService, type FakeSignInService } from '../auth/fake';
+import type { FakeSignInService } from '../auth/fake';
 import { ACCESS_TABLE, accessOf } from './access';
 import { createLocalDatabase, seedNewsDocument } from './local';
 import type { DocumentData, DocumentDatabase } from './types';
@@ -12,9 +12,7 @@ let auth: FakeSignInService;
 let db: DocumentDatabase;
 
 beforeEach(() => {
-  auth = createFakeSignInService();
-  auth.seedUser({ uid: 'alice', email: 'alice@example.com', password: 'secret1' });
-  auth.seedUser({ uid: 'bob', email: 'bob@example.com', password: 'secret2' });
+  auth = aliceAndBob();
   db = createLocalDatabase(auth, { name: `access-test-${++counter}` });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { failure } from '../../../test/platform';
+import { aliceAndBob, failure } from '../../../test/platform';
 import { createFakeSignInService, type FakeSignInService } from '../auth/fake';
 import { createLocalSignInService } from '../auth/local';
 import { createFakeDatabase } from './fake';
@@ -19,9 +19,7 @@ describe.each(implementations)('%s database', (_name, make) => {
   let db: DocumentDatabase;
 
   beforeEach(() => {
-    auth = createFakeSignInService();
-    auth.seedUser({ uid: 'alice', email: 'alice@example.com', password: 'secret1' });
-    auth.seedUser({ uid: 'bob', email: 'bob@example.com', password: 'secret2' });
+    auth = aliceAndBob();
     db = make(auth);
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakeSecureStorage } from './fake';
 import { dumpBrowserStorage } from './storageDump';
 import type { SecureCredentialStorage } from './types';
@@ -25,28 +25,33 @@ describe.each(implementations)('%s secure storage', (_name, make) => {
 });
 
 describe('web secure storage', () => {
-  it('keeps the entry across instances, encrypted under a key that cannot be exported', async () => {
+  it('holds the entry in memory only: nothing reaches the browser storage, and a reload holds none', async () => {
     const secret = 'Tr0ub4dor&3-secret';
-    await createSecureStorage({ name: 'secure-persist' }).set(secret);
-    expect(await createSecureStorage({ name: 'secure-persist' }).get()).toBe(secret);
+    const storage = createSecureStorage({ name: 'secure-memory' });
+    await storage.set(secret);
+    expect(await storage.get()).toBe(secret);
 
     const dump = await dumpBrowserStorage();
-    expect(dump).toContain('secure-persist');
     expect(dump).not.toContain(secret);
     expect(dump).not.toContain(btoa(secret));
-    expect(dump).toContain('"extractable":false');
+    expect(dump).not.toContain('secure-memory');
+    expect(await createSecureStorage({ name: 'secure-memory' }).get()).toBe('');
   });
 
-  it('answers "" for an entry it can no longer open', async () => {
-    const name = 'secure-lost-key';
-    await createSecureStorage({ name }).set('secret');
+  it('deletes the sealed entry that an earlier version stored', async () => {
     const { openDB } = await import('idb');
-    const db = await openDB(name);
-    await db.delete('keys', 'credential-key');
-    db.close();
-    const storage = createSecureStorage({ name });
-    expect(await storage.get()).toBe('');
-    await storage.set('again');
-    expect(await storage.get()).toBe('again');
+    const old = await openDB('secure-old', 1, {
+      upgrade(db) {
+        db.createObjectStore('keys');
+        db.createObjectStore('entries');
+      },
+    });
+    await old.put('entries', { iv: new Uint8Array(12), ciphertext: new ArrayBuffer(8) }, 'credential');
+    old.close();
+    createSecureStorage({ name: 'secure-old' });
+    await vi.waitFor(async () => {
+      const names = (await indexedDB.databases()).map((d) => d.name);
+      expect(names).not.toContain('secure-old');
+    });
   });
 });

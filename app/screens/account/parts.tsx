@@ -1,5 +1,5 @@
 /** Pieces the account screens draw alike. */
-import { type Ref, useState } from 'react';
+import { type ComponentRef, type Ref, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CButton, CINPUT, type CINPUTHandle } from '../../components';
 import { AppColors, AppImages, commonStyles } from '../../theme';
@@ -109,18 +109,30 @@ export function EmailField(props: Pick<FormFieldProps, 'value' | 'onChangeText' 
 export function FormField({ label, kind, border = 'focus', ref, ...field }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
   const highlightFocus = border === 'focus';
+  const box = useRef<ComponentRef<typeof View>>(null);
+  const browser = typeof document !== 'undefined';
+  useEffect(() => {
+    // A browser's e-mail input trims a trailing blank and turns a non-ASCII domain into punycode before the
+    // app's own e-mail rule sees it. A text input asking for the e-mail keyboard hands over what was typed.
+    if (!browser || kind !== 'email') return;
+    const node = box.current as unknown as { querySelector?: (selector: string) => Element | null } | null;
+    node?.querySelector?.('input')?.setAttribute('inputmode', 'email');
+  }, [browser, kind]);
+  const input = (
+    <CINPUT
+      ref={ref}
+      {...field}
+      keyboardType={kind === 'email' && !browser ? 'email-address' : undefined}
+      secureTextEntry={kind === 'password' ? true : undefined}
+      onFocus={highlightFocus ? () => setFocused(true) : undefined}
+      onBlur={highlightFocus ? () => setFocused(false) : undefined}
+      inputContainerStyle={border === 'none' ? undefined : focusBorder(highlightFocus && focused)}
+    />
+  );
   return (
     <>
       <Label text={label} />
-      <CINPUT
-        ref={ref}
-        {...field}
-        keyboardType={kind === 'email' ? 'email-address' : undefined}
-        secureTextEntry={kind === 'password' ? true : undefined}
-        onFocus={highlightFocus ? () => setFocused(true) : undefined}
-        onBlur={highlightFocus ? () => setFocused(false) : undefined}
-        inputContainerStyle={border === 'none' ? undefined : focusBorder(highlightFocus && focused)}
-      />
+      {kind === 'email' && browser ? <View ref={box}>{input}</View> : input}
     </>
   );
 }

@@ -184,6 +184,29 @@ export function passwordCheck(
   return null;
 }
 
+/** The reset page's checks, by the app's password rules. */
+export function resetPasswordCheck(newPass: string, confPass: string): string | null {
+  if (newPass.trim() === '') return 'Enter New password';
+  if (newPass.trim().length < MIN_PASSWORD) return 'Password should contain at least 6 characters.';
+  if (confPass === '') return 'Enter Confirm New Password';
+  if (newPass !== confPass) return 'Confirm Passowrd Not Match';
+  return null;
+}
+
+export const RESET_DONE = 'Your password has been changed. You can now sign in with your new password.';
+
+const RESET_CODE_MESSAGES: Readonly<Record<string, string>> = {
+  'auth/invalid-action-code':
+    'This reset link has already been used or is not valid. Ask for a new one with "Forgot Password ?" on the sign-in screen.',
+  'auth/expired-action-code':
+    'This reset link has expired. Ask for a new one with "Forgot Password ?" on the sign-in screen.',
+  'auth/user-not-found': 'The account of this reset link no longer exists.',
+  'auth/weak-password': 'Password should contain at least 6 characters.',
+};
+
+/** What the reset page says when the new password is refused. */
+export const resetCodeMessage = (error: unknown): string => fromTable(RESET_CODE_MESSAGES, error);
+
 // ---------------------------------------------------------------------------
 // The profile's choice tables.
 
