@@ -78,8 +78,9 @@ function readStore(page: Page, database: string, store: string): Promise<Record<
   );
 }
 
+/** The saved slice as the device holds it (IndexedDB, read through the development hook). */
 async function persistedRoot(page: Page): Promise<string> {
-  return (await page.evaluate(() => localStorage.getItem('root'))) ?? '';
+  return (await page.evaluate(() => window.__taviqueDev!.savedSlice())) ?? '';
 }
 
 const base = '/';

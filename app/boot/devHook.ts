@@ -1,10 +1,11 @@
-import { seedNewsDocument } from '../platform/database/local';
+import { seedDocuments, seedNewsDocument } from '../platform/database/local';
 import type { DocumentData } from '../platform/database/types';
 import type { LocalPushMessaging } from '../platform/push/local';
 import type { DeliveryKind, PushMessage } from '../platform/push/types';
 import { use } from '../platform/registry';
 import { claimSession } from '../services/session';
 import { bindAuthActions, flushPersisted, store } from '../store';
+import { PERSIST_KEY } from '../store/persistence';
 import type { UserDetails } from '../store/records';
 import type { AuthState } from '../store/types';
 
@@ -20,10 +21,14 @@ export interface TaviqueDevHook {
   auth(): AuthState;
   /** Writes the pending store changes to the device now. */
   flush(): Promise<void>;
+  /** The saved slice as the device holds it (null when none is saved). */
+  savedSlice(): Promise<string | null>;
   /** Stores a news document in the local database, as the service's back office would. */
   seedNews(id: string, data: DocumentData): Promise<void>;
   /** Adds a record document for the signed-in user (its `uId` is set); answers the new id. */
   addRecord(collection: string, data: DocumentData): Promise<string>;
+  /** Adds many record documents for the signed-in user in one write (benchmarks, heavy-user tests); answers their ids. */
+  addRecords(collection: string, records: DocumentData[]): Promise<string[]>;
   /** Delivers a push message in the local build: 'foreground' (default), 'opened' or 'initial'. */
   deliverPush(message: PushMessage, kind?: DeliveryKind): void;
 }
@@ -32,6 +37,12 @@ declare global {
   interface Window {
     __taviqueDev?: TaviqueDevHook;
   }
+}
+
+function signedInId(): string {
+  const uId = use('auth').currentUser()?.uid;
+  if (!uId) throw new Error('Nobody is signed in');
+  return uId;
 }
 
 export function installDevHook(): void {
@@ -58,15 +69,23 @@ export function installDevHook(): void {
     },
     auth: () => store.getState().auth,
     flush: () => flushPersisted(),
+    savedSlice: () => use('keyValue').getItem(PERSIST_KEY),
     seedNews: (id, data) => seedNewsDocument(use('database'), id, data),
     async addRecord(collection, data) {
-      const uId = use('auth').currentUser()?.uid;
-      if (!uId) throw new Error('Nobody is signed in');
+      const uId = signedInId();
       return (
         await use('database')
           .collection(collection)
           .add({ ...data, uId })
       ).id;
+    },
+    async addRecords(collection, records) {
+      const uId = signedInId();
+      return seedDocuments(
+        use('database'),
+        collection,
+        records.map((data) => ({ data: { ...data, uId } })),
+      );
     },
     deliverPush(message, kind) {
       const push = use('push') as Partial<LocalPushMessaging>;

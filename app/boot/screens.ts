@@ -1,30 +1,37 @@
 import type { ComponentType } from 'react';
+import { lazyComponent as lazyScreen, preloadLazyComponents } from '../platform/lazyComponent';
 import type { ScreenProps } from '../platform/navigation/types';
-import { AboutUs } from '../screens/AboutUs';
-import { Contact } from '../screens/Contact';
-import { ForgotPassword } from '../screens/ForgotPassword';
 import { Home } from '../screens/Home';
 import { Loading } from '../screens/Loading';
 import { Logout } from '../screens/Logout';
-import { MyProfile } from '../screens/MyProfile';
-import { News } from '../screens/News';
-import { Report } from '../screens/Report';
-import { BloodGlucose } from '../screens/records/BloodGlucose';
-import { BloodPressure } from '../screens/records/BloodPressure';
-import { Bmi } from '../screens/records/Bmi';
-import { Cholesterol } from '../screens/records/Cholesterol';
-import { Diagnosis } from '../screens/records/Diagnosis';
-import { EyeScreening } from '../screens/records/EyeScreening';
-import { FeetCheck } from '../screens/records/FeetCheck';
-import { Hemoglobin } from '../screens/records/Hemoglobin';
-import { KidneyFunctionBlood } from '../screens/records/KidneyFunctionBlood';
-import { KidneyFunctionUrine } from '../screens/records/KidneyFunctionUrine';
-import { Medication } from '../screens/records/Medication';
 import { SideMenu } from '../screens/SideMenu';
 import { SignIn } from '../screens/SignIn';
-import { SignUp } from '../screens/SignUp';
-import { Terms } from '../screens/Terms';
 import type { AuthScreenProps } from '../store';
+
+// Screens pushed later are chunks of their own, fetched once the first screen shows (`preloadScreens`).
+const AboutUs = lazyScreen(() => import('../screens/AboutUs').then((m) => m.AboutUs));
+const Contact = lazyScreen(() => import('../screens/Contact').then((m) => m.Contact));
+const ForgotPassword = lazyScreen(() => import('../screens/ForgotPassword').then((m) => m.ForgotPassword));
+const MyProfile = lazyScreen(() => import('../screens/MyProfile').then((m) => m.MyProfile));
+const News = lazyScreen(() => import('../screens/News').then((m) => m.News));
+const Report = lazyScreen(() => import('../screens/Report').then((m) => m.Report));
+const BloodGlucose = lazyScreen(() => import('../screens/records/BloodGlucose').then((m) => m.BloodGlucose));
+const BloodPressure = lazyScreen(() => import('../screens/records/BloodPressure').then((m) => m.BloodPressure));
+const Bmi = lazyScreen(() => import('../screens/records/Bmi').then((m) => m.Bmi));
+const Cholesterol = lazyScreen(() => import('../screens/records/Cholesterol').then((m) => m.Cholesterol));
+const Diagnosis = lazyScreen(() => import('../screens/records/Diagnosis').then((m) => m.Diagnosis));
+const EyeScreening = lazyScreen(() => import('../screens/records/EyeScreening').then((m) => m.EyeScreening));
+const FeetCheck = lazyScreen(() => import('../screens/records/FeetCheck').then((m) => m.FeetCheck));
+const Hemoglobin = lazyScreen(() => import('../screens/records/Hemoglobin').then((m) => m.Hemoglobin));
+const KidneyFunctionBlood = lazyScreen(() =>
+  import('../screens/records/KidneyFunctionBlood').then((m) => m.KidneyFunctionBlood),
+);
+const KidneyFunctionUrine = lazyScreen(() =>
+  import('../screens/records/KidneyFunctionUrine').then((m) => m.KidneyFunctionUrine),
+);
+const Medication = lazyScreen(() => import('../screens/records/Medication').then((m) => m.Medication));
+const SignUp = lazyScreen(() => import('../screens/SignUp').then((m) => m.SignUp));
+const Terms = lazyScreen(() => import('../screens/Terms').then((m) => m.Terms));
 
 /** A row of the screen registry. */
 export type ScreenRow =
@@ -74,3 +81,8 @@ export const screenRegistry: readonly ScreenRow[] = [
   bound('KidneyFunctionBlood', KidneyFunctionBlood),
   topBar('custom.Logout', Logout),
 ];
+
+/** Fetches the code of every screen (and part) loaded on demand, so that none is blank when first pushed. */
+export function preloadScreens(): Promise<void> {
+  return preloadLazyComponents();
+}

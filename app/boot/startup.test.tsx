@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   device,
   gatedStorage,
@@ -11,11 +11,13 @@ import {
   user,
 } from '../../test/platform';
 import { createFakeNavigation, type FakeNavigation } from '../platform/navigation/fake';
+import type { ComponentDidAppearEvent } from '../platform/navigation/types';
 import { provide } from '../platform/registry';
 import { TASK_INITIALIZING, TASK_RETRIEVED, TASK_RETRIEVING } from '../screens/Loading';
 import { type AppStore, createAppStore, type StoreProvider } from '../store';
 import {
   defaultOptions,
+  preloadAfterFirstScreen,
   recordAppearance,
   registerScreens,
   registerScreenVisibilityListener,
@@ -173,5 +175,50 @@ describe('screen-appeared listener', () => {
     boot(store);
     await waitFor(() => expect(log.views).toContain('Loading/Loading'));
     expect(log.crumbs.map((c) => c.name)).toContain('Loading');
+  });
+});
+
+describe('screens loaded on demand', () => {
+  it('pushes a screen of the registry whose code is a chunk of its own and shows it', async () => {
+    const store = createAppStore({ persist: false });
+    registerScreens(provider, store);
+    render(<nav.Host />);
+    const root = await act(() =>
+      nav.setRoot({ root: { stack: { children: [{ component: { name: 'Terms', passProps: {} } }] } } }),
+    );
+    await act(() => nav.push(root, { component: { name: 'ForgotPassword' } }));
+    expect(nav.stackNames()).toEqual(['Terms', 'ForgotPassword']);
+    await waitFor(() => expect(screen.getByText('Change Password')).toBeTruthy());
+  });
+
+  it('fetches them once, when the first screen past Loading shows', () => {
+    let hear: ((event: ComponentDidAppearEvent) => void) | null = null;
+    const events = {
+      ...nav.events(),
+      registerComponentDidAppearListener(listener: (event: ComponentDidAppearEvent) => void) {
+        hear = listener;
+        return { remove: () => (hear = null) };
+      },
+    };
+    provide({ navigation: { ...nav, events: () => events } });
+    let preloads = 0;
+    preloadAfterFirstScreen(async () => {
+      preloads += 1;
+    });
+    const appear = (componentName: string) =>
+      hear?.({ componentId: componentName, componentName, componentType: 'Component' });
+    vi.useFakeTimers();
+    try {
+      appear('Loading');
+      vi.runAllTimers();
+      expect(preloads).toBe(0);
+      appear('SignIn');
+      appear('Home');
+      vi.runAllTimers();
+      expect(preloads).toBe(1);
+      expect(hear).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

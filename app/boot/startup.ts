@@ -5,8 +5,8 @@ import { AppConfig } from '../config/AppConfig';
 import type { ComponentDidAppearEvent, EventSubscription, Layout, Options } from '../platform/navigation/types';
 import { use } from '../platform/registry';
 import { watchOtherTabs } from '../services/session';
-import { type AppStore, connectAuth, type StoreProvider, store, withStore } from '../store';
-import { type ScreenRow, screenRegistry } from './screens';
+import { type AppStore, connectAuth, flushPersisted, type StoreProvider, store, withStore } from '../store';
+import { preloadScreens, type ScreenRow, screenRegistry } from './screens';
 
 export const MAIN_SIDE_MENU = 'mainSideMenu';
 export const APP_STACK = 'appStack';
@@ -126,9 +126,31 @@ export function registerScreenVisibilityListener(target: AppStore, provider: Sto
   return visibility.subscription;
 }
 
+/**
+ * The store's writes are throttled: what changed in the last second is written
+ * when the page is hidden (closed, reloaded or sent to the background).
+ */
+function writeStoreWhenHidden(): void {
+  if (typeof document === 'undefined') return;
+  const write = () => {
+    flushPersisted().catch((error: unknown) => {
+      try {
+        use('logger').devLog('Could not save the store', error);
+      } catch {
+        // no logger: nothing more to do
+      }
+    });
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') write();
+  });
+  window.addEventListener('pagehide', write);
+}
+
 /** Starts the app: the screens, then the listener of the app-launched event. */
 export function startAll(): void {
   disableFontScaling();
+  writeStoreWhenHidden();
   registerScreens(appProvider, store);
   watchOtherTabs(store);
   use('navigation')
@@ -136,5 +158,21 @@ export function startAll(): void {
     .registerAppLaunchedListener(() => {
       startApp();
       registerScreenVisibilityListener(store, appProvider);
+      preloadAfterFirstScreen();
+    });
+}
+
+/** Once the first screen past `Loading` shows, the screens loaded on demand are fetched in the background. */
+export function preloadAfterFirstScreen(preload: () => Promise<void> = preloadScreens): void {
+  let done = false;
+  const subscription = use('navigation')
+    .events()
+    .registerComponentDidAppearListener((event) => {
+      if (done || event.componentName === 'Loading' || event.componentType !== 'Component') return;
+      done = true;
+      subscription.remove();
+      setTimeout(() => {
+        void preload();
+      }, 0);
     });
 }

@@ -4,13 +4,13 @@ import { createSystemAlert } from './alerts/web';
 import { createFirebaseProviderSignIn, createFirebaseSignInService, loadFirebaseApp } from './auth/firebase';
 import { createLocalSignInService } from './auth/local';
 import { createLocalProviderSignIn } from './auth/localProviders';
-import { webChartView } from './chartView/web';
 import { createFirebaseDatabase } from './database/firebase';
 import { createLocalDatabase } from './database/local';
 import { createWebDatePicker } from './datePicker/web';
 import { createDeviceInfo } from './device/web';
 import { createWebFileSystem } from './fileSystem/web';
 import { createKeyValueStorage } from './keyValue/web';
+import { lazyComponent } from './lazyComponent';
 import { createWebLinking } from './linking/web';
 import { createLogger } from './logging/web';
 import { createNavigation } from './navigation/web';
@@ -51,7 +51,8 @@ export function installWebPlatform(): void {
     linking: createWebLinking(),
     // The local build's chooser stands in for Google and Apple; the Firebase build opens their own windows.
     providerSignIn: settings.cloud === 'firebase' ? createFirebaseProviderSignIn() : createLocalProviderSignIn(),
-    chartView: webChartView,
+    // The charts and their drawing library are a chunk of their own: no first screen draws a chart.
+    chartView: { ChartView: lazyComponent(() => import('./chartView/web').then((m) => m.webChartView.ChartView)) },
     webView: webWebView,
     fileSystem: files,
     viewSnapshot: createWebViewSnapshot(files),

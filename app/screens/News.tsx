@@ -4,6 +4,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import { useStore } from 'react-redux';
 import { SheetCloseButton, useBackCloses } from '../components';
 import { useScreenTopBar } from '../components/useScreenTopBar';
+import { VirtualList } from '../components/VirtualList';
 import { defaultHead } from '../measures';
 import { use } from '../platform/registry';
 import { CAlert } from '../services';
@@ -179,22 +180,22 @@ export function News(props: NewsProps) {
           </Text>
         </View>
       ) : (
-        <ScrollView bounces={false} style={styles.root}>
-          {list
-            .filter((item) => item && item.Delete !== true)
-            .map((item, index) => (
-              <NewsRow
-                key={item.id}
-                item={item}
-                index={index}
-                onOpen={(row) => {
-                  updateReadUnReadStatus(row);
-                  openModal(row);
-                }}
-                onDelete={removeData}
-              />
-            ))}
-        </ScrollView>
+        <VirtualList
+          style={styles.root}
+          data={list.filter((item) => item && item.Delete !== true)}
+          keyOf={(item) => String(item.id)}
+          renderRow={(item, index) => (
+            <NewsRow
+              item={item}
+              index={index}
+              onOpen={(row) => {
+                updateReadUnReadStatus(row);
+                openModal(row);
+              }}
+              onDelete={removeData}
+            />
+          )}
+        />
       )}
       <Modal transparent animationType="slide" visible={modalVisible} onRequestClose={closeModal}>
         <View style={styles.backdrop}>

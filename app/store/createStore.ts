@@ -18,6 +18,9 @@ import type { AuthState, RootState } from './types';
 
 const rootReducer = combineReducers({ auth: authReducer });
 
+/** The least time between two writes of the saved slice. */
+export const SAVE_THROTTLE_MS = 1000;
+
 export interface AppStoreOptions {
   /** Save the slice and restore it (default true). */
   persist?: boolean;
@@ -60,6 +63,8 @@ function buildStore(
           whitelist: ['auth'],
           // No time limit on reading the saved state.
           timeout: 0,
+          // A burst of changes is written once: at most one write a second (`flushStore` writes at once).
+          throttle: SAVE_THROTTLE_MS,
           stateReconciler: (inbound, _original, reduced) => ({
             ...reduced,
             auth: restoredSlice((inbound as Partial<RootState> | undefined)?.auth, restoringFor),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryKeyValue, memorySecure, recordingLogger, savedRoot } from '../../test/platform';
 import { provide } from '../platform/registry';
-import { flushStore, restoreOf } from './createStore';
+import { flushStore, restoreOf, SAVE_THROTTLE_MS } from './createStore';
 import { authActions, authReducer, bindAuthActions, createAppStore, initialAuthState, LIST_FIELDS } from './index';
 import type { AuthState } from './types';
 
@@ -282,6 +282,28 @@ describe('persistence', () => {
     expect(auth.userInfo).toEqual({});
     expect(auth.bloodGlucoseFilter).toEqual({ id: '2', val: '2W' });
     expect(auth).not.toHaveProperty('obsolete');
+  });
+
+  it('writes a burst of changes once, at most one write a second, and the latest state', async () => {
+    const kv = memoryKeyValue();
+    const written: string[] = [];
+    const set = kv.setItem.bind(kv);
+    kv.setItem = (key: string, value: string) => {
+      written.push(value);
+      return set(key, value);
+    };
+    const store = createAppStore({ storage: kv });
+    await restoreOf(store);
+    await new Promise((r) => setTimeout(r, 2 * SAVE_THROTTLE_MS + 200));
+    written.length = 0;
+    const actions = bindAuthActions(store.dispatch);
+    for (let i = 0; i < 30; i++) actions.setTabVisible(i % 2 === 0);
+    actions.setProfileStatus(true, 'last@b.c');
+    await new Promise((r) => setTimeout(r, SAVE_THROTTLE_MS / 2));
+    expect(written).toHaveLength(0);
+    await new Promise((r) => setTimeout(r, SAVE_THROTTLE_MS + 200));
+    expect(written).toHaveLength(1);
+    expect(written[0]).toContain('last@b.c');
   });
 
   it.each([

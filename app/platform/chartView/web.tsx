@@ -65,6 +65,10 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
   const [view, setView] = useState<Domain | null>(null);
   const [selected, setSelected] = useState<PickTarget | null>(null);
   const [phase, setPhase] = useState(1);
+  // Set while the y values grow: the drawing is not whole until the growth has ended.
+  const growing = useRef(false);
+  const onDrawn = useRef(props.onDrawn);
+  onDrawn.current = props.onDrawn;
 
   // New data: back to the whole range, nothing selected, and the y values grow again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the data itself
@@ -72,6 +76,7 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
     setView(null);
     setSelected(null);
     if (!animateY || !animationsOn || animateY.duration <= 0 || prefersReducedMotion()) {
+      growing.current = false;
       setPhase(1);
       return undefined;
     }
@@ -81,13 +86,20 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
     const step = (time: number) => {
       if (start === null) start = time;
       const t = Math.min(1, (time - start) / animateY.duration);
+      if (t >= 1) growing.current = false;
       setPhase(ease(t));
       if (t < 1) id = frame(step);
     };
+    growing.current = true;
     setPhase(0);
     id = frame(step);
     return () => cancelFrame(id);
   }, [dataKey, animationsOn, animateY?.duration, animateY?.easing]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: told once per whole drawing of the data
+  useEffect(() => {
+    if (phase === 1 && !growing.current) onDrawn.current?.();
+  }, [phase === 1, dataKey]);
 
   const current = clampView(view ?? full, full);
 

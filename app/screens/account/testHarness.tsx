@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { expect } from 'vitest';
 import { memorySecure } from '../../../test/platform';
+import { preloadScreens } from '../../boot/screens';
 import { registerScreens } from '../../boot/startup';
 import { createFakeProviderSignIn, createFakeSignInService } from '../../platform/auth/fake';
 import { createFakeDatabase } from '../../platform/database/fake';
@@ -11,6 +12,9 @@ import { installFakes } from '../../platform/fakes';
 import type { PassProps } from '../../platform/navigation/types';
 import { provide } from '../../platform/registry';
 import { type AuthState, createAppStore, type StoreProvider } from '../../store';
+
+// The screens pushed later are chunks of their own in the app: here their code is in before any test draws them.
+await preloadScreens();
 
 /** The profile document the first e-mail sign-in of user "u1" creates. */
 export const FIRST_PROFILE = {

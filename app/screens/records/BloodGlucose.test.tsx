@@ -242,6 +242,21 @@ describe('the blood glucose screen', () => {
     expect(h.auth().bloodGlucoseFilter).toEqual({ id: '1', val: 'W' });
   });
 
+  it('draws only the first days of 15,000 readings, newest first', async () => {
+    const start = new Date('2026-12-28T07:00:00').getTime() / 1000;
+    const many = Array.from({ length: 15000 }, (_, i) =>
+      reading(`r${i}`, new Date((start - i * 3 * 3600) * 1000).toISOString(), '6.5'),
+    );
+    await show({ auth: { bloodGlucose: many } });
+    press(screen.getByRole('tab', { name: 'List View' }));
+    await advance(100);
+    const days = screen.getAllByTestId(/^glucose-day-\d+$/);
+    expect(days.length).toBeGreaterThan(0);
+    expect(days.length).toBeLessThanOrEqual(40);
+    expect(days[0]?.textContent).toContain('28 Dec 2026');
+    expect(screen.getAllByTestId(/^glucose-card-/).length).toBeLessThanOrEqual(40 * 8);
+  });
+
   it('lists days newest first with coloured cards; targets and comments on demand, stored at once', async () => {
     const h = await show({
       auth: {

@@ -16,27 +16,30 @@ import { QuickAdd, RowSheet, TabRow } from './pattern/parts';
  */
 export function BloodGlucose(props: AuthScreenProps) {
   const c = useGlucoseScreen(props);
+  const header = (
+    <>
+      <TabRow
+        selectedIndex={c.selectedIndex}
+        onChangeIndex={c.onChangeIndex}
+        onAdd={c.openAddDataForm}
+        addWidth={150}
+      />
+      <Toggles c={c} />
+    </>
+  );
   return (
     <View style={styles.root} testID="record-screen-blood_glucose">
-      <ScrollView style={styles.root} bounces={false} keyboardShouldPersistTaps="handled">
-        <TabRow
-          selectedIndex={c.selectedIndex}
-          onChangeIndex={c.onChangeIndex}
-          onAdd={c.openAddDataForm}
-          addWidth={150}
-        />
-        <Toggles c={c} />
-        {c.selectedIndex === 1 ? (
-          <>
-            {!c.hideFilterOption && <GlucoseFilters c={c} />}
-            <GlucoseGraph c={c} />
-          </>
-        ) : (
-          <GlucoseList c={c} />
-        )}
-        <GuidanceModal ref={c.guidanceRef} introduction={bloodGlucoseCSS} />
-        <GlucoseForm c={c} />
-      </ScrollView>
+      {c.selectedIndex === 1 ? (
+        <ScrollView style={styles.root} bounces={false} keyboardShouldPersistTaps="handled">
+          {header}
+          {!c.hideFilterOption && <GlucoseFilters c={c} />}
+          <GlucoseGraph c={c} />
+        </ScrollView>
+      ) : (
+        <GlucoseList c={c} header={header} />
+      )}
+      <GuidanceModal ref={c.guidanceRef} introduction={bloodGlucoseCSS} />
+      <GlucoseForm c={c} />
       <RowSheet c={c} />
       <QuickAdd c={c} />
     </View>

@@ -47,6 +47,7 @@ import {
   ListRow,
   PeriodChart,
   pairStyles,
+  RecordRows,
   RecordScreenBody,
 } from './pattern/parts';
 import type { FormValues, RecordScreenConfig } from './pattern/types';
@@ -360,60 +361,65 @@ function BmiList({
   targetText: string;
 }) {
   const items = c.list;
-  if (items.length === 0) return <EmptyList text="No Data listed yet..." />;
   const heads = ['Date', 'Body\nFat (%)', 'Height', `Weight\n${lbs ? '(Lbs)' : '(Kg)'}`, 'BMI'];
-  return (
-    <View testID="record-list">
-      <ListHeading icon="bmi" title="Body Mass Index" targetText={targetText} />
-      <View style={styles.columnHeads}>
-        {heads.map((head, i) => (
-          <Text
-            key={head}
-            allowFontScaling={false}
-            style={[commonStyles.H6, styles.columnHead, styles.cell, i === 0 && styles.dateCell]}
-          >
-            {head}
+  const renderRow = (item: (typeof items)[number], index: number) => {
+    const row = bmiRowTexts(item, gender, lbs, c.separator);
+    const color = getBMITileTarget(item);
+    return (
+      <ListRow
+        index={index}
+        count={items.length}
+        testID={`record-row-${index}`}
+        onPress={() => c.showActionSheet(item)}
+        style={styles.row}
+      >
+        <View style={styles.cells}>
+          <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, styles.dateCell]}>
+            {row.date}
           </Text>
-        ))}
-      </View>
-      {items.map((item, index) => {
-        const row = bmiRowTexts(item, gender, lbs, c.separator);
-        const color = getBMITileTarget(item);
-        return (
-          <ListRow
-            key={item.key}
-            index={index}
-            count={items.length}
-            testID={`record-row-${index}`}
-            onPress={() => c.showActionSheet(item)}
-            style={styles.row}
-          >
-            <View style={styles.cells}>
-              <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, styles.dateCell]}>
-                {row.date}
+          <Text allowFontScaling={false} style={[commonStyles.P, styles.cell]}>
+            {row.bodyFat}
+          </Text>
+          <Text allowFontScaling={false} style={[commonStyles.P, styles.cell]}>
+            {row.height}
+          </Text>
+          <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, { color }]}>
+            {row.weight}
+          </Text>
+          <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, styles.bold, { color }]}>
+            {row.bmi}
+          </Text>
+        </View>
+        {row.measures !== '' && (
+          <Text allowFontScaling={false} style={[commonStyles.P, styles.measures]} testID={`bmi-measures-${index}`}>
+            {row.measures}
+          </Text>
+        )}
+      </ListRow>
+    );
+  };
+  return (
+    <RecordRows
+      items={items}
+      renderRow={renderRow}
+      heading={
+        <>
+          <ListHeading icon="bmi" title="Body Mass Index" targetText={targetText} />
+          <View style={styles.columnHeads}>
+            {heads.map((head, i) => (
+              <Text
+                key={head}
+                allowFontScaling={false}
+                style={[commonStyles.H6, styles.columnHead, styles.cell, i === 0 && styles.dateCell]}
+              >
+                {head}
               </Text>
-              <Text allowFontScaling={false} style={[commonStyles.P, styles.cell]}>
-                {row.bodyFat}
-              </Text>
-              <Text allowFontScaling={false} style={[commonStyles.P, styles.cell]}>
-                {row.height}
-              </Text>
-              <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, { color }]}>
-                {row.weight}
-              </Text>
-              <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, styles.bold, { color }]}>
-                {row.bmi}
-              </Text>
-            </View>
-            {row.measures !== '' && (
-              <Text allowFontScaling={false} style={[commonStyles.P, styles.measures]} testID={`bmi-measures-${index}`}>
-                {row.measures}
-              </Text>
-            )}
-          </ListRow>
-        );
-      })}
-    </View>
+            ))}
+          </View>
+        </>
+      }
+      empty={<EmptyList text="No Data listed yet..." />}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type ActionSheetHandle, CDropdown, CINPUT, type QuickAddSheetHandle } from '../../components';
+import { VirtualList } from '../../components/VirtualList';
 import { CAlert, deleteData } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import type { DiagnosisRecord, OtherDiagnosisRecord, SelectItem, WithId } from '../../store/records';
@@ -389,10 +390,11 @@ export function Diagnosis(props: AuthScreenProps) {
       {otherDiagnosisList.length > 0 ? (
         <View style={styles.fill} testID="other-section">
           <SectionHeading text="Other Diagnoses" />
-          <ScrollView>
-            {otherDiagnosisList.map((row, index) => (
+          <VirtualList
+            data={otherDiagnosisList}
+            keyOf={(row, index) => row.id ?? String(index)}
+            renderRow={(row, index) => (
               <ListRow
-                key={row.id ?? index}
                 index={index}
                 count={otherDiagnosisList.length}
                 testID={`other-row-${index}`}
@@ -406,8 +408,8 @@ export function Diagnosis(props: AuthScreenProps) {
                   {listDayText(row.dateTime)}
                 </Text>
               </ListRow>
-            ))}
-          </ScrollView>
+            )}
+          />
         </View>
       ) : null}
 

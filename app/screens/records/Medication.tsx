@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import {
   type ActionSheetHandle,
   CDropdown,
@@ -7,6 +7,7 @@ import {
   CTabBar,
   type QuickAddSheetHandle,
 } from '../../components';
+import { VirtualList } from '../../components/VirtualList';
 import { isBlank, NOTED_HBA1C_RANGE, rangeFailureText } from '../../measures';
 import { CAlert, deleteData, updateData } from '../../services';
 import type { AuthScreenProps } from '../../store';
@@ -351,26 +352,28 @@ export function Medication(props: AuthScreenProps) {
           mainContainerStyle={{ width: m.windowWidth - 120 }}
         />
       </HeaderRow>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.listContent}>
-        {rows.length === 0 ? (
+      <VirtualList
+        style={styles.fill}
+        contentContainerStyle={styles.listContent}
+        data={rows}
+        keyOf={(row, index) => row.id ?? String(index)}
+        renderRow={(row, index) => (
+          <ListRow
+            index={index}
+            count={rows.length}
+            testID={`medication-row-${index}`}
+            onPress={() => showActionSheet(row)}
+            style={styles.row}
+          >
+            <MedicationRow row={row} />
+          </ListRow>
+        )}
+        empty={
           <Text allowFontScaling={false} style={[commonStyles.H5, styles.empty]}>
             No Medications listed yet.
           </Text>
-        ) : (
-          rows.map((row, index) => (
-            <ListRow
-              key={row.id ?? index}
-              index={index}
-              count={rows.length}
-              testID={`medication-row-${index}`}
-              onPress={() => showActionSheet(row)}
-              style={styles.row}
-            >
-              <MedicationRow row={row} />
-            </ListRow>
-          ))
-        )}
-      </ScrollView>
+        }
+      />
 
       <FormModal visible={modalVisible} title={isEdit ? 'Modify Medications' : 'Add Medications'} onClose={closeModal}>
         <FormHeading text="Select your Medications Type & Date" />

@@ -1,7 +1,7 @@
 // The eye check and the feet check: a date and a result from a fixed list, with a
 // free description for "Other"; a list without chart, one entry per date.
 import dayjs from 'dayjs';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CDropdown, CINPUT, GuidanceModal, StandardIcon } from '../../components';
 import type { AuthScreenProps, BoundAuthActions } from '../../store';
 import type { Keyed, SelectItem } from '../../store/records';
@@ -133,7 +133,7 @@ export function CheckScreen<Item extends object>({
         </View>
         <AddButton color="success" onPress={c.onAdd} />
       </View>
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+      <View style={styles.scroll}>
         <RecordList
           c={c}
           heading={false}
@@ -152,9 +152,9 @@ export function CheckScreen<Item extends object>({
             { text: resultText(spec, item), color: AppColors.primaryGreen, bold: true },
           ]}
         />
-        <GuidanceModal ref={c.guidanceRef} introduction={c.urlName} />
-        <CheckForm spec={spec} c={c} />
-      </ScrollView>
+      </View>
+      <GuidanceModal ref={c.guidanceRef} introduction={c.urlName} />
+      <CheckForm spec={spec} c={c} />
       <RowSheet c={c} />
       <QuickAdd c={c} />
     </View>

@@ -1,9 +1,12 @@
+import { type ReactElement, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { VirtualList } from '../../../components/VirtualList';
 import { getBGTileTarget } from '../../../measures';
 import { AppColors, AppFonts, commonStyles, FORTAB, metrics } from '../../../theme';
 import { hasFields } from '../pattern/values';
 import {
   cardValueText,
+  type DayGroup,
   EMPTY_TEXT,
   type GlucoseItem,
   groupByDay,
@@ -24,34 +27,49 @@ function mealOf(item: GlucoseItem): { label: string; color: string } {
   };
 }
 
-/** The List View: every reading, one row of cards per day (newest day first), with targets and comments on demand. */
-export function GlucoseList({ c }: { c: GlucoseController }) {
+/**
+ * The List View: every reading, one row of cards per day (newest day first), with targets and comments on demand.
+ * It is the screen's scroll container, drawing only the days on and near the screen; `header` scrolls above them.
+ */
+export function GlucoseList({ c, header }: { c: GlucoseController; header: ReactElement }) {
   const m = metrics();
-  if (c.list.length === 0) {
-    return (
-      <View style={[styles.empty, { minHeight: m.windowHeight / 1.8 }]}>
-        <Text allowFontScaling={false} style={[commonStyles.H5, styles.emptyText]}>
-          {EMPTY_TEXT}
-        </Text>
-      </View>
-    );
-  }
-  if (c.listLoad) {
-    return (
-      <View style={[styles.empty, { minHeight: m.windowHeight / 1.8 }]}>
-        <ActivityIndicator testID="glucose-list-loading" size="large" color={AppColors.primaryGreen} />
-      </View>
-    );
-  }
+  const days = useMemo(() => groupByDay(c.list), [c.list]);
+  const renderDay = useCallback(
+    (group: DayGroup<GlucoseItem>, index: number) => (
+      <DayRows c={c} day={group.day} readings={group.readings} index={index} />
+    ),
+    [c],
+  );
+  const waiting = c.list.length === 0 || c.listLoad;
   return (
-    <View style={styles.list} testID="record-list">
-      {c.hideData && <Targets c={c} />}
-      {groupByDay(c.list).map((group, index) => (
-        <DayRows key={group.day} c={c} day={group.day} readings={group.readings} index={index} />
-      ))}
-    </View>
+    <VirtualList
+      testID="record-list"
+      data={waiting ? [] : days}
+      keyOf={dayKey}
+      renderRow={renderDay}
+      header={
+        <>
+          {header}
+          {!waiting && c.hideData && <Targets c={c} />}
+        </>
+      }
+      empty={
+        <View style={[styles.empty, { minHeight: m.windowHeight / 1.8 }]}>
+          {c.list.length === 0 ? (
+            <Text allowFontScaling={false} style={[commonStyles.H5, styles.emptyText]}>
+              {EMPTY_TEXT}
+            </Text>
+          ) : (
+            <ActivityIndicator testID="glucose-list-loading" size="large" color={AppColors.primaryGreen} />
+          )}
+        </View>
+      }
+      contentContainerStyle={styles.list}
+    />
   );
 }
+
+const dayKey = (group: DayGroup<GlucoseItem>) => group.day;
 
 function Targets({ c }: { c: GlucoseController }) {
   return (

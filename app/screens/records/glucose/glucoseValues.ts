@@ -141,14 +141,15 @@ export function groupByDay<T extends { dateTime?: unknown }>(list: readonly T[])
   const ordered = list
     .map((item, index) => ({ item, index, at: seconds(item) }))
     .sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? -1 : 1));
-  const days: DayGroup<T>[] = [];
+  // Days in the order first met (oldest first), then turned round: the newest day leads.
+  const days = new Map<string, DayGroup<T>>();
   for (const { item, at } of ordered) {
     const day = Number.isFinite(at) ? dayjs.unix(at).format('DD MMM YYYY') : '';
-    const group = days.find((g) => g.day === day);
+    const group = days.get(day);
     if (group) group.readings.push(item);
-    else days.unshift({ day, readings: [item] });
+    else days.set(day, { day, readings: [item] });
   }
-  return days;
+  return [...days.values()].reverse();
 }
 
 /** A reading's time of day, "HH:mm". */

@@ -1,5 +1,5 @@
 import { mdiInformation, mdiMenuDown, mdiPlusCircle } from '@mdi/js';
-import type { ComponentRef, ReactNode, RefObject } from 'react';
+import { type ComponentRef, createContext, type ReactElement, type ReactNode, type RefObject, useContext } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -24,6 +24,7 @@ import {
   SheetOptionRow,
   TrendChartCard,
 } from '../../../components';
+import { VirtualList } from '../../../components/VirtualList';
 import type { ChartPoint, RadioOption } from '../../../measures';
 import type { Keyed } from '../../../store/records';
 import { AppColors, AppFonts, commonStyles, FORTAB, Icon, metrics } from '../../../theme';
@@ -86,25 +87,34 @@ export interface RecordScreenBodyProps<Item extends object> {
  */
 export function RecordScreenBody<Item extends object>({ c, graph, list, form, sheets }: RecordScreenBodyProps<Item>) {
   if (c.isGetDataLoading) return <LoadingView />;
+  const tabRow = <TabRow selectedIndex={c.selectedIndex} onChangeIndex={c.onChangeIndex} onAdd={c.onAdd} />;
   return (
     <View style={styles.root} testID={`record-screen-${c.config.collection}`}>
-      <ScrollView
-        style={styles.scroll}
-        bounces={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.scrollContent}
-      >
-        <TabRow selectedIndex={c.selectedIndex} onChangeIndex={c.onChangeIndex} onAdd={c.onAdd} />
-        {c.selectedIndex === 1 ? graph : list}
-        <GuidanceModal ref={c.guidanceRef} introduction={c.urlName} />
-        {sheets}
-        {form}
-      </ScrollView>
+      {c.selectedIndex === 1 ? (
+        <ScrollView
+          style={styles.scroll}
+          bounces={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.scrollContent}
+        >
+          {tabRow}
+          {graph}
+        </ScrollView>
+      ) : (
+        // The list is the scroll container (it draws only the rows near the screen); the tab row scrolls above it.
+        <ListScreenHeader.Provider value={tabRow}>{list}</ListScreenHeader.Provider>
+      )}
+      <GuidanceModal ref={c.guidanceRef} introduction={c.urlName} />
+      {sheets}
+      {form}
       <RowSheet c={c} />
       <QuickAdd c={c} />
     </View>
   );
 }
+
+/** What a screen draws above its list, inside the list's scroll container. */
+export const ListScreenHeader = createContext<ReactElement | null>(null);
 
 /** The green area with the "Add" button at the end of a screen's header row. */
 export function AddButton({ onPress, color }: { onPress: () => void; color?: 'success' }) {
@@ -565,54 +575,98 @@ export function RecordList<Item extends object>({
   heading = true,
 }: RecordListProps<Item>) {
   const items = c.list;
-  if (items.length === 0) return <EmptyList text={emptyText} heightDivisor={emptyHeightDivisor} />;
-  return (
-    <View style={styles.list} testID="record-list">
-      {heading ? <ListHeading icon={icon} title={c.config.title} targetText={targetText} /> : null}
-      <View style={styles.columnHeads}>
-        {columns.map((col) => (
-          <Text
-            key={col.title}
-            allowFontScaling={false}
-            numberOfLines={1}
-            onPress={col.onPress}
-            style={[
-              commonStyles.H6,
-              styles.columnHead,
-              col.natural ? styles.naturalWidth : { width: col.width },
-              { textAlign: col.align },
-            ]}
-          >
-            {col.title}
-          </Text>
-        ))}
-      </View>
-      {items.map((item, index) => (
-        <ListRow
-          key={item.key}
-          index={index}
-          count={items.length}
-          testID={`record-row-${index}`}
-          onPress={() => c.showActionSheet(item)}
-          style={styles.row}
+  const heads = (
+    <View style={styles.columnHeads}>
+      {columns.map((col) => (
+        <Text
+          key={col.title}
+          allowFontScaling={false}
+          numberOfLines={1}
+          onPress={col.onPress}
+          style={[
+            commonStyles.H6,
+            styles.columnHead,
+            col.natural ? styles.naturalWidth : { width: col.width },
+            { textAlign: col.align },
+          ]}
         >
-          {cells(item).map((cell, i) => {
-            const col = columns[i];
-            const text: StyleProp<TextStyle> = [
-              commonStyles.P,
-              { width: col?.width ?? 'auto', textAlign: col?.align ?? 'left' },
-              cell.color ? { color: cell.color } : null,
-              cell.bold ? styles.bold : null,
-            ];
-            return (
-              <Text key={col?.title ?? i} allowFontScaling={false} style={text}>
-                {cell.text}
-              </Text>
-            );
-          })}
-        </ListRow>
+          {col.title}
+        </Text>
       ))}
     </View>
+  );
+  const renderRow = (item: Keyed<Item>, index: number) => (
+    <ListRow
+      index={index}
+      count={items.length}
+      testID={`record-row-${index}`}
+      onPress={() => c.showActionSheet(item)}
+      style={styles.row}
+    >
+      {cells(item).map((cell, i) => {
+        const col = columns[i];
+        const text: StyleProp<TextStyle> = [
+          commonStyles.P,
+          { width: col?.width ?? 'auto', textAlign: col?.align ?? 'left' },
+          cell.color ? { color: cell.color } : null,
+          cell.bold ? styles.bold : null,
+        ];
+        return (
+          <Text key={col?.title ?? i} allowFontScaling={false} style={text}>
+            {cell.text}
+          </Text>
+        );
+      })}
+    </ListRow>
+  );
+  return (
+    <RecordRows
+      items={items}
+      renderRow={renderRow}
+      heading={
+        <>
+          {heading ? <ListHeading icon={icon} title={c.config.title} targetText={targetText} /> : null}
+          {heads}
+        </>
+      }
+      empty={<EmptyList text={emptyText} heightDivisor={emptyHeightDivisor} />}
+    />
+  );
+}
+
+const itemKey = (item: { key: string }) => item.key;
+
+/**
+ * The rows of a record list in a list that draws only those near the screen, under the screen's header row (from
+ * `ListScreenHeader`) and, when there are rows, `heading`; `empty` in their place when there are none.
+ */
+export function RecordRows<Item extends { key: string }>({
+  items,
+  renderRow,
+  heading,
+  empty,
+}: {
+  items: readonly Item[];
+  renderRow: (item: Item, index: number) => ReactElement;
+  heading: ReactElement;
+  empty: ReactElement;
+}) {
+  const screenHeader = useContext(ListScreenHeader);
+  return (
+    <VirtualList
+      testID={items.length > 0 ? 'record-list' : undefined}
+      data={items}
+      keyOf={itemKey}
+      renderRow={renderRow}
+      header={
+        <>
+          {screenHeader}
+          {items.length > 0 ? heading : null}
+        </>
+      }
+      empty={empty}
+      contentContainerStyle={styles.list}
+    />
   );
 }
 
