@@ -123,7 +123,7 @@ export const bmiConfig: RecordScreenConfig<BmiRecord> = {
     listChangeTakesUnit: false,
     queryRaisesGraphLoading: true,
   },
-  addKeepsPeriod: true,
+  periodAfter: { add: 'keep' },
   editOpenDelayMs: 100,
   answersOnlyWhileOpen: true,
 };
