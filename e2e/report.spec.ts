@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { fillFirstProfile, onHome, signUpThroughHook, uniqueEmail } from './support';
 
 // The report against the suite's e2e build: a user signed up through the development hook fills the profile,
@@ -7,6 +8,25 @@ import { fillFirstProfile, onHome, signUpThroughHook, uniqueEmail } from './supp
 // file (this browser has no file sharing, so the file arrives as a download).
 
 const day = 24 * 3600;
+
+/** The text of every page of a PDF file. */
+async function pdfPages(bytes: Uint8Array): Promise<string[]> {
+  const pdf = await getDocument({ data: new Uint8Array(bytes), useSystemFonts: false }).promise;
+  const pages: string[] = [];
+  for (let n = 1; n <= pdf.numPages; n++) {
+    const content = await (await pdf.getPage(n)).getTextContent();
+    // pdf.js gives the words of a line as pieces of their own.
+    pages.push(
+      content.items
+        .map((item) => ('str' in item ? `${item.str}${item.hasEOL ? ' ' : ''}` : ''))
+        .join('')
+        .replace(/\s+/g, ' ')
+        .trim(),
+    );
+  }
+  await pdf.destroy();
+  return pages;
+}
 const secondsAgo = (days: number, hours = 0) => String(Math.floor(Date.now() / 1000) - days * day - hours * 3600);
 
 async function seedRecords(page: Page) {
@@ -124,26 +144,40 @@ test('a report of the last month is written as a PDF file and handed over', asyn
   const path = await file.path();
   const bytes = (await import('node:fs')).readFileSync(path);
   expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-  const pages = bytes.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? [];
-  expect(pages.length).toBeGreaterThan(1);
   mkdirSync('e2e/screenshots', { recursive: true });
   writeFileSync('e2e/screenshots/report.pdf', bytes);
+  // The file is text: what the report says can be found, copied and read aloud.
+  const pages = await pdfPages(bytes);
+  expect(pages.length).toBeGreaterThan(1);
+  const text = pages.join('\n');
+  for (const words of [
+    'Report Summary',
+    'Ann <Tester>',
+    'Current Medications :',
+    'Metformin',
+    'Twice a day',
+    'Blood Glucose :',
+    '<b>not bold</b> & fine',
+    '16',
+    '5.5',
+    'HbA1c :',
+    '7.4',
+    'Blood Pressure :',
+    '135',
+    'Kidney Function (Urine) :',
+    '<script>alert(1)</script>',
+  ]) {
+    expect(text, words).toContain(words);
+  }
+  // The older mg/dL reading stands in the newest unit, with its time.
+  expect(text).toMatch(/10\.00 \d\d:\d\d/);
+  // Every chart drawn for this report was captured: no chart is missing.
+  expect(text).not.toContain('No Chart image avaialble');
 
-  // The busy sheet has gone; the snapshot files were deleted once the PDF was written.
+  // The busy sheet has gone; the snapshot files were deleted once the PDF was written, and the map emptied.
   await expect(page.getByText('Generating PDF Report')).toHaveCount(0);
-  const snapshots = await page.evaluate(() => Object.keys(window.__taviqueDev!.auth().snapShotImgs).sort());
-  expect(snapshots).toEqual(
-    expect.arrayContaining([
-      'bloodGlucose_line_all',
-      'bloodGlucose_scatter',
-      'bmi0',
-      'bmi1',
-      'bp0',
-      'bp1',
-      'hb',
-      'kfu',
-    ]),
-  );
+  const snapshots = await page.evaluate(() => Object.keys(window.__taviqueDev!.auth().snapShotImgs));
+  expect(snapshots).toEqual([]);
   const files = await page.evaluate(
     () =>
       new Promise<string[]>((resolve, reject) => {
@@ -201,7 +235,13 @@ test('half a year of readings: the glucose table runs over pages, cut between da
   const bytes = (await import('node:fs')).readFileSync(await (await download).path());
   console.log(`long report: ${Date.now() - started} ms, ${bytes.length} bytes`);
   expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-  const pages = bytes.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? [];
-  expect(pages.length).toBeGreaterThan(6);
+  const pages = await pdfPages(bytes);
+  expect(pages.length).toBeGreaterThan(3);
+  // The glucose table runs over pages, each with its head row; no day goes missing between them.
+  const tablePages = pages.filter((p) => p.includes('Comments:'));
+  expect(tablePages.length).toBeGreaterThan(1);
+  for (const p of tablePages) expect(p).toMatch(/^Date Meal Type F AB BL AL BD AD BB R /);
+  const days = new Set(pages.join(' ').match(/\d\d [A-Z][a-z]{2} \d{4}/g));
+  expect(days.size).toBeGreaterThanOrEqual(120);
   writeFileSync('e2e/screenshots/report-long.pdf', bytes);
 });

@@ -1,7 +1,8 @@
 // Benchmark of the built app, from one run in headless Chromium:
 // - time to the first screen of the app against a bare react-native-web page built with the same config;
 // - initial JS size, gzipped (the scripts index.html loads at start);
-// - a ranged, ordered query over 15,000 documents in the local database.
+// - a ranged, ordered query over 15,000 documents in the local database;
+// - the report of a heavy user (scripts/bench-report.mjs).
 // Needs the build with the test pages: `npm run bench` (TAVIQUE_E2E_HARNESS=1 vite build) or BENCH_DIST=<dir>.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -165,6 +166,7 @@ try {
     `Ranged, ordered query over ${DOCUMENTS} documents (local database): first ${ms(query.first.ms)}, then median ${ms(median(query.repeats))}; ${query.first.size} documents in range`,
   );
   await benchScale({ browser, origin, bareFirstScreen: bareMedian });
+  await (await import('./bench-report.mjs')).benchReport(browser, origin);
 } finally {
   await browser.close();
   server.close();

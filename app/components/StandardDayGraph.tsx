@@ -35,6 +35,8 @@ export interface StandardDayGraphProps {
   mealData?: readonly MealLegendRow[];
   /** Called with each layout of the chart block, while a chart shows. */
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** Called when the chart, while one shows, is fully drawn. */
+  onDrawn?: () => void;
 }
 
 /** A reading set as the chart view draws it: a dot in the meal's colour (the hole colour when there is a hole). */
@@ -95,6 +97,7 @@ export function StandardDayGraph(props: StandardDayGraphProps) {
             width={chartWidth(m.windowWidth, m.notch)}
             height={CHART_HEIGHT}
             style={props.chartStyle}
+            onDrawn={props.onDrawn}
             {...chartSettings}
           />
         </AxisFrame>

@@ -11,7 +11,17 @@ import { AppFonts } from '../theme/fonts';
 import { metrics } from '../theme/metrics';
 import { CCheckBox } from './CCheckBox';
 import { AxisFrame, ChartStateBox } from './chart/ChartFrame';
-import { bandBars, CHART_HEIGHT, chartWidth, greenLine, isList, LINE_GREEN, MARKER, SOLID_GREEN } from './chart/common';
+import {
+  bandBars,
+  CHART_HEIGHT,
+  chartWidth,
+  greenLine,
+  isList,
+  LINE_GREEN,
+  MARKER,
+  SOLID_GREEN,
+  useDrawnWithoutChart,
+} from './chart/common';
 
 export const LOW_DIASTOLIC_TEXT =
   'Your Diastolic Blood pressure is low and this can be a sign of Hypotension(Low Blood Pressure).';
@@ -43,6 +53,10 @@ export interface TrendChartCardProps {
   onFilterPress?: (period: PeriodFilter) => void;
   /** Called with the current period's `val` whenever the card is laid out. */
   onLayout?: (periodVal: string) => void;
+  /** Called when the card shows the whole of its data: the chart fully drawn, or the box that stands for none. */
+  onDrawn?: () => void;
+  /** Grow the values when the chart is drawn (default true). */
+  animated?: boolean;
   /** "GlucoseTile" hides the period buttons and the first legend item. */
   screenName?: string;
   /** Show the row of chart types. */
@@ -164,6 +178,7 @@ export function TrendChartCard(props: TrendChartCardProps) {
   };
 
   const hasChart = isList(xAxisData) && xAxisData.length > 0 && isList(yAxisData) && yAxisData.length > 0;
+  useDrawnWithoutChart(!hasChart && !loadingFlag, props.onDrawn);
   const showWarning = displayBloodPressureText || lastDiastolicIsLow(props.filterBloodPressureData);
 
   let block: React.ReactNode;
@@ -181,7 +196,9 @@ export function TrendChartCard(props: TrendChartCardProps) {
             height={CHART_HEIGHT}
             style={props.chartStyle}
             onSelect={onSelect}
+            onDrawn={props.onDrawn}
             {...chartSettings}
+            animateY={props.animated === false ? undefined : chartSettings.animateY}
           />
         </AxisFrame>
         <View testID="trend-chart-legend" style={[styles.legend, props.legendStyle]}>

@@ -7,10 +7,12 @@ import { registerScreens } from '../boot/startup';
 import type { DocumentDatabase } from '../platform/database/types';
 import { type Fakes, installFakes } from '../platform/fakes';
 import { provide } from '../platform/registry';
-import { type StoreProvider, store } from '../store';
-import { REPORT_FAILED_TEXT, REPORT_WAIT_MS, Report, SHARE_DELAY_MS } from './Report';
+import { setClock } from '../services/clock';
+import { getSnapShotImgs, type StoreProvider, store } from '../store';
+import { REPORT_FAILED_TEXT, REPORT_WAIT_MS, Report } from './Report';
 import { loadReportLogo } from './report/buildReportPdf';
-import { glucoseStartKey, reportPeriodOptions } from './report/periods';
+import { MISSING_CHART_TEXT } from './report/charts';
+import { buildReportPeriods, glucoseStartKey, reportPeriodOptions } from './report/periods';
 
 const provider = Provider as unknown as StoreProvider;
 const rows: ScreenRow[] = [{ name: 'Report', kind: 'bound', component: Report as never }];
@@ -51,6 +53,10 @@ const advance = (ms: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
+/** Lets the report's steps (each a few promises and timers apart) run for `ms` of the fake clock. */
+async function runFor(ms: number) {
+  for (let t = 0; t < ms; t += 5) await advance(5);
+}
 const sharePdf = () => fireEvent.click(screen.getByRole('button', { name: 'Share PDF' }));
 const progressShown = () => screen.queryByText('Generating PDF Report') !== null;
 
@@ -105,18 +111,27 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  setClock(null);
 });
 
+/** The chart images of a document. */
+const chartImages = (html: string) => html.match(/alt="Chart Image"/g)?.length ?? 0;
+
 describe('Report screen', () => {
-  it('the chain reads the nine collections in order, converts to the newest unit, waits 6 s, then shares 500 ms later', async () => {
+  it('reads the nine collections from starts reckoned at the tap, builds once every chart is captured, shares, empties the map', async () => {
+    // The app has been open for a day: the week still ends, and begins, at the tap.
+    const later = Date.now() + 24 * 3600 * 1000;
+    setClock(() => later);
     fakes.share.hold();
     mountReport();
     sharePdf();
     expect(progressShown()).toBe(true);
     await advance(0);
-    const week = reportPeriodOptions[0];
+    const periods = buildReportPeriods(later);
+    const week = periods[0];
+    expect(week.key).not.toBe(reportPeriodOptions[0].key);
     expect(queries).toEqual([
-      `blood_glucose dateTime>=${glucoseStartKey(week)}`,
+      `blood_glucose dateTime>=${glucoseStartKey(week, periods)}`,
       `body_mass_index dateTime>=${week.key}`,
       `hemo_globin dateTime>=${week.key}`,
       `blood_pressure dateTime>=${week.key}`,
@@ -127,29 +142,21 @@ describe('Report screen', () => {
       `feet_check feetDateTime>=${week.key}`,
     ]);
     expect(screen.getByTestId('report-chart-page')).toBeTruthy();
-    // A snapshot recorded during the wait is in the document: the map is read when the builder is called.
-    await fakes.fileSystem.writeFile(`${DOCS}/hb.png`, new Uint8Array([1, 2, 3]));
-    store.dispatch({
-      type: 'auth/SET_ALL_SNAPSHOP_IMAGES',
-      data: { chartName: 'hb', graphUrl: `file://${DOCS}/hb.png` },
-    });
-    await advance(REPORT_WAIT_MS - 1);
-    expect(fakes.pdf.calls).toHaveLength(0);
-    await advance(1);
-    await advance(0);
+    // The charts report as soon as they are drawn and captured: no fixed wait.
+    await runFor(100);
     expect(fakes.pdf.calls).toHaveLength(1);
     const html = fakes.pdf.calls[0].html;
-    expect(html).toContain('data:image/png;base64,AQID');
+    // Three glucose lines, the standard day, and HbA1c.
+    expect(chartImages(html)).toBe(5);
+    expect(html).not.toContain(MISSING_CHART_TEXT);
     expect(html).toContain('>10.00</b>');
     expect(html).toContain('>5.5</b>');
     expect(html).toContain('>53.01</td>');
     expect(html).not.toContain('evil');
     expect(html).not.toContain('>99<');
-    // The chart file was deleted once the PDF was written.
+    // The chart files were deleted once the PDF was written, and the map emptied.
     expect(fakes.fileSystem.paths()).toEqual([`${DOCS}/TaviqueReport.pdf`]);
-    await advance(SHARE_DELAY_MS - 1);
-    expect(fakes.share.opened).toHaveLength(0);
-    await advance(1);
+    expect(getSnapShotImgs()).toEqual({});
     expect(fakes.share.opened).toEqual([{ url: `file://${DOCS}/TaviqueReport.pdf`, type: 'application/pdf' }]);
     expect(progressShown()).toBe(true);
     fakes.share.close();
@@ -159,7 +166,38 @@ describe('Report screen', () => {
     expect(fakes.alerts.history).toHaveLength(0);
   });
 
+  it('charts that cannot be captured: the report is built without them, not held up', async () => {
+    fakes.viewSnapshot.fail();
+    mountReport();
+    sharePdf();
+    await runFor(100);
+    expect(fakes.pdf.calls).toHaveLength(1);
+    expect(chartImages(fakes.pdf.calls[0].html)).toBe(0);
+    expect(fakes.pdf.calls[0].html).toContain(MISSING_CHART_TEXT);
+  });
+
+  it("a second report after a failed one takes its own pictures, never the first one's", async () => {
+    fakes.pdf.fail();
+    mountReport();
+    sharePdf();
+    await runFor(100);
+    expect(fakes.alerts.current()?.message).toBe(REPORT_FAILED_TEXT);
+    expect(chartImages(fakes.pdf.calls[0].html)).toBe(5);
+    act(() => fakes.alerts.press('Okay'));
+    fakes.pdf.fail(false);
+    // This time no chart can be captured: the first report's files are still on the device.
+    fakes.viewSnapshot.fail();
+    sharePdf();
+    await runFor(100);
+    expect(fakes.pdf.calls).toHaveLength(2);
+    expect(chartImages(fakes.pdf.calls[1].html)).toBe(0);
+    expect(getSnapShotImgs()).toEqual({});
+  });
+
   it('the period list: opens, a row becomes the choice and the list stays open; the chain uses its start', async () => {
+    const at = Date.now();
+    setClock(() => at);
+    const periods = buildReportPeriods(at);
     mountReport();
     fireEvent.click(screen.getByRole('button', { name: 'Summary Filter Options' }));
     const year = screen.getByRole('radio', { name: 'Last 1 Year' });
@@ -168,12 +206,12 @@ describe('Report screen', () => {
     expect(screen.getByRole('radio', { name: 'Last 1 Week' }).getAttribute('aria-checked')).toBe('false');
     sharePdf();
     await advance(0);
-    expect(queries[0]).toBe(`blood_glucose dateTime>=${reportPeriodOptions[3].key}`);
-    expect(queries[1]).toBe(`body_mass_index dateTime>=${reportPeriodOptions[4].key}`);
+    expect(queries[0]).toBe(`blood_glucose dateTime>=${periods[3].key}`);
+    expect(queries[1]).toBe(`body_mass_index dateTime>=${periods[4].key}`);
     // Busy: the period cannot change.
     fireEvent.click(screen.getByRole('radio', { name: 'Last 1 Week' }));
     expect(screen.getByRole('radio', { name: 'Last 1 Year' }).getAttribute('aria-checked')).toBe('true');
-    await advance(REPORT_WAIT_MS + SHARE_DELAY_MS);
+    await advance(REPORT_WAIT_MS);
     expect(progressShown()).toBe(false);
   });
 
@@ -210,7 +248,7 @@ describe('Report screen', () => {
     fakes.database.setNoResultSet(false);
     fakes.share.answer('fail');
     sharePdf();
-    await advance(REPORT_WAIT_MS + SHARE_DELAY_MS);
+    await advance(REPORT_WAIT_MS);
     expect(fakes.share.opened).toHaveLength(1);
     expect(progressShown()).toBe(false);
     expect(fakes.alerts.history).toHaveLength(1);

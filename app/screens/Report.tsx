@@ -1,6 +1,8 @@
 /**
  * The report screen: a period, "Share PDF", and the chain that reads the period's entries, lets the hidden
- * chart page capture the charts, builds the PDF file and offers it to the share sheet.
+ * chart page capture the charts, builds the PDF file and offers it to the share sheet. The report is built
+ * as soon as every chart drawn for it has been captured (6000 ms after the last list at the latest); each
+ * report captures its charts afresh and empties the snapshot map once the file is built.
  */
 import { mdiCheck, mdiMenuDown, mdiMenuUp } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
@@ -10,19 +12,19 @@ import { CButton } from '../components';
 import { useScreenTopBar } from '../components/useScreenTopBar';
 import { use } from '../platform/registry';
 import { CAlert } from '../services';
-import { type AuthScreenProps, getAuth, getSnapShotImgs } from '../store';
+import { now } from '../services/clock';
+import { type AuthScreenProps, getAuth } from '../store';
 import { AppColors, AppFonts } from '../theme';
 import { buildReportPdf } from './report/buildReportPdf';
-import { CReport } from './report/ChartPage';
+import { CReport, reportChartNames } from './report/ChartPage';
 import { EMPTY_REPORT_LISTS, type ReportChainLists, runReportChain } from './report/chain';
-import { chartPeriodOf, type ReportPeriodOption, reportPeriodOptions } from './report/periods';
+import { chartPeriodOf, periodsAt, type ReportPeriodOption, reportPeriodOptions } from './report/periods';
+import { type CaptureRun, createCaptureRun } from './report/snapshots';
 
+/** The longest the report waits, after the last list, for its charts to be captured. */
 export const REPORT_WAIT_MS = 6000;
-export const SHARE_DELAY_MS = 500;
 export const REPORT_FAILED_TEXT = 'PDF not generated yet. Something went wrong ';
 export const GLUCOSE_LIMIT_TEXT = 'For Blood Glucose, a maximum of 6 months of data will be shown on PDF reports.';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function Glyph({ path, color, size = 24 }: { path: string; color: string; size?: number }) {
   return (
@@ -32,15 +34,18 @@ function Glyph({ path, color, size = 24 }: { path: string; color: string; size?:
   );
 }
 
-export function Report({ componentId, auth }: AuthScreenProps) {
+export function Report({ componentId, auth, authActions }: AuthScreenProps) {
   const [displayOption, setDisplayOption] = useState(false);
   const [btnLoad, setBtnLoad] = useState(false);
   const [selectedFilterOption, setSelectedFilterOption] = useState<ReportPeriodOption>(reportPeriodOptions[0]);
   const [lists, setLists] = useState<ReportChainLists>(EMPTY_REPORT_LISTS);
   const [renderCharts, setRenderCharts] = useState(false);
   const [failed, setFailed] = useState(false);
+  // The run whose charts the page captures; a new report starts a new run (and draws the page anew).
+  const [run, setRun] = useState<{ id: number; captures: CaptureRun } | null>(null);
   const mounted = useRef(true);
   const busy = useRef(false);
+  const runs = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -48,6 +53,9 @@ export function Report({ componentId, auth }: AuthScreenProps) {
       mounted.current = false;
     };
   }, []);
+
+  // Leaving the screen ends the run: no capture of it is recorded afterwards.
+  useEffect(() => () => run?.captures.close(), [run]);
 
   // Top bar; the side menu stays shut here. Back returns to the dashboard.
   useScreenTopBar(componentId, 'Generate PDF', () =>
@@ -63,30 +71,39 @@ export function Report({ componentId, auth }: AuthScreenProps) {
     CAlert(REPORT_FAILED_TEXT, 'Oops', undefined, undefined, 'Okay');
   }, [failed, btnLoad]);
 
-  const generatePDFDesign = async (chain: ReportChainLists, option: ReportPeriodOption) => {
-    await wait(REPORT_WAIT_MS);
+  const generatePDFDesign = async (chain: ReportChainLists, option: ReportPeriodOption, captures: CaptureRun) => {
+    // Every chart drawn for these lists is captured by now, or the wait ends at its bound.
+    await captures.settle(reportChartNames(chain), REPORT_WAIT_MS);
     if (!mounted.current) throw new Error('The screen has gone');
+    // This run's pictures, and only they, make the snapshot map the builder reads.
+    authActions.setSnapShotImg(captures.entries());
+    captures.close();
     const held = getAuth();
-    const result = await buildReportPdf(
-      chain.bloodGlucose,
-      chain.bmiData,
-      chain.hemoglobin,
-      chain.bloodPressure,
-      chain.kidneyBlood,
-      chain.kidneyUrine,
-      chain.cholesterol,
-      chain.eData,
-      chain.fData,
-      held.diagnosisList,
-      held.otherDiagnosisList,
-      held.medicationList,
-      held.userInfo,
-      getSnapShotImgs(),
-      option,
-    );
+    let result: Awaited<ReturnType<typeof buildReportPdf>>;
+    try {
+      result = await buildReportPdf(
+        chain.bloodGlucose,
+        chain.bmiData,
+        chain.hemoglobin,
+        chain.bloodPressure,
+        chain.kidneyBlood,
+        chain.kidneyUrine,
+        chain.cholesterol,
+        chain.eData,
+        chain.fData,
+        held.diagnosisList,
+        held.otherDiagnosisList,
+        held.medicationList,
+        held.userInfo,
+        held.snapShotImgs,
+        option,
+      );
+    } finally {
+      // Built or not, the map is emptied: the next report takes its own pictures.
+      authActions.setSnapShotImg({});
+    }
     if (result === false) throw new Error('No PDF file was written');
     const filePath = typeof result?.filePath === 'string' ? result.filePath : '';
-    await wait(SHARE_DELAY_MS);
     try {
       await use('share').open({ url: `file://${filePath}`, type: 'application/pdf' });
     } catch {
@@ -100,7 +117,15 @@ export function Report({ componentId, auth }: AuthScreenProps) {
   const getFilterData = () => {
     if (busy.current) return;
     busy.current = true;
-    const option = selectedFilterOption;
+    // The period ends now and reaches back from now.
+    const { option, periods } = periodsAt(selectedFilterOption, now());
+    const captures = createCaptureRun();
+    runs.current += 1;
+    use('pdf').prepare?.();
+    use('viewSnapshot').prepare?.();
+    setRun({ id: runs.current, captures });
+    // The page starts empty: a chart of an earlier report's lists is neither drawn nor captured.
+    setLists(EMPTY_REPORT_LISTS);
     setBtnLoad(true);
     setRenderCharts(true);
     runReportChain(
@@ -109,9 +134,11 @@ export function Report({ componentId, auth }: AuthScreenProps) {
         if (mounted.current) setLists((held) => ({ ...held, [field]: list }));
       },
       () => mounted.current,
+      periods,
     )
-      .then((chain) => generatePDFDesign(chain, option))
+      .then((chain) => generatePDFDesign(chain, option, captures))
       .catch(() => {
+        captures.close();
         if (!mounted.current) return;
         setBtnLoad(false);
         setFailed(true);
@@ -189,6 +216,8 @@ export function Report({ componentId, auth }: AuthScreenProps) {
         </Modal>
         {renderCharts ? (
           <CReport
+            key={run?.id}
+            captureRun={run?.captures}
             bloodGlucose={lists.bloodGlucose}
             bmiData={lists.bmiData}
             hemoglobin={lists.hemoglobin}

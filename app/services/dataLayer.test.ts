@@ -154,6 +154,26 @@ describe('writes', () => {
     expect(call.error).toBe('Missing or insufficient permissions.');
   });
 
+  it('offline, a refusal after the timer has completed the write goes to the late-failure handler', async () => {
+    network = { isConnected: false };
+    const refusing = {
+      collection: () => ({
+        doc: () => ({
+          delete: () =>
+            new Promise((_resolve, reject) => setTimeout(() => reject(new Error('Refused by the server')), 3000)),
+        }),
+      }),
+    } as unknown as DocumentDatabase;
+    provide({ database: refusing });
+    const late: string[] = [];
+    const call = watch(deleteData('hemo_globin', 'abc', { onLateFailure: (message) => late.push(message) }));
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(call).toEqual({ done: true, value: { status: true } });
+    expect(late).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(late).toEqual(['Refused by the server']);
+  });
+
   it('a refusal without a message completes with "Something went wrong"', async () => {
     db.refuseWrites({});
     await expect(deleteData('hemo_globin', 'abc')).rejects.toBe('Something went wrong');

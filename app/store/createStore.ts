@@ -41,6 +41,7 @@ function buildStore(
   storage: KeyValueStorage | undefined,
   preloaded?: RootState,
   uidOf: () => Promise<string | null> = signedInUid,
+  writes: { last: number } = { last: Number.NEGATIVE_INFINITY },
 ) {
   // The user signed in when the saved slice was read; the reconciler compares its owner with it.
   let restoringFor: string | null = null;
@@ -52,6 +53,10 @@ function buildStore(
           keyPrefix: '',
           storage: {
             ...base,
+            setItem(key: string, value: string) {
+              writes.last = Date.now();
+              return base.setItem(key, value);
+            },
             async getItem(key: string) {
               const [saved, uid] = await Promise.all([base.getItem(key), uidOf()]);
               restoringFor = uid;
@@ -63,7 +68,8 @@ function buildStore(
           whitelist: ['auth'],
           // No time limit on reading the saved state.
           timeout: 0,
-          // A burst of changes is written once: at most one write a second (`flushStore` writes at once).
+          // The changes that follow a write within a second are written together, a second after it
+          // (`flushStore` writes at once; the first change after a quiet second is written at once, below).
           throttle: SAVE_THROTTLE_MS,
           stateReconciler: (inbound, _original, reduced) => ({
             ...reduced,
@@ -99,7 +105,8 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   const preloaded = options.preloadedAuth
     ? { auth: { ...restoredSlice(undefined), ...options.preloadedAuth } }
     : undefined;
-  const store = buildStore(persist, options.storage, preloaded, options.signedInUid);
+  const writes = { last: Number.NEGATIVE_INFINITY };
+  const store = buildStore(persist, options.storage, preloaded, options.signedInUid, writes);
   if (!persist) {
     restores.set(store, { promise: Promise.resolve(), done: true, persistor: null });
     return store;
@@ -116,6 +123,17 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   entry.persistor = persistStore(store, null, () => {
     entry.done = true;
     resolve();
+  });
+  // A change after a quiet second is written at once (another tab opened now reads it), in a task of its own.
+  let leading = false;
+  store.subscribe(() => {
+    if (!entry.done || leading || Date.now() - writes.last < SAVE_THROTTLE_MS) return;
+    leading = true;
+    setTimeout(() => {
+      leading = false;
+      if (Date.now() - writes.last < SAVE_THROTTLE_MS) return;
+      entry.persistor?.flush().catch(() => undefined);
+    }, 0);
   });
   return store;
 }

@@ -1,4 +1,5 @@
 // What the trend chart card and the standard-day chart share.
+import { useEffect, useRef } from 'react';
 import type { ChartPoint } from '../../measures/chartTypes';
 import type { BarSet, ChartMarker, LineSet } from '../../platform/chartView/types';
 import { AppColors } from '../../theme/colors';
@@ -58,4 +59,16 @@ export function bandBars(
     bars.push({ type: 'bar', label: '', points: [{ x: 0, y: minLine[0]?.y ?? 0 }], color: BAND_WHITE, barWidth });
   }
   return bars;
+}
+
+/**
+ * Tells `onDrawn` once the card is drawn while it shows the box that stands for no chart: there is nothing
+ * more to wait for. (A chart tells it itself once its drawing is whole.)
+ */
+export function useDrawnWithoutChart(showsBox: boolean, onDrawn: (() => void) | undefined): void {
+  const told = useRef(onDrawn);
+  told.current = onDrawn;
+  useEffect(() => {
+    if (showsBox) told.current?.();
+  }, [showsBox]);
 }

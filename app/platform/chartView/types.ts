@@ -114,6 +114,8 @@ export interface ChartViewProps {
   animateY?: { duration: number; easing: ChartEasing };
   /** A touch selected a point, or nothing (null). */
   onSelect?(selection: ChartSelection | null): void;
+  /** The drawing shows the whole of its data: after the first draw and each change of data, once any y animation has ended. */
+  onDrawn?(): void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -67,6 +67,8 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
   const [selected, setSelected] = useState<PickTarget | null>(null);
   const animated = !!animateY && animationsOn && animateY.duration > 0 && !prefersReducedMotion();
   const [growth, setGrowth] = useState(() => ({ key: dataKey, phase: animated ? 0 : 1 }));
+  const onDrawn = useRef(props.onDrawn);
+  onDrawn.current = props.onDrawn;
 
   // New data: back to the whole range, nothing selected, and the y values grow again. Decided while drawing, so
   // that the first picture of the new data is already the start of its animation (never the end, then the start).
@@ -104,6 +106,12 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
     id = frame(step);
     return () => cancelFrame(id);
   }, [dataKey, animated, animateY?.duration, animateY?.easing]);
+
+  // Told once per whole drawing of the data: at once without the growth, else when it has ended.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: told once per whole drawing of the data
+  useEffect(() => {
+    if (phase === 1) onDrawn.current?.();
+  }, [phase === 1, dataKey]);
 
   const current = clampView(view ?? full, full);
 

@@ -1,6 +1,6 @@
 /** Turning an HTML document into a PDF file. */
 export interface PdfOptions {
-  /** The whole document. Only inline content is drawn: images must be data addresses. */
+  /** The whole document. Only inline content is drawn: images must be data addresses (PNG or JPEG). */
   html: string;
   /** The file's name without ".pdf". */
   fileName: string;
@@ -15,6 +15,8 @@ export interface PdfResult {
 }
 
 export interface PdfConverter {
+  /** Starts loading the converter ahead of a conversion, so that it is ready when the document is (optional). */
+  prepare?(): void;
   /** Writes the PDF file (replacing one of that name) and completes with its path; fails when nothing was written. */
   convert(options: PdfOptions): Promise<PdfResult>;
 }

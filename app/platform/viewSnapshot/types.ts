@@ -9,6 +9,8 @@ export interface SnapshotOptions {
 }
 
 export interface ViewSnapshot {
+  /** Starts loading what captures need, ahead of the first one (optional). */
+  prepare?(): void;
   /**
    * Captures the view (the host element a `ref` of a `View` gives) to a new short-lived file in the caches
    * directory and completes with that file's path. Fails when the view is not drawn or cannot be captured.

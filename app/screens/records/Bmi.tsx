@@ -124,7 +124,7 @@ export const bmiConfig: RecordScreenConfig<BmiRecord> = {
     listChangeTakesUnit: false,
     queryRaisesGraphLoading: true,
   },
-  addKeepsPeriod: true,
+  periodAfter: { add: 'keep' },
   editOpenDelayMs: 100,
   answersOnlyWhileOpen: true,
 };

@@ -214,14 +214,7 @@ function CholesterolForm({ c }: { c: RecordScreenController<CholesterolRecord> }
         <UnitBox c={c} style={pairStyles.half} />
       </View>
       <View style={pairStyles.pair}>
-        <DecimalField
-          c={c}
-          name="cholesterol"
-          label="Total Cholesterol"
-          maxLength={6}
-          inputRef={c.afterUnitRef}
-          next={ldl}
-        />
+        <DecimalField c={c} name="cholesterol" label="Total Cholesterol" maxLength={6} afterUnit next={ldl} />
         <DecimalField c={c} name="ldl" label="LDL" maxLength={5} inputRef={ldl} next={nHdl} />
       </View>
       <View style={pairStyles.pair}>

@@ -212,7 +212,7 @@ function HemoglobinForm({ c }: { c: RecordScreenController<HbA1cRecord> }) {
           placeholder="Enter Value"
           testID="record-value"
           maxLength={6}
-          inputRef={c.afterUnitRef}
+          afterUnit
           submits
         />
       </View>

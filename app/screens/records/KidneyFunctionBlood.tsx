@@ -243,14 +243,7 @@ function KidneyBloodForm({ c }: { c: RecordScreenController<KidneyBloodRecord> }
         <UnitBox c={c} style={pairStyles.half} />
       </View>
       <View style={pairStyles.pair}>
-        <DecimalField
-          c={c}
-          name="creatinine"
-          label="Creatinine"
-          maxLength={6}
-          inputRef={c.afterUnitRef}
-          onChangeText={onCreatinine}
-        />
+        <DecimalField c={c} name="creatinine" label="Creatinine" maxLength={6} afterUnit onChangeText={onCreatinine} />
         <View style={pairStyles.half}>
           <FormLabel text="eGFR" />
           <CINPUT

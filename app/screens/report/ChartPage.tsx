@@ -1,8 +1,9 @@
 /**
- * The report's hidden chart page: the charts of the report's lists, drawn on a layer that takes its place in
- * the screen but cannot be seen, each in its own wrapper that is captured 3 s after the chart is laid out.
+ * The report's hidden chart page: the charts of the report's lists, drawn without animation on a layer that
+ * takes its place in the screen but cannot be seen, each in its own wrapper. Each chart tells the report's
+ * capture run when it is laid out and when it is fully drawn; the run captures it then.
  */
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { StandardDayGraph, TrendChartCard } from '../../components';
@@ -39,7 +40,7 @@ import type {
   PeriodFilter,
 } from '../../store/records';
 import { AppColors } from '../../theme/colors';
-import { takeChartSnap } from './snapshots';
+import type { CaptureRun } from './snapshots';
 
 export interface CReportProps {
   bloodGlucose?: readonly Keyed<BloodGlucoseRecord>[];
@@ -52,6 +53,34 @@ export interface CReportProps {
   /** The weight unit's label, or "-". */
   weightUnit?: string;
   selectedTimeFilter?: PeriodFilter;
+  /** The report run that captures the charts; without one nothing is captured. */
+  captureRun?: CaptureRun;
+}
+
+type GlucoseList = readonly Keyed<BloodGlucoseRecord>[];
+
+/** The standard-day chart's data, and whether it draws a chart (it draws none without points). */
+function scatterOf(bloodGlucose: GlucoseList) {
+  const data = getBGScatterData(mealTypeFilterOptions[0], bloodGlucose[0]?.glucoseValue, bloodGlucose);
+  const sets = data.dataSet.filter((set) => set !== null && set.values.length > 0);
+  return { data, sets, draws: data.timeArray.length > 0 && sets.length > 0 };
+}
+
+/** The names of the charts the page draws for these lists, in the page's order. */
+export function reportChartNames(lists: Omit<CReportProps, 'weightUnit' | 'selectedTimeFilter' | 'captureRun'>) {
+  const names: string[] = [];
+  const has = (list: readonly unknown[] | undefined) => (list?.length ?? 0) > 0;
+  if (has(lists.bloodGlucose)) {
+    names.push(...mealTypeFilterOptions.map((row) => `bloodGlucose_line_${row.chartKey}`));
+    if (scatterOf(lists.bloodGlucose ?? []).draws) names.push('bloodGlucose_scatter');
+  }
+  if (has(lists.bmiData)) names.push(...bmiFilters.map((_, i) => `bmi${i}`));
+  if (has(lists.hemoglobin)) names.push('hb');
+  if (has(lists.kidneyBlood)) names.push('kfb');
+  if (has(lists.kidneyUrine)) names.push('kfu');
+  if (has(lists.cholesterol)) names.push(...cholTypeFilters.map((_, i) => `ch${i}`));
+  if (has(lists.bloodPressure)) names.push(...bpTypeFilters.map((_, i) => `bp${i}`));
+  return names;
 }
 
 const BMI_ROW = menuList[2];
@@ -72,18 +101,10 @@ export function CReport({
   cholesterol = [],
   weightUnit = '-',
   selectedTimeFilter = lineChartTimeFOpts[1],
+  captureRun,
 }: CReportProps) {
   const ethnicity = useSelector((state: RootState) => labelOf(state.auth.userInfo?.ethnicity));
   const wrappers = useRef(new Map<string, { current: unknown }>());
-  const pending = useRef(new Set<() => void>());
-
-  useEffect(() => {
-    const timers = pending.current;
-    return () => {
-      for (const cancel of timers) cancel();
-      timers.clear();
-    };
-  }, []);
 
   const wrapperOf = useCallback((name: string) => {
     let ref = wrappers.current.get(name);
@@ -94,13 +115,11 @@ export function CReport({
     return ref;
   }, []);
 
-  const snap = useCallback(
-    (name: string) => () => {
-      const cancel = takeChartSnap(wrapperOf(name), name);
-      pending.current.add(cancel);
-    },
-    [wrapperOf],
-  );
+  /** What a chart of the page is given to tell the run about its layout and drawing. */
+  const snap = (name: string) => ({
+    onLayout: () => captureRun?.laidOut(wrapperOf(name), name),
+    onDrawn: () => captureRun?.drawn(wrapperOf(name), name),
+  });
 
   const wrap = (name: string, children: ReactNode, style?: object) => (
     <View
@@ -122,7 +141,13 @@ export function CReport({
     </Text>
   );
 
-  const common = { viewFilter: false, loadingFlag: false, xAxisLabel: 'Date', sType: selectedTimeFilter } as const;
+  const common = {
+    viewFilter: false,
+    loadingFlag: false,
+    xAxisLabel: 'Date',
+    sType: selectedTimeFilter,
+    animated: false,
+  } as const;
 
   const glucoseUnit = bloodGlucose[0]?.glucoseValue;
   const glucose =
@@ -148,28 +173,28 @@ export function CReport({
                   indicator1={data.indicatorText}
                   indicator3=""
                   legendStyle={styles.glucoseLegend}
-                  onLayout={snap(name)}
+                  {...snap(name)}
                 />
               </>,
               styles.glucoseBlock,
             );
           }),
           (() => {
-            const data = getBGScatterData(mealTypeFilterOptions[0], glucoseUnit, bloodGlucose);
+            const { data, sets } = scatterOf(bloodGlucose);
             const values = [...data.valueArray].sort((a, b) => a.x - b.x);
             return wrap(
               'bloodGlucose_scatter',
               <StandardDayGraph
                 xAxisLabel="24 Hours Time"
                 xAxisData={data.timeArray}
-                dataSet={data.dataSet.filter((set) => set !== null && set.values.length > 0)}
+                dataSet={sets}
                 yAxisData={values}
                 minLineData={data.minValueArray}
                 maxLineData={data.maxValueArray}
                 yAxisLabel="Blood Glucose Value"
                 mealData={mealTypes}
                 loadingFlag={false}
-                onLayout={snap('bloodGlucose_scatter')}
+                {...snap('bloodGlucose_scatter')}
               />,
             );
           })(),
@@ -202,7 +227,7 @@ export function CReport({
                 extraTxt={!isBmi}
                 extraLabelTxt={data.txt}
                 indicator1={isBmi ? (ethnicity === 'White' ? BMI_ROW.nRange : (BMI_ROW.nRangeAll ?? '')) : ''}
-                onLayout={snap(name)}
+                {...snap(name)}
               />
             </>,
           );
@@ -228,7 +253,7 @@ export function CReport({
               minLineData={data.minValueArray}
               maxLineData={data.maxValueArray}
               circleColors={data.circleColors}
-              onLayout={snap('hb')}
+              {...snap('hb')}
             />,
           );
         })();
@@ -249,7 +274,7 @@ export function CReport({
               yAxisData={data.valueArray}
               minLineData={data.minValueArray}
               circleColors={data.circleColors}
-              onLayout={snap('kfb')}
+              {...snap('kfb')}
             />,
           );
         })();
@@ -274,7 +299,7 @@ export function CReport({
               yAxisData={data.valueArray}
               maxLineData={data.minValueArray}
               circleColors={data.circleColors}
-              onLayout={snap('kfu')}
+              {...snap('kfu')}
             />,
           );
         })();
@@ -306,7 +331,7 @@ export function CReport({
                 yAxisData={data.valueArray}
                 maxLineData={data.minValueArray}
                 circleColors={data.circleColors}
-                onLayout={snap(name)}
+                {...snap(name)}
               />
             </>,
           );
@@ -337,7 +362,7 @@ export function CReport({
                 minLineData={data.minValueArray}
                 maxLineData={data.maxValueArray}
                 circleColors={data.circleColors}
-                onLayout={snap(name)}
+                {...snap(name)}
               />
             </>,
           );

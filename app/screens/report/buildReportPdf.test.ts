@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Fakes, installFakes } from '../../platform/fakes';
-import { getSnapShotImgs, store } from '../../store';
+import { store } from '../../store';
 import { buildReportPdf, deleteChartFiles, readChartImages, STORAGE_RATIONALE } from './buildReportPdf';
 import { reportPeriodOptions } from './periods';
-import { SNAPSHOT_DELAY_MS, snapshotAction, takeChartSnap } from './snapshots';
 
 let fakes: Fakes;
 const DOCS = '/Documents';
@@ -86,48 +85,5 @@ describe('buildReportPdf', () => {
     fakes.fileSystem.failOn('unlink', false);
     await build(snaps);
     expect(fakes.pdf.calls[0].html).toContain('data:image/png;base64,');
-  });
-});
-
-describe('takeChartSnap', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  });
-
-  it('3000 ms later captures the wrapper, replaces the chart file and records it in the store', async () => {
-    await fakes.fileSystem.writeFile(`${DOCS}/kfb.png`, new Uint8Array([1]));
-    const wrapper = { current: null as unknown };
-    takeChartSnap(wrapper, 'kfb');
-    wrapper.current = { drawn: true };
-    await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS - 1);
-    expect(fakes.viewSnapshot.captures).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(fakes.viewSnapshot.captures[0].view).toEqual({ drawn: true });
-    expect(fakes.viewSnapshot.captures[0].options).toEqual({ format: 'png', quality: 1, backgroundColor: '#FFF' });
-    expect(getSnapShotImgs()).toEqual({ kfb: `file://${DOCS}/kfb.png` });
-    expect(await fakes.fileSystem.readFile(`${DOCS}/kfb.png`, 'base64')).toBe('iVBORw0KGgo=');
-    // The capture's own file is gone once copied.
-    expect(fakes.fileSystem.paths()).toEqual([`${DOCS}/kfb.png`]);
-    expect(snapshotAction('kfb', `${DOCS}/kfb.png`)).toEqual({
-      type: 'auth/SET_ALL_SNAPSHOP_IMAGES',
-      data: { chartName: 'kfb', graphUrl: `file://${DOCS}/kfb.png` },
-    });
-  });
-
-  it('a failed capture or copy records nothing; a cancelled snapshot never runs', async () => {
-    fakes.viewSnapshot.fail();
-    takeChartSnap({ current: {} }, 'hb');
-    await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS);
-    fakes.viewSnapshot.fail(false);
-    fakes.fileSystem.failOn('copyFile');
-    takeChartSnap({ current: {} }, 'hb');
-    await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS);
-    fakes.fileSystem.failOn('copyFile', false);
-    const cancel = takeChartSnap({ current: {} }, 'ch0');
-    cancel();
-    takeChartSnap({ current: {} }, '../x');
-    await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS);
-    expect(getSnapShotImgs()).toEqual({});
-    expect(fakes.viewSnapshot.captures).toHaveLength(1);
   });
 });

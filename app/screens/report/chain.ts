@@ -20,7 +20,7 @@ import {
   getConvertedKidneyBloodValue,
   getConvertedKidneyUrineValue,
 } from './convert';
-import { glucoseStartKey, type ReportPeriodOption } from './periods';
+import { glucoseStartKey, type ReportPeriodOption, reportPeriodOptions } from './periods';
 
 export interface ReportChainLists {
   bloodGlucose: Keyed<BloodGlucoseRecord>[];
@@ -107,18 +107,20 @@ export class ReportChainError extends Error {
 }
 
 /**
- * Runs the nine steps strictly one after the other, telling `onList` each list as it is read. Fails at the
+ * Runs the nine steps strictly one after the other, telling `onList` each list as it is read. The glucose
+ * start is bounded by the six-month row of `periods` (the table the option was computed with). Fails at the
  * first step without a result (or when `isActive` turns false); the lists told so far stay told.
  */
 export async function runReportChain(
   option: ReportPeriodOption,
   onList: (field: ReportListField, list: Item[]) => void,
   isActive: () => boolean = () => true,
+  periods: readonly ReportPeriodOption[] = reportPeriodOptions,
 ): Promise<ReportChainLists> {
   const lists: Record<string, Item[]> = {};
   for (const step of REPORT_STEPS) {
     if (!isActive()) throw new ReportChainError(step.method);
-    const start = step.glucose ? glucoseStartKey(option) : option.key;
+    const start = step.glucose ? glucoseStartKey(option, periods) : option.key;
     let result: Awaited<ReturnType<typeof getFilterDataForPDF>>;
     try {
       result = await getFilterDataForPDF(start, step.collection, step.eye === true, step.feet === true);

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { lineChartTimeFOpts } from '../../measures';
-import { buildReportPeriods, chartPeriodOf, glucoseStartKey, reportPeriodOptions } from './periods';
+import { buildReportPeriods, chartPeriodOf, glucoseStartKey, periodsAt, reportPeriodOptions } from './periods';
 
 const local = (text: string) => dayjs(text).valueOf();
 const shown = (key: string) => dayjs.unix(Number(key)).format('YYYY-MM-DD HH:mm');
@@ -56,10 +56,13 @@ describe('report periods', () => {
     expect(rows.map((r) => chartPeriodOf(r).val)).toEqual(['W', 'M', '3M', '6M', 'Y', '5Y']);
   });
 
-  it('the starts are fixed once, when the app starts: a later moment does not move them', () => {
-    const first = reportPeriodOptions.map((r) => r.key);
-    expect(buildReportPeriods(Date.now() + 3 * 86_400_000).map((r) => r.key)).not.toEqual(first);
-    expect(reportPeriodOptions.map((r) => r.key)).toEqual(first);
+  it('a report reckons its period from the moment it is asked for, whenever the app was started', () => {
+    const chosen = reportPeriodOptions[0];
+    const threeDaysLater = local('2026-04-05 08:00');
+    const { option, periods } = periodsAt(chosen, threeDaysLater);
+    expect([option.id, option.option, shown(option.key)]).toEqual([1, 'Last 1 Week', '2026-03-29 08:00']);
+    expect(shown(glucoseStartKey(periods[5], periods))).toBe('2025-10-05 08:00');
+    // The listed table itself stays as it was.
     expect(Object.isFrozen(reportPeriodOptions)).toBe(true);
   });
 

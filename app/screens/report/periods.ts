@@ -32,12 +32,24 @@ export function buildReportPeriods(at: number): readonly ReportPeriodOption[] {
   );
 }
 
-/** The periods, their starts fixed when the app started. */
+/** The periods as the screen lists them (their starts as of the app's start; a report takes `periodsAt`). */
 export const reportPeriodOptions: readonly ReportPeriodOption[] = buildReportPeriods(now());
+
+/**
+ * The periods with their starts reckoned back from `at`, and the chosen row among them: a report's period
+ * ends at the tap and reaches back from it, however long the app has been open.
+ */
+export function periodsAt(
+  chosen: ReportPeriodOption,
+  at: number,
+): { periods: readonly ReportPeriodOption[]; option: ReportPeriodOption } {
+  const periods = buildReportPeriods(at);
+  return { periods, option: periods.find((p) => p.id === chosen.id) ?? chosen };
+}
 
 export const SIX_MONTHS_PERIOD_ID = 4;
 
-/** Blood glucose reaches back at most six months before the app started. */
+/** Blood glucose reaches back at most six months (the six-month row of `periods`). */
 export function glucoseStartKey(
   chosen: ReportPeriodOption,
   periods: readonly ReportPeriodOption[] = reportPeriodOptions,

@@ -11,10 +11,9 @@ import {
   readDecimal,
   toFixedText,
 } from '../../../measures';
-import type { DocumentData } from '../../../platform/database/types';
 import type { BloodGlucoseRecord, Keyed, MealType, PeriodFilter, SelectItem } from '../../../store/records';
 import type { CheckFailure } from '../pattern/types';
-import { dotDecimal, hasFields, secondsText, withSeparator } from '../pattern/values';
+import { hasFields, secondsText, withSeparator } from '../pattern/values';
 
 export const GLUCOSE_COLLECTION = 'blood_glucose';
 
@@ -80,17 +79,6 @@ export function checkGlucoseForm(form: GlucoseForm): CheckFailure | null {
   const meal = form.selectedMeal;
   if (!hasFields(meal) || !Object.hasOwn(meal, 'label')) return fail('Please select a Meal Type');
   return null;
-}
-
-/** The written fields of a reading (the add also writes `uId`). */
-export function glucoseDocument(form: GlucoseForm & { comment: string }): DocumentData {
-  return {
-    glucoseValue: { ...(form.selectedUnit as SelectItem) },
-    dateTime: secondsText(form.dateP) ?? '',
-    units: dotDecimal(form.unit),
-    selectedMeal: form.selectedMeal as MealType,
-    comment: form.comment,
-  };
 }
 
 function unitValue(item: unknown): string {

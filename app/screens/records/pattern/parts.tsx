@@ -381,7 +381,8 @@ export function UnitSheet<Item extends object>({
 /**
  * A typed decimal value of the form under its caption (the field `name` of
  * the form's values). Its return key moves on to `next`, or with `submits`
- * checks and saves the form.
+ * checks and saves the form. With `afterUnit` it is the field that takes the
+ * focus once a unit is picked.
  */
 export function DecimalField<Item extends object>({
   c,
@@ -392,6 +393,7 @@ export function DecimalField<Item extends object>({
   inputRef,
   next,
   submits = false,
+  afterUnit = false,
   onChangeText,
   testID,
   style = pairStyles.half,
@@ -404,6 +406,7 @@ export function DecimalField<Item extends object>({
   inputRef?: RefObject<CINPUTHandle | null>;
   next?: RefObject<CINPUTHandle | null>;
   submits?: boolean;
+  afterUnit?: boolean;
   /** In place of storing the typed text under `name`. */
   onChangeText?: (text: string) => void;
   testID?: string;
@@ -414,7 +417,7 @@ export function DecimalField<Item extends object>({
     <View style={style}>
       <FormLabel text={label} />
       <CINPUT
-        ref={inputRef}
+        ref={afterUnit ? c.afterUnitRef : inputRef}
         value={c.values[name] ?? ''}
         placeholder={placeholder}
         testID={testID}

@@ -1,0 +1,221 @@
+/**
+ * An HTML document as a PDF file with real text: the document is parsed (linkedom, so that this runs in a
+ * worker as well as on the page), turned into a pdfmake document (html-to-pdfmake) and laid out by pdfmake
+ * on A4 pages. What html-to-pdfmake leaves to us is filled in here: page breaks before elements that ask for
+ * them, table head rows that repeat on every page a table runs over, rows kept whole, images that cover
+ * their box, and tables as wide as the page.
+ */
+import htmlToPdfmake from 'html-to-pdfmake';
+import { parseHTML } from 'linkedom/worker';
+import pdfMake from 'pdfmake/build/pdfmake';
+import vfs from 'pdfmake/build/vfs_fonts';
+
+type PdfNode = Record<string, unknown>;
+
+export interface PdfBytes {
+  bytes: Uint8Array;
+  numberOfPages: number;
+}
+
+/** Margins of every page, in points: left, top, right, bottom. */
+export const PAGE_MARGINS = [28, 28, 28, 28] as const;
+/** The colour of table rules, as the document's cell borders give it. */
+const RULE_COLOUR = '#696969';
+
+let ready = false;
+function pdfmake() {
+  if (!ready) {
+    pdfMake.addVirtualFileSystem(vfs);
+    // Everything the document shows is inside it: nothing is fetched or read from elsewhere.
+    pdfMake.setUrlAccessPolicy(() => false);
+    pdfMake.setLocalAccessPolicy?.(() => false);
+    ready = true;
+  }
+  return pdfMake;
+}
+
+const isNode = (value: unknown): value is PdfNode =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The nodes below a node: its content and, for a table, its cells. */
+function childrenOf(node: PdfNode): unknown[] {
+  const children: unknown[] = [];
+  for (const key of ['text', 'stack', 'ul', 'ol', 'columns'] as const) {
+    const value = node[key];
+    if (Array.isArray(value)) children.push(...value);
+    else if (isNode(value)) children.push(value);
+  }
+  const table = node.table;
+  if (isNode(table) && Array.isArray(table.body)) for (const row of table.body) children.push(row);
+  return children;
+}
+
+/** Calls `visit` for every node of the tree, depth first (parents first), with its parent. */
+function walk(value: unknown, parent: PdfNode | null, visit: (node: PdfNode, parent: PdfNode | null) => void): void {
+  if (Array.isArray(value)) {
+    for (const child of value) walk(child, parent, visit);
+    return;
+  }
+  if (!isNode(value)) return;
+  visit(value, parent);
+  for (const child of childrenOf(value)) walk(child, value, visit);
+}
+
+/** A cell html-to-pdfmake writes in place of a spanned one. */
+const isFiller = (cell: unknown) => isNode(cell) && cell.nodeName === undefined;
+const isHeadCell = (cell: unknown) => isNode(cell) && cell.nodeName === 'TH';
+
+/** The number of rows at the top of a table made of head cells only (and the cells their spans cover). */
+export function headRowCount(body: readonly unknown[]): number {
+  let count = 0;
+  for (const row of body) {
+    if (!Array.isArray(row) || !row.some(isHeadCell) || !row.every((c) => isHeadCell(c) || isFiller(c))) break;
+    count += 1;
+  }
+  return count;
+}
+
+const hasBorder = (cell: unknown) => isNode(cell) && Array.isArray(cell.border) && cell.border.some(Boolean);
+
+function fixTable(node: PdfNode, table: PdfNode): void {
+  const body = Array.isArray(table.body) ? table.body : [];
+  const heads = headRowCount(body);
+  // The head repeats on every page; a head is never left alone at the foot of a page.
+  if (heads > 0 && heads < body.length) {
+    table.headerRows = heads;
+    table.keepWithHeaderRows = 1;
+  }
+  // Rows are kept whole. pdfmake cannot do that in a table body with cells that span rows, so such a cell
+  // stands in its first row, and the cells it covered below it are left blank with no rule between them.
+  for (let r = heads; r < body.length; r++) {
+    const row = body[r];
+    if (!Array.isArray(row)) continue;
+    row.forEach((cell, column) => {
+      const span = isNode(cell) ? Number(cell.rowSpan) : 1;
+      if (!isNode(cell) || !(span > 1)) return;
+      delete cell.rowSpan;
+      cell.border = [true, true, true, false];
+      for (let below = 1; below < span && r + below < body.length; below++) {
+        const next = body[r + below];
+        if (Array.isArray(next) && isNode(next[column])) {
+          next[column] = { text: '', border: [true, false, true, below === span - 1], fillColor: cell.fillColor };
+        }
+      }
+    });
+  }
+  table.dontBreakRows = true;
+  // Every table of the document is as wide as the layout: a column takes the width its cells ask for
+  // (percent or points), the others share what is left.
+  const columns = Array.isArray(body[0]) ? body[0].length : 0;
+  const widths: (string | number)[] = Array.from({ length: columns }, () => '*');
+  const asked = new Set<number>();
+  for (const row of body) {
+    if (!Array.isArray(row)) continue;
+    row.forEach((cell, column) => {
+      if (asked.has(column) || !isNode(cell) || Number(cell.colSpan) > 1) return;
+      const width = cell.width;
+      if (typeof width === 'number' || (typeof width === 'string' && /^\d+(\.\d+)?%$/.test(width))) {
+        widths[column] = width;
+        asked.add(column);
+      }
+    });
+  }
+  if (columns > 0 && !widths.includes('*')) widths[columns - 1] = '*';
+  table.widths = widths;
+  for (const row of body) if (Array.isArray(row)) for (const cell of row) if (isNode(cell)) delete cell.width;
+  const ruled = body.some((row) => Array.isArray(row) && row.some(hasBorder));
+  node.layout = ruled
+    ? {
+        hLineWidth: () => 0.75,
+        vLineWidth: () => 0.75,
+        hLineColor: () => RULE_COLOUR,
+        vLineColor: () => RULE_COLOUR,
+        paddingLeft: () => 3,
+        paddingRight: () => 3,
+        paddingTop: () => 3,
+        paddingBottom: () => 3,
+      }
+    : 'noBorders';
+}
+
+function fixImage(node: PdfNode): void {
+  const { width, height } = node;
+  if (node.objectFit === 'cover' && typeof width === 'number' && typeof height === 'number') {
+    // Scaled to cover its box and cut to it, as object-fit asks.
+    node.cover = { width, height, align: 'center', valign: 'center' };
+    delete node.width;
+    delete node.height;
+    return;
+  }
+  if (typeof height !== 'number') delete node.height;
+  if (typeof width !== 'number') delete node.width;
+}
+
+/** The pdfmake content of an HTML document, with what html-to-pdfmake leaves out filled in. */
+export function pdfContent(html: string): unknown {
+  const { document } = parseHTML(html);
+  // A browser puts the rows written straight into a table into its body; html-to-pdfmake expects that.
+  for (const table of document.querySelectorAll('table')) {
+    const rows = [...table.children].filter((child) => child.tagName === 'TR');
+    if (rows.length === 0) continue;
+    const body = document.createElement('tbody');
+    table.insertBefore(body, rows[0]);
+    for (const row of rows) body.appendChild(row);
+  }
+  // html-to-pdfmake hands every style down to the children, a page break too: the break is taken off the
+  // style and given to the element alone.
+  for (const element of document.querySelectorAll('[style]')) {
+    const style = element.getAttribute('style') ?? '';
+    if (!/(?:^|;)\s*(?:page-break-before\s*:\s*always|break-before\s*:\s*page)/i.test(style)) continue;
+    element.setAttribute('style', style.replace(/(?:^|;)\s*(?:page-break-before|break-before)\s*:[^;]*/gi, ''));
+    let target = element;
+    if (element.tagName === 'TABLE') {
+      // A table's own settings go to its body: it stands in a block that carries the break.
+      target = document.createElement('div');
+      element.replaceWith(target);
+      target.appendChild(element);
+    }
+    target.setAttribute('data-pdfmake', JSON.stringify({ pageBreak: 'before' }));
+  }
+  // html-to-pdfmake parses the text it is given with the window's parser: it is given the document above.
+  const window = {
+    DOMParser: class {
+      parseFromString() {
+        return document;
+      }
+    },
+  };
+  const content = htmlToPdfmake('', { window, removeTagClasses: true });
+  walk(content, null, (node, parent) => {
+    // A row's background is the fill of its cells, not a mark behind their words.
+    if ((node.nodeName === 'TD' || node.nodeName === 'TH') && node.fillColor === undefined && node.background) {
+      node.fillColor = node.background;
+    }
+    if (parent && (parent.fillColor !== undefined || parent.background === undefined)) delete node.background;
+    if (isNode(node.table)) fixTable(node, node.table);
+    if (typeof node.image === 'string') fixImage(node);
+  });
+  return content;
+}
+
+/** Counts the page objects of a PDF file written by pdfmake. */
+export function countPages(bytes: Uint8Array): number {
+  const text = new TextDecoder('latin1').decode(bytes);
+  return (text.match(/\/Type\s*\/Page(?![a-zA-Z])/g) ?? []).length;
+}
+
+/** Lays the HTML document out as an A4 PDF file. */
+export async function htmlToPdf(html: string): Promise<PdfBytes> {
+  const definition = {
+    pageSize: 'A4',
+    pageOrientation: 'portrait',
+    pageMargins: [...PAGE_MARGINS],
+    content: pdfContent(html),
+    defaultStyle: { fontSize: 11 },
+    compress: true,
+    info: { title: 'Report Summary' },
+  };
+  const output = await pdfmake().createPdf(definition).getBuffer();
+  const bytes = new Uint8Array(output.buffer, output.byteOffset, output.byteLength);
+  return { bytes, numberOfPages: countPages(bytes) };
+}
