@@ -17,6 +17,9 @@ export interface PdfBytes {
   numberOfPages: number;
 }
 
+/** The title the files carry. */
+export const PDF_TITLE = 'Report Summary';
+
 /** Margins of every page, in points: left, top, right, bottom. */
 export const PAGE_MARGINS = [28, 28, 28, 28] as const;
 /** The colour of table rules, as the document's cell borders give it. */
@@ -213,7 +216,7 @@ export async function htmlToPdf(html: string): Promise<PdfBytes> {
     content: pdfContent(html),
     defaultStyle: { fontSize: 11 },
     compress: true,
-    info: { title: 'Report Summary' },
+    info: { title: PDF_TITLE },
   };
   const output = await pdfmake().createPdf(definition).getBuffer();
   const bytes = new Uint8Array(output.buffer, output.byteOffset, output.byteLength);
