@@ -2,8 +2,9 @@
  * HTML to PDF in the browser: the document is laid out as a PDF file with real text (see htmlToPdf) in Web
  * Workers, so that the page keeps moving meanwhile. A long document is cut at its page breaks into a few
  * parts of about equal work, laid out side by side, and the parts' files are put together (pdf-lib). The
- * file is written into the documents directory. The workers and their libraries load only when a report is
- * made; where no worker can run, the same conversion runs on the page.
+ * file is written into the documents directory. The workers and their libraries load only when asked to
+ * (`prepare`, or the first conversion) and stay until `release`; where no worker can run, the same
+ * conversion runs on the page.
  */
 import type { FileSystem } from '../fileSystem/types';
 import { splitDocument } from './split';
@@ -81,19 +82,18 @@ export function createWebPdfConverter(files: FileSystem): PdfConverter {
     prepare() {
       workers();
     },
+    release() {
+      for (const worker of ready) worker?.terminate();
+      ready = [];
+    },
     async convert({ html, fileName, directory }) {
       if (directory !== 'Documents') throw new Error(`Unknown directory ${directory}`);
+      // The workers stay for the next report until `release`.
       const pool = workers();
-      ready = [];
-      let converted: Converted;
-      try {
-        const parts = partsOf(html, pool.length);
-        const pieces = await Promise.all(parts.map((part, i) => inWorker(pool[i], { html: part })));
-        converted =
-          pieces.length === 1 ? pieces[0] : await inWorker(pool[0], { merge: pieces.map((piece) => piece.bytes) });
-      } finally {
-        for (const worker of pool) worker?.terminate();
-      }
+      const parts = partsOf(html, pool.length);
+      const pieces = await Promise.all(parts.map((part, i) => inWorker(pool[i], { html: part })));
+      const converted =
+        pieces.length === 1 ? pieces[0] : await inWorker(pool[0], { merge: pieces.map((piece) => piece.bytes) });
       const filePath = `${files.DocumentDirectoryPath}/${fileName}.pdf`;
       await files.writeFile(filePath, converted.bytes);
       return { filePath, numberOfPages: converted.numberOfPages };
