@@ -39,11 +39,19 @@ async function onThePage(request: WorkerRequest): Promise<Converted> {
   return htmlToPdf(request.html);
 }
 
+/** Calls under way in a worker: they fail when their worker is let go. */
+const pending = new Map<Worker, (error: Error) => void>();
+
 /** Has the worker do the work; a worker that cannot start hands it to the page. */
 function inWorker(worker: Worker | null, request: WorkerRequest): Promise<Converted> {
   if (!worker) return onThePage(request);
-  return new Promise((resolve, reject) => {
+  return new Promise<Converted>((resolve, reject) => {
     let settled = false;
+    pending.set(worker, (error) => {
+      if (settled) return;
+      settled = true;
+      reject(error);
+    });
     worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
       settled = true;
       const answer = event.data;
@@ -58,7 +66,7 @@ function inWorker(worker: Worker | null, request: WorkerRequest): Promise<Conver
     };
     const transfer = 'merge' in request ? request.merge.map((part) => part.buffer as ArrayBuffer) : [];
     worker.postMessage(request, transfer);
-  });
+  }).finally(() => pending.delete(worker));
 }
 
 /** The document in parts for `count` workers (one part where it cannot be cut). */
@@ -83,7 +91,11 @@ export function createWebPdfConverter(files: FileSystem): PdfConverter {
       workers();
     },
     release() {
-      for (const worker of ready) worker?.terminate();
+      for (const worker of ready) {
+        if (!worker) continue;
+        worker.terminate();
+        pending.get(worker)?.(new Error('The PDF converter was let go'));
+      }
       ready = [];
     },
     async convert({ html, fileName, directory }) {
