@@ -11,20 +11,12 @@ import { webChartView } from '../../app/platform/chartView/web';
 import { createFakeFileSystem } from '../../app/platform/fileSystem/fake';
 import { provide } from '../../app/platform/registry';
 import { createWebViewSnapshot } from '../../app/platform/viewSnapshot/web';
+import { harnessDevice } from './device';
 
 const files = createFakeFileSystem();
 const snapshots = createWebViewSnapshot(files);
 provide({
-  device: {
-    OS: 'android',
-    window: { width: window.innerWidth, height: window.innerHeight },
-    isIphoneX: () => false,
-    bottomInset: () => 0,
-    version: '1.0.0',
-    buildNumber: '1',
-    apiLevel: 34,
-    RFValue: (size: number) => size,
-  },
+  device: harnessDevice,
   chartView: webChartView,
 });
 

@@ -22,3 +22,9 @@ scope.onmessage = (event) => {
     },
   );
 };
+
+// A first small document while the report is still being gathered: the fonts are read and the code is warm
+// by the time the real one comes.
+htmlToPdf(
+  '<!DOCTYPE html><html><body><p><b>Report</b> Summary</p><table><tr><th>1</th></tr></table></body></html>',
+).catch(() => undefined);
