@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { quotedText, stagedStateText, stagedStateTextNow } from './savedText';
+import { CHARS_PER_SLICE, quotedText, stagedStateText, stagedStateTextNow } from './savedText';
 
 /** What redux-persist itself writes for its staged state. */
 const persistText = (staged: Record<string, unknown>) => {
@@ -35,7 +35,7 @@ describe('the saved text built in slices', () => {
 
   it('never parts the halves of a character outside the basic plane at a slice boundary', async () => {
     for (const offset of [0, 1]) {
-      const text = `${'a'.repeat(1_000_000 - 1 + offset)}😀${'b'.repeat(10)}"\\`;
+      const text = `${'a'.repeat(CHARS_PER_SLICE - 1 + offset)}😀${'b'.repeat(10)}"\\`;
       expect(await quotedText(text, noPause)).toBe(JSON.stringify(text));
     }
   });

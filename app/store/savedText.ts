@@ -21,9 +21,9 @@ export function pause(): Promise<void> {
 }
 
 /** Items of a long list turned to text between two pauses. */
-const ITEMS_PER_SLICE = 1500;
+const ITEMS_PER_SLICE = 1000;
 /** Characters of a long text escaped between two pauses. */
-const CHARS_PER_SLICE = 1_000_000;
+export const CHARS_PER_SLICE = 500_000;
 
 type Pause = () => Promise<void>;
 
