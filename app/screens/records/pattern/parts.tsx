@@ -22,6 +22,7 @@ import {
   GuidanceModal,
   QuickAddSheet,
   SheetOptionRow,
+  StandardIcon,
   TrendChartCard,
 } from '../../../components';
 import { VirtualList } from '../../../components/VirtualList';
@@ -107,7 +108,7 @@ export function RecordScreenBody<Item extends object>({ c, graph, list, form, sh
       <GuidanceModal ref={c.guidanceRef} introduction={c.urlName} />
       {sheets}
       {form}
-      <RowSheet c={c} />
+      <RowSheet c={c} icons={c.config.rowSheetIcons} />
       <QuickAdd c={c} />
     </View>
   );
@@ -179,31 +180,57 @@ export function QuickAdd({
 }
 
 const ROW_SHEET_LABELS = ['Edit  ', 'Delete'] as const;
+/** The glyphs of the Edit/Delete rows, for the screens whose sheet shows them. */
+const ROW_SHEET_ICONS = ['pencil', 'delete'] as const;
 
-/** The Edit/Delete sheet of a pressed list row. */
+/** The Edit/Delete sheet of a pressed list row; with `icons`, a pencil and a bin before the titles. */
 export function RowSheet({
   c,
+  icons = false,
 }: {
   c: { rowSheetRef: RefObject<ActionSheetHandle | null>; doAction: (index: number) => void };
+  icons?: boolean;
 }) {
-  return <ChoiceSheet sheetRef={c.rowSheetRef} labels={ROW_SHEET_LABELS} onChoose={c.doAction} />;
+  return (
+    <ChoiceSheet
+      sheetRef={c.rowSheetRef}
+      labels={ROW_SHEET_LABELS}
+      icons={icons ? ROW_SHEET_ICONS : undefined}
+      onChoose={c.doAction}
+    />
+  );
 }
 
 /** A sheet of choices with a last "Cancel" row; `onChoose` gets the chosen row's position. */
 export function ChoiceSheet({
   sheetRef,
   labels,
+  icons,
   onChoose,
 }: {
   sheetRef: RefObject<ActionSheetHandle | null>;
   labels: readonly string[];
+  /** A glyph of the standard icons for each row, in order. */
+  icons?: readonly string[];
   onChoose: (index: number) => void;
 }) {
+  const glyph = (i: number) => {
+    const name = icons?.[i];
+    return name ? (
+      <StandardIcon
+        name={name}
+        family="MaterialCommunityIcons"
+        size={20}
+        color={AppColors.primaryGreen}
+        testID={`sheet-icon-${name}`}
+      />
+    ) : undefined;
+  };
   return (
     <ActionSheet
       ref={sheetRef}
       options={[
-        ...labels.map((label) => <SheetOptionRow key={label} title={label} />),
+        ...labels.map((label, i) => <SheetOptionRow key={label} title={label} icon={glyph(i)} />),
         <SheetOptionRow key="cancel" title="Cancel" cancel />,
       ]}
       cancelButtonIndex={labels.length}
@@ -278,7 +305,7 @@ export function UnitPicker({
         onPress={onPress}
         style={styles.unitBox}
       >
-        <Text allowFontScaling={false} style={[commonStyles.P, styles.unitText]} numberOfLines={1}>
+        <Text allowFontScaling={false} style={[commonStyles.P, styles.unitText]} numberOfLines={2}>
           {label}
         </Text>
         <Glyph name="arrow-drop-down" size={24} color={AppColors.parColor} />
@@ -576,12 +603,12 @@ export function RecordList<Item extends object>({
 }: RecordListProps<Item>) {
   const items = c.list;
   const heads = (
-    <View style={styles.columnHeads}>
+    <View style={styles.columnHeads} testID="record-list-heads">
       {columns.map((col) => (
         <Text
           key={col.title}
           allowFontScaling={false}
-          numberOfLines={1}
+          numberOfLines={2}
           onPress={col.onPress}
           style={[
             commonStyles.H6,

@@ -89,6 +89,10 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   };
   /** "date": a day ("YYYY-MM-DD"); "datetime": a day and a time ("YYYY-MM-DD HH:mm"). */
   dateMode: 'date' | 'datetime';
+  /** The Edit/Delete sheet shows a pencil and a bin before its titles. */
+  rowSheetIcons?: boolean;
+  /** How an entry opened for editing shows its date until another is picked (`dateMode` when not given). */
+  editDateMode?: 'date' | 'datetime';
   /** The form's typed values when empty. */
   emptyValues: FormValues;
   /** The measure's own checks after those of the date and the unit; the first failure or null. */

@@ -373,7 +373,7 @@ export function useRecordScreen<Item extends object>(
   const getSingleData = useCallback((item: Keyed<Item>) => {
     const { config: c, selectedUnit: unit, auth: a } = latest.current;
     const stored = (item as Record<string, unknown>)[c.dateField ?? 'dateTime'];
-    const day = storedDateText(stored, c.dateMode);
+    const day = storedDateText(stored, c.editDateMode ?? c.dateMode);
     const ownUnit = c.editUnit?.(item);
     const formUnit = ownUnit && hasFields(ownUnit) ? { ...ownUnit } : unit;
     const formValues = c.editValues(item, formUnit, a.separator?.decimalSeparator, a);
