@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { field, fillFirstProfile, onHome, onSignIn, PASSWORD, PROD_URL, uniqueEmail } from './support';
+import { fillFirstProfile, onHome, PROD_URL, signUpThroughScreens } from './support';
 
 // The main road, through the screens alone, on the production build: sign up, fill the profile, reach the
 // dashboard, add an HbA1c result, see the tile take its target colour, see the chart, and make the report.
@@ -12,14 +12,7 @@ test('sign up, profile, dashboard, a reading, its tile colour, its chart and the
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
 
-  await page.goto(PROD_URL);
-  await onSignIn(page);
-  await page.getByText(' Sign Up').click();
-  await field(page, 'Enter Email').fill(uniqueEmail('road'));
-  await field(page, 'Enter Password').fill(PASSWORD);
-  await field(page, 'Enter Confirm Password').fill(PASSWORD);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Create account' }).click();
+  await signUpThroughScreens(page, PROD_URL, 'road');
 
   await fillFirstProfile(page, 'Road Tester');
   await onHome(page);

@@ -14,9 +14,10 @@ async function signUpWithProfile(page: Page, prefix: string): Promise<void> {
   await signUpThroughHook(page, uniqueEmail(prefix), true);
   await page.reload();
   await expect(home(page).getByTestId('home-tile-5')).toBeVisible();
-  const born = String(new Date().getFullYear() - 60);
+  const born = new Date().getFullYear() - 60;
   await page.evaluate(async (year) => {
     const dev = window.__taviqueDev!;
+    // As the profile screen keeps it: the year's number as value and label.
     dev.setUserInfo({
       name: 'Test',
       birthYear: { value: year, label: year },

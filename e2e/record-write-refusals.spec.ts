@@ -17,13 +17,14 @@ async function signUpWithProfile(page: Page, prefix: string): Promise<void> {
   await expect(home(page).getByTestId('home-tile-1')).toBeVisible();
 }
 
-/** The next IndexedDB `put` (or `delete`) throws, once. */
+/** The next `put` (or `delete`) into the documents database throws, once; the saved store's writes go on. */
 async function refuseNext(page: Page, operation: 'put' | 'delete'): Promise<void> {
   await page.evaluate(
     ([op, message]) => {
       const proto = IDBObjectStore.prototype as unknown as Record<string, (...args: unknown[]) => unknown>;
       const original = proto[op];
-      proto[op] = function refuseOnce(this: IDBObjectStore) {
+      proto[op] = function refuseOnce(this: IDBObjectStore, ...args: unknown[]) {
+        if (this.transaction.db.name !== 'tavique-documents') return original?.apply(this, args);
         proto[op] = original;
         throw new DOMException(message, 'QuotaExceededError');
       };

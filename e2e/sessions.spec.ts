@@ -35,6 +35,8 @@ test("a logout in one tab ends the other's session; the next user sees only thei
   await signUp(tab1, uniqueEmail('ann'));
   await fillFirstProfile(tab1, 'Ann Tabs');
   await onHome(tab1);
+  // The store's writes are throttled: the second tab opens once the first has saved.
+  await tab1.evaluate(() => window.__taviqueDev!.flush());
 
   const tab2 = await context.newPage();
   tab2.on('pageerror', (e) => errors.push(e.message));

@@ -90,3 +90,15 @@ export async function fillFirstProfile(page: Page, name: string, height = '1.68'
   await choose(page, 'Select Activity Level', 'Professional athlete');
   await page.getByRole('button', { name: 'Next' }).click();
 }
+
+/** Signs a new user up through the sign-up screen of the build at `url`, up to the first profile form. */
+export async function signUpThroughScreens(page: Page, url: string, prefix: string) {
+  await page.goto(url);
+  await onSignIn(page);
+  await page.getByText(' Sign Up').click();
+  await field(page, 'Enter Email').fill(uniqueEmail(prefix));
+  await field(page, 'Enter Password').fill(PASSWORD);
+  await field(page, 'Enter Confirm Password').fill(PASSWORD);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Create account' }).click();
+}

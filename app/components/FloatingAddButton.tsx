@@ -29,13 +29,18 @@ export const FloatingAddButton = forwardRef<ComponentRef<typeof View>, FloatingA
   },
 );
 
+const EDGE = 20;
+const SIZE = 48;
+/** The width (and height) the button takes from its screen's right (and bottom) edge, with a small gap. */
+export const FLOATING_BUTTON_ROOM = EDGE + SIZE + 8;
+
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 48,
-    height: 48,
+    right: EDGE,
+    bottom: EDGE,
+    width: SIZE,
+    height: SIZE,
     borderRadius: 24,
     backgroundColor: AppColors.primaryGreen,
     alignItems: 'center',

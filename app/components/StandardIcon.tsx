@@ -6,9 +6,11 @@ import {
   mdiChevronDown,
   mdiCircleOutline,
   mdiClose,
+  mdiDelete,
   mdiFootPrint,
   mdiInformation,
   mdiMinus,
+  mdiPencil,
   mdiPlus,
   mdiPlusCircleOutline,
   mdiRadioboxBlank,
@@ -47,6 +49,8 @@ const sets: Record<IconFamily, Readonly<Record<string, string>>> = {
     'radiobox-blank': mdiRadioboxBlank,
     'chevron-down': mdiChevronDown,
     'plus-circle-outline': mdiPlusCircleOutline,
+    pencil: mdiPencil,
+    delete: mdiDelete,
   },
 };
 

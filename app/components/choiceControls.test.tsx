@@ -231,10 +231,12 @@ describe('CTabBar', () => {
 });
 
 describe('SheetOptionRow', () => {
-  it('draws its title but not the icon it is given', () => {
+  it('draws the icon it is given before its title, and none without one', () => {
     installStandIns();
-    render(<SheetOptionRow title="Edit" icon={<Text>PENCIL</Text>} />);
-    expect(screen.getByText('Edit')).toBeTruthy();
-    expect(screen.queryByText('PENCIL')).toBeNull();
+    const { unmount } = render(<SheetOptionRow title="Edit" icon={<Text>PENCIL</Text>} />);
+    expect(screen.getByLabelText('Edit').textContent).toBe('PENCILEdit');
+    unmount();
+    render(<SheetOptionRow title="Cancel" cancel />);
+    expect(screen.getByLabelText('Cancel').textContent).toBe('Cancel');
   });
 });

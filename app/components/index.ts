@@ -5,7 +5,7 @@ export { CDropdown, type CDropdownProps, type DropdownItem } from './CDropdown';
 export { CINPUT, type CINPUTHandle, type CINPUTProps, type DateFieldProps, type TextFieldProps } from './CINPUT';
 export { CTabBar, type CTabBarProps, type TabItem } from './CTabBar';
 export { parseFieldDate } from './dateFieldText';
-export { FloatingAddButton, type FloatingAddButtonProps } from './FloatingAddButton';
+export { FLOATING_BUTTON_ROOM, FloatingAddButton, type FloatingAddButtonProps } from './FloatingAddButton';
 export { GuidanceModal, type GuidanceModalHandle, type GuidanceModalProps } from './GuidanceModal';
 export {
   type QuickAddRow,

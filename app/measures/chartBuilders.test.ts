@@ -201,6 +201,25 @@ describe('BMI and weight line chart', () => {
     expect(kg.txt).toBe('Your target weight based on height is 60 to 75.5');
     expect(getBMILineChartData([], '60', '75.5', bmiFilters[1], 'Kg').txt).toBe('');
   });
+
+  it('charts the same entries in both units, those without target weights too; "-" for a target that is no number', () => {
+    const mixed = [
+      ...entries,
+      { key: 'c', bmi: '24', weight: '72', fromWeight: '', toWeight: '', dateTime: at('2024-03-01') },
+      { key: 'd', bmi: '24', weight: '72,5', fromWeight: '60', dateTime: at('2024-04-01') },
+      { key: 'e', bmi: '24', weight: 'x', fromWeight: '60', toWeight: '75.5', dateTime: at('2024-05-01') },
+    ];
+    const kg = getBMILineChartData(mixed, '60', '75.5', bmiFilters[1], 'Kg');
+    const lbs = getBMILineChartData(mixed, '60', '75.5', bmiFilters[1], 'Lbs');
+    expect(kg.dateArray).toHaveLength(4);
+    expect(lbs.dateArray).toEqual(kg.dateArray);
+    expect(lbs.valueArray.map((p) => p.y)).toEqual([154.32, 166.35, 158.73, 159.84]);
+    expect(lbs.minValueArray.map((p) => p.y)).toEqual(kg.minValueArray.map((p) => (p.y === 0 ? 0 : 132.28)));
+    expect(lbs.maxValueArray.map((p) => p.y)).toEqual([166.45, 166.45, 0, 0]);
+    expect(getBMILineChartData(mixed, 'none', '75', bmiFilters[1], 'Lbs').txt).toBe(
+      'Your target weight based on height is - to 165.35',
+    );
+  });
 });
 
 describe('body-fat series', () => {

@@ -292,9 +292,15 @@ function isFilledText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-/** A weight in the chart's unit: pounds when the unit label is "Lbs", else kilograms to 2 decimals. */
+/**
+ * A stored kilogram weight in the chart's unit: pounds when the unit label is "Lbs", else kilograms, to 2 decimals.
+ * Both units read the text alike (a "," as ".", an empty text as 0), so they chart the same entries; NaN for a text
+ * that is no number.
+ */
 function weightIn(value: unknown, lbs: boolean): number {
-  return lbs ? convertBMIValueKgToLbs(textOf(value)) : roundHalfAway(readDecimal(commaToDot(value)), 2);
+  const kg = readDecimal(commaToDot(value));
+  if (!Number.isFinite(kg)) return Number.NaN;
+  return lbs ? convertBMIValueKgToLbs(kg) : roundHalfAway(kg, 2);
 }
 
 export function getBMILineChartData(
@@ -308,7 +314,11 @@ export function getBMILineChartData(
   const result: BmiLineChartData = { ...emptyLine(), maxValueArray: [], txt: '' };
   if (!Array.isArray(list) || list.length === 0) return result;
   if (isFilledText(lowestTargetWeight) && isFilledText(highestTargetWeight)) {
-    const shownTarget = (w: string) => (lbs ? String(convertBMIValueKgToLbs(w)) : w);
+    const shownTarget = (w: string) => {
+      if (!lbs) return w;
+      const pounds = weightIn(w, true);
+      return Number.isFinite(pounds) ? String(pounds) : '-';
+    };
     result.txt = `Your target weight based on height is ${shownTarget(lowestTargetWeight)} to ${shownTarget(highestTargetWeight)}`;
   }
   const bmiChart = chartType?.id === '1';

@@ -1,7 +1,7 @@
 import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { FloatingAddButton, QuickAddSheet, type QuickAddSheetHandle } from '../components';
+import { FLOATING_BUTTON_ROOM, FloatingAddButton, QuickAddSheet, type QuickAddSheetHandle } from '../components';
 import type { MenuTile } from '../measures';
 import { menuList } from '../measures';
 import type { PassProps } from '../platform/navigation/types';
@@ -300,7 +300,8 @@ export function Home(props: AuthScreenProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.bgColor },
-  content: { paddingHorizontal: 10, paddingBottom: 90 },
+  // The end of the content stays clear of the floating add button.
+  content: { paddingHorizontal: 10, paddingBottom: Math.max(90, FLOATING_BUTTON_ROOM + 14) },
   heading: { marginTop: 15, marginBottom: 5, marginHorizontal: 5 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   tile: {
@@ -339,7 +340,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: AppColors.white },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 8, marginHorizontal: 5 },
+  // A legend keeps its right end clear of the floating add button, which stands over it before the page scrolls.
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginVertical: 8,
+    marginLeft: 5,
+    marginRight: FLOATING_BUTTON_ROOM - 10,
+  },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 12, marginBottom: 4 },
   legendText: { marginLeft: 4 },
   footer: {

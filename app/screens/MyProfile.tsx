@@ -30,13 +30,13 @@ import { Label } from './account/parts';
 import {
   accountMessage,
   activityLevelOptions,
+  birthYearItem,
   birthYearOptions,
   type Choice,
   codeOf,
   ethnicityOptions,
   genderOptions,
   HEIGHT_RANGE,
-  heightText,
   heightTypingOk,
   INCHES_RANGE,
   inchesOk,
@@ -44,6 +44,7 @@ import {
   NO_CONNECTION,
   passwordCheck,
   profileCheck,
+  profileFromForm,
   SOMETHING_WRONG,
   smokingStatusOptions,
   toMeters,
@@ -250,18 +251,19 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
   const profileToWrite = (uid: string): UserDetails & { key?: string } => {
     const held = userInfo.current;
     const own = held.uId === uid ? held : {};
-    return {
-      ...own,
-      uId: uid,
-      user_name: userName,
-      weight,
-      height: heightText(height),
-      birthYear: selectYear as SelectItem,
-      ethnicity: selectEthnicity as SelectItem,
-      smokingStatus: selectStatus as SelectItem,
-      gender: selectedGender as SelectItem,
-      activityLevel: selectedActivityLevel,
-    };
+    return profileFromForm(
+      { ...own, uId: uid },
+      {
+        userName,
+        height,
+        weight,
+        birthYear: selectYear,
+        ethnicity: selectEthnicity,
+        smokingStatus: selectStatus,
+        gender: selectedGender,
+        activityLevel: selectedActivityLevel,
+      },
+    );
   };
 
   const finishSave = () => {
@@ -540,10 +542,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
             label="Birth year"
             options={yearChoices}
             selected={selectYear}
-            onChange={(item) => {
-              const year = Number(item.value);
-              setSelectYear({ value: year, label: year });
-            }}
+            onChange={(item) => setSelectYear(birthYearItem(item))}
           />
         </View>
         <View style={styles.half}>

@@ -154,6 +154,26 @@ describe('writes', () => {
     expect(call.error).toBe('Missing or insufficient permissions.');
   });
 
+  it('offline, a refusal after the timer has completed the write goes to the late-failure handler', async () => {
+    network = { isConnected: false };
+    const refusing = {
+      collection: () => ({
+        doc: () => ({
+          delete: () =>
+            new Promise((_resolve, reject) => setTimeout(() => reject(new Error('Refused by the server')), 3000)),
+        }),
+      }),
+    } as unknown as DocumentDatabase;
+    provide({ database: refusing });
+    const late: string[] = [];
+    const call = watch(deleteData('hemo_globin', 'abc', { onLateFailure: (message) => late.push(message) }));
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(call).toEqual({ done: true, value: { status: true } });
+    expect(late).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(late).toEqual(['Refused by the server']);
+  });
+
   it('a refusal without a message completes with "Something went wrong"', async () => {
     db.refuseWrites({});
     await expect(deleteData('hemo_globin', 'abc')).rejects.toBe('Something went wrong');
@@ -181,6 +201,22 @@ describe('reads', () => {
       data: [],
     });
     expect(reads.every((r) => r.options?.source !== 'cache')).toBe(true);
+  });
+
+  it('orders by the number of the date: a diagnosis of 1995 after one of 2026, news dated as text or number', async () => {
+    db.seed('diagnosis', 'd1995', { uId: 'u1', diagnosisDateTime: '817776000' });
+    db.seed('diagnosis', 'd2026', { uId: 'u1', diagnosisDateTime: '1798675200' });
+    db.seed('diagnosis', 'd2010', { uId: 'u1', diagnosisDateTime: '1262304000' });
+    db.seed('diagnosis', 'none', { uId: 'u1', diagnosisDateTime: '' });
+    const diagnoses = await listData('diagnosis', 'uId', '==', 'u1', 'diagnosisDateTime');
+    expect(diagnoses.data.map((d) => d.id)).toEqual(['d2026', 'd2010', 'd1995', 'none']);
+
+    db.seed('news_data', 'oldText', { dateTime: '1700000000' });
+    db.seed('news_data', 'newNumber', { dateTime: 1790000000 });
+    db.seed('news_data', 'midNumber', { dateTime: 1750000000 });
+    db.seed('news_data', 'newestText', { dateTime: '1795000000' });
+    const news = await getAllNewsData();
+    expect(news.data.map((d) => d.id)).toEqual(['oldText', 'midNumber', 'newNumber', 'newestText']);
   });
 
   it('a database that hands back no result set gives status false and []', async () => {

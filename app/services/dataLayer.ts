@@ -81,6 +81,39 @@ function listResult(snapshot: QuerySnapshot | null | undefined): ListResult {
   return hasResultSet(snapshot) ? { status: true, data: snapshot.docs } : { status: false, data: [] };
 }
 
+/** A stored date (unix seconds, kept as a number or as a text of digits) as its number; NaN when it is none. */
+function secondsOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
+  return Number(value);
+}
+
+/**
+ * The documents ordered by the number of a date field. The database orders texts as texts and puts texts and
+ * numbers apart, so "817776000" (1995) would come before "1798675200" (2026), and a date kept as text apart from
+ * those kept as numbers. Equal dates keep the database's order; documents without a date go last.
+ */
+export function byDateNumber(
+  docs: readonly QueryDocumentSnapshot[],
+  field: string,
+  direction: 'asc' | 'desc',
+): QueryDocumentSnapshot[] {
+  const sign = direction === 'asc' ? 1 : -1;
+  return docs
+    .map((doc, index) => ({ doc, index, at: secondsOf(doc.data()?.[field]) }))
+    .sort((a, b) => {
+      const aNo = Number.isNaN(a.at);
+      const bNo = Number.isNaN(b.at);
+      if (aNo || bNo) return aNo === bNo ? a.index - b.index : aNo ? 1 : -1;
+      return a.at === b.at ? a.index - b.index : sign * (a.at - b.at);
+    })
+    .map((row) => row.doc);
+}
+
+function orderedResult(result: ListResult, field: string, direction: 'asc' | 'desc'): ListResult {
+  return result.status ? { status: true, data: byDateNumber(result.data, field, direction) } : result;
+}
+
 /** Runs a read; its failure becomes the failure text. */
 function read<T>(query: () => Promise<T>): Promise<T> {
   return forSameSession(
@@ -208,7 +241,7 @@ export function deleteData(tableName: string, delId: string, options?: WriteOpti
   );
 }
 
-/** The documents where `colName operation colValue` holds, newest (by `orderBy`) first. */
+/** The documents where `colName operation colValue` holds, newest (by the number of `orderBy`) first. */
 export function listData(
   mainTable: string,
   colName: string,
@@ -218,7 +251,11 @@ export function listData(
 ): Promise<ListResult> {
   breadcrumb('List Data Called', { mainTable, colName, operation, colValue: crumbValue(colValue), orderBy });
   return read(async () =>
-    listResult(await getTable(mainTable).where(colName, operation, colValue).orderBy(orderBy, 'desc').get()),
+    orderedResult(
+      listResult(await getTable(mainTable).where(colName, operation, colValue).orderBy(orderBy, 'desc').get()),
+      orderBy,
+      'desc',
+    ),
   );
 }
 
@@ -231,10 +268,12 @@ export function getFCMTokenList(fcmToken: string, uId: string): Promise<QuerySna
   });
 }
 
-/** Every news document, oldest first. */
+/** Every news document, oldest first by the number of its date. */
 export function getAllNewsData(): Promise<ListResult> {
   breadcrumb('Get All News Data Called');
-  return read(async () => listResult(await getTable(NEWS_TABLE).orderBy('dateTime', 'asc').get()));
+  return read(async () =>
+    orderedResult(listResult(await getTable(NEWS_TABLE).orderBy('dateTime', 'asc').get()), 'dateTime', 'asc'),
+  );
 }
 
 function currentUserId(): string | null {

@@ -4,6 +4,7 @@ import type { TabChannel } from '../platform/tabs/types';
 import { type AppStore, bindAuthActions, store } from '../store';
 import { claimSlice, sendSignedOutReset } from '../store/owner';
 import { CAlert } from './alert';
+import { forgetFiredReminders } from './reminders';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
 
@@ -76,6 +77,8 @@ export async function resetSession(options: ResetOptions = {}): Promise<void> {
   } catch (error) {
     report(error);
   }
+  // The app starts over: an overdue reminder may fire once again for the next session.
+  forgetFiredReminders();
   clearUserState(target);
   tellOtherTabs('');
   await bindAuthActions(target.dispatch).setUserPass('');

@@ -58,11 +58,14 @@ export interface BodyMeasures {
   height?: unknown;
 }
 
-/** The number at the start of a value's text; NaN when there is none or the value is absent. */
+/**
+ * The number at the start of a value's text, its first "," read as "." (measurements may be kept as typed with a
+ * decimal comma); NaN when there is none or the value is absent.
+ */
 function leadingNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return Number.NaN;
-  return Number.parseFloat(value);
+  return Number.parseFloat(value.replace(',', '.'));
 }
 
 /** Body fat of a BMI entry, from its waist, hip, neck and height. */

@@ -163,7 +163,8 @@ export interface UserDetails {
   weight?: string;
   gender?: SelectItem;
   ethnicity?: SelectItem;
-  birthYear?: SelectItem;
+  /** The profile screen keeps the year's number as value and label; older profiles hold texts. */
+  birthYear?: SelectItem | { value: number; label: number };
   smokingStatus?: SelectItem;
   [field: string]: unknown;
 }

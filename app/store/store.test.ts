@@ -284,26 +284,32 @@ describe('persistence', () => {
     expect(auth).not.toHaveProperty('obsolete');
   });
 
-  it('writes a burst of changes once, at most one write a second, and the latest state', async () => {
+  it('writes the first change at once and the burst after it once, a second later, with the latest state', async () => {
     const kv = memoryKeyValue();
-    const written: string[] = [];
+    const written: { at: number; value: string }[] = [];
     const set = kv.setItem.bind(kv);
     kv.setItem = (key: string, value: string) => {
-      written.push(value);
+      written.push({ at: Date.now(), value });
       return set(key, value);
     };
     const store = createAppStore({ storage: kv });
     await restoreOf(store);
-    await new Promise((r) => setTimeout(r, 2 * SAVE_THROTTLE_MS + 200));
+    // The restore's own write (a key a second), then a quiet second.
+    await new Promise((r) => setTimeout(r, 3 * SAVE_THROTTLE_MS + 300));
     written.length = 0;
     const actions = bindAuthActions(store.dispatch);
+    actions.setProfileStatus(true, 'first@b.c');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(written).toHaveLength(1);
+    expect(written[0]?.value).toContain('first@b.c');
     for (let i = 0; i < 30; i++) actions.setTabVisible(i % 2 === 0);
     actions.setProfileStatus(true, 'last@b.c');
     await new Promise((r) => setTimeout(r, SAVE_THROTTLE_MS / 2));
-    expect(written).toHaveLength(0);
-    await new Promise((r) => setTimeout(r, SAVE_THROTTLE_MS + 200));
     expect(written).toHaveLength(1);
-    expect(written[0]).toContain('last@b.c');
+    await new Promise((r) => setTimeout(r, SAVE_THROTTLE_MS + 300));
+    expect(written).toHaveLength(2);
+    expect(written[1]?.value).toContain('last@b.c');
+    expect((written[1]?.at ?? 0) - (written[0]?.at ?? 0)).toBeGreaterThanOrEqual(SAVE_THROTTLE_MS - 50);
   });
 
   it.each([

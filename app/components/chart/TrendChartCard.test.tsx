@@ -76,6 +76,38 @@ describe('TrendChartCard', () => {
   });
 
   it.each([
+    ['a lower line only (kidney, blood)', line(90, 42), []],
+    ['no target line', [], []],
+    ['an upper line shorter than the values', line(60, 42), line(80, 3)],
+  ])('with 42 entries and %s the band spans every point, zoomed in at the end too', (_name, minLine, maxLine) => {
+    const values = Array.from({ length: 42 }, (_, x) => ({ x, y: 70 + (x % 5) * 10, marker: '' }));
+    render(
+      <TrendChartCard
+        xAxisData={values.map((_, i) => `d${i}`)}
+        yAxisData={values}
+        minLineData={minLine}
+        maxLineData={maxLine}
+      />,
+    );
+    const reach = () => {
+      const green = screen.getAllByTestId('chart-bar')[0];
+      const from = Number(green.getAttribute('x'));
+      return [from, from + Number(green.getAttribute('width'))];
+    };
+    const [left, right] = reach();
+    const xs = dots().map((d) => Number(d.getAttribute('cx')));
+    expect(xs).toHaveLength(42);
+    expect(left).toBeLessThanOrEqual(Math.min(...xs));
+    expect(right).toBeGreaterThanOrEqual(Math.max(...xs));
+    // Zoomed in on the last points, the band still covers what is shown.
+    const host = screen.getByTestId('trend-chart');
+    for (let i = 0; i < 8; i++) fireEvent.wheel(host, { deltaY: -300, clientX: 320, clientY: 100 });
+    const shown = dots().map((d) => Number(d.getAttribute('cx')));
+    expect(shown.length).toBeLessThan(42);
+    expect(reach()[1]).toBeGreaterThanOrEqual(Math.max(...shown));
+  });
+
+  it.each([
     ['loading, data present', { ...diastolic, loadingFlag: true }, 'spinner'],
     ['labels without values', { ...diastolic, yAxisData: [] }, 'none'],
     ['values without labels', { ...diastolic, xAxisData: [] }, 'none'],

@@ -31,11 +31,18 @@ function largestY(points: readonly ChartPoint[]): number {
   return top;
 }
 
+/** How many whole x positions the points reach: the largest x plus one (0 without a point). */
+function xReach(points: readonly ChartPoint[]): number {
+  let reach = points.length;
+  for (const p of points) if (p && Number.isFinite(p.x) && p.x + 1 > reach) reach = Math.ceil(p.x + 1);
+  return reach;
+}
+
 /**
  * The target band as two bars at x = 0: pale green up to the upper line (or the largest value plus 5) and white up
- * to the lower line, whitening what lies under the lower target. Both are twice as wide as the upper line has
- * points (20 without one), so the band spans every point. The white bar is left out without a lower line when
- * `whiteNeedsMin` is set; otherwise it stands at 0.
+ * to the lower line, whitening what lies under the lower target. Both are centred at 0 and twice as wide as the
+ * points and lines reach (at least 20 without an upper line), so the band spans every point whatever the zoom.
+ * The white bar is left out without a lower line when `whiteNeedsMin` is set; otherwise it stands at 0.
  */
 export function bandBars(
   values: readonly ChartPoint[],
@@ -43,7 +50,8 @@ export function bandBars(
   maxLine: readonly ChartPoint[],
   whiteNeedsMin: boolean,
 ): BarSet[] {
-  const barWidth = maxLine.length > 0 ? 2 * maxLine.length : 20;
+  const reach = Math.max(xReach(values), xReach(minLine), xReach(maxLine));
+  const barWidth = 2 * (maxLine.length > 0 ? reach : Math.max(10, reach));
   const top = largestY(values);
   const upper = maxLine.length > 0 ? maxLine[0]?.y : Number.isFinite(top) ? top + 5 : 0;
   const bars: BarSet[] = [{ type: 'bar', label: '', points: [{ x: 0, y: upper ?? 0 }], color: BAND_GREEN, barWidth }];

@@ -149,6 +149,66 @@ describe('chart view on the web', () => {
   });
 });
 
+describe('the growth animation after new data', () => {
+  // Where a dot shows: its centre moved by its transform.
+  const drawnY = (dot: Element) => {
+    const lift = /translate\(0 ([-\d.e]+)\)/.exec(dot.getAttribute('transform') ?? '');
+    return num(dot, 'cy') + (lift ? Number(lift[1]) : 0);
+  };
+  const plotOf = () => {
+    const axis = screen.getByTestId('chart-y-axis');
+    return { top: num(axis, 'y1'), bottom: num(axis, 'y2') };
+  };
+
+  it('moves the values up from the plot: every dot is in view from the first frame to the last', () => {
+    const matchMedia = window.matchMedia;
+    window.matchMedia = ((q: string) => ({ ...matchMedia(q), matches: false })) as typeof window.matchMedia;
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+    try {
+      const animated = createWebChartView();
+      const props = { width: 300, height: 300, animateY: { duration: 1500, easing: 'EaseInOutQuart' as const } };
+      const { rerender } = render(<animated.ChartView sets={sets} {...props} />);
+      act(() => vi.advanceTimersByTime(1600));
+      // A new period: values of 5 to 8, far above 0, as HbA1c results are.
+      const next: ChartSet[] = [
+        { type: 'bar', label: 'band', points: [{ x: 0, y: 7 }], color: '#12a89d25', barWidth: 12 },
+        {
+          type: 'line',
+          label: 'Result',
+          points: pts([6.5, 7.8, 5.2, 6.1, 8]),
+          color: '#f7941d',
+          dotRadius: 5,
+          dotColor: '#28a745',
+        },
+      ];
+      rerender(<animated.ChartView sets={next} {...props} />);
+      const host = screen.getByTestId('chart-view');
+      // The first picture of the new data is the start of its growth, not its end.
+      expect(Number(host.getAttribute('data-phase'))).toBe(0);
+      for (const ms of [0, 16, 100, 300, 700, 1500]) {
+        act(() => vi.advanceTimersByTime(ms === 0 ? 0 : 16));
+        if (ms > 16) act(() => vi.advanceTimersByTime(ms - 32));
+        const { top, bottom } = plotOf();
+        const dots = screen.getAllByTestId('chart-dot');
+        expect(dots).toHaveLength(5);
+        for (const dot of dots) {
+          expect(drawnY(dot)).toBeGreaterThanOrEqual(top - 8);
+          expect(drawnY(dot)).toBeLessThanOrEqual(bottom + 8);
+        }
+      }
+      expect(Number(host.getAttribute('data-phase'))).toBe(1);
+      // Grown, the dots stand at their values, in the order of the values.
+      const ys = screen.getAllByTestId('chart-dot').map(drawnY);
+      expect(ys[4]).toBeLessThan(ys[1]);
+      expect(ys[1]).toBeLessThan(ys[0]);
+      expect(ys[2]).toBeGreaterThan(ys[3]);
+    } finally {
+      vi.useRealTimers();
+      window.matchMedia = matchMedia;
+    }
+  });
+});
+
 describe('chart geometry', () => {
   it.each([
     [[{ type: 'line', label: '', points: [{ x: 3, y: 1 }], color: '' }], { min: 2.5, max: 3.5 }],

@@ -1,10 +1,11 @@
-// The chart view on the web: an SVG drawing (react-native-svg) with d3 scales, touch selection,
-// a marker, horizontal zoom and drag with deceleration, and a growing y animation.
+// The chart view on the web: an SVG drawing in the page's own SVG elements, with d3 scales, touch selection,
+// a marker, horizontal zoom and drag with deceleration, and a growing y animation. The elements are drawn
+// directly (not through a component layer per shape) so that charts of a long period, a thousand points and
+// more, draw at once and animate smoothly.
 import { scaleLinear } from 'd3-scale';
 import { area as d3area, line as d3line } from 'd3-shape';
 import { type ReactElement, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 import {
   clampView,
   type Domain,
@@ -64,41 +65,52 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
 
   const [view, setView] = useState<Domain | null>(null);
   const [selected, setSelected] = useState<PickTarget | null>(null);
-  const [phase, setPhase] = useState(1);
-  // Set while the y values grow: the drawing is not whole until the growth has ended.
-  const growing = useRef(false);
+  const animated = !!animateY && animationsOn && animateY.duration > 0 && !prefersReducedMotion();
+  const [growth, setGrowth] = useState(() => ({ key: dataKey, phase: animated ? 0 : 1 }));
   const onDrawn = useRef(props.onDrawn);
   onDrawn.current = props.onDrawn;
 
-  // New data: back to the whole range, nothing selected, and the y values grow again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the data itself
-  useEffect(() => {
+  // New data: back to the whole range, nothing selected, and the y values grow again. Decided while drawing, so
+  // that the first picture of the new data is already the start of its animation (never the end, then the start).
+  if (growth.key !== dataKey) {
+    setGrowth({ key: dataKey, phase: animated ? 0 : 1 });
     setView(null);
     setSelected(null);
-    if (!animateY || !animationsOn || animateY.duration <= 0 || prefersReducedMotion()) {
-      growing.current = false;
-      setPhase(1);
+  }
+  const phase = growth.key === dataKey ? growth.phase : animated ? 0 : 1;
+  // The growth drawn now, frame by frame (the state holds only its start and its end).
+  const livePhase = useRef(phase);
+  livePhase.current = phase;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the data itself
+  useEffect(() => {
+    if (!animated || !animateY) {
+      setGrowth((g) => (g.key === dataKey && g.phase !== 1 ? { key: dataKey, phase: 1 } : g));
       return undefined;
     }
     const ease = easings[animateY.easing] ?? easings.Linear;
     let start: number | null = null;
     let id = 0;
+    // The frames between the first and the last move the drawn shapes themselves; the drawing is made again only
+    // when the growth ends.
     const step = (time: number) => {
       if (start === null) start = time;
       const t = Math.min(1, (time - start) / animateY.duration);
-      if (t >= 1) growing.current = false;
-      setPhase(ease(t));
-      if (t < 1) id = frame(step);
+      const next = ease(t);
+      livePhase.current = next;
+      if (t < 1) {
+        applyGrowth(hostRef.current, next);
+        id = frame(step);
+      } else setGrowth((g) => (g.key === dataKey ? { key: dataKey, phase: 1 } : g));
     };
-    growing.current = true;
-    setPhase(0);
     id = frame(step);
     return () => cancelFrame(id);
-  }, [dataKey, animationsOn, animateY?.duration, animateY?.easing]);
+  }, [dataKey, animated, animateY?.duration, animateY?.easing]);
 
+  // Told once per whole drawing of the data: at once without the growth, else when it has ended.
   // biome-ignore lint/correctness/useExhaustiveDependencies: told once per whole drawing of the data
   useEffect(() => {
-    if (phase === 1 && !growing.current) onDrawn.current?.();
+    if (phase === 1) onDrawn.current?.();
   }, [phase === 1, dataKey]);
 
   const current = clampView(view ?? full, full);
@@ -126,7 +138,9 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
   const xScale = scaleLinear().domain([current.min, current.max]).range([plot.left, plot.right]);
   const yScale = scaleLinear().domain([yDomain.min, yDomain.max]).range([plot.bottom, plot.top]);
   const px = (x: number) => xScale(x);
-  const py = (y: number) => yScale(y * phase);
+  // The animation moves each value up from the bottom of the plot to its place: every value stays in view.
+  const yFloor = yDomain.min;
+  const py = (y: number) => yScale(yFloor + (y - yFloor) * livePhase.current);
   const plotWidth = plot.right - plot.left;
   const unitPx = plotWidth / (current.max - current.min || 1);
 
@@ -313,97 +327,140 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
   }, []);
 
   const inView = (x: number) => x >= current.min - 1e-9 && x <= current.max + 1e-9;
-  const lineGen = d3line<ChartViewPoint>()
-    .defined((p) => !!p && isNum(p.x) && isNum(p.y))
-    .x((p) => px(p.x))
-    .y((p) => py(p.y));
-  const areaGen = d3area<ChartViewPoint>()
-    .defined((p) => !!p && isNum(p.x) && isNum(p.y))
-    .x((p) => px(p.x))
-    .y0(plot.bottom)
-    .y1((p) => py(p.y));
 
-  const dot = (key: string, x: number, y: number, r: number, color: string | undefined) =>
-    color && r > 0 && isNum(x) && isNum(y) && inView(x) ? (
-      <Circle key={key} testID="chart-dot" cx={px(x)} cy={py(y)} r={r} fill={color} />
-    ) : null;
-
-  const highlight = (set: ChartSet, setIndex: number) => {
-    if (!selected || selected.setIndex !== setIndex || !set.highlightColor) return null;
+  const highlight = (set: ChartSet | undefined, setIndex: number) => {
+    if (!set || !selected || selected.setIndex !== setIndex || !set.highlightColor) return null;
     const p = set.points[selected.index];
     if (!p || !isNum(p.x) || !isNum(p.y) || !inView(p.x)) return null;
     const w = set.highlightLineWidth ?? 1;
     return (
-      <G testID="chart-highlight">
+      <g data-testid="chart-highlight">
         {set.verticalHighlight !== false && (
-          <Line x1={px(p.x)} x2={px(p.x)} y1={plot.top} y2={plot.bottom} stroke={set.highlightColor} strokeWidth={w} />
+          <line x1={px(p.x)} x2={px(p.x)} y1={plot.top} y2={plot.bottom} stroke={set.highlightColor} strokeWidth={w} />
         )}
         {set.horizontalHighlight !== false && (
-          <Line x1={plot.left} x2={plot.right} y1={py(p.y)} y2={py(p.y)} stroke={set.highlightColor} strokeWidth={w} />
+          <line x1={plot.left} x2={plot.right} y1={py(p.y)} y2={py(p.y)} stroke={set.highlightColor} strokeWidth={w} />
         )}
-      </G>
+      </g>
     );
   };
 
-  const renderSet = (set: ChartSet, setIndex: number) => {
-    const points = (set.points ?? []).filter((p): p is ChartViewPoint => !!p);
-    if (set.type === 'bar') {
-      const w = (isNum(set.barWidth) ? set.barWidth : 0.8) * unitPx;
+  // The sets are drawn once per data, view and growth state, at their places; the growth of the animation is laid
+  // over them as transforms (the lines and bars scaled up from the plot's bottom, each dot moved up), which the
+  // animation's frames change in place.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the drawing depends on these numbers only
+  const drawnSets = useMemo(() => {
+    const fx = (x: number) => xScale(x);
+    const fy = (y: number) => yScale(y);
+    const seen = (x: number) => x >= current.min - 1e-9 && x <= current.max + 1e-9;
+    const bottom = plot.bottom;
+    const grown = { 'data-grow': bottom, transform: growTransform(bottom, phase) };
+    const lineGen = d3line<ChartViewPoint>()
+      .defined((p) => !!p && isNum(p.x) && isNum(p.y))
+      .x((p) => fx(p.x))
+      .y((p) => fy(p.y));
+    const areaGen = d3area<ChartViewPoint>()
+      .defined((p) => !!p && isNum(p.x) && isNum(p.y))
+      .x((p) => fx(p.x))
+      .y0(bottom)
+      .y1((p) => fy(p.y));
+    const dot = (key: string, x: number, y: number, r: number, color: string | undefined) => {
+      if (!color || !(r > 0) || !isNum(x) || !isNum(y) || !seen(x)) return null;
+      const cy = fy(y);
       return (
-        <G key={setIndex} testID="chart-set-bar" clipPath={`url(#${clipId})`}>
-          {points.map((p, i) =>
-            isNum(p.x) && isNum(p.y) ? (
-              <Rect
-                // biome-ignore lint/suspicious/noArrayIndexKey: bars have no identity but their place
-                key={i}
-                testID="chart-bar"
-                x={px(p.x) - w / 2}
-                width={Math.max(0, w)}
-                y={Math.min(py(p.y), py(0))}
-                height={Math.abs(py(p.y) - py(0))}
-                fill={set.color}
-              />
-            ) : null,
-          )}
-        </G>
+        <circle
+          key={key}
+          data-testid="chart-dot"
+          cx={fx(x)}
+          cy={cy}
+          r={r}
+          fill={color}
+          data-lift={bottom - cy}
+          transform={liftTransform(bottom - cy, phase)}
+        />
       );
-    }
-    if (set.type === 'line') {
-      const d = lineGen(points) ?? '';
-      const radius = set.dotRadius ?? 0;
-      return (
-        <G key={setIndex} testID="chart-set-line">
-          <G clipPath={`url(#${clipId})`}>
-            {set.fill && (
-              <Path
-                testID="chart-fill"
-                d={areaGen(points) ?? ''}
-                fill={set.fill.color}
-                fillOpacity={Math.max(0, Math.min(255, set.fill.alpha)) / 255}
-              />
-            )}
-            <Path testID="chart-line" d={d} stroke={set.color} strokeWidth={set.lineWidth ?? 1} fill="none" />
-          </G>
-          {highlight(set, setIndex)}
-          {radius > 0 && (
-            <G clipPath={`url(#${clipId}dots)`}>
+    };
+    const renderSet = (set: ChartSet, setIndex: number) => {
+      const points = (set.points ?? []).filter((p): p is ChartViewPoint => !!p);
+      if (set.type === 'bar') {
+        const w = (isNum(set.barWidth) ? set.barWidth : 0.8) * unitPx;
+        return (
+          <g key={setIndex} data-testid="chart-set-bar" clipPath={`url(#${clipId})`}>
+            <g {...grown}>
               {points.map((p, i) =>
-                dot(String(i), p.x, p.y, radius, set.dotColors ? set.dotColors[i] : (set.dotColor ?? set.color)),
+                isNum(p.x) && isNum(p.y) ? (
+                  <rect
+                    // biome-ignore lint/suspicious/noArrayIndexKey: bars have no identity but their place
+                    key={i}
+                    data-testid="chart-bar"
+                    x={fx(p.x) - w / 2}
+                    width={Math.max(0, w)}
+                    y={Math.min(fy(p.y), fy(0))}
+                    height={Math.abs(fy(p.y) - fy(0))}
+                    fill={set.color}
+                  />
+                ) : null,
               )}
-            </G>
-          )}
-        </G>
+            </g>
+          </g>
+        );
+      }
+      if (set.type === 'line') {
+        const radius = set.dotRadius ?? 0;
+        return (
+          <g key={setIndex} data-testid="chart-set-line">
+            <g clipPath={`url(#${clipId})`}>
+              <g {...grown}>
+                {set.fill && (
+                  <path
+                    data-testid="chart-fill"
+                    d={areaGen(points) ?? ''}
+                    fill={set.fill.color}
+                    fillOpacity={Math.max(0, Math.min(255, set.fill.alpha)) / 255}
+                  />
+                )}
+                <path
+                  data-testid="chart-line"
+                  d={lineGen(points) ?? ''}
+                  stroke={set.color}
+                  strokeWidth={set.lineWidth ?? 1}
+                  fill="none"
+                  vectorEffect="non-scaling-stroke"
+                />
+              </g>
+            </g>
+            {radius > 0 && (
+              <g clipPath={`url(#${clipId}dots)`}>
+                {points.map((p, i) =>
+                  dot(String(i), p.x, p.y, radius, set.dotColors ? set.dotColors[i] : (set.dotColor ?? set.color)),
+                )}
+              </g>
+            )}
+          </g>
+        );
+      }
+      return (
+        <g key={setIndex} data-testid="chart-set-scatter">
+          <g clipPath={`url(#${clipId}dots)`}>
+            {points.map((p, i) => dot(String(i), p.x, p.y, set.radius, set.dotColors ? set.dotColors[i] : set.color))}
+          </g>
+        </g>
       );
-    }
-    return (
-      <G key={setIndex} testID="chart-set-scatter">
-        {highlight(set, setIndex)}
-        <G clipPath={`url(#${clipId}dots)`}>
-          {points.map((p, i) => dot(String(i), p.x, p.y, set.radius, set.dotColors ? set.dotColors[i] : set.color))}
-        </G>
-      </G>
-    );
-  };
+    };
+    return sets.map(renderSet);
+  }, [
+    sets,
+    current.min,
+    current.max,
+    plot.left,
+    plot.right,
+    plot.top,
+    plot.bottom,
+    yDomain.min,
+    yDomain.max,
+    clipId,
+    phase,
+  ]);
 
   // The x labels, the first and last kept inside the drawing when asked.
   const maxLabels = plotWidth / (rotation === 0 ? labelSize * 2.4 : labelSize * 1.6);
@@ -421,10 +478,10 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
     const y = plot.bottom + 4 + (rotation === 0 ? labelSize : labelSize * 0.35);
     if (avoidClip(xAxis.avoidFirstLastClipping, rotation, x, textW, rad)) x = Math.max(x, textW * Math.cos(rad));
     return (
-      <SvgText
+      <text
         fontFamily={FONT}
         key={t}
-        testID="chart-x-label"
+        data-testid="chart-x-label"
         x={x}
         y={y}
         fill={labelColor}
@@ -434,17 +491,17 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
         transform={rotation === 0 ? undefined : `rotate(${rotation} ${x} ${y})`}
       >
         {text}
-      </SvgText>
+      </text>
     );
   });
 
   const yLabelColor = yAxis.labelColor ?? '#000000';
   const yLabelNode = (side: 'left' | 'right') =>
     yTickValues.map((t) => (
-      <SvgText
+      <text
         fontFamily={FONT}
         key={`${side}${t}`}
-        testID="chart-y-label"
+        data-testid="chart-y-label"
         x={side === 'left' ? plot.left - 4 : plot.right + 4}
         y={yScale(t) + yLabelSize * 0.35}
         fill={yLabelColor}
@@ -452,7 +509,7 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
         textAnchor={side === 'left' ? 'end' : 'start'}
       >
         {yFormat(t)}
-      </SvgText>
+      </text>
     ));
 
   // The marker over the selected point.
@@ -468,19 +525,12 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
       const mx = Math.min(Math.max(0, cx - w / 2), Math.max(0, width - w));
       const my = cy - h - 8 >= 0 ? cy - h - 8 : Math.min(cy + 8, height - h);
       markerNode = (
-        <G testID="chart-marker">
-          <Rect x={mx} y={my} width={w} height={h} rx={4} ry={4} fill={marker.color} />
-          <SvgText
-            fontFamily={FONT}
-            x={mx + w / 2}
-            y={my + 15}
-            fill={marker.textColor}
-            fontSize={11}
-            textAnchor="middle"
-          >
+        <g data-testid="chart-marker">
+          <rect x={mx} y={my} width={w} height={h} rx={4} ry={4} fill={marker.color} />
+          <text fontFamily={FONT} x={mx + w / 2} y={my + 15} fill={marker.textColor} fontSize={11} textAnchor="middle">
             {text}
-          </SvgText>
-        </G>
+          </text>
+        </g>
       );
     }
   }
@@ -494,26 +544,27 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
       style={[{ width, height }, props.style]}
       dataSet={{ xMin: String(current.min), xMax: String(current.max), phase: String(phase) }}
     >
-      <Svg width={width} height={height}>
-        <Defs>
-          <ClipPath id={clipId}>
-            <Rect x={plot.left} y={plot.top} width={plotWidth} height={plot.bottom - plot.top} />
-          </ClipPath>
-          <ClipPath id={`${clipId}dots`}>
-            <Rect
+      <svg width={width} height={height} style={{ display: 'block' }} role="img" aria-label="Chart">
+        <defs>
+          <clipPath id={clipId}>
+            <rect x={plot.left} y={plot.top} width={plotWidth} height={plot.bottom - plot.top} />
+          </clipPath>
+          <clipPath id={`${clipId}dots`}>
+            <rect
               x={plot.left - DOT_MARGIN}
               y={plot.top - DOT_MARGIN}
               width={plotWidth + 2 * DOT_MARGIN}
               height={plot.bottom - plot.top + 2 * DOT_MARGIN}
             />
-          </ClipPath>
-        </Defs>
+          </clipPath>
+        </defs>
         {showLeft && yLabelNode('left')}
         {showRight && yLabelNode('right')}
-        {sets.map(renderSet)}
+        {drawnSets}
+        {selected ? highlight(sets[selected.setIndex], selected.setIndex) : null}
         {xAxis.drawAxisLine !== false && (
-          <Line
-            testID="chart-x-axis"
+          <line
+            data-testid="chart-x-axis"
             x1={plot.left}
             x2={plot.right}
             y1={plot.bottom}
@@ -523,8 +574,8 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
           />
         )}
         {showLeft && (
-          <Line
-            testID="chart-y-axis"
+          <line
+            data-testid="chart-y-axis"
             x1={plot.left}
             x2={plot.left}
             y1={plot.top}
@@ -535,9 +586,31 @@ function ChartViewWeb({ animationsOn, ...props }: ChartViewProps & { animationsO
         )}
         {xLabelNodes}
         {markerNode}
-      </Svg>
+      </svg>
     </View>
   );
+}
+
+/** Lines and bars grown to `phase` of their height above the plot's bottom. */
+function growTransform(bottom: number, phase: number): string | undefined {
+  return phase >= 1 ? undefined : `matrix(1 0 0 ${phase} 0 ${(1 - phase) * bottom})`;
+}
+
+/** A dot `lift` above the plot's bottom, grown to `phase` of that. */
+function liftTransform(lift: number, phase: number): string | undefined {
+  return phase >= 1 ? undefined : `translate(0 ${(1 - phase) * lift})`;
+}
+
+/** One frame of the growth: the drawn shapes of a chart view moved in place, and its phase told. */
+function applyGrowth(host: HTMLElement | null, phase: number): void {
+  if (!host || typeof host.querySelectorAll !== 'function') return;
+  host.dataset.phase = String(phase);
+  for (const el of host.querySelectorAll('[data-grow]')) {
+    el.setAttribute('transform', growTransform(Number(el.getAttribute('data-grow')), phase) ?? '');
+  }
+  for (const el of host.querySelectorAll('[data-lift]')) {
+    el.setAttribute('transform', liftTransform(Number(el.getAttribute('data-lift')), phase) ?? '');
+  }
 }
 
 /** A rotated first label would reach past the left edge: it is moved in. */

@@ -3,6 +3,7 @@
  * first failing message, or null when the input passes.
  */
 import { readDecimal } from '../../measures/numbers';
+import type { SelectItem } from '../../store/records';
 
 export const NO_CONNECTION = 'Please check your internet Connection.';
 export const SOMETHING_WRONG = 'Something went wrong.';
@@ -245,6 +246,39 @@ export const activityLevelOptions: readonly Choice[] = [
 export interface YearChoice {
   value: number;
   label: number;
+}
+
+/** The birth-year item the profile keeps for a year chosen in the drop-down: the year's number as value and label. */
+export function birthYearItem(choice: { value: string | number }): YearChoice {
+  const year = Number(choice.value);
+  return { value: year, label: year };
+}
+
+/** The profile form's fields, as the profile screen holds them. */
+export interface ProfileForm {
+  userName: string;
+  height: string;
+  weight: string;
+  birthYear: unknown;
+  ethnicity: unknown;
+  smokingStatus: unknown;
+  gender: unknown;
+  activityLevel: unknown;
+}
+
+/** The profile to write: the stored profile with the form's values put in (the height with "." as its mark). */
+export function profileFromForm<T extends object>(stored: T | null | undefined, form: ProfileForm) {
+  return {
+    ...(stored ?? ({} as T)),
+    user_name: form.userName,
+    weight: form.weight,
+    height: heightText(form.height),
+    birthYear: form.birthYear as SelectItem | YearChoice,
+    ethnicity: form.ethnicity as SelectItem,
+    smokingStatus: form.smokingStatus as SelectItem,
+    gender: form.gender as SelectItem,
+    activityLevel: form.activityLevel,
+  };
 }
 
 /** The 96 years from the current year less 95 up to the current year, oldest first. */

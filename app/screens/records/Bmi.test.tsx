@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bmiHtml } from '../../measures';
+import { getFatValue } from '../../services';
 import type { BmiRecord, Keyed, UserDetails } from '../../store/records';
 import { Bmi } from './Bmi';
 import { HIGHLIGHT } from './bmi/BodyFatPanel';
@@ -57,14 +58,14 @@ describe('the BMI screen', () => {
     const h = await showRecordScreen('Bmi', Bmi, {
       auth: { userInfo: { ...MALE, height: '1.80', weight: '82' }, bmiData: [entry('a', '2026-12-01')] },
     });
-    // The range comes from the newest entry's own height; the height field shows the profile's.
-    expect(screen.getByTestId('bmi-range-from')).toHaveProperty('value', '56.66');
-    expect(screen.getByTestId('bmi-range-to')).toHaveProperty('value', '76.56');
+    // The height field shows the profile's, and the BMI and range are those of that height, which is stored.
+    expect(screen.getByTestId('bmi-range-from')).toHaveProperty('value', '59.94');
+    expect(screen.getByTestId('bmi-range-to')).toHaveProperty('value', '81.00');
     await openForm();
     expect(value('Height in meters')).toBe('1.80');
     expect(screen.getByPlaceholderText('Height in meters')).toHaveProperty('readOnly', true);
     expect(value('Enter Your Weight')).toBe('70');
-    expect(value('BMI')).toBe('22.86');
+    expect(value('BMI')).toBe('21.60');
 
     await chooseUnit('bmi-form-unit', 'Lbs');
     expect(h.auth().weightUnit).toEqual({ value: '2', label: 'Lbs' });
@@ -72,6 +73,40 @@ describe('the BMI screen', () => {
     expect(value('Enter Your Weight')).toBe('70');
     expect(value('BMI')).toBe('9.80');
     expect(screen.getByTestId('bmi-range-to')).toHaveProperty('value', '178.57');
+  });
+
+  it('"Add", "Submit" unchanged stores the BMI and range of the height it stores', async () => {
+    const h = await showRecordScreen('Bmi', Bmi, {
+      auth: { userInfo: { ...MALE, height: '1.80', weight: '82' }, bmiData: [entry('a', '2026-12-01')] },
+      docs: { body_mass_index: { a: doc(entry('a', '2026-12-01')) } },
+    });
+    await openForm();
+    press(screen.getByTestId('record-submit'));
+    await advance(100);
+    const added = h.database.stored('body_mass_index').find((d) => d.id !== 'a');
+    expect(added?.data).toMatchObject({
+      weight: '70',
+      height: '1.80',
+      bmi: '21.60',
+      fromWeight: '59.94',
+      toWeight: '81.00',
+    });
+  });
+
+  it('the Edit/Delete sheet of a row shows a pencil and a bin before its titles', async () => {
+    await showRecordScreen('Bmi', Bmi, {
+      auth: { userInfo: { ...MALE, height: '1.75' }, bmiData: [entry('a', '2026-12-01')] },
+    });
+    await showListView();
+    press(screen.getByTestId('record-row-0'));
+    await advance();
+    const sheet = screen.getByTestId('fake-action-sheet');
+    const rows = Array.from(sheet.querySelectorAll('[aria-label]')).map((row) => row.getAttribute('aria-label'));
+    expect(rows).toEqual(['Edit  ', 'Delete', 'Cancel']);
+    const row = (label: string) => sheet.querySelector(`[aria-label="${label}"]`);
+    expect(row('Edit  ')?.querySelector('[data-testid="sheet-icon-pencil"] path')).toBeTruthy();
+    expect(row('Delete')?.querySelector('[data-testid="sheet-icon-delete"] path')).toBeTruthy();
+    expect(row('Cancel')?.querySelector('[data-testid^="sheet-icon"]')).toBeNull();
   });
 
   it('alerts on a height above 3.5 m while typing and empties it', async () => {
@@ -108,6 +143,8 @@ describe('the BMI screen', () => {
     type('Enter Your Weight', '154');
     type('Enter Neck Circumference', '38');
     type('Enter Waist Circumference', '90,5');
+    // A decimal comma reads as a point for the body fat too.
+    expect(value('Body Fat Percentage')).toBe(String(getFatValue('Male', '90.5', '', '38', '1.75')));
     expect(value('BMI')).toBe('22.81');
     press(screen.getByTestId('record-submit'));
     await advance(10);
@@ -123,7 +160,7 @@ describe('the BMI screen', () => {
       bmi: '22.81',
       dateTime: dayText('2026-12-28'),
       neck: '38',
-      waist: '90,5',
+      waist: '90.5',
       hip: '',
       uId: UID,
     });

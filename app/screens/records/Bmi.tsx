@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CDropdown, CINPUT, type CINPUTHandle } from '../../components';
 import {
@@ -81,6 +81,7 @@ export const bmiConfig: RecordScreenConfig<BmiRecord> = {
   storePeriod: (actions, period) => actions.setBMIFilter(period),
   storePeriodList: (actions, list) => actions.setBMIFilterData(list),
   dateMode: 'date',
+  rowSheetIcons: true,
   emptyValues: EMPTY_VALUES,
   check: () => null,
   checks: bmiChecks,
@@ -93,9 +94,9 @@ export const bmiConfig: RecordScreenConfig<BmiRecord> = {
     toWeight: dotDecimal(values.toWeight ?? ''),
     dateP,
     bmi: dotDecimal(values.bmi ?? ''),
-    hip: values.hip ?? '',
-    neck: values.neck ?? '',
-    waist: values.waist ?? '',
+    hip: dotDecimal(values.hip ?? ''),
+    neck: dotDecimal(values.neck ?? ''),
+    waist: dotDecimal(values.waist ?? ''),
   }),
   editValues: (item, _unit, separator, auth) => {
     const shown = (value: unknown) => withSeparator(text(value), separator);
@@ -107,9 +108,9 @@ export const bmiConfig: RecordScreenConfig<BmiRecord> = {
       fromWeight: shown(item.fromWeight),
       toWeight: shown(item.toWeight),
       bmi: shown(item.bmi),
-      neck: text(item.neck),
-      waist: text(item.waist),
-      hip: text(item.hip),
+      neck: shown(item.neck),
+      waist: shown(item.waist),
+      hip: shown(item.hip),
       // The entry's own body fat, not that of an earlier form.
       bodyFat: fat > 0 ? String(fat) : '',
     };
@@ -123,7 +124,7 @@ export const bmiConfig: RecordScreenConfig<BmiRecord> = {
     listChangeTakesUnit: false,
     queryRaisesGraphLoading: true,
   },
-  addKeepsPeriod: true,
+  periodAfter: { add: 'keep' },
   editOpenDelayMs: 100,
   answersOnlyWhileOpen: true,
 };
@@ -164,7 +165,8 @@ export function Bmi(props: AuthScreenProps) {
     const weight = kgToFormWeight(entry ? entry.weight : profileText(a, 'weight'), lbs);
     c.setFormValues((current) => ({ ...current, height, weight }));
     c.onDatePicked(now());
-    applyCalculation(entry ? text(entry.height) : height, weight);
+    // The BMI and range of the height the entry will be stored with (the form's), not the newest entry's.
+    applyCalculation(height, weight);
   }, [applyCalculation]);
 
   const c = useRecordScreen(bmiConfig, props, {
@@ -266,12 +268,7 @@ export function Bmi(props: AuthScreenProps) {
     />
   );
 
-  const list = (
-    <View>
-      {rangeRow}
-      <BmiList c={c} lbs={lbs} gender={gender} targetText={targetText} />
-    </View>
-  );
+  const list = <BmiList c={c} lbs={lbs} gender={gender} targetText={targetText} top={rangeRow} />;
 
   const form = (
     <BmiForm
@@ -354,11 +351,14 @@ function BmiList({
   lbs,
   gender,
   targetText,
+  top,
 }: {
   c: BmiController;
   lbs: boolean;
   gender: string;
   targetText: string;
+  /** The ideal-range row, under the tab row. */
+  top: ReactElement;
 }) {
   const items = c.list;
   const heads = ['Date', 'Body\nFat (%)', 'Height', `Weight\n${lbs ? '(Lbs)' : '(Kg)'}`, 'BMI'];
@@ -402,6 +402,7 @@ function BmiList({
     <RecordRows
       items={items}
       renderRow={renderRow}
+      top={top}
       heading={
         <>
           <ListHeading icon="bmi" title="Body Mass Index" targetText={targetText} />

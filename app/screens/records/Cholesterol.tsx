@@ -156,11 +156,12 @@ export function Cholesterol(props: AuthScreenProps) {
       emptyHeightDivisor={1.6}
       icon="cholesterol"
       targetText={cholTargetText(c.selectedUnit)}
+      // Shares by the length of the heads, so that each reads whole at 390 px ("Non HDL" may take two lines).
       columns={[
-        { title: 'Date', width: '20%', align: 'left' },
+        { title: 'Date', width: '17%', align: 'left' },
         {
           title: 'Cholesterol',
-          width: '20%',
+          width: '23%',
           align: 'center',
           natural: isView,
           onPress: () => {
@@ -168,11 +169,11 @@ export function Cholesterol(props: AuthScreenProps) {
             setIsView1(false);
           },
         },
-        { title: 'LDL', width: '20%', align: 'center' },
-        { title: 'Non HDL', width: '20%', align: 'center' },
+        { title: 'LDL', width: '13%', align: 'center' },
+        { title: 'Non HDL', width: '19%', align: 'center' },
         {
           title: 'Triglycerides',
-          width: '20%',
+          width: '28%',
           align: 'center',
           natural: isView1,
           onPress: () => {
@@ -213,14 +214,7 @@ function CholesterolForm({ c }: { c: RecordScreenController<CholesterolRecord> }
         <UnitBox c={c} style={pairStyles.half} />
       </View>
       <View style={pairStyles.pair}>
-        <DecimalField
-          c={c}
-          name="cholesterol"
-          label="Total Cholesterol"
-          maxLength={6}
-          inputRef={c.afterUnitRef}
-          next={ldl}
-        />
+        <DecimalField c={c} name="cholesterol" label="Total Cholesterol" maxLength={6} afterUnit next={ldl} />
         <DecimalField c={c} name="ldl" label="LDL" maxLength={5} inputRef={ldl} next={nHdl} />
       </View>
       <View style={pairStyles.pair}>

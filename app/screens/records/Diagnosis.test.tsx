@@ -129,6 +129,17 @@ describe('the diagnosis screen', () => {
     expect(h.notifications.scheduled).toEqual([]);
   });
 
+  it('a diabetes row of a 100-character type grows with its text instead of running onto the next row', async () => {
+    const long = 'Latent autoimmune diabetes in adults '.repeat(3).slice(0, 100);
+    await showRecordScreen('Diagnosis', Diagnosis, {
+      auth: { diagnosisList: [diabetes('a', '2026-01-01', OTHER_TYPE, long), diabetes('b', '1995-01-01')] },
+    });
+    const row = getComputedStyle(screen.getByTestId('diabetes-row-0'));
+    expect(row.height).not.toBe('55px');
+    expect(row.minHeight).toBe('55px');
+    expect(screen.getByTestId('diabetes-row-0').textContent).toContain(long);
+  });
+
   it('refuses a third diabetes entry before any check; modifying one and adding other diagnoses still work', async () => {
     const a = diabetes('a', '2026-03-01', TYPE1);
     const b = diabetes('b', '2020-03-01', TYPE2);

@@ -531,7 +531,8 @@ const styles = StyleSheet.create({
   empty: { color: AppColors.primaryYellow, textAlign: 'center', marginTop: 40 },
   fill: { flex: 1 },
   sectionHeading: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#eeeeee' },
-  diabetesRow: { height: 55, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  // At least 55 high; a long free text wraps and the row grows with it.
+  diabetesRow: { minHeight: 55, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
   otherRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   shown: { color: AppColors.primaryGreen, fontFamily: AppFonts.lato.bold, fontWeight: 'bold' },
   centred: { flex: 1, textAlign: 'center' },

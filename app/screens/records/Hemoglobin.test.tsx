@@ -218,6 +218,8 @@ describe('the HbA1c screen', () => {
     expect(screen.getByTestId('record-row-1').textContent).toContain('7.77');
     await chooseOnRow(h, 1, 0);
     expect(screen.getByPlaceholderText('Enter Value')).toHaveProperty('value', '47,54');
+    // The opened entry's date shows with its time.
+    expect(dateFieldText()).toBe('2026-11-01 00:00');
     expect(screen.getByTestId('record-submit').textContent).toBe('Edit');
     press(screen.getByTestId('record-submit'));
     await advance(100);
@@ -286,3 +288,11 @@ describe('the HbA1c screen', () => {
     expect(h.navigation.stackNames()).toEqual(['Home']);
   });
 });
+
+/** What the form's date field shows. */
+function dateFieldText(): string {
+  const field = screen.getByTestId('record-date');
+  return field instanceof HTMLInputElement
+    ? field.value
+    : (field.querySelector('input')?.value ?? field.textContent ?? '');
+}

@@ -94,6 +94,8 @@ export const hemoglobinConfig: RecordScreenConfig<HbA1cRecord> = {
   storePeriodList: (actions, list) => actions.setHBACFilterData(list),
   units: { table: hbUnits, field: 'unitValue', withoutEntry: 'none' },
   dateMode: 'date',
+  // The date field of an opened entry shows its time as well, until a date is picked.
+  editDateMode: 'datetime',
   emptyValues: { unit: '' },
   check(values, unit) {
     if (isBlank(values.unit)) return { message: 'Please enter value', title: 'Error' };
@@ -210,7 +212,7 @@ function HemoglobinForm({ c }: { c: RecordScreenController<HbA1cRecord> }) {
           placeholder="Enter Value"
           testID="record-value"
           maxLength={6}
-          inputRef={c.afterUnitRef}
+          afterUnit
           submits
         />
       </View>

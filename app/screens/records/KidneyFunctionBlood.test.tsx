@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Keyed, KidneyBloodRecord, UserDetails } from '../../store/records';
 import type { AuthState } from '../../store/types';
 import { AppColors } from '../../theme';
+import { profileMadeByForm } from '../account/profileFixture';
 import {
+  birthYearOf,
   calEGFR,
   creatinineUnits,
   egfrProfile,
@@ -28,11 +30,9 @@ import {
 
 const [UMOL, MGDL] = creatinineUnits;
 
-const profile = (born: string, ethnicity: string, gender: string): UserDetails => ({
-  birthYear: { value: born, label: born },
-  ethnicity: { value: '1', label: ethnicity },
-  gender: { value: '1', label: gender },
-});
+// Profiles as the profile screen makes them: the birth year's value and label are the year's number.
+const profile = (born: string, ethnicity: string, gender: string): UserDetails =>
+  profileMadeByForm({ born: Number(born), ethnicity, gender, currentYear: 2026 });
 const MAN_60 = profile('1966', 'White', 'Male');
 
 const entry = (key: string, day: string, creatinine: string, eGfr: string, units = UMOL): Keyed<KidneyBloodRecord> => ({
@@ -58,6 +58,17 @@ describe('the eGFR of the form', () => {
     ['a text that is no number', '1.0.0', MGDL, MAN_60, ''],
   ] as const)('%s', (_name, typed, unit, user, expected) => {
     expect(calEGFR(typed, unit, egfrProfile(user), 2026)).toBe(expected);
+  });
+
+  it.each([
+    ['a year kept as a number', MAN_60.birthYear, 1966],
+    ['a year kept as text', { value: '1966', label: '1966' }, 1966],
+    ['a year with blanks', { value: ' 1966 ', label: ' 1966 ' }, 1966],
+    ['no year', { value: '', label: '' }, 0],
+    ['no item', undefined, 0],
+    ['a text that is no year', { value: 'x', label: '19.5' }, 0],
+  ])('reads the birth year of %s', (_name, item, year) => {
+    expect(birthYearOf(item)).toBe(year);
   });
 
   it.each([

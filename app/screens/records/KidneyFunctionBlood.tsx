@@ -68,12 +68,22 @@ export interface EgfrProfile {
 
 const labelOf = (item: unknown): string => (hasFields(item) && typeof item.label === 'string' ? item.label : '');
 
+/**
+ * The number of a birth-year item's label: the profile screen keeps the year as a number, older profiles as text.
+ * 0 when there is none or it is no whole year.
+ */
+export function birthYearOf(item: unknown): number {
+  const label = hasFields(item) ? item.label : undefined;
+  const year = typeof label === 'number' ? label : typeof label === 'string' ? readDecimal(label) : 0;
+  return Number.isInteger(year) && year > 0 ? year : 0;
+}
+
 /** The birth year, ethnicity and gender of the profile; null when one of them is missing. */
 export function egfrProfile(userInfo: Partial<UserDetails> | null | undefined): EgfrProfile | null {
-  const birthYear = Number(labelOf(userInfo?.birthYear).trim() || 0);
+  const birthYear = birthYearOf(userInfo?.birthYear);
   const ethnicity = labelOf(userInfo?.ethnicity);
   const gender = labelOf(userInfo?.gender);
-  if (!Number.isFinite(birthYear) || birthYear === 0 || ethnicity === '' || gender === '') return null;
+  if (birthYear === 0 || ethnicity === '' || gender === '') return null;
   return { birthYear, black: ethnicity === 'Black', male: gender === 'Male' };
 }
 
@@ -233,14 +243,7 @@ function KidneyBloodForm({ c }: { c: RecordScreenController<KidneyBloodRecord> }
         <UnitBox c={c} style={pairStyles.half} />
       </View>
       <View style={pairStyles.pair}>
-        <DecimalField
-          c={c}
-          name="creatinine"
-          label="Creatinine"
-          maxLength={6}
-          inputRef={c.afterUnitRef}
-          onChangeText={onCreatinine}
-        />
+        <DecimalField c={c} name="creatinine" label="Creatinine" maxLength={6} afterUnit onChangeText={onCreatinine} />
         <View style={pairStyles.half}>
           <FormLabel text="eGFR" />
           <CINPUT

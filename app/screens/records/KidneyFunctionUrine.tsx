@@ -132,7 +132,7 @@ function KidneyUrineForm({ c }: { c: RecordScreenController<KidneyUrineRecord> }
           label="Kidney Function (Urine) Result"
           placeholder="Enter Result"
           maxLength={5}
-          inputRef={c.afterUnitRef}
+          afterUnit
           submits
         />
       </View>

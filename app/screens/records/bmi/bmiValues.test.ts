@@ -8,6 +8,7 @@ import {
   bmiRowTexts,
   calculation,
   convertValidWeightValue,
+  entryBodyFat,
   fatCategoryIndex,
   getBodyFatValue,
   inchesToCentimeters,
@@ -127,6 +128,21 @@ describe('body fat', () => {
     expect(fatCategoryIndex(fat, gender)).toBe(index);
   });
 
+  it.each([
+    ['neck', { neck: '34,5', waist: '80', hip: '95' }, { neck: '34.5', waist: '80', hip: '95' }],
+    ['waist', { neck: '34', waist: '80,9', hip: '95' }, { neck: '34', waist: '80.9', hip: '95' }],
+    ['hip', { neck: '34', waist: '80', hip: '95,5' }, { neck: '34', waist: '80', hip: '95.5' }],
+  ])('reads a decimal comma in the %s as a point, in the form and in a stored entry', (_field, comma, point) => {
+    const form = (m: typeof comma) => getBodyFatValue('Female', m.waist, m.hip, m.neck, '1.65');
+    expect(form(comma)).toBe(form(point));
+    expect(Number(form(comma))).toBeGreaterThan(0);
+    const stored = (m: typeof comma) => entryBodyFat({ ...m, height: '1.65' }, 'Female');
+    expect(stored(comma)).toBe(Number(form(point)));
+    // Not the whole part alone, as a text read up to its comma would give.
+    const whole = Object.fromEntries(Object.entries(comma).map(([k, v]) => [k, v.split(',')[0]])) as typeof comma;
+    expect(stored(comma)).not.toBe(stored(whole));
+  });
+
   it('converts inches to centimetres unrounded', () => {
     expect([inchesToCentimeters('10'), inchesToCentimeters('10.5'), inchesToCentimeters('3.3')]).toEqual([
       25.4, 26.67, 8.382,
@@ -165,6 +181,9 @@ describe('list rows', () => {
     expect(measurementLine(measured, 'Male')).toBe('Neck - 38cm, Waist - 90cm ');
     expect(measurementLine(measured, '')).toBe('Neck - 38cm, Waist - 90cm , Hip - cm ');
     expect(measurementLine({ ...entry, neck: '', waist: '0' }, 'Female')).toBe('');
+    // A value kept with a decimal comma counts, and shows in the device's mark.
+    expect(measurementLine({ ...entry, neck: '', waist: '80,9' }, 'Male')).toBe('Neck - cm, Waist - 80.9cm ');
+    expect(measurementLine({ ...entry, neck: '', waist: '80.9' }, 'Male', ',')).toBe('Neck - cm, Waist - 80,9cm ');
     expect(Number(bmiRowTexts(measured, 'Male', false, '.').bodyFat)).toBeGreaterThan(1);
   });
 });

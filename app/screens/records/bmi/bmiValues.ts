@@ -127,7 +127,7 @@ export function rangeText(kg: string, lbs: boolean): string {
 
 /** The form's body fat, or the error text when it cannot be computed. */
 export function getBodyFatValue(gender: string, waist: string, hip: string, neck: string, height: string): string {
-  const fat = getFatValue(gender, waist, hip, neck, dotDecimal(height));
+  const fat = getFatValue(gender, dotDecimal(waist), dotDecimal(hip), dotDecimal(neck), dotDecimal(height));
   return fat > 0 ? String(fat) : BODY_FAT_ERROR_TEXT;
 }
 
@@ -230,19 +230,23 @@ export function bmiRowTexts(
     height: fixed(entry.height, 2, separator),
     weight,
     bmi: fixed(entry.bmi, 1, separator),
-    measures: measurementLine(entry, gender),
+    measures: measurementLine(entry, gender, separator),
   };
 }
 
-/** "Neck - …cm, Waist - …cm" (and the hip unless the profile is male) when any of them is above 0. */
-export function measurementLine(entry: Partial<BmiRecord>, gender: string): string {
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+/**
+ * "Neck - …cm, Waist - …cm" (and the hip unless the profile is male) when any of them is above 0. Each value is
+ * read with a "," as "." (older entries kept them as typed) and shown in the device's decimal mark.
+ */
+export function measurementLine(entry: Partial<BmiRecord>, gender: string, separator?: string): string {
+  const text = (value: unknown) => dotDecimal(typeof value === 'string' ? value : '');
   const neck = text(entry.neck);
   const waist = text(entry.waist);
   const hip = text(entry.hip);
   if (![neck, waist, hip].some((t) => readDecimal(t) > 0)) return '';
-  const line = `Neck - ${neck}cm, Waist - ${waist}cm `;
-  return gender.toUpperCase() === 'MALE' ? line : `${line}, Hip - ${hip}cm `;
+  const shown = (t: string) => withSeparator(t, separator);
+  const line = `Neck - ${shown(neck)}cm, Waist - ${shown(waist)}cm `;
+  return gender.toUpperCase() === 'MALE' ? line : `${line}, Hip - ${shown(hip)}cm `;
 }
 
 // ---------------------------------------------------------------- body-fat categories

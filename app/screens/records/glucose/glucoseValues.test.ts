@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bgUnits, mealTypes } from '../../../measures';
+import { initialAuthState } from '../../../store';
 import type { BloodGlucoseRecord } from '../../../store/records';
 import {
   cardValueText,
@@ -7,11 +8,11 @@ import {
   checkGlucoseForm,
   defaultsOf,
   editValueText,
-  glucoseDocument,
   groupByDay,
   mealAbbreviation,
   targetTags,
 } from './glucoseValues';
+import { glucoseConfig } from './useGlucoseScreen';
 
 const [MMOL, MGDL] = bgUnits;
 const reading = (units: string, unit = MGDL): Partial<BloodGlucoseRecord> => ({ units, glucoseValue: unit });
@@ -60,21 +61,13 @@ describe('conversions by 18', () => {
 });
 
 describe('the written reading', () => {
-  it('stores the first comma as a point, the whole unit and meal, the picked minute as seconds', () => {
-    const doc = glucoseDocument({
-      dateP: '2026-12-28 08:30',
-      selectedUnit: MMOL,
-      unit: '1,2,3',
-      selectedMeal: mealTypes[4],
-      comment: '',
-    });
-    expect(doc).toEqual({
-      glucoseValue: MMOL,
-      dateTime: String(new Date('2026-12-28T08:30:00').getTime() / 1000),
-      units: '1.2,3',
-      selectedMeal: mealTypes[4],
-      comment: '',
-    });
+  it('stores the first comma as a point, the meal and the comment', () => {
+    const config = glucoseConfig(() => mealTypes[4]);
+    const written = config.documentValues(
+      { unit: '1,2,3', comment: 'after a walk' },
+      { dateP: '', auth: initialAuthState },
+    );
+    expect(written).toEqual({ units: '1.2,3', selectedMeal: mealTypes[4], comment: 'after a walk' });
   });
 });
 

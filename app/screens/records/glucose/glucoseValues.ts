@@ -11,10 +11,9 @@ import {
   readDecimal,
   toFixedText,
 } from '../../../measures';
-import type { DocumentData } from '../../../platform/database/types';
 import type { BloodGlucoseRecord, Keyed, MealType, PeriodFilter, SelectItem } from '../../../store/records';
 import type { CheckFailure } from '../pattern/types';
-import { dotDecimal, hasFields, secondsText, withSeparator } from '../pattern/values';
+import { hasFields, secondsText, withSeparator } from '../pattern/values';
 
 export const GLUCOSE_COLLECTION = 'blood_glucose';
 
@@ -82,17 +81,6 @@ export function checkGlucoseForm(form: GlucoseForm): CheckFailure | null {
   return null;
 }
 
-/** The written fields of a reading (the add also writes `uId`). */
-export function glucoseDocument(form: GlucoseForm & { comment: string }): DocumentData {
-  return {
-    glucoseValue: { ...(form.selectedUnit as SelectItem) },
-    dateTime: secondsText(form.dateP) ?? '',
-    units: dotDecimal(form.unit),
-    selectedMeal: form.selectedMeal as MealType,
-    comment: form.comment,
-  };
-}
-
 function unitValue(item: unknown): string {
   return hasFields(item) && typeof item.value === 'string' ? item.value : '';
 }
@@ -154,12 +142,14 @@ export function groupByDay<T extends { dateTime?: unknown }>(list: readonly T[])
     .map((item, index) => ({ item, index, at: seconds(item) }))
     .sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? -1 : 1));
   // Days in the order first met (oldest first), then turned round: the newest day leads.
-  const days = new Map<string, DayGroup<T>>();
+  // The local calendar day is the key; its text is made once per day.
+  const days = new Map<number, DayGroup<T>>();
   for (const { item, at } of ordered) {
-    const day = Number.isFinite(at) ? dayjs.unix(at).format('DD MMM YYYY') : '';
-    const group = days.get(day);
+    const local = Number.isFinite(at) ? new Date(at * 1000) : null;
+    const key = local ? local.getFullYear() * 10_000 + local.getMonth() * 100 + local.getDate() : Number.NaN;
+    const group = days.get(key);
     if (group) group.readings.push(item);
-    else days.set(day, { day, readings: [item] });
+    else days.set(key, { day: local ? dayjs.unix(at).format('DD MMM YYYY') : '', readings: [item] });
   }
   return [...days.values()].reverse();
 }

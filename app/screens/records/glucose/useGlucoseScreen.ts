@@ -1,32 +1,19 @@
-import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, type View } from 'react-native';
-import type { GuidanceModalHandle, QuickAddSheetHandle } from '../../../components';
-import { bgUnits, type MealFilterOption, mealTypeFilterOptions } from '../../../measures';
-import type { QuerySnapshot } from '../../../platform/database/types';
-import { CAlert, getFilterData, getTable, now, setBugsNagLog } from '../../../services';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+import { bgUnits, bloodGlucoseCSS, type MealFilterOption, mealTypeFilterOptions } from '../../../measures';
+import { CAlert, now } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
-import type { MealType, PeriodFilter, SelectItem } from '../../../store/records';
-import {
-  chosenUnit,
-  confirmEntryDelete,
-  pickedFormDate,
-  rereadFromCache,
-  useListChange,
-  useRowSheet,
-  useUnitSheet,
-} from '../pattern/entryFlow';
-import { useBackCloses, useRecordFrame } from '../pattern/frame';
-import { ANSWER_SETTLE_MS } from '../pattern/useRecordScreen';
-import { currentUid, devLog, formDateText, hasFields, itemsOf, sameValue, storedDateText } from '../pattern/values';
-import { useWriteFlow, wait } from '../pattern/writeFlow';
+import type { BloodGlucoseRecord, MealType, SelectItem } from '../../../store/records';
+import { useListChange } from '../pattern/entryFlow';
+import type { RecordScreenConfig } from '../pattern/types';
+import { useRecordScreen } from '../pattern/useRecordScreen';
+import { dotDecimal, hasFields, sameValue } from '../pattern/values';
 import {
   checkGlucoseForm,
   defaultsOf,
   editValueText,
-  firstUnit,
   GLUCOSE_COLLECTION,
   type GlucoseItem,
-  glucoseDocument,
   LIST_FIELDS,
   PERIOD_AFTER_EDIT,
   PERIOD_FIELDS,
@@ -38,249 +25,121 @@ import {
 
 export const GLUCOSE_TITLE = 'Blood Glucose';
 
-const nowText = () => formDateText(now(), 'datetime');
+/**
+ * The blood glucose screen's configuration of the record-screen controller;
+ * `meal` reads the form's meal time, which is no typed value. The form's
+ * typed values are the reading (`unit`) and the comment.
+ */
+export function glucoseConfig(meal: () => MealType): RecordScreenConfig<BloodGlucoseRecord> {
+  return {
+    title: GLUCOSE_TITLE,
+    collection: GLUCOSE_COLLECTION,
+    itemFields: LIST_FIELDS,
+    periodItemFields: PERIOD_FIELDS,
+    list: (auth) => (Array.isArray(auth.bloodGlucose) ? auth.bloodGlucose : []),
+    storeList: (actions, list) => actions.setBloodGlucoseData(list),
+    period: (auth) => auth.bloodGlucoseFilter,
+    storePeriod: (actions, period) => actions.setBloodGlucoseFilter(period),
+    storePeriodList: (actions, list) => actions.setGlucoseFilterData(list),
+    units: { table: bgUnits, field: 'glucoseValue', withoutEntry: 'first' },
+    dateMode: 'datetime',
+    emptyValues: { unit: '', comment: '' },
+    check: () => null,
+    checks: (form) =>
+      checkGlucoseForm({
+        dateP: form.dateP,
+        selectedUnit: form.unit,
+        unit: form.values.unit ?? '',
+        selectedMeal: meal(),
+      }),
+    oneEntryPerDate: false,
+    documentValues: (values) => ({
+      units: dotDecimal(values.unit ?? ''),
+      selectedMeal: meal(),
+      comment: values.comment ?? '',
+    }),
+    editValues: (item, unit, separator) => ({
+      unit: editValueText(item, unit, separator),
+      comment: typeof item.comment === 'string' ? item.comment : '',
+    }),
+    guidance: bloodGlucoseCSS,
+    variant: {
+      // The value and the comment are emptied as soon as the add is issued; unit, meal and date stay.
+      clearOnIssue: true,
+      updateClosesForm: false,
+      // The loading flag is the list's spinner here.
+      reReadLoadingView: true,
+      periodLoadingView: false,
+      listChangeTakesUnit: true,
+      queryRaisesGraphLoading: true,
+    },
+    queryRaisesListLoading: true,
+    periodAfter: { add: 'keep', edit: PERIOD_AFTER_EDIT, delete: 'keep' },
+    // Glucose has no overdue reminder.
+    reminders: false,
+    reReadErrorClosesForm: false,
+    addFailureReport: SAVE_FAILED_REPORT,
+  };
+}
 
 /**
- * The blood glucose screen's controller: its state, the period query, the
- * entry form with its meal time and comment, add, edit and delete, and the
- * re-read of the list from the local cache after each write. Glucose has no
- * overdue reminder, so a write schedules none.
+ * The blood glucose screen's controller: the record-screen controller with
+ * the glucose configuration, plus what only this screen has: the form's meal
+ * time (taken from the newest reading), the meal group of the charts and the
+ * three display toggles.
  */
 export function useGlucoseScreen(props: AuthScreenProps) {
-  const { componentId, auth, authActions } = props;
-  const list: readonly GlucoseItem[] = Array.isArray(auth.bloodGlucose) ? auth.bloodGlucose : [];
-  const separator = auth.separator?.decimalSeparator;
-
-  const [selectedIndex, setSelectedIndex] = useState(1);
-  const [selectedUnit, setSelectedUnit] = useState<SelectItem>(firstUnit);
+  const { auth, authActions } = props;
+  const [selectedMeal, setSelectedMeal] = useState<MealType>(randomMeal);
   const [selectedMealFilter, setSelectedMealFilter] = useState<MealFilterOption>(mealTypeFilterOptions[1]);
   const [hideFilterOption, setHideFilterOption] = useState(auth.bgHideFilters ?? true);
   const [hideData, setHideData] = useState(auth.bgHideTargets ?? false);
   const [hideComments, setHideComments] = useState(auth.bgHideComments ?? false);
-  const [unit, setUnit] = useState('');
-  const [dateP, setDateP] = useState(nowText);
-  const [comment, setComment] = useState('');
-  const [selectedMeal, setSelectedMeal] = useState<MealType>(randomMeal);
-  const [isEdit, setIsEdit] = useState(false);
-  const [editKey, setEditKey] = useState('');
-  const [modalVisible, setModalVisible] = useState(false);
-  const [listLoad, setListLoad] = useState(false);
-  const [isGraphLoading, setIsGraphLoading] = useState(false);
-  const [isOtherGraphLoading, setIsOtherGraphLoading] = useState(false);
 
-  const hocRef = useRef<QuickAddSheetHandle>(null);
-  const floatButtonRef = useRef<ComponentRef<typeof View>>(null);
-  const guidanceRef = useRef<GuidanceModalHandle>(null);
+  const meal = useRef(selectedMeal);
+  meal.current = selectedMeal;
+  const config = useMemo(() => glucoseConfig(() => meal.current), []);
 
-  // What callbacks run later (timers, database answers) read: the state and props as last drawn.
-  const latest = useRef({ auth, authActions, list, selectedUnit, selectedMeal, unit, dateP, comment, isEdit, editKey });
-  latest.current = { auth, authActions, list, selectedUnit, selectedMeal, unit, dateP, comment, isEdit, editKey };
-
-  const openGuidance = useCallback(() => {
-    hocRef.current?.closeView();
-    guidanceRef.current?.setModalVisible();
-  }, []);
-  const { backToHome } = useRecordFrame(componentId, GLUCOSE_TITLE, openGuidance);
-
-  // ---------------------------------------------------------------- defaults and the period query
-
-  const setValues = useCallback(() => {
-    const { list: current, selectedUnit: u, selectedMeal: m } = latest.current;
-    const defaults = defaultsOf(current);
-    if (sameValue(defaults.unit, u) && sameValue(defaults.meal, m)) return;
-    setSelectedUnit(defaults.unit);
-    setSelectedMeal(defaults.meal);
-  }, []);
-
-  const settle = useCallback(() => {
-    setTimeout(() => {
-      setIsGraphLoading(false);
-      setListLoad(false);
-      setIsOtherGraphLoading(false);
-      setModalVisible(false);
-    }, ANSWER_SETTLE_MS);
-  }, []);
-
-  const onError = useCallback((error: unknown) => {
-    devLog(error);
-    setIsGraphLoading(false);
-    setIsOtherGraphLoading(false);
-    setListLoad(false);
-    setModalVisible(false);
-  }, []);
-
-  const getBloodFilterList = useCallback(
-    (snapshot: QuerySnapshot) => {
-      setIsGraphLoading(true);
-      latest.current.authActions.setGlucoseFilterData(itemsOf<GlucoseItem>(snapshot, PERIOD_FIELDS));
-      settle();
+  const controller = useRef<ReturnType<typeof useRecordScreen<BloodGlucoseRecord>> | null>(null);
+  const c = useRecordScreen(config, props, {
+    // "Add": the form opens at the current date and time; everything else in it stays as it was.
+    onAdd: () => controller.current?.onDatePicked(now()),
+    afterUpdateSaved: () => {
+      setSelectedMeal(randomMeal());
+      controller.current?.onDatePicked(now());
     },
-    [settle],
-  );
-
-  const getFData = useCallback(() => {
-    const period = latest.current.auth.bloodGlucoseFilter;
-    if (!hasFields(period)) return;
-    setIsGraphLoading(true);
-    setIsOtherGraphLoading(true);
-    setListLoad(true);
-    getFilterData(period, GLUCOSE_COLLECTION, getBloodFilterList, onError);
-  }, [getBloodFilterList, onError]);
-
-  /** A button of the screen's period row. */
-  const onPeriodPress = useCallback(
-    (period: PeriodFilter) => {
-      setIsOtherGraphLoading(true);
-      latest.current.authActions.setBloodGlucoseFilter({ ...period });
-      getFilterData(period, GLUCOSE_COLLECTION, getBloodFilterList, onError);
+    afterEditOpened: (_values, item) => {
+      const reading = item as Partial<BloodGlucoseRecord>;
+      setSelectedMeal(hasFields(reading.selectedMeal) ? reading.selectedMeal : randomMeal());
     },
-    [getBloodFilterList, onError],
-  );
+  });
+  controller.current = c;
 
-  // ---------------------------------------------------------------- re-read
-
-  /** The list answer of a re-read; resolves once the flags have cleared and the form has closed. */
-  const getBloodList = useCallback((snapshot: QuerySnapshot, uid: string): Promise<void> | undefined => {
-    // An answer that arrives after a sign-out (or for another user) is not stored.
-    if (currentUid() !== uid) return undefined;
-    setListLoad(true);
-    latest.current.authActions.setBloodGlucoseData(itemsOf<GlucoseItem>(snapshot, LIST_FIELDS));
-    return wait(ANSWER_SETTLE_MS).then(() => {
-      setIsGraphLoading(false);
-      setListLoad(false);
-      setIsOtherGraphLoading(false);
-      setModalVisible(false);
-    });
+  // The meal time of the newest reading, at the mount and whenever the list changes.
+  const takeMeal = useCallback(() => {
+    const { meal: newest } = defaultsOf(controller.current?.list ?? []);
+    if (!sameValue(newest, meal.current)) setSelectedMeal(newest);
   }, []);
-
-  const updateListData = useCallback(
-    // A failed re-read changes nothing: the list, the flags and the form stay as they were.
-    (): Promise<void> =>
-      rereadFromCache(GLUCOSE_COLLECTION, 'dateTime', getBloodList, (error: unknown) => devLog(error)),
-    [getBloodList],
-  );
-
-  const flow = useWriteFlow(updateListData);
-
-  // ---------------------------------------------------------------- add, edit, delete
-
-  const saveBlood = useCallback(() => {
-    const uid = currentUid();
-    if (uid === null) {
-      CAlert('Please sign in again.', 'Error');
-      return;
-    }
-    const form = latest.current;
-    const doc = { ...glucoseDocument(form), uId: uid };
-    flow.run({
-      issue: () => getTable(GLUCOSE_COLLECTION).add(doc),
-      // Without waiting for the write: the value and the comment are emptied; unit, meal and date stay.
-      issued: () => {
-        setUnit('');
-        setComment('');
-      },
-      saved: () => undefined,
-      refused: () => {
-        setBugsNagLog(SAVE_FAILED_REPORT);
-        setUnit(form.unit);
-        setComment(form.comment);
-        setModalVisible(true);
-      },
-    });
-  }, [flow.run]);
-
-  const updateRow = useCallback(() => {
-    const key = latest.current.editKey;
-    const doc = glucoseDocument(latest.current);
-    flow.run({
-      issue: () => getTable(GLUCOSE_COLLECTION).doc(key).update(doc),
-      saved: () => {
-        latest.current.authActions.setBloodGlucoseFilter({ ...PERIOD_AFTER_EDIT });
-        setIsEdit(false);
-        setUnit('');
-        setEditKey('');
-        setComment('');
-        setSelectedMeal(randomMeal());
-        setDateP(nowText());
-      },
-      // Nothing changed at the issue: the form stays open with the edit.
-    });
-  }, [flow.run]);
-
-  const Validation = useCallback(() => {
-    // A save under way (the return key, a second tap, a tap during its re-read) starts nothing.
-    if (flow.isPending()) return;
-    Keyboard.dismiss();
-    const failure = checkGlucoseForm(latest.current);
-    if (failure) {
-      CAlert(failure.message, failure.title);
-      return;
-    }
-    if (latest.current.isEdit) updateRow();
-    else saveBlood();
-  }, [saveBlood, updateRow, flow.isPending]);
-
-  const getSingleData = useCallback((item: GlucoseItem) => {
-    const { selectedUnit: u, auth: a } = latest.current;
-    setIsEdit(true);
-    setModalVisible(true);
-    setUnit(editValueText(item, u, a.separator?.decimalSeparator));
-    setComment(typeof item.comment === 'string' ? item.comment : '');
-    setDateP(storedDateText(item.dateTime, 'datetime'));
-    setEditKey(item.key);
-    setSelectedMeal(hasFields(item.selectedMeal) ? item.selectedMeal : randomMeal());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mounted screen
+  useEffect(() => {
+    takeMeal();
   }, []);
+  useListChange(c.list, takeMeal);
 
-  const deleteSingleData = useCallback(
-    (item: GlucoseItem) => {
-      const reread = () => void updateListData();
-      confirmEntryDelete(GLUCOSE_COLLECTION, item.key, reread, reread);
+  const { setValue } = c;
+  const validateValue = useCallback(
+    (text: string) => {
+      if (text.length <= VALUE_MAX_LENGTH) setValue('unit', text);
+      else CAlert(VALUE_TOO_LONG);
     },
-    [updateListData],
+    [setValue],
   );
+  const setComment = useCallback((text: string) => setValue('comment', text), [setValue]);
 
-  // ---------------------------------------------------------------- sheets and form fields
-
-  const { rowSheetRef, editUpdateData, showActionSheet, doAction } = useRowSheet(getSingleData, deleteSingleData);
-
-  const { unitSheetRef, showUnitSheet: showNewActionSheet, afterUnitRef, focusAfterUnit } = useUnitSheet();
-
-  const doNewAction = useCallback(
-    (index: number) => {
-      const unit = chosenUnit(bgUnits, index);
-      if (unit) setSelectedUnit(unit);
-      focusAfterUnit();
-    },
-    [focusAfterUnit],
-  );
-
-  const validateValue = useCallback((text: string) => {
-    if (text.length <= VALUE_MAX_LENGTH) setUnit(text);
-    else CAlert(VALUE_TOO_LONG);
-  }, []);
-
-  const onDatePicked = useCallback((picked: number | string) => {
-    const day = pickedFormDate(picked, 'datetime');
-    if (day !== null) setDateP(day);
-  }, []);
-
-  const chooseMeal = useCallback((meal: MealType) => {
-    setSelectedMeal(meal);
+  const chooseMeal = useCallback((choice: MealType) => {
+    setSelectedMeal(choice);
     Keyboard.dismiss();
   }, []);
-
-  const openModal = useCallback(() => setModalVisible(true), []);
-  const closeModal = useCallback(() => setModalVisible(false), []);
-  useBackCloses(modalVisible, closeModal);
-
-  /** "Add": the form opens at the current date and time; everything else in it stays as it was. */
-  const openAddDataForm = useCallback(() => {
-    hocRef.current?.closeView();
-    setDateP(nowText());
-    setModalVisible(true);
-  }, []);
-
-  // ---------------------------------------------------------------- the display toggles
 
   // Each press flips the flag and stores it at once, so the next opening of the screen starts with it.
   const toggleFilters = () => {
@@ -296,74 +155,33 @@ export function useGlucoseScreen(props: AuthScreenProps) {
     authActions.setBGHideComments(!hideComments);
   };
 
-  // ---------------------------------------------------------------- mount and a changed list
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mounted screen
-  useEffect(() => {
-    setValues();
-    getFData();
-  }, []);
-
-  useListChange(list, () => {
-    setValues();
-    getFData();
-  });
-
   return {
-    auth,
-    authActions,
-    componentId,
-    list,
-    separator,
-    period: auth.bloodGlucoseFilter,
-    // state
-    selectedIndex,
-    selectedUnit,
+    ...c,
+    list: c.list as readonly GlucoseItem[],
+    selectedUnit: c.selectedUnit as SelectItem,
+    // The form's typed value and comment.
+    unit: c.values.unit ?? '',
+    comment: c.values.comment ?? '',
+    selectedMeal,
     selectedMealFilter,
     hideFilterOption,
     hideData,
     hideComments,
-    unit,
-    dateP,
-    comment,
-    selectedMeal,
-    isEdit,
-    editKey,
-    editUpdateData,
-    modalVisible,
-    isLoading: flow.busy,
-    listLoad,
-    isGraphLoading,
-    isOtherGraphLoading,
-    // handles
-    hocRef,
-    floatButtonRef,
-    guidanceRef,
-    rowSheetRef,
-    unitSheetRef,
-    afterUnitRef,
-    // operations
-    onChangeIndex: setSelectedIndex,
-    openAddDataForm,
-    openModal,
-    closeModal,
-    backToHome,
-    openGuidance,
+    // The list's spinner, and the two charts' spinners.
+    listLoad: c.isGetDataLoading,
+    isOtherGraphLoading: c.isGraphLoading,
+    openAddDataForm: c.onAdd,
+    showNewActionSheet: c.showUnitSheet,
+    doNewAction: c.chooseUnit,
+    onPeriodPress: c.onFilterPress,
+    updateListData: c.getNewUpdatedData,
     validateValue,
     setComment,
-    onDatePicked,
     chooseMeal,
-    showNewActionSheet,
-    doNewAction,
-    Validation,
-    showActionSheet,
-    doAction,
-    onPeriodPress,
     setSelectedMealFilter,
     toggleFilters,
     toggleTargets,
     toggleComments,
-    updateListData,
   };
 }
 

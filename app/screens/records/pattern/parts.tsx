@@ -22,6 +22,7 @@ import {
   GuidanceModal,
   QuickAddSheet,
   SheetOptionRow,
+  StandardIcon,
   TrendChartCard,
 } from '../../../components';
 import { VirtualList } from '../../../components/VirtualList';
@@ -107,7 +108,7 @@ export function RecordScreenBody<Item extends object>({ c, graph, list, form, sh
       <GuidanceModal ref={c.guidanceRef} introduction={c.urlName} />
       {sheets}
       {form}
-      <RowSheet c={c} />
+      <RowSheet c={c} icons={c.config.rowSheetIcons} />
       <QuickAdd c={c} />
     </View>
   );
@@ -179,31 +180,57 @@ export function QuickAdd({
 }
 
 const ROW_SHEET_LABELS = ['Edit  ', 'Delete'] as const;
+/** The glyphs of the Edit/Delete rows, for the screens whose sheet shows them. */
+const ROW_SHEET_ICONS = ['pencil', 'delete'] as const;
 
-/** The Edit/Delete sheet of a pressed list row. */
+/** The Edit/Delete sheet of a pressed list row; with `icons`, a pencil and a bin before the titles. */
 export function RowSheet({
   c,
+  icons = false,
 }: {
   c: { rowSheetRef: RefObject<ActionSheetHandle | null>; doAction: (index: number) => void };
+  icons?: boolean;
 }) {
-  return <ChoiceSheet sheetRef={c.rowSheetRef} labels={ROW_SHEET_LABELS} onChoose={c.doAction} />;
+  return (
+    <ChoiceSheet
+      sheetRef={c.rowSheetRef}
+      labels={ROW_SHEET_LABELS}
+      icons={icons ? ROW_SHEET_ICONS : undefined}
+      onChoose={c.doAction}
+    />
+  );
 }
 
 /** A sheet of choices with a last "Cancel" row; `onChoose` gets the chosen row's position. */
 export function ChoiceSheet({
   sheetRef,
   labels,
+  icons,
   onChoose,
 }: {
   sheetRef: RefObject<ActionSheetHandle | null>;
   labels: readonly string[];
+  /** A glyph of the standard icons for each row, in order. */
+  icons?: readonly string[];
   onChoose: (index: number) => void;
 }) {
+  const glyph = (i: number) => {
+    const name = icons?.[i];
+    return name ? (
+      <StandardIcon
+        name={name}
+        family="MaterialCommunityIcons"
+        size={20}
+        color={AppColors.primaryGreen}
+        testID={`sheet-icon-${name}`}
+      />
+    ) : undefined;
+  };
   return (
     <ActionSheet
       ref={sheetRef}
       options={[
-        ...labels.map((label) => <SheetOptionRow key={label} title={label} />),
+        ...labels.map((label, i) => <SheetOptionRow key={label} title={label} icon={glyph(i)} />),
         <SheetOptionRow key="cancel" title="Cancel" cancel />,
       ]}
       cancelButtonIndex={labels.length}
@@ -278,7 +305,7 @@ export function UnitPicker({
         onPress={onPress}
         style={styles.unitBox}
       >
-        <Text allowFontScaling={false} style={[commonStyles.P, styles.unitText]} numberOfLines={1}>
+        <Text allowFontScaling={false} style={[commonStyles.P, styles.unitText]} numberOfLines={2}>
           {label}
         </Text>
         <Glyph name="arrow-drop-down" size={24} color={AppColors.parColor} />
@@ -354,7 +381,8 @@ export function UnitSheet<Item extends object>({
 /**
  * A typed decimal value of the form under its caption (the field `name` of
  * the form's values). Its return key moves on to `next`, or with `submits`
- * checks and saves the form.
+ * checks and saves the form. With `afterUnit` it is the field that takes the
+ * focus once a unit is picked.
  */
 export function DecimalField<Item extends object>({
   c,
@@ -365,6 +393,7 @@ export function DecimalField<Item extends object>({
   inputRef,
   next,
   submits = false,
+  afterUnit = false,
   onChangeText,
   testID,
   style = pairStyles.half,
@@ -377,6 +406,7 @@ export function DecimalField<Item extends object>({
   inputRef?: RefObject<CINPUTHandle | null>;
   next?: RefObject<CINPUTHandle | null>;
   submits?: boolean;
+  afterUnit?: boolean;
   /** In place of storing the typed text under `name`. */
   onChangeText?: (text: string) => void;
   testID?: string;
@@ -387,7 +417,7 @@ export function DecimalField<Item extends object>({
     <View style={style}>
       <FormLabel text={label} />
       <CINPUT
-        ref={inputRef}
+        ref={afterUnit ? c.afterUnitRef : inputRef}
         value={c.values[name] ?? ''}
         placeholder={placeholder}
         testID={testID}
@@ -573,12 +603,12 @@ export function RecordList<Item extends object>({
 }: RecordListProps<Item>) {
   const items = c.list;
   const heads = (
-    <View style={styles.columnHeads}>
+    <View style={styles.columnHeads} testID="record-list-heads">
       {columns.map((col) => (
         <Text
           key={col.title}
           allowFontScaling={false}
-          numberOfLines={1}
+          numberOfLines={2}
           onPress={col.onPress}
           style={[
             commonStyles.H6,
@@ -640,11 +670,14 @@ const itemKey = (item: { key: string }) => item.key;
 export function RecordRows<Item extends { key: string }>({
   items,
   renderRow,
+  top,
   heading,
   empty,
 }: {
   items: readonly Item[];
   renderRow: (item: Item, index: number) => ReactElement;
+  /** Drawn under the screen's header row, with or without rows. */
+  top?: ReactElement;
   heading: ReactElement;
   empty: ReactElement;
 }) {
@@ -658,6 +691,7 @@ export function RecordRows<Item extends { key: string }>({
       header={
         <>
           {screenHeader}
+          {top}
           {items.length > 0 ? heading : null}
         </>
       }

@@ -15,24 +15,53 @@ export interface CheckFailure {
   title: string;
 }
 
-/** How the record screens differ in the timing of their writes and answers. */
+/**
+ * How the record screens differ, by name. One rule holds for all of them and
+ * is no option: a write counts as saved on its success or after its timeout
+ * (queued offline); a refusal keeps the form with the user's values and says
+ * so; the busy state ends on every outcome; a save never runs twice; the
+ * re-read's answer ends the edit and closes the form.
+ *
+ * | option | values | where it is told |
+ * |---|---|---|
+ * | `variant.listChangeTakesUnit` | true: a changed list takes the form's unit (and the list copy) and runs the period query; false: only the period query | `RecordScreenVariant` |
+ * | `variant.clearOnIssue` | true: an add empties the form as soon as it is issued (put back on a refusal); false: 200 ms after it is saved | `RecordScreenVariant` |
+ * | `variant.updateClosesForm` | true: a saved update closes the form at once; false: the re-read closes it | `RecordScreenVariant` |
+ * | `periodAfter` | per write (add, edit, delete): "all" sets the chart period back to "All", "keep" leaves it, or a period of its own | `PeriodAfter` |
+ * | `variant.reReadLoadingView`, `variant.periodLoadingView` | the re-read's and the period answer's storing show the loading flag (`isGetDataLoading`: the loading view, or the glucose list's spinner) | `RecordScreenVariant` |
+ * | `variant.queryRaisesGraphLoading`, `queryRaisesListLoading` | the period query of the mount and of a changed list raises the chart's (and the list's) spinner | `RecordScreenVariant`, config |
+ * | `oneEntryPerDate` | a second entry on a day already taken (also by an entry still queued offline) is refused | config |
+ * | `reminders` | a re-read schedules every measure's reminder (false: glucose, which has none) | config |
+ * | `reReadErrorClosesForm` | a failed re-read closes the form (false: it changes nothing) | config |
+ */
 export interface RecordScreenVariant {
   /**
-   * Add: the typed values are emptied and the period set back to "All" as soon
-   * as the write is issued (true), or only once it has succeeded (false: the
-   * busy flag then ends 200 ms after the success).
+   * Add: the typed values are emptied (and, unless `periodAfter.add` keeps it,
+   * the period set back to "All") as soon as the write is issued (true); put
+   * back should the database refuse it. False: only once it counts as saved
+   * (the busy state then ends 200 ms later).
    */
   clearOnIssue: boolean;
-  /** Update: the form closes when the write answers, success or failure. */
+  /** Update: a saved update closes the form at once (else the re-read's answer closes it). */
   updateClosesForm: boolean;
-  /** The re-read's answer shows the loading view while it stores the list. */
+  /** The re-read's answer raises the loading flag while it stores the list. */
   reReadLoadingView: boolean;
-  /** The period answer shows the loading view while it stores the period's entries. */
+  /** The period answer raises the loading flag while it stores the period's entries. */
   periodLoadingView: boolean;
   /** A changed list takes the form's unit (and the list copy) again; false: it only runs the period query. */
   listChangeTakesUnit: boolean;
   /** The chart spinner shows before the period query of the mount and of a changed list. */
   queryRaisesGraphLoading: boolean;
+}
+
+/** The chart period a saved write leaves: "All", the period as it was, or a period of its own. */
+export type PeriodChoice = 'all' | 'keep' | PeriodFilter;
+
+/** The chart period after each kind of write; "all" for each not given. */
+export interface PeriodAfter {
+  add?: PeriodChoice;
+  edit?: PeriodChoice;
+  delete?: PeriodChoice;
 }
 
 /** Everything a measure screen tells the shared record-screen controller. */
@@ -60,6 +89,10 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   };
   /** "date": a day ("YYYY-MM-DD"); "datetime": a day and a time ("YYYY-MM-DD HH:mm"). */
   dateMode: 'date' | 'datetime';
+  /** The Edit/Delete sheet shows a pencil and a bin before its titles. */
+  rowSheetIcons?: boolean;
+  /** How an entry opened for editing shows its date until another is picked (`dateMode` when not given). */
+  editDateMode?: 'date' | 'datetime';
   /** The form's typed values when empty. */
   emptyValues: FormValues;
   /** The measure's own checks after those of the date and the unit; the first failure or null. */
@@ -93,8 +126,18 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   checks?(form: CheckForm<Item>): CheckFailure | null;
   /** The check leaves the keyboard open. */
   checkKeepsKeyboard?: boolean;
-  /** An add leaves the chart period as it was. */
-  addKeepsPeriod?: boolean;
+  /** The chart period after an add, an edit, a delete; "All" for each not given. */
+  periodAfter?: PeriodAfter;
+  /** Document fields a period item keeps besides `key`; `itemFields` when not given. */
+  periodItemFields?: readonly string[];
+  /** The period query of the mount and of a changed list also raises the loading flag (`isGetDataLoading`). */
+  queryRaisesListLoading?: boolean;
+  /** A re-read schedules the reminders of every measure; true when not given. */
+  reminders?: boolean;
+  /** A failed re-read closes the form and ends the loading flags; true when not given (false: it changes nothing). */
+  reReadErrorClosesForm?: boolean;
+  /** The error report sent (besides the log) when the database refuses an add. */
+  addFailureReport?: string;
   /** An entry chosen for editing opens in the form this many ms later. */
   editOpenDelayMs?: number;
   /** A re-read or period answer that lands after the screen has closed is not stored. */
@@ -124,5 +167,5 @@ export interface RecordScreenHooks {
   /** A delete has completed. */
   afterDelete?(): void;
   /** An entry has been opened in the form with these values. */
-  afterEditOpened?(values: FormValues): void;
+  afterEditOpened?(values: FormValues, item: object): void;
 }

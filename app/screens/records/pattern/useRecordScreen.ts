@@ -2,7 +2,7 @@ import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'rea
 import { Keyboard, type View } from 'react-native';
 import type { GuidanceModalHandle, QuickAddSheetHandle } from '../../../components';
 import type { DocumentData, QuerySnapshot } from '../../../platform/database/types';
-import { CAlert, checkDate, getFilterData, getTable, now } from '../../../services';
+import { CAlert, checkDate, getFilterData, getTable, now, setBugsNagLog } from '../../../services';
 import { scheduleAllReminders } from '../../../services/scheduleReminders';
 import type { AuthScreenProps } from '../../../store';
 import type { Keyed, PeriodFilter } from '../../../store/records';
@@ -16,7 +16,15 @@ import {
   useUnitSheet,
 } from './entryFlow';
 import { useBackCloses, useRecordFrame } from './frame';
-import type { CheckFailure, CheckForm, FormValues, RecordScreenConfig, RecordScreenHooks, UnitChoice } from './types';
+import type {
+  CheckFailure,
+  CheckForm,
+  FormValues,
+  PeriodAfter,
+  RecordScreenConfig,
+  RecordScreenHooks,
+  UnitChoice,
+} from './types';
 import {
   currentUid,
   devLog,
@@ -178,7 +186,7 @@ export function useRecordScreen<Item extends object>(
     if (c.answersOnlyWhileOpen && !open.current) return;
     if (c.variant.periodLoadingView) setIsGetDataLoading(true);
     else setIsGraphLoading(true);
-    c.storePeriodList(actions, itemsOf<Item>(snapshot, c.itemFields));
+    c.storePeriodList(actions, itemsOf<Item>(snapshot, c.periodItemFields ?? c.itemFields));
     setTimeout(() => {
       setIsGetDataLoading(false);
       setIsGraphLoading(false);
@@ -198,6 +206,7 @@ export function useRecordScreen<Item extends object>(
     const period = c.period(a);
     if (!hasFields(period)) return;
     if (c.variant.queryRaisesGraphLoading) setIsGraphLoading(true);
+    if (c.queryRaisesListLoading) setIsGetDataLoading(true);
     runPeriodQuery(period);
   }, [runPeriodQuery]);
 
@@ -227,20 +236,26 @@ export function useRecordScreen<Item extends object>(
       setIsEdit(false);
       setEditKey('');
       // Every measure's reminder, from the store as it now is: the others stay scheduled.
-      if (currentUid() === uid) scheduleAllReminders();
+      if (c.reminders !== false && currentUid() === uid) scheduleAllReminders();
     });
   }, []);
 
   /** Re-reads the list from the local cache; resolves once its answer has settled. */
   const getNewUpdatedData = useCallback((): Promise<void> => {
     const c = latest.current.config;
-    return rereadFromCache(c.collection, c.dateField ?? 'dateTime', getData, onError);
+    return rereadFromCache(c.collection, c.dateField ?? 'dateTime', getData, (error) =>
+      c.reReadErrorClosesForm === false ? devLog(error) : onError(error),
+    );
   }, [getData, onError]);
 
   const flow = useWriteFlow(getNewUpdatedData);
 
-  const resetPeriod = useCallback(() => {
-    latest.current.config.storePeriod(latest.current.authActions, { ...PERIOD_ALL });
+  /** The chart period a saved write of this kind leaves (`periodAfter`). */
+  const periodAfter = useCallback((write: keyof PeriodAfter) => {
+    const { config: c, authActions: actions } = latest.current;
+    const choice = c.periodAfter?.[write] ?? 'all';
+    if (choice === 'keep') return;
+    c.storePeriod(actions, choice === 'all' ? { ...PERIOD_ALL } : { ...choice });
   }, []);
 
   // ---------------------------------------------------------------- add, edit, delete
@@ -276,14 +291,14 @@ export function useRecordScreen<Item extends object>(
     const doc = { ...writtenDocument(), uId: uid };
     const period = c.period(latest.current.auth);
     // Screens that empty the form at the issue also set the period back to "All" then; the others on the success.
-    const periodAtIssue = c.variant.clearOnIssue && !c.addKeepsPeriod;
+    const periodAtIssue = c.variant.clearOnIssue && (c.periodAfter?.add ?? 'all') !== 'keep';
     let undoIssued: (() => void) | undefined;
     flow.run({
       issue: () => getTable(c.collection).add(doc),
       entry: heldEntry(doc, null),
       issued: () => {
         if (c.variant.clearOnIssue) emptyValues();
-        if (periodAtIssue) resetPeriod();
+        if (periodAtIssue) periodAfter('add');
         if (c.addClosesForm) setModalVisible(false);
         if (c.saveClearsUnit) setSelectedUnit({});
         undoIssued = latest.current.hooks.afterAddIssued?.();
@@ -291,11 +306,12 @@ export function useRecordScreen<Item extends object>(
       saved: (how) => {
         if (c.variant.clearOnIssue) return undefined;
         // Only a confirmed write sets the period back; one queued offline leaves it.
-        if (how === 'confirmed' && !c.addKeepsPeriod) resetPeriod();
+        if (how === 'confirmed') periodAfter('add');
         return wait(ADD_SETTLE_MS).then(emptyValues);
       },
       // The form as the user left it, open; the period as it was.
       refused: () => {
+        if (c.addFailureReport) setBugsNagLog(c.addFailureReport);
         undoIssued?.();
         setValues(typed);
         setSelectedUnit(unit);
@@ -304,7 +320,7 @@ export function useRecordScreen<Item extends object>(
         if (periodAtIssue && period) c.storePeriod(latest.current.authActions, period);
       },
     });
-  }, [writtenDocument, heldEntry, flow.run, emptyValues, resetPeriod]);
+  }, [writtenDocument, heldEntry, flow.run, emptyValues, periodAfter]);
 
   const updateRow = useCallback(
     (key: string) => {
@@ -322,13 +338,13 @@ export function useRecordScreen<Item extends object>(
             setModalVisible(false);
             setUpdateDataDate('0');
           }
-          if (how === 'confirmed') resetPeriod();
+          if (how === 'confirmed') periodAfter('edit');
           latest.current.hooks.afterUpdateSaved?.();
         },
         // Nothing changed at the issue: the form stays open with the edit.
       });
     },
-    [writtenDocument, heldEntry, flow.run, emptyValues, resetPeriod],
+    [writtenDocument, heldEntry, flow.run, emptyValues, periodAfter],
   );
 
   const Validation = useCallback(() => {
@@ -357,7 +373,7 @@ export function useRecordScreen<Item extends object>(
   const getSingleData = useCallback((item: Keyed<Item>) => {
     const { config: c, selectedUnit: unit, auth: a } = latest.current;
     const stored = (item as Record<string, unknown>)[c.dateField ?? 'dateTime'];
-    const day = storedDateText(stored, c.dateMode);
+    const day = storedDateText(stored, c.editDateMode ?? c.dateMode);
     const ownUnit = c.editUnit?.(item);
     const formUnit = ownUnit && hasFields(ownUnit) ? { ...ownUnit } : unit;
     const formValues = c.editValues(item, formUnit, a.separator?.decimalSeparator, a);
@@ -370,7 +386,7 @@ export function useRecordScreen<Item extends object>(
       editDateText.current = day;
       setUpdateDataDate(typeof stored === 'string' ? stored : String(stored ?? ''));
       setEditKey(item.key);
-      latest.current.hooks.afterEditOpened?.(formValues);
+      latest.current.hooks.afterEditOpened?.(formValues, item);
     };
     if (c.editOpenDelayMs) setTimeout(apply, c.editOpenDelayMs);
     else apply();
@@ -383,13 +399,13 @@ export function useRecordScreen<Item extends object>(
         item.key,
         () => {
           void getNewUpdatedData();
-          resetPeriod();
+          periodAfter('delete');
           latest.current.hooks.afterDelete?.();
         },
         () => void getNewUpdatedData(),
       );
     },
-    [getNewUpdatedData, resetPeriod],
+    [getNewUpdatedData, periodAfter],
   );
 
   // ---------------------------------------------------------------- the row sheet and the form's unit sheet
