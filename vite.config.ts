@@ -19,6 +19,7 @@ const harnessInput =
         bare: page('./e2e/harness/bare.html'),
         chart: page('./e2e/harness/chart.html'),
         controls: page('./e2e/harness/controls.html'),
+        snapshot: page('./e2e/harness/snapshot.html'),
       }
     : undefined;
 

@@ -16,6 +16,15 @@ async function box(locator: Locator): Promise<Box> {
   return found;
 }
 
+/** How many lines an element's text takes. */
+function lines(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+}
+
 /** Whether an element's text is cut: it is wider (or taller) than the box it is shown in. */
 function cut(locator: Locator): Promise<boolean> {
   return locator.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
@@ -74,8 +83,12 @@ test.describe('layout at 390 px', () => {
     for (const head of heads) {
       const cell = chol.getByTestId('record-list-heads').getByText(head, { exact: true });
       expect(await cut(cell), head).toBe(false);
+      // A word is never broken: only "Non HDL" may take two lines.
+      expect(await lines(cell), head).toBe(head === 'Non HDL' ? await lines(cell) : 1);
       boxes.push(await box(cell));
     }
+    // The row's date stays on one line.
+    expect(await lines(chol.getByTestId('record-row-0').getByText(/^\d\d\/\d\d\/\d\d$/))).toBe(1);
     for (let i = 1; i < boxes.length; i++)
       expect(boxes[i].x, heads[i]).toBeGreaterThanOrEqual(boxes[i - 1].x + boxes[i - 1].width - 0.5);
     await page.getByRole('button', { name: 'backButton' }).click();

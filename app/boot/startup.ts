@@ -133,7 +133,7 @@ export function registerScreenVisibilityListener(target: AppStore, provider: Sto
 function writeStoreWhenHidden(): void {
   if (typeof document === 'undefined') return;
   const write = () => {
-    flushPersisted().catch((error: unknown) => {
+    flushPersisted(store, true).catch((error: unknown) => {
       try {
         use('logger').devLog('Could not save the store', error);
       } catch {

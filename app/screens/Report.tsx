@@ -49,8 +49,12 @@ export function Report({ componentId, auth, authActions }: AuthScreenProps) {
 
   useEffect(() => {
     mounted.current = true;
+    // The screen is there to make reports: what a report needs loads while the period is chosen.
+    use('viewSnapshot').prepare?.();
+    use('pdf').prepare?.();
     return () => {
       mounted.current = false;
+      use('pdf').release?.();
     };
   }, []);
 
@@ -122,7 +126,6 @@ export function Report({ componentId, auth, authActions }: AuthScreenProps) {
     const captures = createCaptureRun();
     runs.current += 1;
     use('pdf').prepare?.();
-    use('viewSnapshot').prepare?.();
     setRun({ id: runs.current, captures });
     // The page starts empty: a chart of an earlier report's lists is neither drawn nor captured.
     setLists(EMPTY_REPORT_LISTS);

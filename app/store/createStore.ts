@@ -14,12 +14,24 @@ import {
 import type { KeyValueStorage } from '../platform/keyValue/types';
 import { type AuthAction, authReducer } from './authReducer';
 import { keyValueStorage, PERSIST_KEY, readSaved, restoredSlice, signedInUid } from './persistence';
+import { stagedStateText, stagedStateTextNow } from './savedText';
 import type { AuthState, RootState } from './types';
 
 const rootReducer = combineReducers({ auth: authReducer });
 
 /** The least time between two writes of the saved slice. */
 export const SAVE_THROTTLE_MS = 1000;
+
+/** The writes of a store's saved slice: when the last began, the chain of them, and whether to write at once. */
+interface SaveWrites {
+  last: number;
+  queue: Promise<void>;
+  now: boolean;
+}
+
+const newWrites = (): SaveWrites => ({ last: Number.NEGATIVE_INFINITY, queue: Promise.resolve(), now: false });
+
+const keepAsIs = <T>(value: T): T => value;
 
 export interface AppStoreOptions {
   /** Save the slice and restore it (default true). */
@@ -41,7 +53,7 @@ function buildStore(
   storage: KeyValueStorage | undefined,
   preloaded?: RootState,
   uidOf: () => Promise<string | null> = signedInUid,
-  writes: { last: number } = { last: Number.NEGATIVE_INFINITY },
+  writes: SaveWrites = newWrites(),
 ) {
   // The user signed in when the saved slice was read; the reconciler compares its owner with it.
   let restoringFor: string | null = null;
@@ -53,9 +65,17 @@ function buildStore(
           keyPrefix: '',
           storage: {
             ...base,
-            setItem(key: string, value: string) {
+            // redux-persist hands over its staged state as it is (`serialize` below); the text it would have
+            // written is built here in slices of work, or at once when the page is closing.
+            setItem(key: string, staged: unknown) {
               writes.last = Date.now();
-              return base.setItem(key, value);
+              const record = staged as Record<string, unknown>;
+              const text = writes.now ? Promise.resolve(stagedStateTextNow(record)) : stagedStateText(record);
+              writes.queue = writes.queue.then(
+                () => text.then((value) => base.setItem(key, value)),
+                () => text.then((value) => base.setItem(key, value)),
+              );
+              return writes.queue;
             },
             async getItem(key: string) {
               const [saved, uid] = await Promise.all([base.getItem(key), uidOf()]);
@@ -64,7 +84,7 @@ function buildStore(
             },
           },
           // Read by the restore, though its type does not list it.
-          ...({ deserialize: readSaved } as object),
+          ...({ deserialize: readSaved, serialize: keepAsIs } as object),
           whitelist: ['auth'],
           // No time limit on reading the saved state.
           timeout: 0,
@@ -94,7 +114,10 @@ export type AppStore = ReturnType<typeof buildStore>;
 export type AppDispatch = AppStore['dispatch'];
 export type PersistedRootState = RootState & Partial<PersistedState>;
 
-const restores = new WeakMap<object, { promise: Promise<void>; done: boolean; persistor: Persistor | null }>();
+const restores = new WeakMap<
+  object,
+  { promise: Promise<void>; done: boolean; persistor: Persistor | null; writes?: SaveWrites }
+>();
 
 /**
  * Creates a store. With persistence the saved slice is read at once; nothing
@@ -105,7 +128,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   const preloaded = options.preloadedAuth
     ? { auth: { ...restoredSlice(undefined), ...options.preloadedAuth } }
     : undefined;
-  const writes = { last: Number.NEGATIVE_INFINITY };
+  const writes = newWrites();
   const store = buildStore(persist, options.storage, preloaded, options.signedInUid, writes);
   if (!persist) {
     restores.set(store, { promise: Promise.resolve(), done: true, persistor: null });
@@ -118,6 +141,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     }),
     done: false,
     persistor: null as Persistor | null,
+    writes,
   };
   restores.set(store, entry);
   entry.persistor = persistStore(store, null, () => {
@@ -148,7 +172,18 @@ export function isRestoredStore(store: object): boolean {
   return restores.get(store)?.done ?? true;
 }
 
-/** Writes pending changes of a persisted store now. */
-export async function flushStore(store: object): Promise<void> {
-  await restores.get(store)?.persistor?.flush();
+/**
+ * Writes pending changes of a persisted store now. With `atOnce` (a page
+ * that is closing) the text is built in one go rather than in slices.
+ */
+export async function flushStore(store: object, atOnce = false): Promise<void> {
+  const entry = restores.get(store);
+  if (!entry?.persistor) return;
+  if (entry.writes && atOnce) entry.writes.now = true;
+  try {
+    await entry.persistor.flush();
+    await entry.writes?.queue;
+  } finally {
+    if (entry.writes && atOnce) entry.writes.now = false;
+  }
 }

@@ -23,9 +23,9 @@ export function isRestored(target: object = store): boolean {
   return isRestoredStore(target);
 }
 
-/** Writes pending changes of `target` to the device now. */
-export function flushPersisted(target: object = store): Promise<void> {
-  return flushStore(target);
+/** Writes pending changes of `target` to the device now (`atOnce`: in one go, for a page that is closing). */
+export function flushPersisted(target: object = store, atOnce = false): Promise<void> {
+  return flushStore(target, atOnce);
 }
 
 /** The slice of the app's store as it is now. */

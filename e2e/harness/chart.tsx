@@ -14,18 +14,10 @@ import { webChartView } from '../../app/platform/chartView/web';
 import { provide } from '../../app/platform/registry';
 import { webWebView } from '../../app/platform/webView/web';
 import { AppColors } from '../../app/theme/colors';
+import { harnessDevice } from './device';
 
 provide({
-  device: {
-    OS: 'android',
-    window: { width: window.innerWidth, height: window.innerHeight },
-    isIphoneX: () => false,
-    bottomInset: () => 0,
-    version: '1.0.0',
-    buildNumber: '1',
-    apiLevel: 34,
-    RFValue: (size: number) => size,
-  },
+  device: harnessDevice,
   chartView: webChartView,
   webView: webWebView,
 });

@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs';
+import { parseHTML } from 'linkedom/worker';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 import { mealTypes } from '../../measures';
 import { imageBlock } from '../../screens/report/charts';
 import { buildReportHtml, type ReportLists } from '../../screens/report/document';
 import { headRowCount, htmlToPdf, pdfContent } from './htmlToPdf';
+import { mergePdfs } from './merge';
+import { balancedRuns, splitDocument } from './split';
 
 const NONE: ReportLists = {
   bloodGlucose: [],
@@ -163,5 +166,35 @@ describe('the report as a PDF file', () => {
     ],
   ])('head rows: %s', (_name, body, count) => {
     expect(headRowCount(body)).toBe(count);
+  });
+
+  it('a document cut at its page breaks, laid out in parts and put back together, reads as the whole', async () => {
+    const html = document({
+      userInfo: { user_name: 'Ann Tester' },
+      bloodGlucose: readings(20),
+      hemoglobin: [
+        { key: 'h1', dateTime: String(START), result: '7.4', unitValue: { value: '2', label: 'percentage(%)' } },
+      ],
+      bloodPressure: [{ key: 'b1', dateTime: String(START), sValue: '120', dValue: '55' }],
+    });
+    const whole = await htmlToPdf(html);
+    const parts = splitDocument(parseHTML(html).document as unknown as Document, 3);
+    expect(parts).toHaveLength(3);
+    const merged = await mergePdfs(
+      await Promise.all(parts.map(async (part) => (await htmlToPdf(part)).bytes)),
+      'Report Summary',
+    );
+    expect(merged.numberOfPages).toBe(whole.numberOfPages);
+    expect(await pageTexts(merged.bytes)).toEqual(await pageTexts(whole.bytes));
+  });
+
+  it.each([
+    [[5], 4, [0]],
+    [[1, 1, 1, 1], 2, [0, 2]],
+    [[1, 9, 1, 1], 3, [0, 1, 2]],
+    [[8, 1, 1, 1, 1], 2, [0, 1]],
+    [[], 3, []],
+  ])('cuts %j into at most %i runs of even work: starts %j', (costs, groups, starts) => {
+    expect(balancedRuns(costs, groups)).toEqual(starts);
   });
 });

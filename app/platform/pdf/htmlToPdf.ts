@@ -17,6 +17,9 @@ export interface PdfBytes {
   numberOfPages: number;
 }
 
+/** The title the files carry. */
+export const PDF_TITLE = 'Report Summary';
+
 /** Margins of every page, in points: left, top, right, bottom. */
 export const PAGE_MARGINS = [28, 28, 28, 28] as const;
 /** The colour of table rules, as the document's cell borders give it. */
@@ -151,6 +154,34 @@ function fixImage(node: PdfNode): void {
   if (typeof width !== 'number') delete node.width;
 }
 
+type StyleList = { key: string; value: unknown }[];
+type StyleReader = (element: Element, ignoreProperties?: boolean) => StyleList;
+const remembering = new WeakSet<object>();
+
+/**
+ * html-to-pdfmake reads the style of every ancestor again for each node below it; for a table of a thousand
+ * rows that is most of its work. The first element it finishes hands us the converter, whose style reader
+ * then remembers what it read of each element (handing out copies, as callers change what they get).
+ */
+function rememberStyles(this: { parseStyle?: StyleReader }, params: { ret: unknown }): unknown {
+  const read = this.parseStyle;
+  if (typeof read === 'function' && !remembering.has(this)) {
+    remembering.add(this);
+    const seen = new WeakMap<Element, [StyleList | undefined, StyleList | undefined]>();
+    this.parseStyle = (element, ignoreProperties) => {
+      let entry = seen.get(element);
+      if (!entry) {
+        entry = [undefined, undefined];
+        seen.set(element, entry);
+      }
+      const at = ignoreProperties ? 1 : 0;
+      entry[at] ??= read.call(this, element, ignoreProperties);
+      return entry[at].map(({ key, value }) => ({ key, value: Array.isArray(value) ? [...value] : value }));
+    };
+  }
+  return params.ret;
+}
+
 /** The pdfmake content of an HTML document, with what html-to-pdfmake leaves out filled in. */
 export function pdfContent(html: string): unknown {
   const { document } = parseHTML(html);
@@ -185,7 +216,7 @@ export function pdfContent(html: string): unknown {
       }
     },
   };
-  const content = htmlToPdfmake('', { window, removeTagClasses: true });
+  const content = htmlToPdfmake('', { window, removeTagClasses: true, customTag: rememberStyles });
   walk(content, null, (node, parent) => {
     // A row's background is the fill of its cells, not a mark behind their words.
     if ((node.nodeName === 'TD' || node.nodeName === 'TH') && node.fillColor === undefined && node.background) {
@@ -213,7 +244,7 @@ export async function htmlToPdf(html: string): Promise<PdfBytes> {
     content: pdfContent(html),
     defaultStyle: { fontSize: 11 },
     compress: true,
-    info: { title: 'Report Summary' },
+    info: { title: PDF_TITLE },
   };
   const output = await pdfmake().createPdf(definition).getBuffer();
   const bytes = new Uint8Array(output.buffer, output.byteOffset, output.byteLength);

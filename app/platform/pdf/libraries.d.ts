@@ -5,6 +5,8 @@ declare module 'html-to-pdfmake' {
     window: unknown;
     removeExtraBlanks?: boolean;
     removeTagClasses?: boolean;
+    /** Called, with the converter as `this`, for every element once its content is converted. */
+    customTag?: (this: never, params: { element: unknown; parents: unknown[]; ret: unknown }) => unknown;
     tableAutoSize?: boolean;
     defaultStyles?: Record<string, Record<string, unknown>>;
   }

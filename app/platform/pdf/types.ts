@@ -17,6 +17,8 @@ export interface PdfResult {
 export interface PdfConverter {
   /** Starts loading the converter ahead of a conversion, so that it is ready when the document is (optional). */
   prepare?(): void;
+  /** Lets go of what `prepare` loaded when no conversion follows (optional). */
+  release?(): void;
   /** Writes the PDF file (replacing one of that name) and completes with its path; fails when nothing was written. */
   convert(options: PdfOptions): Promise<PdfResult>;
 }

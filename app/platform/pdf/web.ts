@@ -1,16 +1,24 @@
 /**
- * HTML to PDF in the browser: the document is laid out as a PDF file with real text (see htmlToPdf) in a
- * Web Worker, so that the page keeps moving meanwhile, and the file is written into the documents
- * directory. The worker and its libraries load only when a report is made; where no worker can run, the
- * same conversion runs on the page.
+ * HTML to PDF in the browser: the document is laid out as a PDF file with real text (see htmlToPdf) in Web
+ * Workers, so that the page keeps moving meanwhile. A long document is cut at its page breaks into a few
+ * parts of about equal work, laid out side by side, and the parts' files are put together (pdf-lib). The
+ * file is written into the documents directory. The workers and their libraries load only when asked to
+ * (`prepare`, or the first conversion) and stay until `release`; where no worker can run, the same
+ * conversion runs on the page.
  */
 import type { FileSystem } from '../fileSystem/types';
+import { splitDocument } from './split';
 import type { PdfConverter } from './types';
-import type { WorkerAnswer } from './workerMessages';
+import type { WorkerAnswer, WorkerRequest } from './workerMessages';
 
 interface Converted {
   bytes: Uint8Array;
   numberOfPages: number;
+}
+
+/** How many workers lay a document out at once: a few, leaving a core to the page. */
+export function workerCount(cores: number | undefined): number {
+  return Math.max(1, Math.min(4, (cores || 2) - 1));
 }
 
 function startWorker(): Worker | null {
@@ -22,15 +30,28 @@ function startWorker(): Worker | null {
   }
 }
 
-async function onThePage(html: string): Promise<Converted> {
+async function onThePage(request: WorkerRequest): Promise<Converted> {
+  if ('merge' in request) {
+    const [{ mergePdfs }, { PDF_TITLE }] = await Promise.all([import('./merge'), import('./htmlToPdf')]);
+    return mergePdfs(request.merge, PDF_TITLE);
+  }
   const { htmlToPdf } = await import('./htmlToPdf');
-  return htmlToPdf(html);
+  return htmlToPdf(request.html);
 }
 
-/** Converts in the worker; a worker that cannot start hands the work to the page. */
-function inWorker(worker: Worker, html: string): Promise<Converted> {
-  return new Promise((resolve, reject) => {
+/** Calls under way in a worker: they fail when their worker is let go. */
+const pending = new Map<Worker, (error: Error) => void>();
+
+/** Has the worker do the work; a worker that cannot start hands it to the page. */
+function inWorker(worker: Worker | null, request: WorkerRequest): Promise<Converted> {
+  if (!worker) return onThePage(request);
+  return new Promise<Converted>((resolve, reject) => {
     let settled = false;
+    pending.set(worker, (error) => {
+      if (settled) return;
+      settled = true;
+      reject(error);
+    });
     worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
       settled = true;
       const answer = event.data;
@@ -41,28 +62,50 @@ function inWorker(worker: Worker, html: string): Promise<Converted> {
       event.preventDefault();
       if (settled) return;
       settled = true;
-      onThePage(html).then(resolve, reject);
+      onThePage(request).then(resolve, reject);
     };
-    worker.postMessage({ html });
-  });
+    const transfer = 'merge' in request ? request.merge.map((part) => part.buffer as ArrayBuffer) : [];
+    worker.postMessage(request, transfer);
+  }).finally(() => pending.delete(worker));
+}
+
+/** The document in parts for `count` workers (one part where it cannot be cut). */
+function partsOf(html: string, count: number): string[] {
+  if (count <= 1 || typeof DOMParser !== 'function') return [html];
+  try {
+    return splitDocument(new DOMParser().parseFromString(html, 'text/html'), count);
+  } catch {
+    return [html];
+  }
 }
 
 export function createWebPdfConverter(files: FileSystem): PdfConverter {
-  let ready: Worker | null = null;
+  let ready: (Worker | null)[] = [];
+  const workers = () => {
+    const count = workerCount(typeof navigator === 'undefined' ? undefined : navigator.hardwareConcurrency);
+    while (ready.length < count) ready.push(startWorker());
+    return ready;
+  };
   return {
     prepare() {
-      ready ??= startWorker();
+      workers();
+    },
+    release() {
+      for (const worker of ready) {
+        if (!worker) continue;
+        worker.terminate();
+        pending.get(worker)?.(new Error('The PDF converter was let go'));
+      }
+      ready = [];
     },
     async convert({ html, fileName, directory }) {
       if (directory !== 'Documents') throw new Error(`Unknown directory ${directory}`);
-      const worker = ready ?? startWorker();
-      ready = null;
-      let converted: Converted;
-      try {
-        converted = worker ? await inWorker(worker, html) : await onThePage(html);
-      } finally {
-        worker?.terminate();
-      }
+      // The workers stay for the next report until `release`.
+      const pool = workers();
+      const parts = partsOf(html, pool.length);
+      const pieces = await Promise.all(parts.map((part, i) => inWorker(pool[i], { html: part })));
+      const converted =
+        pieces.length === 1 ? pieces[0] : await inWorker(pool[0], { merge: pieces.map((piece) => piece.bytes) });
       const filePath = `${files.DocumentDirectoryPath}/${fileName}.pdf`;
       await files.writeFile(filePath, converted.bytes);
       return { filePath, numberOfPages: converted.numberOfPages };

@@ -1,5 +1,6 @@
-/** The PDF converter's worker: lays an HTML document out as a PDF file away from the page's thread. */
-import { htmlToPdf } from './htmlToPdf';
+/** A PDF converter's worker: lays an HTML document out as a PDF file, or puts files together, off the page. */
+import { htmlToPdf, PDF_TITLE } from './htmlToPdf';
+import { mergePdfs } from './merge';
 import type { WorkerAnswer, WorkerRequest } from './workerMessages';
 
 interface WorkerScope {
@@ -10,13 +11,20 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 scope.onmessage = (event) => {
-  htmlToPdf(event.data.html).then(
+  const request = event.data;
+  const work = 'merge' in request ? mergePdfs(request.merge, PDF_TITLE) : htmlToPdf(request.html);
+  work.then(
     ({ bytes, numberOfPages }) => {
-      const buffer = bytes.buffer as ArrayBuffer;
-      scope.postMessage({ ok: true, bytes, numberOfPages }, [buffer]);
+      scope.postMessage({ ok: true, bytes, numberOfPages }, [bytes.buffer as ArrayBuffer]);
     },
     (error: unknown) => {
       scope.postMessage({ ok: false, message: error instanceof Error ? error.message : String(error) });
     },
   );
 };
+
+// A first small document while the report is still being gathered: the fonts are read and the code is warm
+// by the time the real one comes.
+htmlToPdf(
+  '<!DOCTYPE html><html><body><p><b>Report</b> Summary</p><table><tr><th>1</th></tr></table></body></html>',
+).catch(() => undefined);

@@ -11,7 +11,7 @@ import type { SnapshotOptions, ViewSnapshot } from './types';
 type Context<T extends Node> = Awaited<ReturnType<typeof import('modern-screenshot').createContext<T>>>;
 
 /** Pixels per CSS pixel of the image (crisp when the image is drawn at a smaller size). */
-export const SNAPSHOT_SCALE = 2;
+export const SNAPSHOT_SCALE = 1.5;
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /**

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CDropdown, CINPUT, type CINPUTHandle } from '../../components';
 import {
@@ -268,12 +268,7 @@ export function Bmi(props: AuthScreenProps) {
     />
   );
 
-  const list = (
-    <View>
-      {rangeRow}
-      <BmiList c={c} lbs={lbs} gender={gender} targetText={targetText} />
-    </View>
-  );
+  const list = <BmiList c={c} lbs={lbs} gender={gender} targetText={targetText} top={rangeRow} />;
 
   const form = (
     <BmiForm
@@ -356,11 +351,14 @@ function BmiList({
   lbs,
   gender,
   targetText,
+  top,
 }: {
   c: BmiController;
   lbs: boolean;
   gender: string;
   targetText: string;
+  /** The ideal-range row, under the tab row. */
+  top: ReactElement;
 }) {
   const items = c.list;
   const heads = ['Date', 'Body\nFat (%)', 'Height', `Weight\n${lbs ? '(Lbs)' : '(Kg)'}`, 'BMI'];
@@ -404,6 +402,7 @@ function BmiList({
     <RecordRows
       items={items}
       renderRow={renderRow}
+      top={top}
       heading={
         <>
           <ListHeading icon="bmi" title="Body Mass Index" targetText={targetText} />

@@ -156,12 +156,12 @@ export function Cholesterol(props: AuthScreenProps) {
       emptyHeightDivisor={1.6}
       icon="cholesterol"
       targetText={cholTargetText(c.selectedUnit)}
-      // Shares by the length of the heads, so that each reads whole at 390 px ("Non HDL" may take two lines).
+      // Shares by the length of the heads and the dates, so that each reads whole at 390 px ("Non HDL" takes two lines).
       columns={[
-        { title: 'Date', width: '17%', align: 'left' },
+        { title: 'Date', width: '20.5%', align: 'left' },
         {
           title: 'Cholesterol',
-          width: '23%',
+          width: '26.5%',
           align: 'center',
           natural: isView,
           onPress: () => {
@@ -169,8 +169,8 @@ export function Cholesterol(props: AuthScreenProps) {
             setIsView1(false);
           },
         },
-        { title: 'LDL', width: '13%', align: 'center' },
-        { title: 'Non HDL', width: '19%', align: 'center' },
+        { title: 'LDL', width: '10%', align: 'center' },
+        { title: 'Non HDL', width: '15%', align: 'center' },
         {
           title: 'Triglycerides',
           width: '28%',

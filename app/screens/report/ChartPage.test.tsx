@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mealTypes } from '../../measures';
 import { installFakes } from '../../platform/fakes';
 import { store } from '../../store';
-import { CReport, type CReportProps } from './ChartPage';
+import { CReport, type CReportProps, reportChartNames } from './ChartPage';
 
 const mmol = { value: '1', label: 'mmol/L' };
 const names = () =>
@@ -24,23 +24,22 @@ beforeEach(() => {
 });
 
 describe('hidden chart page', () => {
-  it('draws, unseen, only the groups whose lists hold entries, each chart in its named wrapper', () => {
-    draw({
+  it('draws, unseen and one chart after the other, only the groups whose lists hold entries, each in its named wrapper', async () => {
+    const lists = {
       bloodGlucose: [{ key: 'g', dateTime: '1768467600', units: '5', glucoseValue: mmol, selectedMeal: mealTypes[0] }],
-    });
-    expect(names()).toEqual([
-      'page',
-      'bloodGlucose_line_all',
-      'bloodGlucose_line_pre',
-      'bloodGlucose_line_post',
-      'bloodGlucose_scatter',
-    ]);
+    };
+    draw(lists);
+    const all = ['bloodGlucose_line_all', 'bloodGlucose_line_pre', 'bloodGlucose_line_post', 'bloodGlucose_scatter'];
+    expect(names().length).toBeLessThan(5);
+    await waitFor(() => expect(names()).toEqual(['page', ...all]));
+    // The report waits for exactly these.
+    expect(reportChartNames(lists)).toEqual(all);
     expect(getComputedStyle(screen.getByTestId('report-chart-page')).opacity).toBe('0');
     expect(screen.getByText('Post Meal & Other')).toBeTruthy();
   });
 
-  it('titles and targets follow the newest entry and the profile', () => {
-    draw({
+  it('titles and targets follow the newest entry and the profile', async () => {
+    const lists: CReportProps = {
       bmiData: [
         { key: 'b', dateTime: '1768467600', bmi: '24', weight: '70', height: '175', fromWeight: '', toWeight: '' },
       ],
@@ -53,8 +52,10 @@ describe('hidden chart page', () => {
         },
       ],
       kidneyUrine: [{ key: 'u', dateTime: '1768467600', result: '30', kfUnit: { value: '2', label: 'mg/g' } }],
-    });
-    expect(names()).toEqual(['page', 'bmi0', 'bmi1', 'hb', 'kfu']);
+    };
+    draw(lists);
+    await waitFor(() => expect(names()).toEqual(['page', 'bmi0', 'bmi1', 'hb', 'kfu']));
+    expect(reportChartNames(lists)).toEqual(['bmi0', 'bmi1', 'hb', 'kfu']);
     expect(screen.getByText('Target 18.5-23')).toBeTruthy();
     expect(screen.getByText('HbA1c mmol/mol')).toBeTruthy();
     expect(screen.getByText('Target <53 mmol/mol')).toBeTruthy();

@@ -3,7 +3,7 @@
  * takes its place in the screen but cannot be seen, each in its own wrapper. Each chart tells the report's
  * capture run when it is laid out and when it is fully drawn; the run captures it then.
  */
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { StandardDayGraph, TrendChartCard } from '../../components';
@@ -91,6 +91,12 @@ const NOTHING = () => undefined;
 
 const last = <T,>(list: readonly T[]): T | undefined => list[list.length - 1];
 
+const heading = (text: string) => (
+  <Text allowFontScaling={false} style={styles.heading}>
+    {text}
+  </Text>
+);
+
 export function CReport({
   bloodGlucose = [],
   bmiData = [],
@@ -116,42 +122,46 @@ export function CReport({
   }, []);
 
   /** What a chart of the page is given to tell the run about its layout and drawing. */
-  const snap = (name: string) => ({
-    onLayout: () => captureRun?.laidOut(wrapperOf(name), name),
-    onDrawn: () => captureRun?.drawn(wrapperOf(name), name),
-  });
-
-  const wrap = (name: string, children: ReactNode, style?: object) => (
-    <View
-      key={name}
-      ref={(node) => {
-        wrapperOf(name).current = node;
-      }}
-      collapsable={false}
-      style={[styles.wrapper, style]}
-      testID={`report-chart-${name}`}
-    >
-      {children}
-    </View>
+  const snap = useCallback(
+    (name: string) => ({
+      onLayout: () => captureRun?.laidOut(wrapperOf(name), name),
+      onDrawn: () => captureRun?.drawn(wrapperOf(name), name),
+    }),
+    [captureRun, wrapperOf],
   );
 
-  const heading = (text: string) => (
-    <Text allowFontScaling={false} style={styles.heading}>
-      {text}
-    </Text>
+  const wrap = useCallback(
+    (name: string, children: ReactNode, style?: object) => (
+      <View
+        key={name}
+        ref={(node) => {
+          wrapperOf(name).current = node;
+        }}
+        collapsable={false}
+        style={[styles.wrapper, style]}
+        testID={`report-chart-${name}`}
+      >
+        {children}
+      </View>
+    ),
+    [wrapperOf],
   );
 
-  const common = {
-    viewFilter: false,
-    loadingFlag: false,
-    xAxisLabel: 'Date',
-    sType: selectedTimeFilter,
-    animated: false,
-  } as const;
+  const common = useMemo(
+    () =>
+      ({
+        viewFilter: false,
+        loadingFlag: false,
+        xAxisLabel: 'Date',
+        sType: selectedTimeFilter,
+        animated: false,
+      }) as const,
+    [selectedTimeFilter],
+  );
 
-  const glucoseUnit = bloodGlucose[0]?.glucoseValue;
-  const glucose =
-    bloodGlucose.length === 0
+  const glucose = useMemo(() => {
+    const glucoseUnit = bloodGlucose[0]?.glucoseValue;
+    return bloodGlucose.length === 0
       ? null
       : [
           ...mealTypeFilterOptions.map((row) => {
@@ -199,9 +209,10 @@ export function CReport({
             );
           })(),
         ];
+  }, [bloodGlucose, common, wrap, snap]);
 
-  const bmi =
-    bmiData.length === 0
+  const bmi = useMemo(() => {
+    return bmiData.length === 0
       ? null
       : bmiFilters.map((row, position) => {
           const data = getBMILineChartData(bmiData, '', '', row, weightUnit);
@@ -232,11 +243,12 @@ export function CReport({
             </>,
           );
         });
+  }, [bmiData, weightUnit, ethnicity, common, wrap, snap]);
 
-  const hbUnit = last(hemoglobin)?.unitValue;
-  const hbMmol = unitValueOf(hbUnit) === '1';
-  const hb =
-    hemoglobin.length === 0
+  const hb = useMemo(() => {
+    const hbUnit = last(hemoglobin)?.unitValue;
+    const hbMmol = unitValueOf(hbUnit) === '1';
+    return hemoglobin.length === 0
       ? null
       : (() => {
           const data = getHBLineChartData(hemoglobin, hbUnit);
@@ -257,9 +269,10 @@ export function CReport({
             />,
           );
         })();
+  }, [hemoglobin, common, wrap, snap]);
 
-  const kfb =
-    kidneyBlood.length === 0
+  const kfb = useMemo(() => {
+    return kidneyBlood.length === 0
       ? null
       : (() => {
           const data = getKFBLineChartData(kidneyBlood);
@@ -278,11 +291,12 @@ export function CReport({
             />,
           );
         })();
+  }, [kidneyBlood, common, wrap, snap]);
 
-  const kfuUnit = last(kidneyUrine)?.kfUnit;
-  const kfuMgG = unitValueOf(kfuUnit) === '2';
-  const kfu =
-    kidneyUrine.length === 0
+  const kfu = useMemo(() => {
+    const kfuUnit = last(kidneyUrine)?.kfUnit;
+    const kfuMgG = unitValueOf(kfuUnit) === '2';
+    return kidneyUrine.length === 0
       ? null
       : (() => {
           const data = getKFULineChartData(kidneyUrine, kfuUnit);
@@ -303,10 +317,11 @@ export function CReport({
             />,
           );
         })();
+  }, [kidneyUrine, common, wrap, snap]);
 
-  const cholUnit = last(cholesterol)?.units;
-  const chol =
-    cholesterol.length === 0
+  const chol = useMemo(() => {
+    const cholUnit = last(cholesterol)?.units;
+    return cholesterol.length === 0
       ? null
       : cholTypeFilters.map((row, position) => {
           const data = getCholLineChartData(cholesterol, row, cholUnit);
@@ -336,9 +351,10 @@ export function CReport({
             </>,
           );
         });
+  }, [cholesterol, common, wrap, snap]);
 
-  const bp =
-    bloodPressure.length === 0
+  const bp = useMemo(() => {
+    return bloodPressure.length === 0
       ? null
       : bpTypeFilters.map((row, position) => {
           const data = getBpLineChartData(bloodPressure, row);
@@ -367,16 +383,22 @@ export function CReport({
             </>,
           );
         });
+  }, [bloodPressure, common, wrap, snap]);
+
+  // The charts are put on the page one at a time, each in a task of its own, so that no single task draws
+  // them all; a chart once drawn is kept as it is while later lists arrive.
+  const charts = [glucose, bmi, hb, kfb, kfu, chol, bp].flatMap((group) => group ?? []);
+  const [shown, setShown] = useState<ReadonlySet<unknown>>(() => new Set());
+  const next = charts.find((chart) => !shown.has(chart.key));
+  useEffect(() => {
+    if (next === undefined) return undefined;
+    const timer = setTimeout(() => setShown((keys) => new Set([...keys, next.key])), 0);
+    return () => clearTimeout(timer);
+  }, [next]);
 
   return (
     <View style={styles.page} pointerEvents="none" aria-hidden testID="report-chart-page">
-      {glucose}
-      {bmi}
-      {hb}
-      {kfb}
-      {kfu}
-      {chol}
-      {bp}
+      {charts.filter((chart) => shown.has(chart.key))}
     </View>
   );
 }

@@ -135,12 +135,14 @@ export function groupByDay<T extends { dateTime?: unknown }>(list: readonly T[])
     .map((item, index) => ({ item, index, at: seconds(item) }))
     .sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? -1 : 1));
   // Days in the order first met (oldest first), then turned round: the newest day leads.
-  const days = new Map<string, DayGroup<T>>();
+  // The local calendar day is the key; its text is made once per day.
+  const days = new Map<number, DayGroup<T>>();
   for (const { item, at } of ordered) {
-    const day = Number.isFinite(at) ? dayjs.unix(at).format('DD MMM YYYY') : '';
-    const group = days.get(day);
+    const local = Number.isFinite(at) ? new Date(at * 1000) : null;
+    const key = local ? local.getFullYear() * 10_000 + local.getMonth() * 100 + local.getDate() : Number.NaN;
+    const group = days.get(key);
     if (group) group.readings.push(item);
-    else days.set(day, { day, readings: [item] });
+    else days.set(key, { day: local ? dayjs.unix(at).format('DD MMM YYYY') : '', readings: [item] });
   }
   return [...days.values()].reverse();
 }

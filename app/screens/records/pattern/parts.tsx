@@ -670,11 +670,14 @@ const itemKey = (item: { key: string }) => item.key;
 export function RecordRows<Item extends { key: string }>({
   items,
   renderRow,
+  top,
   heading,
   empty,
 }: {
   items: readonly Item[];
   renderRow: (item: Item, index: number) => ReactElement;
+  /** Drawn under the screen's header row, with or without rows. */
+  top?: ReactElement;
   heading: ReactElement;
   empty: ReactElement;
 }) {
@@ -688,6 +691,7 @@ export function RecordRows<Item extends { key: string }>({
       header={
         <>
           {screenHeader}
+          {top}
           {items.length > 0 ? heading : null}
         </>
       }

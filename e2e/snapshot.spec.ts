@@ -1,0 +1,98 @@
+import { expect, test } from '@playwright/test';
+
+// A chart snapshot is what the screen shows: at the phone's width the blood-pressure card's low-diastolic
+// warning wraps over lines, and the captured image must carry every word of it where the screen has it.
+
+const WARNING = 'Your Diastolic Blood pressure is low and this can be a sign of Hypotension(Low Blood Pressure).';
+
+test('a chart snapshot carries the low-diastolic warning word for word, laid out as on the screen at 390 px', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/e2e/harness/snapshot.html');
+  const warning = page.getByText(WARNING, { exact: true });
+  await expect(warning).toBeVisible();
+  await expect(page.getByTestId('trend-chart')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const wrapper = page.getByTestId('snapshot-wrapper');
+  const box = await wrapper.boundingBox();
+  const line = await warning.boundingBox();
+  if (!box || !line) throw new Error('not drawn');
+  expect(box.width).toBe(390);
+  // The warning takes more than one line here: the case that lost words before.
+  expect(line.height).toBeGreaterThan(20);
+
+  const shown = `data:image/png;base64,${(await wrapper.screenshot({ animations: 'disabled' })).toString('base64')}`;
+  const captured = await page.evaluate(() => window.captureView?.('snapshot-wrapper') ?? Promise.resolve(''));
+  const region = {
+    x: Math.floor(line.x - box.x),
+    y: Math.floor(line.y - box.y),
+    width: Math.ceil(line.width),
+    height: Math.ceil(line.height),
+  };
+  const result = await page.evaluate(
+    async ({ shown, captured, width, height, region }) => {
+      const load = (src: string) =>
+        new Promise<HTMLImageElement>((resolve, reject) => {
+          const image = new Image();
+          image.onload = () => resolve(image);
+          image.onerror = () => reject(new Error('no image'));
+          image.src = src;
+        });
+      /** Which pixels of the warning's box are ink, with the image drawn at the view's size. */
+      const ink = (image: HTMLImageElement) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        const ctx = canvas.getContext('2d');
+        if (!ctx) throw new Error('no canvas');
+        ctx.fillStyle = '#FFFFFF';
+        ctx.fillRect(0, 0, width, height);
+        ctx.drawImage(image, 0, 0, width, height);
+        const data = ctx.getImageData(region.x, region.y, region.width, region.height).data;
+        const bits: number[] = [];
+        for (let i = 0; i < data.length; i += 4)
+          bits.push(0.3 * data[i] + 0.59 * data[i + 1] + 0.11 * data[i + 2] < 170 ? 1 : 0);
+        return bits;
+      };
+      const [a, b] = await Promise.all([load(shown), load(captured)]);
+      const p = ink(a);
+      const q = ink(b);
+      let both = 0;
+      let either = 0;
+      // Ink by column, in bands of 10 px: a lost word leaves a band empty in one image and not the other.
+      const bands = Math.ceil(region.width / 10);
+      const bandInk = (bits: number[]) => {
+        const per = new Array<number>(bands * 2).fill(0);
+        bits.forEach((bit, i) => {
+          if (!bit) return;
+          const x = i % region.width;
+          const y = Math.floor(i / region.width);
+          per[(y < region.height / 2 ? 0 : bands) + Math.floor(x / 10)] += 1;
+        });
+        return per.map((n) => n > 0);
+      };
+      for (let i = 0; i < p.length; i++) {
+        if (p[i] || q[i]) either += 1;
+        if (p[i] && q[i]) both += 1;
+      }
+      const shownBands = bandInk(p);
+      const capturedBands = bandInk(q);
+      return {
+        natural: [b.naturalWidth, b.naturalHeight],
+        overlap: either === 0 ? 0 : both / either,
+        inked: shownBands.filter(Boolean).length,
+        bandsDiffer: shownBands.filter((on, i) => on !== capturedBands[i]).length,
+      };
+    },
+    { shown, captured, width: box.width, height: box.height, region },
+  );
+  // The image is the view at 1.5 pixels per point.
+  expect(result.natural[0]).toBe(Math.floor(box.width * 1.5));
+  expect(result.inked).toBeGreaterThan(20);
+  // Every stretch of the two lines that carries words on the screen carries them in the image, and no other.
+  expect(result.bandsDiffer).toBeLessThanOrEqual(1);
+  expect(result.overlap).toBeGreaterThan(0.5);
+  expect(errors).toEqual([]);
+});
