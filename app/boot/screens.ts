@@ -1,25 +1,25 @@
 import type { ComponentType } from 'react';
 import { lazyComponent as lazyScreen, preloadLazyComponents } from '../platform/lazyComponent';
 import type { ScreenProps } from '../platform/navigation/types';
-import { Home } from '../screens/Home';
-import { Loading } from '../screens/Loading';
-import { Logout } from '../screens/Logout';
-import { SideMenu } from '../screens/SideMenu';
-import { SignIn } from '../screens/SignIn';
+import { SignIn } from '../screens/account/SignIn';
+import { Home } from '../screens/home/Home';
+import { Loading } from '../screens/shell/Loading';
+import { Logout } from '../screens/shell/Logout';
+import { SideMenu } from '../screens/shell/SideMenu';
 import type { AuthScreenProps } from '../store';
 
 // Screens pushed later are chunks of their own, fetched once the first screen shows (`preloadScreens`).
-const AboutUs = lazyScreen(() => import('../screens/AboutUs').then((m) => m.AboutUs));
-const Contact = lazyScreen(() => import('../screens/Contact').then((m) => m.Contact));
-const ForgotPassword = lazyScreen(() => import('../screens/ForgotPassword').then((m) => m.ForgotPassword));
-const MyProfile = lazyScreen(() => import('../screens/MyProfile').then((m) => m.MyProfile));
-const News = lazyScreen(() => import('../screens/News').then((m) => m.News));
+const AboutUs = lazyScreen(() => import('../screens/shell/AboutUs').then((m) => m.AboutUs));
+const Contact = lazyScreen(() => import('../screens/shell/Contact').then((m) => m.Contact));
+const ForgotPassword = lazyScreen(() => import('../screens/account/ForgotPassword').then((m) => m.ForgotPassword));
+const MyProfile = lazyScreen(() => import('../screens/account/MyProfile').then((m) => m.MyProfile));
+const News = lazyScreen(() => import('../screens/news/News').then((m) => m.News));
 const Report = lazyScreen(() => import('../screens/Report').then((m) => m.Report));
-const BloodGlucose = lazyScreen(() => import('../screens/records/BloodGlucose').then((m) => m.BloodGlucose));
+const BloodGlucose = lazyScreen(() => import('../screens/records/glucose/BloodGlucose').then((m) => m.BloodGlucose));
 const BloodPressure = lazyScreen(() => import('../screens/records/BloodPressure').then((m) => m.BloodPressure));
-const Bmi = lazyScreen(() => import('../screens/records/Bmi').then((m) => m.Bmi));
+const Bmi = lazyScreen(() => import('../screens/records/bmi/Bmi').then((m) => m.Bmi));
 const Cholesterol = lazyScreen(() => import('../screens/records/Cholesterol').then((m) => m.Cholesterol));
-const Diagnosis = lazyScreen(() => import('../screens/records/Diagnosis').then((m) => m.Diagnosis));
+const Diagnosis = lazyScreen(() => import('../screens/records/diagnosis/Diagnosis').then((m) => m.Diagnosis));
 const EyeScreening = lazyScreen(() => import('../screens/records/EyeScreening').then((m) => m.EyeScreening));
 const FeetCheck = lazyScreen(() => import('../screens/records/FeetCheck').then((m) => m.FeetCheck));
 const Hemoglobin = lazyScreen(() => import('../screens/records/Hemoglobin').then((m) => m.Hemoglobin));
@@ -29,9 +29,9 @@ const KidneyFunctionBlood = lazyScreen(() =>
 const KidneyFunctionUrine = lazyScreen(() =>
   import('../screens/records/KidneyFunctionUrine').then((m) => m.KidneyFunctionUrine),
 );
-const Medication = lazyScreen(() => import('../screens/records/Medication').then((m) => m.Medication));
-const SignUp = lazyScreen(() => import('../screens/SignUp').then((m) => m.SignUp));
-const Terms = lazyScreen(() => import('../screens/Terms').then((m) => m.Terms));
+const Medication = lazyScreen(() => import('../screens/records/medication/Medication').then((m) => m.Medication));
+const SignUp = lazyScreen(() => import('../screens/account/SignUp').then((m) => m.SignUp));
+const Terms = lazyScreen(() => import('../screens/shell/Terms').then((m) => m.Terms));
 
 /** A row of the screen registry. */
 export type ScreenRow =
@@ -54,7 +54,7 @@ function topBar<P>(name: string, component: ComponentType<P>): ScreenRow {
   return { name, kind: 'topBar', component: component as unknown as ComponentType<Record<string, unknown>> };
 }
 
-/** Every screen of the app, in registration order. A screen not built yet shows its name. */
+/** Every screen of the app, in registration order: the one place that names them all. */
 export const screenRegistry: readonly ScreenRow[] = [
   bound('Report', Report),
   plain('AboutUs', AboutUs),

@@ -13,7 +13,7 @@ import {
 import { createFakeNavigation, type FakeNavigation } from '../platform/navigation/fake';
 import type { ComponentDidAppearEvent } from '../platform/navigation/types';
 import { provide } from '../platform/registry';
-import { TASK_INITIALIZING, TASK_RETRIEVED, TASK_RETRIEVING } from '../screens/Loading';
+import { TASK_INITIALIZING, TASK_RETRIEVED, TASK_RETRIEVING } from '../screens/shell/Loading';
 import { type AppStore, createAppStore, type StoreProvider } from '../store';
 import {
   defaultOptions,

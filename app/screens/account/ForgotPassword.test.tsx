@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { harness } from './account/testHarness';
+import { harness } from './testHarness';
 
 async function open(h: ReturnType<typeof harness>) {
   await h.show('SignIn');

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CButton } from '../components';
-import type { ScreenProps } from '../platform/navigation/types';
-import { use } from '../platform/registry';
-import { CAlert } from '../services';
-import { AppColors } from '../theme';
-import { dismissKeyboard, ensureOnline, passesCheck } from './account/flow';
-import { useAccountTopBar } from './account/hooks';
-import { EmailField, Logo } from './account/parts';
-import { resetCheck, resetMessage } from './account/rules';
+import { CButton } from '../../components';
+import type { ScreenProps } from '../../platform/navigation/types';
+import { use } from '../../platform/registry';
+import { CAlert } from '../../services';
+import { AppColors } from '../../theme';
+import { dismissKeyboard, ensureOnline, passesCheck } from './flow';
+import { useAccountTopBar } from './hooks';
+import { EmailField, Logo } from './parts';
+import { resetCheck, resetMessage } from './rules';
 
 /** Asks the sign-in service to send its password-reset mail. */
 export function ForgotPassword({ componentId }: ScreenProps) {

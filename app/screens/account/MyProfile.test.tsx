@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { DocumentData } from '../platform/database/types';
-import { provide } from '../platform/registry';
-import { initialAuthState } from '../store';
-import { FIRST_PROFILE, harness } from './account/testHarness';
+import type { DocumentData } from '../../platform/database/types';
+import { provide } from '../../platform/registry';
+import { initialAuthState } from '../../store';
+import { FIRST_PROFILE, harness } from './testHarness';
 
 type H = ReturnType<typeof harness>;
 

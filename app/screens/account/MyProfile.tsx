@@ -2,16 +2,16 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { CButton, CDropdown, CINPUT, type CINPUTHandle, CTabBar } from '../components';
-import type { AuthCredential } from '../platform/auth/types';
-import type { TopBarButton } from '../platform/navigation/types';
-import { use } from '../platform/registry';
-import { CAlert, getUserDetails, smoothTransist, updateData } from '../services';
-import { AccountDeletionError, deleteAccount as deleteUserAccount } from '../services/account';
-import { resetSession } from '../services/session';
-import type { AppStore, AuthScreenProps } from '../store';
-import type { BirthYearItem, EmptyChoice, SelectItem, UserDetails } from '../store/records';
-import { AppColors, commonStyles } from '../theme';
+import { CButton, CDropdown, CINPUT, type CINPUTHandle, CTabBar } from '../../components';
+import type { AuthCredential } from '../../platform/auth/types';
+import type { TopBarButton } from '../../platform/navigation/types';
+import { use } from '../../platform/registry';
+import { CAlert, getUserDetails, smoothTransist, updateData } from '../../services';
+import { AccountDeletionError, deleteAccount as deleteUserAccount } from '../../services/account';
+import { resetSession } from '../../services/session';
+import type { AppStore, AuthScreenProps } from '../../store';
+import type { BirthYearItem, EmptyChoice, SelectItem, UserDetails } from '../../store/records';
+import { AppColors, commonStyles } from '../../theme';
 import {
   appleCredential,
   dismissKeyboard,
@@ -24,9 +24,9 @@ import {
   popScreen,
   providerFailure,
   setTopBar,
-} from './account/flow';
-import { DeleteTab, PasswordTab, passwordTabTitle } from './account/ProfileTabs';
-import { Label } from './account/parts';
+} from './flow';
+import { DeleteTab, PasswordTab, passwordTabTitle } from './ProfileTabs';
+import { Label } from './parts';
 import {
   accountMessage,
   activityLevelOptions,
@@ -48,8 +48,8 @@ import {
   SOMETHING_WRONG,
   smokingStatusOptions,
   toMeters,
-} from './account/rules';
-import { Toast, type ToastHandle } from './account/Toast';
+} from './rules';
+import { Toast, type ToastHandle } from './Toast';
 
 export interface MyProfileProps extends AuthScreenProps {
   fromSignIn?: boolean;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { provide } from '../platform/registry';
-import { FIRST_PROFILE, harness } from './account/testHarness';
+import { provide } from '../../platform/registry';
+import { FIRST_PROFILE, harness } from './testHarness';
 
 function type(placeholder: string, text: string) {
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } });

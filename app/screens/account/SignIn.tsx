@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { CButton, type CINPUTHandle } from '../components';
-import type { UserCredential } from '../platform/auth/types';
-import { use } from '../platform/registry';
-import type { AppStore, AuthScreenProps } from '../store';
-import { AppColors, AppConfig, commonStyles } from '../theme';
-import { dismissKeyboard, identify, isIOS, type LoginType, passesCheck, profileStep } from './account/flow';
-import { useAccountRequest, useAccountTopBar, useProviderSignIn } from './account/hooks';
-import { EmailField, FormField, Link, Logo, OrDivider, ProviderRow } from './account/parts';
-import { signInCheck, signInMessage } from './account/rules';
+import { CButton, type CINPUTHandle } from '../../components';
+import type { UserCredential } from '../../platform/auth/types';
+import { use } from '../../platform/registry';
+import type { AppStore, AuthScreenProps } from '../../store';
+import { AppColors, AppConfig, commonStyles } from '../../theme';
+import { dismissKeyboard, identify, isIOS, type LoginType, passesCheck, profileStep } from './flow';
+import { useAccountRequest, useAccountTopBar, useProviderSignIn } from './hooks';
+import { EmailField, FormField, Link, Logo, OrDivider, ProviderRow } from './parts';
+import { signInCheck, signInMessage } from './rules';
 
 /** The screen through which a user who is not signed in enters the app. */
 export function SignIn({ componentId, authActions }: AuthScreenProps) {

@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { CButton, CCheckBox, type ChoiceOption, type CINPUTHandle } from '../components';
-import { settings } from '../config/settings';
-import type { UserCredential } from '../platform/auth/types';
-import { use } from '../platform/registry';
-import { claimSession } from '../services/session';
-import type { AppStore, AuthScreenProps } from '../store';
-import { AppColors, commonStyles } from '../theme';
-import { identify, isIOS, passesCheck } from './account/flow';
-import { useAccountRequest, useAccountTopBar, useProviderSignIn } from './account/hooks';
-import { EmailField, FormField, Link, Logo, OrDivider, ProviderRow } from './account/parts';
-import { signUpCheck, signUpMessage } from './account/rules';
-import { pageLayout } from './shell/navigation';
+import { CButton, CCheckBox, type ChoiceOption, type CINPUTHandle } from '../../components';
+import { settings } from '../../config/settings';
+import type { UserCredential } from '../../platform/auth/types';
+import { use } from '../../platform/registry';
+import { claimSession } from '../../services/session';
+import type { AppStore, AuthScreenProps } from '../../store';
+import { AppColors, commonStyles } from '../../theme';
+import { pageLayout } from '../shell/navigation';
+import { identify, isIOS, passesCheck } from './flow';
+import { useAccountRequest, useAccountTopBar, useProviderSignIn } from './hooks';
+import { EmailField, FormField, Link, Logo, OrDivider, ProviderRow } from './parts';
+import { signUpCheck, signUpMessage } from './rules';
 
 const TERMS_ITEM: ChoiceOption = { id: 'terms' };
 

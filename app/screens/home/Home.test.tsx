@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenRow } from '../boot/screens';
-import { registerScreens } from '../boot/startup';
-import type { DocumentDatabase } from '../platform/database/types';
-import { type Fakes, installFakes } from '../platform/fakes';
-import { provide } from '../platform/registry';
-import { resetPushRun } from '../services/push';
-import { type StoreProvider, store } from '../store';
+import { standInScreen } from '../../boot/StandInScreen';
+import type { ScreenRow } from '../../boot/screens';
+import { registerScreens } from '../../boot/startup';
+import type { DocumentDatabase } from '../../platform/database/types';
+import { type Fakes, installFakes } from '../../platform/fakes';
+import { provide } from '../../platform/registry';
+import { resetPushRun } from '../../services/push';
+import { type StoreProvider, store } from '../../store';
+import { News } from '../news/News';
 import { Home } from './Home';
-import { News } from './News';
-import { placeholder } from './Placeholder';
 
 const provider = Provider as unknown as StoreProvider;
 let fakes: Fakes;
@@ -19,7 +19,7 @@ const rows: ScreenRow[] = [
   { name: 'Home', kind: 'bound', component: Home as never },
   { name: 'News', kind: 'bound', component: News as never },
   ...['SideMenu', 'Hemoglobin', 'Report', 'Bmi', 'FeetCheck'].map(
-    (name): ScreenRow => ({ name, kind: 'bound', component: placeholder(name) as never }),
+    (name): ScreenRow => ({ name, kind: 'bound', component: standInScreen(name) as never }),
   ),
 ];
 

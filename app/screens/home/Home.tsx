@@ -1,19 +1,19 @@
 import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { FLOATING_BUTTON_ROOM, FloatingAddButton, QuickAddSheet, type QuickAddSheetHandle } from '../components';
-import type { MenuTile } from '../measures';
-import { menuList } from '../measures';
-import type { PassProps } from '../platform/navigation/types';
-import { use } from '../platform/registry';
-import { now } from '../services';
-import { createPushSetup } from '../services/push';
-import type { AuthScreenProps, RootState } from '../store';
-import { AppColors, cs, Icon, metrics, SideMenuIcon } from '../theme';
-import { commonStyles } from '../theme/styles';
-import { Glyph, type GlyphName } from './home/icons';
-import { loadAll } from './home/loaders';
-import { getNewsList } from './home/news';
+import { FLOATING_BUTTON_ROOM, FloatingAddButton, QuickAddSheet, type QuickAddSheetHandle } from '../../components';
+import type { MenuTile } from '../../measures';
+import { menuList } from '../../measures';
+import type { PassProps } from '../../platform/navigation/types';
+import { use } from '../../platform/registry';
+import { now } from '../../services';
+import { createPushSetup } from '../../services/push';
+import type { AuthScreenProps, RootState } from '../../store';
+import { AppColors, cs, Icon, metrics, SideMenuIcon } from '../../theme';
+import { commonStyles } from '../../theme/styles';
+import { getNewsList } from '../news/news';
+import { Glyph, type GlyphName } from './icons';
+import { loadAll } from './loaders';
 import {
   DATA_COLOR,
   getNewsBadgeNo,
@@ -23,7 +23,7 @@ import {
   NO_DATA_COLOR,
   tileColors,
   unreadText,
-} from './home/tiles';
+} from './tiles';
 
 const MAIN_SIDE_MENU = 'mainSideMenu';
 export const HOME_DRAWER_BUTTON = 'HomeDrawer';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenRow } from '../boot/screens';
-import { registerScreens } from '../boot/startup';
-import { type Fakes, installFakes } from '../platform/fakes';
-import { type StoreProvider, store } from '../store';
-import type { NewsItem } from '../store/records';
-import { onNavigationStateChange } from './home/links';
-import { INITIAL_NEWS_DELAY_MS, mergeNews } from './home/news';
+import type { ScreenRow } from '../../boot/screens';
+import { registerScreens } from '../../boot/startup';
+import { type Fakes, installFakes } from '../../platform/fakes';
+import { type StoreProvider, store } from '../../store';
+import type { NewsItem } from '../../store/records';
+import { onNavigationStateChange } from './links';
 import { EMPTY_NEWS_TEXT, News, newsDate } from './News';
+import { INITIAL_NEWS_DELAY_MS, mergeNews } from './news';
 
 const provider = Provider as unknown as StoreProvider;
 let fakes: Fakes;

@@ -7,17 +7,17 @@ import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { AuthScreenProps, AuthState } from '../../store';
 import type { UserDetails } from '../../store/records';
-import { BloodGlucose } from './BloodGlucose';
 import { BloodPressure } from './BloodPressure';
-import { Bmi } from './Bmi';
+import { Bmi } from './bmi/Bmi';
 import { Cholesterol } from './Cholesterol';
-import { Diagnosis } from './Diagnosis';
+import { Diagnosis } from './diagnosis/Diagnosis';
 import { EyeScreening } from './EyeScreening';
 import { FeetCheck } from './FeetCheck';
+import { BloodGlucose } from './glucose/BloodGlucose';
 import { Hemoglobin } from './Hemoglobin';
 import { KidneyFunctionBlood } from './KidneyFunctionBlood';
 import { KidneyFunctionUrine } from './KidneyFunctionUrine';
-import { Medication } from './Medication';
+import { Medication } from './medication/Medication';
 import {
   advance,
   chooseOnRow,

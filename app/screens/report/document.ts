@@ -16,8 +16,8 @@ import {
   toFixed2,
 } from '../../measures';
 import { AppColors } from '../../theme/colors';
-import { diabetesShownText, otherDiagnosisShownText } from '../records/diagnosisTables';
-import { medicationShownName } from '../records/medicationTables';
+import { diabetesShownText, otherDiagnosisShownText } from '../records/diagnosis/diagnosisTables';
+import { medicationShownName } from '../records/medication/medicationTables';
 import { chartImageBlock } from './charts';
 import { glucoseSection } from './glucoseSection';
 import { dataRow, esc, field, heading, table, td, th } from './html';

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { mainHtml } from '../measures';
-import type { ScreenProps } from '../platform/navigation/types';
-import { AppColors } from '../theme';
-import { openLink } from './shell/links';
-import type { PageProps } from './shell/navigation';
-import { useShellPage } from './shell/navigation';
-import { ShellWebView } from './shell/ShellWebView';
+import { mainHtml } from '../../measures';
+import type { ScreenProps } from '../../platform/navigation/types';
+import { AppColors } from '../../theme';
+import { openLink } from './links';
+import type { PageProps } from './navigation';
+import { useShellPage } from './navigation';
+import { ShellWebView } from './ShellWebView';
 
 /** The about page; the `link` and `isHtml` it is pushed with change nothing. */
 export function AboutUs({ componentId }: ScreenProps & PageProps) {

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CButton, SheetCloseButton, useBackCloses } from '../components';
-import { settings } from '../config/settings';
-import type { AuthScreenProps } from '../store';
-import { AppColors, AppImages, commonStyles, metrics } from '../theme';
-import { openLink, supportMailLink, supportMessagingLink } from './shell/links';
-import { closeSideMenu, useShellPage } from './shell/navigation';
-import { ShellIcon } from './shell/ShellIcon';
-import { ShellWebView } from './shell/ShellWebView';
+import { CButton, SheetCloseButton, useBackCloses } from '../../components';
+import { settings } from '../../config/settings';
+import type { AuthScreenProps } from '../../store';
+import { AppColors, AppImages, commonStyles, metrics } from '../../theme';
+import { openLink, supportMailLink, supportMessagingLink } from './links';
+import { closeSideMenu, useShellPage } from './navigation';
+import { ShellIcon } from './ShellIcon';
+import { ShellWebView } from './ShellWebView';
 
 export const CONTACT_HEADING = 'We\u2019d love to hear from you';
 export const CONTACT_TEXT =

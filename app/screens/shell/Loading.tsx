@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import type { AuthUser } from '../platform/auth/types';
-import { use } from '../platform/registry';
-import { claimSession } from '../services/session';
+import type { AuthUser } from '../../platform/auth/types';
+import { use } from '../../platform/registry';
+import { claimSession } from '../../services/session';
 import {
   type AppStore,
   type AuthScreenProps,
@@ -11,9 +11,9 @@ import {
   type RootState,
   type ThunkRunner,
   whenRestored,
-} from '../store';
-import { AppColors } from '../theme/colors';
-import { loginTypeOf, profileStep } from './account/flow';
+} from '../../store';
+import { AppColors } from '../../theme/colors';
+import { loginTypeOf, profileStep } from '../account/flow';
 
 export const TASK_RETRIEVING = 'Retrieving user...';
 export const TASK_RETRIEVED = 'Retrieved user data';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { logOut } from '../services/session';
-import { AppColors, AppFonts } from '../theme';
+import { logOut } from '../../services/session';
+import { AppColors, AppFonts } from '../../theme';
 
 export interface LogoutProps {
   /** Set by a host that has its own logout (the side menu): the button is not drawn. */

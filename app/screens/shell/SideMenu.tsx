@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { PassProps } from '../platform/navigation/types';
-import { use } from '../platform/registry';
-import { CAlert } from '../services/alert';
-import { LOGOUT_QUESTION, resetSession } from '../services/session';
-import type { AuthScreenProps } from '../store';
-import { AppColors, AppConfig, AppFonts, AppImages, commonStyles, metrics } from '../theme';
-import { closeSideMenu, pageLayout, pushOnAppStack } from './shell/navigation';
-import { ShellIcon, type ShellIconName } from './shell/ShellIcon';
+import type { PassProps } from '../../platform/navigation/types';
+import { use } from '../../platform/registry';
+import { CAlert } from '../../services/alert';
+import { LOGOUT_QUESTION, resetSession } from '../../services/session';
+import type { AuthScreenProps } from '../../store';
+import { AppColors, AppConfig, AppFonts, AppImages, commonStyles, metrics } from '../../theme';
+import { closeSideMenu, pageLayout, pushOnAppStack } from './navigation';
+import { ShellIcon, type ShellIconName } from './ShellIcon';
 
 interface Entry {
   title: string;

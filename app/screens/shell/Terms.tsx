@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { settings } from '../config/settings';
-import { disclaimer } from '../measures';
-import type { ScreenProps } from '../platform/navigation/types';
-import { AppColors, commonStyles, metrics } from '../theme';
-import { openLink } from './shell/links';
-import { type PageProps, pageLayout, pushOnAppStack, useShellPage } from './shell/navigation';
-import { ShellWebView } from './shell/ShellWebView';
+import { settings } from '../../config/settings';
+import { disclaimer } from '../../measures';
+import type { ScreenProps } from '../../platform/navigation/types';
+import { AppColors, commonStyles, metrics } from '../../theme';
+import { openLink } from './links';
+import { type PageProps, pageLayout, pushOnAppStack, useShellPage } from './navigation';
+import { ShellWebView } from './ShellWebView';
 
 export type TermsProps = ScreenProps & PageProps;
 

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APP_STACK, MAIN_SIDE_MENU, registerScreens, type ScreenRow, screenRegistry } from '../../boot';
+import { standInScreen } from '../../boot/StandInScreen';
 import { settings } from '../../config/settings';
 import { disclaimer, mainHtml } from '../../measures';
 import type { OSName } from '../../platform/device/types';
@@ -14,14 +15,13 @@ import { provide } from '../../platform/registry';
 import { renderNoti } from '../../services/reminders';
 import { clearUserState, resetSession } from '../../services/session';
 import { type AuthState, bindAuthActions, initialAuthState, type StoreProvider, store } from '../../store';
-import { placeholder } from '../Placeholder';
 import { FEEDBACK_SUBJECT } from './links';
 
 const MINE = new Set(['SideMenu', 'Terms', 'Contact', 'AboutUs', 'custom.Logout', 'Loading']);
 
 /** The app's registry with every screen but the shell's (and `Loading`) standing in by its name. */
 const rows: ScreenRow[] = screenRegistry.map((row) =>
-  MINE.has(row.name) ? row : ({ ...row, component: placeholder(row.name) } as ScreenRow),
+  MINE.has(row.name) ? row : ({ ...row, component: standInScreen(row.name) } as ScreenRow),
 );
 
 let fakes: Fakes;

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { bmiHtml } from '../../measures';
-import { getFatValue } from '../../services';
-import type { BmiRecord, Keyed, UserDetails } from '../../store/records';
-import { Bmi } from './Bmi';
-import { HIGHLIGHT } from './bmi/BodyFatPanel';
+import { bmiHtml } from '../../../measures';
+import { getFatValue } from '../../../services';
+import type { BmiRecord, Keyed, UserDetails } from '../../../store/records';
 import {
   advance,
   chooseOnRow,
@@ -15,7 +13,9 @@ import {
   showRecordScreen,
   type,
   UID,
-} from './testHarness';
+} from '../testHarness';
+import { Bmi } from './Bmi';
+import { HIGHLIGHT } from './BodyFatPanel';
 
 const MALE: UserDetails = { gender: { value: '1', label: 'Male' }, ethnicity: { value: '1', label: 'White' } };
 const WHITE = 'rgb(255, 255, 255)';

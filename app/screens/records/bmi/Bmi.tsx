@@ -1,6 +1,6 @@
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CDropdown, CINPUT, type CINPUTHandle } from '../../components';
+import { CDropdown, CINPUT, type CINPUTHandle } from '../../../components';
 import {
   bmiFilters,
   bmiHtml,
@@ -8,14 +8,30 @@ import {
   getBMILineChartData,
   getBMITileTarget,
   type RadioOption,
-} from '../../measures';
-import { use } from '../../platform/registry';
-import { CAlert, now } from '../../services';
-import type { AuthScreenProps } from '../../store';
-import type { BmiRecord, Keyed, SelectItem } from '../../store/records';
-import type { AuthState } from '../../store/types';
-import { AppColors, AppFonts, commonStyles } from '../../theme';
-import { type BodyFatGraphData, BodyFatPanel } from './bmi/BodyFatPanel';
+} from '../../../measures';
+import { use } from '../../../platform/registry';
+import { CAlert, now } from '../../../services';
+import type { AuthScreenProps } from '../../../store';
+import type { BmiRecord, Keyed, SelectItem } from '../../../store/records';
+import type { AuthState } from '../../../store/types';
+import { AppColors, AppFonts, commonStyles } from '../../../theme';
+import {
+  decimalKeyboard,
+  EmptyList,
+  EntryForm,
+  FormDateField,
+  FormLabel,
+  ListHeading,
+  ListRow,
+  PeriodChart,
+  pairStyles,
+  RecordRows,
+  RecordScreenBody,
+} from '../pattern/parts';
+import type { FormValues, RecordScreenConfig } from '../pattern/types';
+import { type RecordScreenController, useRecordScreen } from '../pattern/useRecordScreen';
+import { dotDecimal, hasFields, withSeparator } from '../pattern/values';
+import { type BodyFatGraphData, BodyFatPanel } from './BodyFatPanel';
 import {
   BODY_FAT_ERROR_TEXT,
   bmiChecks,
@@ -35,24 +51,8 @@ import {
   profileText,
   rangeText,
   weightUnits,
-} from './bmi/bmiValues';
-import { InchToCmConverter } from './bmi/InchToCmConverter';
-import {
-  decimalKeyboard,
-  EmptyList,
-  EntryForm,
-  FormDateField,
-  FormLabel,
-  ListHeading,
-  ListRow,
-  PeriodChart,
-  pairStyles,
-  RecordRows,
-  RecordScreenBody,
-} from './pattern/parts';
-import type { FormValues, RecordScreenConfig } from './pattern/types';
-import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, hasFields, withSeparator } from './pattern/values';
+} from './bmiValues';
+import { InchToCmConverter } from './InchToCmConverter';
 
 /** After an add is issued, the form is pre-filled again this much later. */
 export const ADD_PREFILL_MS = 300;

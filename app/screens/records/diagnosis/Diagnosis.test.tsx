@@ -1,12 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DiagnosisRecord, OtherDiagnosisRecord, WithId } from '../../store/records';
-import { Diagnosis, validateDiabetesData, validateOtherData } from './Diagnosis';
-import {
-  diabetesShownText,
-  diabetesTypeOptions,
-  otherDiagnosisOptions,
-  otherDiagnosisShownText,
-} from './diagnosisTables';
+import type { DiagnosisRecord, OtherDiagnosisRecord, WithId } from '../../../store/records';
 import {
   advance,
   chooseOnRow,
@@ -18,7 +11,14 @@ import {
   type,
   UID,
   withoutId,
-} from './testHarness';
+} from '../testHarness';
+import { Diagnosis, validateDiabetesData, validateOtherData } from './Diagnosis';
+import {
+  diabetesShownText,
+  diabetesTypeOptions,
+  otherDiagnosisOptions,
+  otherDiagnosisShownText,
+} from './diagnosisTables';
 
 const [TYPE1, TYPE2, , , OTHER_TYPE] = diabetesTypeOptions;
 const [HIGH_BP, , , ADD_OTHER] = otherDiagnosisOptions;

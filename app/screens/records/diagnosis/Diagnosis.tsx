@@ -1,24 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { type ActionSheetHandle, CDropdown, CINPUT, type QuickAddSheetHandle, useBackCloses } from '../../components';
-import { VirtualList } from '../../components/VirtualList';
-import { CAlert, deleteData } from '../../services';
-import type { AuthScreenProps } from '../../store';
-import type { DiagnosisRecord, OtherDiagnosisRecord, SelectItem, WithId } from '../../store/records';
-import { AppColors, AppFonts, commonStyles } from '../../theme';
 import {
-  ADD_OTHER_DIAGNOSIS_VALUE,
-  DIABETES_KIND,
-  diabetesShownText,
-  diabetesTypeOptions,
-  diagnosisKindOptions,
-  FREE_TEXT_MAX,
-  MAX_DIABETES_ENTRIES,
-  OTHER_DIABETES_VALUE,
-  OTHER_DIAGNOSIS_KIND,
-  otherDiagnosisOptions,
-  otherDiagnosisShownText,
-} from './diagnosisTables';
+  type ActionSheetHandle,
+  CDropdown,
+  CINPUT,
+  type QuickAddSheetHandle,
+  useBackCloses,
+} from '../../../components';
+import { VirtualList } from '../../../components/VirtualList';
+import { CAlert, deleteData } from '../../../services';
+import type { AuthScreenProps } from '../../../store';
+import type { DiagnosisRecord, OtherDiagnosisRecord, SelectItem, WithId } from '../../../store/records';
+import { AppColors, AppFonts, commonStyles } from '../../../theme';
 import {
   answerWrite,
   choiceValue,
@@ -41,9 +34,22 @@ import {
   textField,
   todayText,
   useSettleAfterReread,
-} from './idListScreen';
-import { FormModal, useRecordFrame } from './pattern/frame';
-import { QuickAdd, RowSheet } from './pattern/parts';
+} from '../idListScreen';
+import { FormModal, useRecordFrame } from '../pattern/frame';
+import { QuickAdd, RowSheet } from '../pattern/parts';
+import {
+  ADD_OTHER_DIAGNOSIS_VALUE,
+  DIABETES_KIND,
+  diabetesShownText,
+  diabetesTypeOptions,
+  diagnosisKindOptions,
+  FREE_TEXT_MAX,
+  MAX_DIABETES_ENTRIES,
+  OTHER_DIABETES_VALUE,
+  OTHER_DIAGNOSIS_KIND,
+  otherDiagnosisOptions,
+  otherDiagnosisShownText,
+} from './diagnosisTables';
 
 export const DIAGNOSIS_TABLE = 'diagnosis';
 export const OTHER_DIAGNOSIS_TABLE = 'other_diagnosis';

@@ -2,7 +2,7 @@
  * The choice tables of the diagnosis screen and the rule that names an entry,
  * shared with the report.
  */
-import type { DiagnosisRecord, OtherDiagnosisRecord, SelectItem } from '../../store/records';
+import type { DiagnosisRecord, OtherDiagnosisRecord, SelectItem } from '../../../store/records';
 
 /** The kind of entry the form makes (not stored). */
 export const diagnosisKindOptions: readonly SelectItem[] = Object.freeze([

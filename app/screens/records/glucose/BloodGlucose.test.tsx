@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { bgUnits, bloodGlucoseCSS, mealTypes } from '../../measures';
-import type { BloodGlucoseRecord, Keyed, MealType } from '../../store/records';
-import { AppColors } from '../../theme';
-import { BloodGlucose } from './BloodGlucose';
+import { bgUnits, bloodGlucoseCSS, mealTypes } from '../../../measures';
+import type { BloodGlucoseRecord, Keyed, MealType } from '../../../store/records';
+import { AppColors } from '../../../theme';
 import {
   advance,
   chooseOnRow,
@@ -13,7 +12,8 @@ import {
   showRecordScreen,
   type,
   UID,
-} from './testHarness';
+} from '../testHarness';
+import { BloodGlucose } from './BloodGlucose';
 
 const [MMOL, MGDL] = bgUnits;
 const meal = (label: string): MealType => mealTypes.find((m) => m.label === label) as MealType;

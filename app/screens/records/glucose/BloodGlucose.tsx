@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { CButton, GuidanceModal } from '../../components';
-import { bloodGlucoseCSS } from '../../measures';
-import type { AuthScreenProps } from '../../store';
-import { AppColors } from '../../theme';
-import { GlucoseForm } from './glucose/GlucoseForm';
-import { GlucoseFilters, GlucoseGraph } from './glucose/GlucoseGraph';
-import { GlucoseList } from './glucose/GlucoseList';
-import { type GlucoseController, useGlucoseScreen } from './glucose/useGlucoseScreen';
-import { QuickAdd, RowSheet, TabRow } from './pattern/parts';
+import { CButton, GuidanceModal } from '../../../components';
+import { bloodGlucoseCSS } from '../../../measures';
+import type { AuthScreenProps } from '../../../store';
+import { AppColors } from '../../../theme';
+import { QuickAdd, RowSheet, TabRow } from '../pattern/parts';
+import { GlucoseForm } from './GlucoseForm';
+import { GlucoseFilters, GlucoseGraph } from './GlucoseGraph';
+import { GlucoseList } from './GlucoseList';
+import { type GlucoseController, useGlucoseScreen } from './useGlucoseScreen';
 
 /**
  * The blood glucose screen: a trend chart and a standard-day chart of the

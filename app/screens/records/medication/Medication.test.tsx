@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MedicationRecord, WithId } from '../../store/records';
-import { Medication, type MedicationForm, validateMedication } from './Medication';
-import {
-  dpp4TypeOptions,
-  medicationClassOptions,
-  medicationShownName,
-  metforminTypeOptions,
-  sulfonylureaTypeOptions,
-} from './medicationTables';
+import type { MedicationRecord, WithId } from '../../../store/records';
 import {
   advance,
   chooseOnRow,
@@ -19,7 +11,15 @@ import {
   type,
   UID,
   withoutId,
-} from './testHarness';
+} from '../testHarness';
+import { Medication, type MedicationForm, validateMedication } from './Medication';
+import {
+  dpp4TypeOptions,
+  medicationClassOptions,
+  medicationShownName,
+  metforminTypeOptions,
+  sulfonylureaTypeOptions,
+} from './medicationTables';
 
 const cls = (label: string) => {
   const row = medicationClassOptions.find((r) => r.label === label);

@@ -7,13 +7,13 @@ import {
   CTabBar,
   type QuickAddSheetHandle,
   useBackCloses,
-} from '../../components';
-import { VirtualList } from '../../components/VirtualList';
-import { isBlank, NOTED_HBA1C_RANGE, rangeFailureText } from '../../measures';
-import { CAlert, deleteData, updateData } from '../../services';
-import type { AuthScreenProps } from '../../store';
-import type { MedicationRecord, SelectItem, WithId } from '../../store/records';
-import { AppColors, AppFonts, commonStyles, metrics } from '../../theme';
+} from '../../../components';
+import { VirtualList } from '../../../components/VirtualList';
+import { isBlank, NOTED_HBA1C_RANGE, rangeFailureText } from '../../../measures';
+import { CAlert, deleteData, updateData } from '../../../services';
+import type { AuthScreenProps } from '../../../store';
+import type { MedicationRecord, SelectItem, WithId } from '../../../store/records';
+import { AppColors, AppFonts, commonStyles, metrics } from '../../../theme';
 import {
   answerWrite,
   choiceValue,
@@ -36,7 +36,9 @@ import {
   textField,
   todayText,
   useSettleAfterReread,
-} from './idListScreen';
+} from '../idListScreen';
+import { FormModal, useRecordFrame } from '../pattern/frame';
+import { ChoiceSheet, QuickAdd } from '../pattern/parts';
 import {
   INSULIN_CLASS,
   medicationClassOptions,
@@ -45,8 +47,6 @@ import {
   OTHER_TYPE_VALUE,
   typeTableOf,
 } from './medicationTables';
-import { FormModal, useRecordFrame } from './pattern/frame';
-import { ChoiceSheet, QuickAdd } from './pattern/parts';
 import { StopReasonModal } from './StopReasonModal';
 
 export const MEDICATIONS_TABLE = 'medications';

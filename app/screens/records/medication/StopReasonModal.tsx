@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CButton, StandardIcon } from '../../components';
-import { AppColors, commonStyles } from '../../theme';
-import { FocusField } from './idListScreen';
+import { CButton, StandardIcon } from '../../../components';
+import { AppColors, commonStyles } from '../../../theme';
+import { FocusField } from '../idListScreen';
 
 export interface StopReasonModalProps {
   isVisible?: boolean;

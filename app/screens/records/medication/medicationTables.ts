@@ -2,7 +2,7 @@
  * The choice tables of the medication screen and the rule that names a
  * medication, shared with the report.
  */
-import type { MedicationRecord, SelectItem } from '../../store/records';
+import type { MedicationRecord, SelectItem } from '../../../store/records';
 
 /** The classes in display order: Insulin ("7") comes before Other ("6"). */
 export const medicationClassOptions: readonly SelectItem[] = Object.freeze([
