@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { use } from '../platform/registry';
 import { AppColors } from '../theme/colors';
@@ -24,14 +24,17 @@ export function SheetCloseButton({ onPress, plainLabel = false }: SheetCloseButt
 
 /** While `open`, the back request runs `close` and goes no further. */
 export function useBackCloses(open: boolean, close: () => void): void {
+  // The newest `close` runs, without leaving and rejoining the listeners when it changes.
+  const closeRef = useRef(close);
+  closeRef.current = close;
   useEffect(() => {
     if (!open) return;
     const subscription = use('navigation').addBackListener(() => {
-      close();
+      closeRef.current();
       return true;
     });
     return () => subscription.remove();
-  }, [open, close]);
+  }, [open]);
 }
 
 const styles = StyleSheet.create({

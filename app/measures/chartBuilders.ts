@@ -118,7 +118,7 @@ function touchText(text: string, unit: string, separator: string): string {
 function inChartUnit(value: unknown, entryUnit: string, chartUnit: string, pair: UnitPair): string | null {
   const text = textOf(value);
   const other = (entryUnit === '1' && chartUnit === '2') || (entryUnit === '2' && chartUnit === '1');
-  return other ? convertUnitValue(text, entryUnit, chartUnit, pair) : text;
+  return other ? convertUnitValue(text, chartUnit, entryUnit, pair) : text;
 }
 
 function linePoint(x: number, value: number, unit: string): ChartPoint {
@@ -371,7 +371,7 @@ export function getHBLineChartData(
   const separator = decimalSeparator();
   for (const entry of list) {
     // A unit pair the chart cannot convert gives no value: such an entry is not drawn.
-    const text = convertUnitValue(entry?.result, unitValueOf(entry?.unitValue), chartUnit, hbA1cConversion);
+    const text = convertUnitValue(entry?.result, chartUnit, unitValueOf(entry?.unitValue), hbA1cConversion);
     if (text === null || text.trim() === '') continue;
     const read = plotted(text);
     const y = percent ? read : roundHalfAway(read, 0);

@@ -64,12 +64,13 @@ export function creatinineUmolLToMgDl(value: unknown): string {
 }
 
 /**
- * A stored value in another unit of its measure.
+ * A stored value (kept in `fromUnit`) in the unit `toUnit` of its measure. Every unit conversion of the app takes
+ * the value, then the unit wanted, then the unit it is kept in.
  * - the same unit value: the text as stored;
  * - "1" to "2" or "2" to "1": the converted value, fixed text with 2 decimals; an empty text stays empty;
  * - any other pair (a missing unit included), or a value that is no number: null.
  */
-export function convertUnitValue(value: unknown, fromUnit: string, toUnit: string, pair: UnitPair): string | null {
+export function convertUnitValue(value: unknown, toUnit: string, fromUnit: string, pair: UnitPair): string | null {
   const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
   if (fromUnit === toUnit) return text;
   if (text.trim() === '') {

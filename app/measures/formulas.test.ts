@@ -77,15 +77,15 @@ describe('unit conversions', () => {
     ['triglycerides mg/dL to mmol/L', '399', '2', '1', triglyceridesConversion, '4.50'],
     ['triglycerides mmol/L to mg/dL', '4.5', '1', '2', triglyceridesConversion, '398.58'],
   ])('%s', (_name, value, from, to, pair, expected) => {
-    expect(convertUnitValue(value, from, to, pair)).toBe(expected);
+    expect(convertUnitValue(value, to, from, pair)).toBe(expected);
   });
 
   it('keeps the same unit as stored, an empty text empty, and gives no value otherwise', () => {
     expect(convertUnitValue('5,5', '1', '1', glucoseConversion)).toBe('5,5');
-    expect(convertUnitValue('', '2', '1', glucoseConversion)).toBe('');
-    expect(convertUnitValue('5,5', '1', '2', glucoseConversion)).toBeNull();
-    expect(convertUnitValue('5', '', '2', glucoseConversion)).toBeNull();
-    expect(convertUnitValue('5', '1', '3', glucoseConversion)).toBeNull();
+    expect(convertUnitValue('', '1', '2', glucoseConversion)).toBe('');
+    expect(convertUnitValue('5,5', '2', '1', glucoseConversion)).toBeNull();
+    expect(convertUnitValue('5', '2', '', glucoseConversion)).toBeNull();
+    expect(convertUnitValue('5', '3', '1', glucoseConversion)).toBeNull();
   });
 
   it('converts creatinine', () => {

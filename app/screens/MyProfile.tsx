@@ -10,7 +10,7 @@ import { CAlert, getUserDetails, smoothTransist, updateData } from '../services'
 import { AccountDeletionError, deleteAccount as deleteUserAccount } from '../services/account';
 import { resetSession } from '../services/session';
 import type { AppStore, AuthScreenProps } from '../store';
-import type { SelectItem, UserDetails } from '../store/records';
+import type { BirthYearItem, EmptyChoice, SelectItem, UserDetails } from '../store/records';
 import { AppColors, commonStyles } from '../theme';
 import {
   appleCredential,
@@ -48,7 +48,6 @@ import {
   SOMETHING_WRONG,
   smokingStatusOptions,
   toMeters,
-  type YearChoice,
 } from './account/rules';
 import { Toast, type ToastHandle } from './account/Toast';
 
@@ -56,16 +55,11 @@ export interface MyProfileProps extends AuthScreenProps {
   fromSignIn?: boolean;
 }
 
-type Item = Partial<SelectItem> | Partial<YearChoice> | Record<string, never>;
+type Item = SelectItem | BirthYearItem | EmptyChoice | undefined;
 
-const EMPTY: Record<string, never> = {};
 const FILL_DELAY_MS = 100;
 const IDENTITY_MISMATCH =
   'You must login with the same user identity! Logging you out as you have logged in with different provider.';
-
-function itemOf(value: unknown): Item {
-  return value !== null && typeof value === 'object' ? (value as Item) : EMPTY;
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -73,9 +67,7 @@ function textOf(value: unknown): string {
 
 /** The drop-down shows texts; a birth year is kept with numbers. */
 function asChoice(item: Item): Partial<Choice> {
-  const value = (item as { value?: unknown }).value;
-  const label = (item as { label?: unknown }).label;
-  return value === undefined || value === '' ? {} : { value: String(value), label: String(label ?? value) };
+  return item === undefined || item.value === '' ? {} : { value: String(item.value), label: String(item.label) };
 }
 
 /** A titled drop-down of the profile form; `label` is its caption while nothing is chosen (the title by default). */
@@ -110,11 +102,11 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
   const [userName, setUserName] = useState('');
   const [height, setHeight] = useState('');
   const [weight, setWeight] = useState('');
-  const [selectYear, setSelectYear] = useState<Item>(EMPTY);
-  const [selectEthnicity, setSelectEthnicity] = useState<Item>(EMPTY);
-  const [selectStatus, setSelectStatus] = useState<Item>(EMPTY);
-  const [selectedGender, setSelectedGender] = useState<Item>(EMPTY);
-  const [selectedActivityLevel, setSelectedActivityLevel] = useState<Item>(EMPTY);
+  const [selectYear, setSelectYear] = useState<BirthYearItem | EmptyChoice>();
+  const [selectEthnicity, setSelectEthnicity] = useState<SelectItem>();
+  const [selectStatus, setSelectStatus] = useState<SelectItem>();
+  const [selectedGender, setSelectedGender] = useState<SelectItem>();
+  const [selectedActivityLevel, setSelectedActivityLevel] = useState<SelectItem>();
   const [feet, setFeet] = useState('');
   const [inches, setInches] = useState('');
   const [meters, setMeters] = useState(0);
@@ -164,7 +156,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
       if (mounted.current) setLoadingUdata(false);
       return;
     }
-    const profile = result.data as UserDetails & { key: string };
+    const profile = result.data;
     authActions.setUserInfo(profile);
     clearTimeout(fillTimer.current);
     fillTimer.current = setTimeout(() => {
@@ -173,11 +165,11 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
       setUserName(textOf(profile.user_name));
       setHeight(textOf(profile.height));
       setWeight(textOf(profile.weight));
-      setSelectYear(itemOf(profile.birthYear));
-      setSelectEthnicity(itemOf(profile.ethnicity));
-      setSelectStatus(itemOf(profile.smokingStatus));
-      setSelectedGender(itemOf(profile.gender));
-      setSelectedActivityLevel(itemOf(profile.activityLevel));
+      setSelectYear(profile.birthYear);
+      setSelectEthnicity(profile.ethnicity);
+      setSelectStatus(profile.smokingStatus);
+      setSelectedGender(profile.gender);
+      setSelectedActivityLevel(profile.activityLevel);
       setLoadingUdata(false);
     }, FILL_DELAY_MS);
   }, [authActions]);

@@ -9,7 +9,7 @@ import type {
 } from '../platform/database/types';
 import type { BreadcrumbData } from '../platform/logging/types';
 import { use } from '../platform/registry';
-import type { PeriodFilter } from '../store/records';
+import { type Keyed, type PeriodFilter, readUserDetails, type UserDetails } from '../store/records';
 import { now } from './clock';
 import { forSameSession, sameSessionCollection, sessionCheck } from './sameSession';
 import { checkConnectivity } from './utils';
@@ -36,7 +36,7 @@ export interface WriteResult extends DataResult<never> {
 export interface ListResult extends DataResult<QueryDocumentSnapshot[]> {
   data: QueryDocumentSnapshot[];
 }
-export type UserDetailsData = DocumentData & { key?: string };
+export type UserDetailsData = Partial<Keyed<UserDetails>>;
 export interface UserDetailsResult extends DataResult<UserDetailsData> {
   data: UserDetailsData;
 }
@@ -330,7 +330,7 @@ export async function getUserDetails(
     if (!hasResultSet(snapshot) || snapshot.docs.length === 0) return { status: false, data: {} };
     // One profile per user; should there be more, the first is taken and none is deleted.
     const doc = snapshot.docs[0];
-    return { status: true, data: { ...doc.data(), key: doc.id } };
+    return { status: true, data: readUserDetails({ ...doc.data(), key: doc.id }) };
   });
 }
 

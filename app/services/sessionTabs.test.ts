@@ -11,7 +11,7 @@ const A_PROFILE = {
   key: 'pA',
   user_name: 'Ann',
   email: 'ann@example.com',
-  birthYear: { value: '1950', label: '1950' },
+  birthYear: { value: 1950, label: 1950 },
 };
 const A_RECORDS = [{ key: 'h1', result: '9.1', dateTime: '100' }] as never[];
 

@@ -25,6 +25,8 @@ describe('getFatValue', () => {
     ['Female', 80, 0, 35, 1.65, 0],
     ['Male', '90cm', 100, 40, 1.8, 0],
     ['Male', ' 90 ', 100, 40, 1.8, 18.37],
+    // the same whole-decimal reading as the tile rules: an exponent is no number
+    ['Male', '9e1', 100, 40, 1.8, 0],
   ] as const)('%s waist %s hip %s neck %s height %s -> %s', (gender, waist, hip, neck, height, expected) => {
     expect(getFatValue(gender, waist, hip, neck, height)).toBe(expected);
   });

@@ -1,22 +1,10 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { LayoutAnimation, UIManager } from 'react-native';
+import { commaToDot, readDecimal, readLeadingDecimal, roundHalfAway } from '../measures/numbers';
 import { use } from '../platform/registry';
-
-/** A value as a number when the whole text (blanks around it aside) is a decimal number; NaN otherwise. */
-function wholeNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return Number.NaN;
-  return /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value) ? Number(value) : Number.NaN;
-}
 
 function positive(value: number): boolean {
   return Number.isFinite(value) && value > 0;
-}
-
-/** Two decimals, a half away from zero. */
-function round2(value: number): number {
-  const rounded = Math.round((Math.abs(value) + Number.EPSILON) * 100) / 100;
-  return value < 0 ? -rounded : rounded;
 }
 
 /**
@@ -32,10 +20,10 @@ export function getFatValue(
   height: number | string | null | undefined,
 ): number {
   if (typeof gender !== 'string' || gender === '') return 0;
-  const w = wholeNumber(waist);
-  const h = wholeNumber(hip);
-  const n = wholeNumber(neck);
-  const cm = wholeNumber(height) * 100;
+  const w = readDecimal(waist);
+  const h = readDecimal(hip);
+  const n = readDecimal(neck);
+  const cm = readDecimal(height) * 100;
   let fat: number;
   if (gender.toUpperCase() === 'MALE') {
     if (!positive(w) || !positive(n) || !positive(cm)) return 0;
@@ -48,7 +36,7 @@ export function getFatValue(
     if (girth <= 0) return 0;
     fat = 495 / (1.29579 - 0.35004 * Math.log10(girth) + 0.221 * Math.log10(cm)) - 450;
   }
-  return Number.isFinite(fat) ? round2(fat) : 0;
+  return Number.isFinite(fat) ? roundHalfAway(fat, 2) : 0;
 }
 
 export interface BodyMeasures {
@@ -56,16 +44,6 @@ export interface BodyMeasures {
   hip?: unknown;
   neck?: unknown;
   height?: unknown;
-}
-
-/**
- * The number at the start of a value's text, its first "," read as "." (measurements may be kept as typed with a
- * decimal comma); NaN when there is none or the value is absent.
- */
-function leadingNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return Number.NaN;
-  return Number.parseFloat(value.replace(',', '.'));
 }
 
 /** Body fat of a BMI entry, from its waist, hip, neck and height. */
@@ -76,10 +54,11 @@ export function getOtherDataFromObj(
   const r = record ?? {};
   return getFatValue(
     gender,
-    leadingNumber(r.waist),
-    leadingNumber(r.hip),
-    leadingNumber(r.neck),
-    leadingNumber(r.height),
+    // Measurements may be kept as typed, with a decimal comma.
+    readLeadingDecimal(commaToDot(r.waist)),
+    readLeadingDecimal(commaToDot(r.hip)),
+    readLeadingDecimal(commaToDot(r.neck)),
+    readLeadingDecimal(commaToDot(r.height)),
   );
 }
 

@@ -1,4 +1,5 @@
 import * as T from './actionTypes';
+import { readUserDetails } from './records';
 import type { AuthState } from './types';
 
 /** Any action the slice may be sent: its type text and its payload in named fields. */
@@ -136,7 +137,7 @@ export function authReducer(state: AuthState = initialAuthState, action: AuthAct
   }
   switch (action.type) {
     case T.SET_USER_INFO: {
-      const profile = isMap(action.data) ? (action.data as AuthState['userInfo']) : {};
+      const profile = readUserDetails(action.data);
       if (Object.keys(profile).length === 0) return { ...state, userInfo: profile, snapShotImgs: {} };
       return { ...state, userInfo: profile };
     }

@@ -70,9 +70,9 @@ export const authActions = {
   setUserPass:
     (password: string): AuthThunk<Promise<boolean>> =>
     () =>
-      setUserPass(password),
+      storePassword(password),
   /** The stored password, or "" when none is held. */
-  getUserPass: (): AuthThunk<Promise<string>> => () => getUserPass(),
+  getUserPass: (): AuthThunk<Promise<string>> => () => readStoredPassword(),
 };
 
 export type AuthCreators = typeof authActions;
@@ -99,7 +99,7 @@ export function bindAuthActions(dispatch: ThunkRunner): BoundAuthActions {
  * Keeps the password in the secure credential storage; "" removes it. Completes
  * with false, without failing, when the storage is not available.
  */
-export async function setUserPass(password: string): Promise<boolean> {
+async function storePassword(password: string): Promise<boolean> {
   try {
     const storage = use('secureStorage');
     if (password === '') await storage.remove();
@@ -111,7 +111,7 @@ export async function setUserPass(password: string): Promise<boolean> {
 }
 
 /** The stored password, or "" when none is held or the storage cannot be read. */
-export async function getUserPass(): Promise<string> {
+async function readStoredPassword(): Promise<string> {
   try {
     return (await use('secureStorage').get()) ?? '';
   } catch {

@@ -7,12 +7,7 @@ export { asList, authReducer, initialAuthState, LIST_FIELDS } from './authReduce
 export type { AppDispatch, AppStore, AppStoreOptions } from './createStore';
 export { createAppStore } from './createStore';
 export type { AuthCreators, AuthThunk, BoundAuthActions, ThunkRunner } from './creators';
-export {
-  authActions,
-  bindAuthActions,
-  getUserPass,
-  setUserPass,
-} from './creators';
+export { authActions, bindAuthActions } from './creators';
 export type { AuthState, RootState, SeparatorSettings } from './types';
 
 /** The app's one store, saved on the device under `root` and restored at start. */

@@ -153,20 +153,86 @@ export interface PushTokenRecord {
   token: string;
 }
 
-/** The profile document of `user_details`; the store's copy carries `key`. */
+/** A choice not made yet: the first sign-in stores it in the profile, and the profile's checks ask for a real one. */
+export interface EmptyChoice {
+  value: '';
+  label: '';
+}
+
+/** A birth year as the profile stores it: the year's number as both value and label. */
+export interface BirthYearItem {
+  value: number;
+  label: number;
+}
+
+/** The profile document of `user_details`; the store's copy carries `key`. Read from a document by `readUserDetails`. */
 export interface UserDetails {
   uId?: string;
   email?: string;
   name?: string;
+  user_name?: string;
   loginType?: string;
   height?: string;
   weight?: string;
   gender?: SelectItem;
   ethnicity?: SelectItem;
-  /** The profile screen keeps the year's number as value and label; older profiles hold texts. */
-  birthYear?: SelectItem | { value: number; label: number };
+  birthYear?: BirthYearItem | EmptyChoice;
   smokingStatus?: SelectItem;
+  activityLevel?: SelectItem;
   [field: string]: unknown;
+}
+
+const TEXT_FIELDS = ['uId', 'email', 'name', 'user_name', 'loginType', 'height', 'weight', 'key'] as const;
+const CHOICE_FIELDS = ['gender', 'ethnicity', 'smokingStatus', 'activityLevel'] as const;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A stored choice: an item whose value and label are texts; undefined for anything else. */
+export function selectItemOf(value: unknown): SelectItem | undefined {
+  if (!isObject(value) || typeof value.value !== 'string' || typeof value.label !== 'string') return undefined;
+  return { ...value, value: value.value, label: value.label };
+}
+
+/**
+ * A stored birth year: the empty item of the first sign-in, or the year as a number. A year kept as the text of a
+ * whole number (as some older profiles hold it) is read as that number; anything else is undefined.
+ */
+export function birthYearItemOf(value: unknown): BirthYearItem | EmptyChoice | undefined {
+  if (!isObject(value)) return undefined;
+  if (value.value === '' && value.label === '') return { value: '', label: '' };
+  const year = wholeYear(value.label);
+  return year === 0 ? undefined : { value: wholeYear(value.value) || year, label: year };
+}
+
+function wholeYear(part: unknown): number {
+  const year = typeof part === 'number' ? part : typeof part === 'string' && part.trim() !== '' ? Number(part) : 0;
+  return Number.isInteger(year) && year > 0 ? year : 0;
+}
+
+/**
+ * A profile document (or the store's copy) as the app types it: every other field kept as stored, the known fields
+ * only when they have their stored shape (a field of another shape is left out).
+ */
+export function readUserDetails(data: unknown): Partial<Keyed<UserDetails>> {
+  if (!isObject(data)) return {};
+  const profile: Partial<Keyed<UserDetails>> = { ...data };
+  for (const field of TEXT_FIELDS) {
+    if (field in profile && typeof data[field] !== 'string') delete profile[field];
+  }
+  for (const field of CHOICE_FIELDS) {
+    if (!(field in profile)) continue;
+    const item = selectItemOf(data[field]);
+    if (item) profile[field] = item;
+    else delete profile[field];
+  }
+  if ('birthYear' in profile) {
+    const item = birthYearItemOf(data.birthYear);
+    if (item) profile.birthYear = item;
+    else delete profile.birthYear;
+  }
+  return profile;
 }
 
 export type Keyed<T> = T & { key: string };

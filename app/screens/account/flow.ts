@@ -131,12 +131,12 @@ export async function profileStep(
     return;
   }
   if (found.status) {
-    const profile = { ...found.data } as UserDetails & { key: string };
+    const profile = { ...found.data };
     actions.setProfileStatus(hasText(profile.height), user.email ?? undefined);
     if (!hasText(profile.loginType)) {
       const next = { ...profile, loginType };
       try {
-        const written = await updateData(PROFILE_TABLE, documentOf(next), profile.key);
+        const written = await updateData(PROFILE_TABLE, documentOf(next), profile.key ?? '');
         if (written.status) actions.setUserInfo(next);
       } catch {
         // The store keeps the profile it held.

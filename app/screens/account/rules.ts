@@ -3,7 +3,7 @@
  * first failing message, or null when the input passes.
  */
 import { readDecimal } from '../../measures/numbers';
-import type { SelectItem } from '../../store/records';
+import type { BirthYearItem, EmptyChoice, SelectItem, UserDetails } from '../../store/records';
 
 export const NO_CONNECTION = 'Please check your internet Connection.';
 export const SOMETHING_WRONG = 'Something went wrong.';
@@ -243,47 +243,48 @@ export const activityLevelOptions: readonly Choice[] = [
   { value: '6', label: 'Professional athlete' },
 ];
 
-export interface YearChoice {
-  value: number;
-  label: number;
-}
-
 /** The birth-year item the profile keeps for a year chosen in the drop-down: the year's number as value and label. */
-export function birthYearItem(choice: { value: string | number }): YearChoice {
+export function birthYearItem(choice: { value: string | number }): BirthYearItem {
   const year = Number(choice.value);
   return { value: year, label: year };
 }
 
-/** The profile form's fields, as the profile screen holds them. */
+/** The profile form's fields, as the profile screen holds them (each choice undefined until one is made). */
 export interface ProfileForm {
   userName: string;
   height: string;
   weight: string;
-  birthYear: unknown;
-  ethnicity: unknown;
-  smokingStatus: unknown;
-  gender: unknown;
-  activityLevel: unknown;
+  birthYear: BirthYearItem | EmptyChoice | undefined;
+  ethnicity: SelectItem | undefined;
+  smokingStatus: SelectItem | undefined;
+  gender: SelectItem | undefined;
+  activityLevel: SelectItem | undefined;
 }
 
-/** The profile to write: the stored profile with the form's values put in (the height with "." as its mark). */
-export function profileFromForm<T extends object>(stored: T | null | undefined, form: ProfileForm) {
+/** The item of a choice not made. */
+const noChoice = (): EmptyChoice => ({ value: '', label: '' });
+
+/**
+ * The profile to write: the stored profile with the form's values put in (the height with "." as its mark). The
+ * profile's checks ask for every choice first; one still missing is written as the empty item.
+ */
+export function profileFromForm<T extends Partial<UserDetails>>(stored: T | null | undefined, form: ProfileForm) {
   return {
     ...(stored ?? ({} as T)),
     user_name: form.userName,
     weight: form.weight,
     height: heightText(form.height),
-    birthYear: form.birthYear as SelectItem | YearChoice,
-    ethnicity: form.ethnicity as SelectItem,
-    smokingStatus: form.smokingStatus as SelectItem,
-    gender: form.gender as SelectItem,
-    activityLevel: form.activityLevel,
+    birthYear: form.birthYear ?? noChoice(),
+    ethnicity: form.ethnicity ?? noChoice(),
+    smokingStatus: form.smokingStatus ?? noChoice(),
+    gender: form.gender ?? noChoice(),
+    activityLevel: form.activityLevel ?? noChoice(),
   };
 }
 
 /** The 96 years from the current year less 95 up to the current year, oldest first. */
-export function birthYearOptions(currentYear: number): YearChoice[] {
-  const years: YearChoice[] = [];
+export function birthYearOptions(currentYear: number): BirthYearItem[] {
+  const years: BirthYearItem[] = [];
   for (let year = currentYear - 95; year <= currentYear; year++) years.push({ value: year, label: year });
   return years;
 }

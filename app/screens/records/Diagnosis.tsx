@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { type ActionSheetHandle, CDropdown, CINPUT, type QuickAddSheetHandle } from '../../components';
+import { type ActionSheetHandle, CDropdown, CINPUT, type QuickAddSheetHandle, useBackCloses } from '../../components';
 import { VirtualList } from '../../components/VirtualList';
 import { CAlert, deleteData } from '../../services';
 import type { AuthScreenProps } from '../../store';
@@ -42,7 +42,7 @@ import {
   todayText,
   useSettleAfterReread,
 } from './idListScreen';
-import { FormModal, useBackCloses, useRecordFrame } from './pattern/frame';
+import { FormModal, useRecordFrame } from './pattern/frame';
 import { QuickAdd, RowSheet } from './pattern/parts';
 
 export const DIAGNOSIS_TABLE = 'diagnosis';

@@ -6,6 +6,7 @@ import {
   type CINPUTHandle,
   CTabBar,
   type QuickAddSheetHandle,
+  useBackCloses,
 } from '../../components';
 import { VirtualList } from '../../components/VirtualList';
 import { isBlank, NOTED_HBA1C_RANGE, rangeFailureText } from '../../measures';
@@ -44,7 +45,7 @@ import {
   OTHER_TYPE_VALUE,
   typeTableOf,
 } from './medicationTables';
-import { FormModal, useBackCloses, useRecordFrame } from './pattern/frame';
+import { FormModal, useRecordFrame } from './pattern/frame';
 import { ChoiceSheet, QuickAdd } from './pattern/parts';
 import { StopReasonModal } from './StopReasonModal';
 

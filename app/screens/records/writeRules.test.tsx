@@ -33,7 +33,7 @@ import {
 type Harness = Awaited<ReturnType<typeof showRecordScreen>>;
 
 const PROFILE: UserDetails = {
-  birthYear: { value: '1966', label: '1966' },
+  birthYear: { value: 1966, label: 1966 },
   ethnicity: { value: '1', label: 'White' },
   gender: { value: '1', label: 'Male' },
   height: '1.75',

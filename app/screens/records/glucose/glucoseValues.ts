@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import {
   bgUnits,
-  convertUnitValue,
   GLUCOSE_BANDS,
   GLUCOSE_RANGES,
   glucoseConversion,
@@ -13,7 +12,7 @@ import {
 } from '../../../measures';
 import type { BloodGlucoseRecord, Keyed, MealType, PeriodFilter, SelectItem } from '../../../store/records';
 import type { CheckFailure } from '../pattern/types';
-import { hasFields, secondsText, withSeparator } from '../pattern/values';
+import { hasFields, secondsText, unitValueOf, valueInUnit, withSeparator } from '../pattern/values';
 
 export const GLUCOSE_COLLECTION = 'blood_glucose';
 
@@ -74,26 +73,20 @@ export function checkGlucoseForm(form: GlucoseForm): CheckFailure | null {
   if (secondsText(form.dateP) === null) return fail('Selected date & time is invalid');
   if (!hasFields(form.selectedUnit)) return fail('Please select unit');
   if (form.unit.trim() === '') return fail('Please enter value');
-  const outside = rangeFailureText(form.unit, 'blood glucose value', GLUCOSE_RANGES[unitValue(form.selectedUnit)]);
+  const outside = rangeFailureText(form.unit, 'blood glucose value', GLUCOSE_RANGES[unitValueOf(form.selectedUnit)]);
   if (outside) return fail(outside);
   const meal = form.selectedMeal;
   if (!hasFields(meal) || !Object.hasOwn(meal, 'label')) return fail('Please select a Meal Type');
   return null;
 }
 
-function unitValue(item: unknown): string {
-  return hasFields(item) && typeof item.value === 'string' ? item.value : '';
-}
-
 /**
- * A reading's text in a unit (`unitConversion`): as stored in the same unit, divided or multiplied by 18 with two
- * decimals otherwise; null when the reading is no number or a unit is missing.
+ * A reading's text (`units`, kept in the unit `readingUnit`) in the unit `target` (`unitConversion`): as stored in
+ * the same unit, divided or multiplied by 18 with two decimals otherwise; null when the reading is no number or a
+ * unit is missing.
  */
-export function unitConversion(units: unknown, readingUnit: unknown, toUnit: unknown): string | null {
-  const from = unitValue(readingUnit);
-  const to = unitValue(toUnit);
-  if (from === '' || to === '') return null;
-  return convertUnitValue(units, from, to, glucoseConversion);
+export function unitConversion(units: unknown, target: unknown, readingUnit: unknown): string | null {
+  return valueInUnit(units, target, readingUnit, glucoseConversion);
 }
 
 /**
@@ -101,13 +94,13 @@ export function unitConversion(units: unknown, readingUnit: unknown, toUnit: unk
  * device's decimal separator; empty when it cannot be converted, so that no value is saved under the wrong unit.
  */
 export function editValueText(item: Partial<BloodGlucoseRecord>, screenUnit: unknown, separator?: string): string {
-  const text = unitConversion(item.units, item.glucoseValue, screenUnit);
+  const text = unitConversion(item.units, screenUnit, item.glucoseValue);
   return withSeparator(text, separator);
 }
 
 /** The value on a reading's card: in the screen's unit, one decimal, the device's separator; as stored when no number. */
 export function cardValueText(item: Partial<BloodGlucoseRecord>, screenUnit: unknown, separator?: string): string {
-  const text = unitConversion(item.units, item.glucoseValue, screenUnit);
+  const text = unitConversion(item.units, screenUnit, item.glucoseValue);
   const n = text === null ? Number.NaN : readDecimal(text);
   const shown = Number.isFinite(n) ? toFixedText(n, 1) : typeof item.units === 'string' ? item.units : '';
   return withSeparator(shown, separator);
@@ -162,7 +155,7 @@ export function timeText(dateTime: unknown): string {
 
 /** The three target tags above the list, in the screen's unit: "4-7 mmol/L" and so on. */
 export function targetTags(unit: unknown): { title: string; range: string }[] {
-  const mgdl = unitValue(unit) === '2';
+  const mgdl = unitValueOf(unit) === '2';
   const band = mgdl ? GLUCOSE_BANDS['mg/dL'] : GLUCOSE_BANDS['mmol/L'];
   const label = mgdl ? 'mg/dL' : 'mmol/L';
   const pre = `${band.low}-${band.preTarget} ${label}`;
@@ -177,14 +170,14 @@ export function targetTags(unit: unknown): { title: string; range: string }[] {
 /** The target text under the trend chart for the meal group. */
 export function chartTargetText(unit: unknown, mealFilterValue: string): string {
   const pre = mealFilterValue === '2';
-  if (unitValue(unit) === '2') return pre ? 'Target 72 - 126 mg/dL' : 'Target 72 - 180 mg/dL';
+  if (unitValueOf(unit) === '2') return pre ? 'Target 72 - 126 mg/dL' : 'Target 72 - 180 mg/dL';
   return pre ? 'Target 4-7 mmol/L' : 'Target 4-10 mmol/L';
 }
 
 /** The target text of a meal tile for the screen's unit. */
 export function mealTargetText(meal: MealType, unit: unknown): string {
   const target = meal.target ?? {};
-  const text = unitValue(unit) === '2' ? target.value2 : unitValue(unit) === '1' ? target.value1 : undefined;
+  const text = unitValueOf(unit) === '2' ? target.value2 : unitValueOf(unit) === '1' ? target.value1 : undefined;
   return typeof text === 'string' ? text : '';
 }
 

@@ -36,20 +36,6 @@ export function useRecordFrame(componentId: string, title: string, onInfo?: () =
   return { backToHome };
 }
 
-/** While `open`, the back request runs `close` and goes no further. */
-export function useBackCloses(open: boolean, close: () => void) {
-  const closeRef = useRef(close);
-  closeRef.current = close;
-  useEffect(() => {
-    if (!open) return;
-    const subscription = use('navigation').addBackListener(() => {
-      closeRef.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
-}
-
 /**
  * The entry form's frame: a full-screen modal that slides in, its header (the
  * back image, which runs `onClose`, and the title) over a scroll view.

@@ -1,6 +1,6 @@
 import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, type View } from 'react-native';
-import type { GuidanceModalHandle, QuickAddSheetHandle } from '../../../components';
+import { type GuidanceModalHandle, type QuickAddSheetHandle, useBackCloses } from '../../../components';
 import type { DocumentData, QuerySnapshot } from '../../../platform/database/types';
 import { CAlert, checkDate, getFilterData, getTable, now, setBugsNagLog } from '../../../services';
 import { scheduleAllReminders } from '../../../services/scheduleReminders';
@@ -15,7 +15,7 @@ import {
   useRowSheet,
   useUnitSheet,
 } from './entryFlow';
-import { useBackCloses, useRecordFrame } from './frame';
+import { useRecordFrame } from './frame';
 import type {
   CheckFailure,
   CheckForm,

@@ -25,7 +25,7 @@ export function valueInUnit(value: unknown, target: unknown, source: unknown, pa
   const to = unitValueOf(target);
   const from = unitValueOf(source);
   if (to === '' || from === '') return null;
-  return convertUnitValue(value, from, to, pair);
+  return convertUnitValue(value, to, from, pair);
 }
 
 /** A decimal text shown with the device's decimal separator in place of its "."; none is "". */
