@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 // A chart snapshot is what the screen shows: at the phone's width the blood-pressure card's low-diastolic
-// warning wraps over lines, and the captured image must carry every word of it where the screen has it.
+// warning wraps over lines, and the captured image must carry every word of it where the screen has it; so
+// must the row of chart types under it.
 
 const WARNING = 'Your Diastolic Blood pressure is low and this can be a sign of Hypotension(Low Blood Pressure).';
 
@@ -23,16 +24,30 @@ test('a chart snapshot carries the low-diastolic warning word for word, laid out
   // The warning takes more than one line here: the case that lost words before.
   expect(line.height).toBeGreaterThan(20);
 
+  const types = page.getByTestId('trend-chart-card');
+  const systolic = await types.getByText('Systolic', { exact: true }).boundingBox();
+  const diastolic = await types.getByText('Diastolic', { exact: true }).boundingBox();
+  if (!systolic || !diastolic) throw new Error('no chart types');
+
   const shown = `data:image/png;base64,${(await wrapper.screenshot({ animations: 'disabled' })).toString('base64')}`;
   const captured = await page.evaluate(() => window.captureView?.('snapshot-wrapper') ?? Promise.resolve(''));
-  const region = {
-    x: Math.floor(line.x - box.x),
-    y: Math.floor(line.y - box.y),
-    width: Math.ceil(line.width),
-    height: Math.ceil(line.height),
-  };
-  const result = await page.evaluate(
-    async ({ shown, captured, width, height, region }) => {
+  const within = (r: { x: number; y: number; width: number; height: number }) => ({
+    x: Math.max(0, Math.floor(r.x - box.x) - 4),
+    y: Math.max(0, Math.floor(r.y - box.y) - 2),
+    width: Math.ceil(r.width) + 8,
+    height: Math.ceil(r.height) + 4,
+  });
+  const regions = [
+    within(line),
+    within({
+      x: systolic.x,
+      y: Math.min(systolic.y, diastolic.y),
+      width: diastolic.x + diastolic.width - systolic.x,
+      height: Math.max(systolic.height, diastolic.height),
+    }),
+  ];
+  const results = await page.evaluate(
+    async ({ shown, captured, width, height, regions }) => {
       const load = (src: string) =>
         new Promise<HTMLImageElement>((resolve, reject) => {
           const image = new Image();
@@ -40,8 +55,8 @@ test('a chart snapshot carries the low-diastolic warning word for word, laid out
           image.onerror = () => reject(new Error('no image'));
           image.src = src;
         });
-      /** Which pixels of the warning's box are ink, with the image drawn at the view's size. */
-      const ink = (image: HTMLImageElement) => {
+      /** Which pixels of a region are ink, with the image drawn at the view's size. */
+      const ink = (image: HTMLImageElement, region: (typeof regions)[number]) => {
         const canvas = document.createElement('canvas');
         canvas.width = width;
         canvas.height = height;
@@ -57,42 +72,47 @@ test('a chart snapshot carries the low-diastolic warning word for word, laid out
         return bits;
       };
       const [a, b] = await Promise.all([load(shown), load(captured)]);
-      const p = ink(a);
-      const q = ink(b);
-      let both = 0;
-      let either = 0;
-      // Ink by column, in bands of 10 px: a lost word leaves a band empty in one image and not the other.
-      const bands = Math.ceil(region.width / 10);
-      const bandInk = (bits: number[]) => {
-        const per = new Array<number>(bands * 2).fill(0);
-        bits.forEach((bit, i) => {
-          if (!bit) return;
-          const x = i % region.width;
-          const y = Math.floor(i / region.width);
-          per[(y < region.height / 2 ? 0 : bands) + Math.floor(x / 10)] += 1;
-        });
-        return per.map((n) => n > 0);
-      };
-      for (let i = 0; i < p.length; i++) {
-        if (p[i] || q[i]) either += 1;
-        if (p[i] && q[i]) both += 1;
-      }
-      const shownBands = bandInk(p);
-      const capturedBands = bandInk(q);
-      return {
-        natural: [b.naturalWidth, b.naturalHeight],
-        overlap: either === 0 ? 0 : both / either,
-        inked: shownBands.filter(Boolean).length,
-        bandsDiffer: shownBands.filter((on, i) => on !== capturedBands[i]).length,
-      };
+      return regions.map((region) => {
+        const p = ink(a, region);
+        const q = ink(b, region);
+        // Ink by column, in bands of 10 px, on the upper and the lower half: a lost or moved word leaves a
+        // band empty in one image and not in the other.
+        const bands = Math.ceil(region.width / 10);
+        const bandInk = (bits: number[]) => {
+          const per = new Array<boolean>(bands * 2).fill(false);
+          bits.forEach((bit, i) => {
+            if (!bit) return;
+            const x = i % region.width;
+            const y = Math.floor(i / region.width);
+            per[(y < region.height / 2 ? 0 : bands) + Math.floor(x / 10)] = true;
+          });
+          return per;
+        };
+        let both = 0;
+        let either = 0;
+        for (let i = 0; i < p.length; i++) {
+          if (p[i] || q[i]) either += 1;
+          if (p[i] && q[i]) both += 1;
+        }
+        const shownBands = bandInk(p);
+        const capturedBands = bandInk(q);
+        return {
+          natural: b.naturalWidth,
+          overlap: either === 0 ? 0 : both / either,
+          inked: shownBands.filter(Boolean).length,
+          bandsDiffer: shownBands.filter((on, i) => on !== capturedBands[i]).length,
+        };
+      });
     },
-    { shown, captured, width: box.width, height: box.height, region },
+    { shown, captured, width: box.width, height: box.height, regions },
   );
-  // The image is the view at 1.5 pixels per point.
-  expect(result.natural[0]).toBe(Math.floor(box.width * 1.5));
-  expect(result.inked).toBeGreaterThan(20);
-  // Every stretch of the two lines that carries words on the screen carries them in the image, and no other.
-  expect(result.bandsDiffer).toBeLessThanOrEqual(1);
-  expect(result.overlap).toBeGreaterThan(0.5);
+  for (const result of results) {
+    // The image is the view at 1.5 pixels per point.
+    expect(result.natural).toBe(Math.floor(box.width * 1.5));
+    expect(result.inked).toBeGreaterThan(10);
+    // Every stretch that carries words on the screen carries them in the image, and no other.
+    expect(result.bandsDiffer).toBeLessThanOrEqual(1);
+    expect(result.overlap).toBeGreaterThan(0.5);
+  }
   expect(errors).toEqual([]);
 });

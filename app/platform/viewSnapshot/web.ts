@@ -152,6 +152,35 @@ function embeddedFontFaces(): Promise<string> {
   return fontFaces;
 }
 
+const ONE_LINE = 'data-snapshot-one-line';
+
+/**
+ * Marks the texts of the view that the screen shows on one line. In the copy they are kept on one line: the
+ * copy's text can come out a hair wider than the width the screen gave it, which would push a last word
+ * onto a line of its own (and out of the picture). Texts over several lines wrap in the copy as they do here.
+ */
+function markOneLineTexts(view: HTMLElement): Element[] {
+  const marked: Element[] = [];
+  const mark = (element: Element) => {
+    element.setAttribute(ONE_LINE, '');
+    marked.push(element);
+  };
+  for (const element of view.querySelectorAll('div, span')) {
+    const children = [...element.childNodes];
+    if (children.length > 0 && children.every((n) => n.nodeType === Node.TEXT_NODE)) {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      if (tops.size === 1) mark(element);
+    } else if (element.children.length > 1 && getComputedStyle(element).flexWrap === 'wrap') {
+      // A row that may wrap, and does not here, does not in the copy either.
+      const tops = new Set([...element.children].map((child) => Math.round(child.getBoundingClientRect().top)));
+      if (tops.size === 1) mark(element);
+    }
+  }
+  return marked;
+}
+
 function canvasBlob(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(
@@ -198,14 +227,27 @@ export function createWebViewSnapshot(files: FileSystem): ViewSnapshot {
         includeStyleProperties: COPIED_STYLES,
       });
       const context = await shared;
+      const marked = markOneLineTexts(view);
       Object.assign(context, {
+        onCloneEachNode: (cloned: Node) => {
+          if (!(cloned instanceof Element) || !cloned.hasAttribute(ONE_LINE)) return;
+          cloned.removeAttribute(ONE_LINE);
+          if (!(cloned instanceof HTMLElement)) return;
+          if (cloned.childElementCount > 0) cloned.style.flexWrap = 'nowrap';
+          else cloned.style.whiteSpace = 'nowrap';
+        },
         node: view,
         width: origin.width,
         height: origin.height,
         backgroundColor: options.backgroundColor ?? '#FFFFFF',
         filter,
       });
-      const canvas = await library.domToCanvas(context);
+      let canvas: HTMLCanvasElement;
+      try {
+        canvas = await library.domToCanvas(context);
+      } finally {
+        for (const element of marked) element.removeAttribute(ONE_LINE);
+      }
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('No canvas to draw on');
       ctx.setTransform(1, 0, 0, 1, 0, 0);
