@@ -76,12 +76,15 @@ export function Report({ componentId, auth, authActions }: AuthScreenProps) {
   }, [failed, btnLoad]);
 
   const generatePDFDesign = async (chain: ReportChainLists, option: ReportPeriodOption, captures: CaptureRun) => {
-    // Every chart drawn for these lists is captured by now, or the wait ends at its bound.
-    await captures.settle(reportChartNames(chain), REPORT_WAIT_MS);
     if (!mounted.current) throw new Error('The screen has gone');
-    // This run's pictures, and only they, make the snapshot map the builder reads.
-    authActions.setSnapShotImg(captures.entries());
-    captures.close();
+    // Every chart drawn for these lists is captured by then, or the wait ends at its bound; this run's
+    // pictures, and only they, make the snapshot map the builder reads. The parts of the file without
+    // charts are laid out meanwhile.
+    const snapshots = captures.settle(reportChartNames(chain), REPORT_WAIT_MS).then(() => {
+      if (mounted.current) authActions.setSnapShotImg(captures.entries());
+      captures.close();
+      return mounted.current ? getAuth().snapShotImgs : {};
+    });
     const held = getAuth();
     let result: Awaited<ReturnType<typeof buildReportPdf>>;
     try {
@@ -99,13 +102,19 @@ export function Report({ componentId, auth, authActions }: AuthScreenProps) {
         held.otherDiagnosisList,
         held.medicationList,
         held.userInfo,
-        held.snapShotImgs,
+        snapshots,
         option,
       );
+    } catch (error) {
+      // A failed build ends the captures too.
+      captures.close();
+      throw error;
     } finally {
-      // Built or not, the map is emptied: the next report takes its own pictures.
+      // Built or not, the map is emptied once the captures have ended: the next report takes its own pictures.
+      await snapshots;
       authActions.setSnapShotImg({});
     }
+    if (!mounted.current) throw new Error('The screen has gone');
     if (result === false) throw new Error('No PDF file was written');
     const filePath = typeof result?.filePath === 'string' ? result.filePath : '';
     try {

@@ -1,8 +1,8 @@
 import type { FileSystem } from '../fileSystem/types';
-import type { PdfConverter, PdfOptions } from './types';
+import { type PdfConverter, type PdfOptions, wholeDocument } from './types';
 
 export interface FakePdfConverter extends PdfConverter {
-  /** Every conversion asked for, in order. */
+  /** Every conversion asked for, in order (with its late blocks filled in). */
   calls: PdfOptions[];
   /** Makes the next conversions fail (until set back to false). */
   fail(flag?: boolean): void;
@@ -18,7 +18,7 @@ export function createFakePdfConverter(files: FileSystem): FakePdfConverter {
       failing = flag;
     },
     async convert(options) {
-      calls.push(options);
+      calls.push({ ...options, html: await wholeDocument(options.html, options.lateBlocks) });
       if (failing) throw new Error('The PDF file could not be written');
       const filePath = `${files.DocumentDirectoryPath}/${options.fileName}.pdf`;
       await files.writeFile(filePath, new TextEncoder().encode('%PDF-1.3\n%%EOF\n'));

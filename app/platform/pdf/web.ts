@@ -8,7 +8,7 @@
  */
 import type { FileSystem } from '../fileSystem/types';
 import { splitDocument } from './split';
-import type { PdfConverter } from './types';
+import { type PdfConverter, wholeDocument } from './types';
 import type { WorkerAnswer, WorkerRequest } from './workerMessages';
 
 interface Converted {
@@ -41,10 +41,13 @@ async function onThePage(request: WorkerRequest): Promise<Converted> {
 
 /** Calls under way in a worker: they fail when their worker is let go. */
 const pending = new Map<Worker, (error: Error) => void>();
+/** Workers let go: a part that was waiting for its late blocks is not handed to one. */
+const letGo = new WeakSet<Worker>();
 
 /** Has the worker do the work; a worker that cannot start hands it to the page. */
 function inWorker(worker: Worker | null, request: WorkerRequest): Promise<Converted> {
   if (!worker) return onThePage(request);
+  if (letGo.has(worker)) return Promise.reject(new Error('The PDF converter was let go'));
   return new Promise<Converted>((resolve, reject) => {
     let settled = false;
     pending.set(worker, (error) => {
@@ -94,16 +97,25 @@ export function createWebPdfConverter(files: FileSystem): PdfConverter {
       for (const worker of ready) {
         if (!worker) continue;
         worker.terminate();
+        letGo.add(worker);
         pending.get(worker)?.(new Error('The PDF converter was let go'));
       }
       ready = [];
     },
-    async convert({ html, fileName, directory }) {
+    async convert({ html, fileName, directory, lateBlocks }) {
       if (directory !== 'Documents') throw new Error(`Unknown directory ${directory}`);
       // The workers stay for the next report until `release`.
       const pool = workers();
       const parts = partsOf(html, pool.length);
-      const pieces = await Promise.all(parts.map((part, i) => inWorker(pool[i], { html: part })));
+      // A part without late blocks is laid out at once; the others as soon as their blocks are known.
+      const laidOut = await Promise.allSettled(
+        parts.map(async (part, i) => inWorker(pool[i], { html: await wholeDocument(part, lateBlocks) })),
+      );
+      // Every part has ended (well or not) before a failure is told: no worker is left busy with this file.
+      const pieces = laidOut.map((outcome) => {
+        if (outcome.status === 'rejected') throw outcome.reason;
+        return outcome.value;
+      });
       const converted =
         pieces.length === 1 ? pieces[0] : await inWorker(pool[0], { merge: pieces.map((piece) => piece.bytes) });
       const filePath = `${files.DocumentDirectoryPath}/${fileName}.pdf`;

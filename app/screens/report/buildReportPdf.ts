@@ -5,11 +5,11 @@
  */
 import dayjs from 'dayjs';
 import { toPath } from '../../platform/fileSystem/types';
-import type { PdfResult } from '../../platform/pdf/types';
+import { blockStandIn, type PdfResult } from '../../platform/pdf/types';
 import { use } from '../../platform/registry';
 import { now } from '../../services/clock';
 import { getAuth } from '../../store';
-import { imageBlock } from './charts';
+import { chartImageBlock, imageBlock } from './charts';
 import { buildReportHtml, type ReportLists } from './document';
 import type { ReportPeriodOption } from './periods';
 import { CHART_NAME } from './snapshots';
@@ -92,7 +92,9 @@ export async function loadReportLogo(): Promise<string> {
 /**
  * Writes the report's PDF file. Completes with the converter's result, or false when Android's storage
  * permission is refused or cannot be asked for; fails when nobody is signed in, when the medication list is
- * not a list, or when the conversion fails. The snapshot files are deleted only after the file is written.
+ * not a list, or when the conversion fails. The snapshot map may still be coming: the document is written
+ * and its parts without charts are laid out meanwhile, and the charts go in once the map is known. The
+ * snapshot files are deleted only after the file is written.
  */
 export async function buildReportPdf(
   bloodGlucose: unknown,
@@ -108,11 +110,11 @@ export async function buildReportPdf(
   otherDiagnosisList: unknown,
   medicationList: unknown,
   userInfo: unknown,
-  snapShotImgs: Readonly<Record<string, unknown>>,
+  snapShotImgs: Readonly<Record<string, unknown>> | Promise<Readonly<Record<string, unknown>>>,
   _selectedFilterOption: ReportPeriodOption,
 ): Promise<PdfResult | false> {
   if (!use('auth').currentUser()) throw new Error('No user is signed in');
-  await readChartImages(snapShotImgs);
+  const snapshots = Promise.resolve(snapShotImgs);
   const lists: ReportLists = {
     bloodGlucose,
     bmiData,
@@ -128,12 +130,26 @@ export async function buildReportPdf(
     medicationList,
     userInfo,
   };
+  // Each chart the document asks for gets a stand-in, filled with its image block (or the missing-chart
+  // note) once the snapshots are read.
+  const asked = new Set<string>();
   const html = buildReportHtml(lists, {
-    chartBlocks,
+    chartBlocks: {
+      get(chartName) {
+        asked.add(chartName);
+        return blockStandIn(chartName);
+      },
+    },
     logo: await loadReportLogo(),
     weightUnit: getAuth().weightUnit,
     year: dayjs(now()).year(),
   });
+  const lateBlocks = snapshots.then(async (snaps) => {
+    await readChartImages(snaps);
+    return new Map([...asked].map((chartName) => [chartName, chartImageBlock(chartName, chartBlocks)]));
+  });
+  // A refusal below leaves the map unread; its failure is the conversion's to tell, not an unhandled one.
+  lateBlocks.catch(() => undefined);
   if (use('device').OS === 'android') {
     try {
       const answer = await use('permissions').request('WRITE_EXTERNAL_STORAGE', STORAGE_RATIONALE);
@@ -142,7 +158,7 @@ export async function buildReportPdf(
       return false;
     }
   }
-  const result = await use('pdf').convert({ html, fileName: REPORT_FILE_NAME, directory: 'Documents' });
-  await deleteChartFiles(snapShotImgs);
+  const result = await use('pdf').convert({ html, fileName: REPORT_FILE_NAME, directory: 'Documents', lateBlocks });
+  await deleteChartFiles(await snapshots);
   return result;
 }

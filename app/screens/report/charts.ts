@@ -12,7 +12,10 @@ export function imageBlock(base64: string): string | null {
   return `<div style="background-color:#FFFFFF;text-align:center;"><img alt="Chart Image" src="data:image/png;base64,${text}" width="500" style="width:500px;height:auto;"></div>`;
 }
 
+/** Chart name to its image block (a map, or anything that answers like one). */
+export type ChartBlocks = Pick<ReadonlyMap<string, string>, 'get'>;
+
 /** The chart's image block, or the missing-chart note and a line break. */
-export function chartImageBlock(chartName: string, blocks: ReadonlyMap<string, string>): string {
+export function chartImageBlock(chartName: string, blocks: ChartBlocks): string {
   return blocks.get(chartName) ?? `<div style="color:#FF0000;">${MISSING_CHART_TEXT}</div><br>`;
 }

@@ -18,7 +18,7 @@ import {
 import { AppColors } from '../../theme/colors';
 import { diabetesShownText, otherDiagnosisShownText } from '../records/diagnosis/diagnosisTables';
 import { medicationShownName } from '../records/medication/medicationTables';
-import { chartImageBlock } from './charts';
+import { type ChartBlocks, chartImageBlock } from './charts';
 import { glucoseSection } from './glucoseSection';
 import { dataRow, esc, field, heading, table, td, th } from './html';
 import { eyeResultText, feetResultText } from './labels';
@@ -43,7 +43,7 @@ export interface ReportLists {
 
 export interface DocumentContext {
   /** Chart name to its image block. */
-  chartBlocks: ReadonlyMap<string, string>;
+  chartBlocks: ChartBlocks;
   /** The logo as a "data:image/png;base64," address ("" leaves the logo out). */
   logo: string;
   /** The weight unit chosen on the BMI screen. */
@@ -190,7 +190,7 @@ function medicationSections(list: unknown): string {
   );
 }
 
-function bmiSection(list: unknown, weightUnit: unknown, charts: ReadonlyMap<string, string>): string {
+function bmiSection(list: unknown, weightUnit: unknown, charts: ChartBlocks): string {
   const items = entries(list);
   if (items.length === 0) return '';
   const unitLabel = labelOf(weightUnit);
@@ -223,7 +223,7 @@ function threeColumnSection(
   title: string,
   list: unknown,
   chartNames: readonly string[],
-  charts: ReadonlyMap<string, string>,
+  charts: ChartBlocks,
   columns: readonly [string, string, string],
   row: (e: Entry) => readonly string[],
 ): string {
@@ -240,7 +240,7 @@ function threeColumnSection(
   );
 }
 
-function kidneyBloodSection(list: unknown, charts: ReadonlyMap<string, string>): string {
+function kidneyBloodSection(list: unknown, charts: ChartBlocks): string {
   const items = entries(list);
   if (items.length === 0) return '';
   const w = { width: '25%' };
@@ -265,7 +265,7 @@ function kidneyBloodSection(list: unknown, charts: ReadonlyMap<string, string>):
   );
 }
 
-function cholesterolSection(list: unknown, charts: ReadonlyMap<string, string>): string {
+function cholesterolSection(list: unknown, charts: ChartBlocks): string {
   const items = entries(list);
   if (items.length === 0) return '';
   const rows = items.map((e, i) => {

@@ -2,7 +2,7 @@
 import dayjs from 'dayjs';
 import { GLUCOSE_BANDS, isPreMeal, labelOf, mealTypes, readDecimal, unitValueOf } from '../../measures';
 import { AppColors } from '../../theme/colors';
-import { chartImageBlock } from './charts';
+import { type ChartBlocks, chartImageBlock } from './charts';
 import { dataRow, esc, heading, newPage, table, td, th } from './html';
 
 type Reading = Readonly<Record<string, unknown>>;
@@ -105,7 +105,7 @@ function legend(): string {
 }
 
 /** The section's HTML, or "" when there is no reading. */
-export function glucoseSection(bloodGlucose: unknown, chartBlocks: ReadonlyMap<string, string>): string {
+export function glucoseSection(bloodGlucose: unknown, chartBlocks: ChartBlocks): string {
   if (!Array.isArray(bloodGlucose) || bloodGlucose.length === 0) return '';
   const readings = bloodGlucose.filter((r): r is Reading => r !== null && typeof r === 'object');
   const header = [
