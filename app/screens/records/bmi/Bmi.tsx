@@ -158,10 +158,10 @@ export function Bmi(props: AuthScreenProps) {
     const c = controller.current;
     if (!c) return;
     const a = authRef.current;
-    const newest: unknown = (a.bmiData ?? [])[0];
+    const newest = a.bmiData?.[0];
     const lbs = checkWeightUnitIsLbs(chosenWeightUnit(a));
     const height = profileText(a, 'height');
-    const entry = hasFields(newest) ? (newest as Keyed<BmiRecord>) : null;
+    const entry = hasFields(newest) ? newest : null;
     const weight = kgToFormWeight(entry ? entry.weight : profileText(a, 'weight'), lbs);
     c.setFormValues((current) => ({ ...current, height, weight }));
     c.onDatePicked(now());
