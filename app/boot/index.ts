@@ -2,7 +2,6 @@ export { type ScreenRow, screenRegistry } from './screens';
 export {
   APP_STACK,
   defaultOptions,
-  disableFontScaling,
   MAIN_SIDE_MENU,
   recordAppearance,
   registerScreens,

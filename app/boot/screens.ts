@@ -14,7 +14,7 @@ const Contact = lazyScreen(() => import('../screens/shell/Contact').then((m) => 
 const ForgotPassword = lazyScreen(() => import('../screens/account/ForgotPassword').then((m) => m.ForgotPassword));
 const MyProfile = lazyScreen(() => import('../screens/account/MyProfile').then((m) => m.MyProfile));
 const News = lazyScreen(() => import('../screens/news/News').then((m) => m.News));
-const Report = lazyScreen(() => import('../screens/Report').then((m) => m.Report));
+const Report = lazyScreen(() => import('../screens/report/Report').then((m) => m.Report));
 const BloodGlucose = lazyScreen(() => import('../screens/records/glucose/BloodGlucose').then((m) => m.BloodGlucose));
 const BloodPressure = lazyScreen(() => import('../screens/records/BloodPressure').then((m) => m.BloodPressure));
 const Bmi = lazyScreen(() => import('../screens/records/bmi/Bmi').then((m) => m.Bmi));

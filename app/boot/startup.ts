@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 import { AppConfig } from '../config/AppConfig';
 import type { ComponentDidAppearEvent, EventSubscription, Layout, Options } from '../platform/navigation/types';
@@ -14,12 +14,6 @@ export const APP_STACK = 'appStack';
 export const SIDE_MENU_MARGIN = 50;
 
 const appProvider = Provider as unknown as StoreProvider;
-
-/** Texts keep their size when the user enlarges the system font. */
-export function disableFontScaling(): void {
-  const text = Text as unknown as { defaultProps?: Record<string, unknown> };
-  text.defaultProps = { ...(text.defaultProps ?? {}), allowFontScaling: false };
-}
 
 function componentFor(row: ScreenRow, provider: StoreProvider, target: AppStore): ComponentType<object> {
   switch (row.kind) {
@@ -149,7 +143,6 @@ function writeStoreWhenHidden(): void {
 
 /** Starts the app: the screens, then the listener of the app-launched event. */
 export function startAll(): void {
-  disableFontScaling();
   writeStoreWhenHidden();
   registerScreens(appProvider, store);
   watchOtherTabs(store);

@@ -75,7 +75,7 @@ vi.mock('firebase/auth', () => ({
   updatePassword: vi.fn(),
 }));
 
-import { googleCredential } from '../../screens/account/flow';
+import { googleCredential } from '../../screens/account/credentials';
 import { provide } from '../registry';
 import { createFirebaseProviderSignIn, createFirebaseSignInService } from './firebase';
 

@@ -5,10 +5,11 @@ import type { ScreenProps } from '../../platform/navigation/types';
 import { use } from '../../platform/registry';
 import { CAlert } from '../../services';
 import { AppColors } from '../../theme';
-import { dismissKeyboard, ensureOnline, passesCheck } from './flow';
+import { ensureOnline, passesCheck } from './formAlerts';
 import { useAccountTopBar } from './hooks';
 import { EmailField, Logo } from './parts';
 import { resetCheck, resetMessage } from './rules';
+import { dismissKeyboard } from './topBar';
 
 /** Asks the sign-in service to send its password-reset mail. */
 export function ForgotPassword({ componentId }: ScreenProps) {

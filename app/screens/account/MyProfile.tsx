@@ -12,21 +12,11 @@ import { resetSession } from '../../services/session';
 import type { AppStore, AuthScreenProps } from '../../store';
 import type { BirthYearItem, EmptyChoice, SelectItem, UserDetails } from '../../store/records';
 import { AppColors, commonStyles } from '../../theme';
-import {
-  appleCredential,
-  dismissKeyboard,
-  documentOf,
-  googleCredential,
-  onAppear,
-  onBackButton,
-  PROFILE_TABLE,
-  passesCheck,
-  popScreen,
-  providerFailure,
-  setTopBar,
-} from './flow';
+import { appleCredential, googleCredential, providerFailure } from './credentials';
+import { passesCheck } from './formAlerts';
 import { DeleteTab, PasswordTab, passwordTabTitle } from './ProfileTabs';
 import { Label } from './parts';
+import { documentOf, PROFILE_TABLE } from './profileStep';
 import {
   accountMessage,
   activityLevelOptions,
@@ -50,6 +40,7 @@ import {
   toMeters,
 } from './rules';
 import { Toast, type ToastHandle } from './Toast';
+import { dismissKeyboard, onAppear, onBackButton, popScreen, setTopBar } from './topBar';
 
 export interface MyProfileProps extends AuthScreenProps {
   fromSignIn?: boolean;

@@ -6,10 +6,13 @@ import type { UserCredential } from '../../platform/auth/types';
 import { use } from '../../platform/registry';
 import type { AppStore, AuthScreenProps } from '../../store';
 import { AppColors, AppConfig, commonStyles } from '../../theme';
-import { dismissKeyboard, identify, isIOS, type LoginType, passesCheck, profileStep } from './flow';
+import { identify, isIOS, type LoginType } from './credentials';
+import { passesCheck } from './formAlerts';
 import { useAccountRequest, useAccountTopBar, useProviderSignIn } from './hooks';
 import { EmailField, FormField, Link, Logo, OrDivider, ProviderRow } from './parts';
+import { profileStep } from './profileStep';
 import { signInCheck, signInMessage } from './rules';
+import { dismissKeyboard } from './topBar';
 
 /** The screen through which a user who is not signed in enters the app. */
 export function SignIn({ componentId, authActions }: AuthScreenProps) {

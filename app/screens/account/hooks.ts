@@ -3,16 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AuthCredential, UserCredential } from '../../platform/auth/types';
 import { use } from '../../platform/registry';
 import { CAlert } from '../../services';
-import {
-  appleCredential,
-  ensureOnline,
-  googleCredential,
-  type LoginType,
-  onBackButton,
-  popScreen,
-  setTopBar,
-  showGoogleFailure,
-} from './flow';
+import { appleCredential, googleCredential, type LoginType, showGoogleFailure } from './credentials';
+import { ensureOnline } from './formAlerts';
+import { onBackButton, popScreen, setTopBar } from './topBar';
 
 /**
  * The account screen's top bar (its title, a dark status bar, and a back button when asked, which leaves the

@@ -1,7 +1,7 @@
 // Profiles for tests, made by the profile screen's own code: the drop-down rows a user picks, turned into the
 // stored document the way the screen writes it.
 import type { UserDetails } from '../../store/records';
-import { documentOf } from './flow';
+import { documentOf } from './profileStep';
 import {
   activityLevelOptions,
   birthYearItem,

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 import { CDropdown, CINPUT, GuidanceModal, StandardIcon } from '../../components';
 import type { AuthScreenProps, BoundAuthActions } from '../../store';
-import type { Keyed, SelectItem } from '../../store/records';
+import { type Keyed, type SelectItem, selectItemOf } from '../../store/records';
 import type { AuthState } from '../../store/types';
 import { AppColors, AppFonts, commonStyles, FORTAB, Icon } from '../../theme';
 import {
@@ -44,12 +44,8 @@ export interface CheckScreenSpec<Item extends object> {
   guidance: string;
 }
 
-const unitOf = (item: unknown, field: string): SelectItem | null => {
-  const unit = hasFields(item) ? item[field] : undefined;
-  return hasFields(unit) && typeof unit.value === 'string' && typeof unit.label === 'string'
-    ? { ...(unit as unknown as SelectItem) }
-    : null;
-};
+const unitOf = (item: unknown, field: string): SelectItem | null =>
+  selectItemOf(hasFields(item) ? item[field] : undefined) ?? null;
 
 /** The shown result of an entry: the description for "Other", else the result's label; "-" when that is empty. */
 export function resultText<Item extends object>(spec: CheckScreenSpec<Item>, item: Keyed<Item>): string {

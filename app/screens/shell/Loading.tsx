@@ -13,7 +13,8 @@ import {
   whenRestored,
 } from '../../store';
 import { AppColors } from '../../theme/colors';
-import { loginTypeOf, profileStep } from '../account/flow';
+import { loginTypeOf } from '../account/credentials';
+import { profileStep } from '../account/profileStep';
 
 export const TASK_RETRIEVING = 'Retrieving user...';
 export const TASK_RETRIEVED = 'Retrieved user data';

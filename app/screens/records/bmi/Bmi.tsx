@@ -12,7 +12,7 @@ import {
 import { use } from '../../../platform/registry';
 import { CAlert, now } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
-import type { BmiRecord, Keyed, SelectItem } from '../../../store/records';
+import type { BmiRecord, SelectItem } from '../../../store/records';
 import type { AuthState } from '../../../store/types';
 import { AppColors, AppFonts, commonStyles } from '../../../theme';
 import {
@@ -28,7 +28,7 @@ import {
   RecordRows,
   RecordScreenBody,
 } from '../pattern/parts';
-import type { FormValues, RecordScreenConfig } from '../pattern/types';
+import type { FormValues, RecordForm, RecordScreenConfig } from '../pattern/types';
 import { type RecordScreenController, useRecordScreen } from '../pattern/useRecordScreen';
 import { dotDecimal, hasFields, withSeparator } from '../pattern/values';
 import { type BodyFatGraphData, BodyFatPanel } from './BodyFatPanel';
@@ -138,48 +138,45 @@ type BmiController = RecordScreenController<BmiRecord>;
 export function Bmi(props: AuthScreenProps) {
   const authRef = useRef<AuthState>(props.auth);
   authRef.current = props.auth;
-  const controller = useRef<BmiController | null>(null);
 
   /** BMI and range of the form's texts, or the height alert (whose button empties the height). */
-  const applyCalculation = useCallback((height: string, weight: string, unit?: SelectItem) => {
-    const c = controller.current;
-    if (!c) return;
+  const applyCalculation = useCallback((form: RecordForm, height: string, weight: string, unit?: SelectItem) => {
     const a = authRef.current;
     const figures = calculation(height, weight, checkWeightUnitIsLbs(unit ?? chosenWeightUnit(a)), isWhite(a));
     if (figures === null) {
-      CAlert(HEIGHT_RANGE_TEXT, 'Error', () => c.setValue('height', ''));
+      CAlert(HEIGHT_RANGE_TEXT, 'Error', () => form.setValue('height', ''));
       return;
     }
-    c.setFormValues((current) => ({ ...current, ...figures }));
+    form.setFormValues((current) => ({ ...current, ...figures }));
   }, []);
 
   /** The form pre-filled from the profile and the newest entry, dated today. */
-  const prefill = useCallback(() => {
-    const c = controller.current;
-    if (!c) return;
-    const a = authRef.current;
-    const newest: unknown = (a.bmiData ?? [])[0];
-    const lbs = checkWeightUnitIsLbs(chosenWeightUnit(a));
-    const height = profileText(a, 'height');
-    const entry = hasFields(newest) ? (newest as Keyed<BmiRecord>) : null;
-    const weight = kgToFormWeight(entry ? entry.weight : profileText(a, 'weight'), lbs);
-    c.setFormValues((current) => ({ ...current, height, weight }));
-    c.onDatePicked(now());
-    // The BMI and range of the height the entry will be stored with (the form's), not the newest entry's.
-    applyCalculation(height, weight);
-  }, [applyCalculation]);
+  const prefill = useCallback(
+    (form: RecordForm) => {
+      const a = authRef.current;
+      const newest = a.bmiData?.[0];
+      const lbs = checkWeightUnitIsLbs(chosenWeightUnit(a));
+      const height = profileText(a, 'height');
+      const entry = hasFields(newest) ? newest : null;
+      const weight = kgToFormWeight(entry ? entry.weight : profileText(a, 'weight'), lbs);
+      form.setFormValues((current) => ({ ...current, height, weight }));
+      form.onDatePicked(now());
+      // The BMI and range of the height the entry will be stored with (the form's), not the newest entry's.
+      applyCalculation(form, height, weight);
+    },
+    [applyCalculation],
+  );
 
   const c = useRecordScreen(bmiConfig, props, {
     onAdd: prefill,
-    afterAddIssued: () => {
-      const timer = setTimeout(prefill, ADD_PREFILL_MS);
+    afterAddIssued: (form) => {
+      const timer = setTimeout(() => prefill(form), ADD_PREFILL_MS);
       return () => clearTimeout(timer);
     },
     afterUpdateSaved: prefill,
     afterDelete: prefill,
-    afterEditOpened: (values) => applyCalculation(values.height ?? '', values.weight ?? ''),
+    afterEditOpened: (form, values) => applyCalculation(form, values.height ?? '', values.weight ?? ''),
   });
-  controller.current = c;
 
   const { auth } = c;
   const unit = chosenWeightUnit(auth);
@@ -193,7 +190,7 @@ export function Bmi(props: AuthScreenProps) {
   // Mount: the form pre-filled.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mounted screen
   useEffect(() => {
-    prefill();
+    prefill(c);
   }, []);
 
   // Each time the screen is shown, the height is the profile's.
@@ -202,10 +199,10 @@ export function Bmi(props: AuthScreenProps) {
       .events()
       .bindComponent({
         componentId: c.componentId,
-        componentDidAppear: () => controller.current?.setValue('height', profileText(authRef.current, 'height')),
+        componentDidAppear: () => c.setValue('height', profileText(authRef.current, 'height')),
       });
     return () => subscription.remove();
-  }, [c.componentId]);
+  }, [c.componentId, c.setValue]);
 
   // The body-fat chart follows the list: every entry with a body fat, oldest first.
   useEffect(() => {
@@ -224,9 +221,9 @@ export function Bmi(props: AuthScreenProps) {
   const chooseUnit = useCallback(
     (item: SelectItem) => {
       c.authActions.setBMISelectedUnit(item);
-      applyCalculation(c.values.height ?? '', c.values.weight ?? '', item);
+      applyCalculation(c, c.values.height ?? '', c.values.weight ?? '', item);
     },
-    [c.authActions, c.values.height, c.values.weight, applyCalculation],
+    [c, c.authActions, c.values.height, c.values.weight, applyCalculation],
   );
 
   const targetText = bmiTargetText(auth);
@@ -277,7 +274,7 @@ export function Bmi(props: AuthScreenProps) {
       unit={unit}
       gender={gender}
       onUnit={chooseUnit}
-      onCalculate={applyCalculation}
+      onCalculate={(height, weight) => applyCalculation(c, height, weight)}
       converter={
         <InchToCmConverter
           headerTitle="Convert Inches to Centimeters"

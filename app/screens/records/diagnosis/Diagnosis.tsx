@@ -12,31 +12,20 @@ import { CAlert, deleteData } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { DiagnosisRecord, OtherDiagnosisRecord, SelectItem, WithId } from '../../../store/records';
 import { AppColors, AppFonts, commonStyles } from '../../../theme';
+import { confirmDelete } from '../pattern/entryFlow';
+import { FormModal, useRecordFrame } from '../pattern/frame';
+import { DayField, FieldPair, FocusField, FormHeading, HeaderRow, SaveButton } from '../pattern/idListParts';
+import { choiceValue, daySecondsText, formDayOf, listDayText, textField, todayText } from '../pattern/idListValues';
 import {
   answerWrite,
-  choiceValue,
-  confirmDelete,
-  currentUid,
-  DayField,
-  daySecondsText,
-  FieldPair,
-  FocusField,
-  FormHeading,
-  formDayOf,
-  HeaderRow,
   issueWrite,
-  ListRow,
   lateRefusal,
-  listDayText,
   rereadIdList,
-  SaveButton,
   SIGN_IN_AGAIN,
-  textField,
-  todayText,
   useSettleAfterReread,
-} from '../idListScreen';
-import { FormModal, useRecordFrame } from '../pattern/frame';
-import { QuickAdd, RowSheet } from '../pattern/parts';
+} from '../pattern/idListWrites';
+import { ListRow, QuickAdd, RowSheet } from '../pattern/parts';
+import { currentUid } from '../pattern/values';
 import {
   ADD_OTHER_DIAGNOSIS_VALUE,
   DIABETES_KIND,

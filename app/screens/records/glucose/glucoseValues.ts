@@ -10,7 +10,14 @@ import {
   readDecimal,
   toFixedText,
 } from '../../../measures';
-import type { BloodGlucoseRecord, Keyed, MealType, PeriodFilter, SelectItem } from '../../../store/records';
+import {
+  type BloodGlucoseRecord,
+  type Keyed,
+  type MealType,
+  type PeriodFilter,
+  type SelectItem,
+  selectItemOf,
+} from '../../../store/records';
 import type { CheckFailure } from '../pattern/types';
 import { hasFields, secondsText, unitValueOf, valueInUnit, withSeparator } from '../pattern/values';
 
@@ -54,7 +61,7 @@ export function randomMeal(): MealType {
 export function defaultsOf(list: readonly unknown[] | undefined): { unit: SelectItem; meal: MealType } {
   const newest: unknown = Array.isArray(list) ? list[0] : undefined;
   const item = hasFields(newest) ? newest : null;
-  const unit = item && hasFields(item.glucoseValue) ? (item.glucoseValue as unknown as SelectItem) : firstUnit();
+  const unit = (item && selectItemOf(item.glucoseValue)) ?? firstUnit();
   const meal = item && hasFields(item.selectedMeal) ? (item.selectedMeal as unknown as MealType) : randomMeal();
   return { unit, meal };
 }

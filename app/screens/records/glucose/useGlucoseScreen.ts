@@ -100,24 +100,24 @@ export function useGlucoseScreen(props: AuthScreenProps) {
   meal.current = selectedMeal;
   const config = useMemo(() => glucoseConfig(() => meal.current), []);
 
-  const controller = useRef<ReturnType<typeof useRecordScreen<BloodGlucoseRecord>> | null>(null);
   const c = useRecordScreen(config, props, {
     // "Add": the form opens at the current date and time; everything else in it stays as it was.
-    onAdd: () => controller.current?.onDatePicked(now()),
-    afterUpdateSaved: () => {
+    onAdd: (form) => form.onDatePicked(now()),
+    afterUpdateSaved: (form) => {
       setSelectedMeal(randomMeal());
-      controller.current?.onDatePicked(now());
+      form.onDatePicked(now());
     },
-    afterEditOpened: (_values, item) => {
+    afterEditOpened: (_form, _values, item) => {
       const reading = item as Partial<BloodGlucoseRecord>;
       setSelectedMeal(hasFields(reading.selectedMeal) ? reading.selectedMeal : randomMeal());
     },
   });
-  controller.current = c;
+  const shownList = useRef(c.list);
+  shownList.current = c.list;
 
   // The meal time of the newest reading, at the mount and whenever the list changes.
   const takeMeal = useCallback(() => {
-    const { meal: newest } = defaultsOf(controller.current?.list ?? []);
+    const { meal: newest } = defaultsOf(shownList.current ?? []);
     if (!sameValue(newest, meal.current)) setSelectedMeal(newest);
   }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mounted screen

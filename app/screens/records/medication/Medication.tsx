@@ -14,31 +14,20 @@ import { CAlert, deleteData, updateData } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { MedicationRecord, SelectItem, WithId } from '../../../store/records';
 import { AppColors, AppFonts, commonStyles, metrics } from '../../../theme';
+import { confirmDelete } from '../pattern/entryFlow';
+import { FormModal, useRecordFrame } from '../pattern/frame';
+import { DayField, FieldPair, FocusField, FormHeading, HeaderRow, SaveButton } from '../pattern/idListParts';
+import { choiceValue, daySecondsText, formDayOf, listDayText, textField, todayText } from '../pattern/idListValues';
 import {
   answerWrite,
-  choiceValue,
-  confirmDelete,
-  currentUid,
-  DayField,
-  daySecondsText,
-  FieldPair,
-  FocusField,
-  FormHeading,
-  formDayOf,
-  HeaderRow,
   issueWrite,
-  ListRow,
   lateRefusal,
-  listDayText,
   rereadIdList,
-  SaveButton,
   SIGN_IN_AGAIN,
-  textField,
-  todayText,
   useSettleAfterReread,
-} from '../idListScreen';
-import { FormModal, useRecordFrame } from '../pattern/frame';
-import { ChoiceSheet, QuickAdd } from '../pattern/parts';
+} from '../pattern/idListWrites';
+import { ChoiceSheet, ListRow, QuickAdd } from '../pattern/parts';
+import { currentUid } from '../pattern/values';
 import {
   INSULIN_CLASS,
   medicationClassOptions,

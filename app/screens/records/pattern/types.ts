@@ -156,16 +156,24 @@ export interface CheckForm<Item extends object = DocumentData> {
   auth?: AuthState;
 }
 
-/** Steps of a screen's own that run at points of the shared flows. */
+/** The entry form as a screen's own steps change it. */
+export interface RecordForm {
+  setValue(field: string, text: string): void;
+  setFormValues(change: (current: FormValues) => FormValues): void;
+  /** Takes a picked date (a millisecond time or a date text) as the form's date. */
+  onDatePicked(picked: number | string): void;
+}
+
+/** Steps of a screen's own that run at points of the shared flows; each is handed the entry form. */
 export interface RecordScreenHooks {
   /** "Add" was pressed: runs before the form opens. */
-  onAdd?(): void;
+  onAdd?(form: RecordForm): void;
   /** An add has been issued; what it answers is run should the database refuse the add. */
-  afterAddIssued?(): (() => void) | undefined;
+  afterAddIssued?(form: RecordForm): (() => void) | undefined;
   /** An update counts as saved (after the pattern's own steps). */
-  afterUpdateSaved?(): void;
+  afterUpdateSaved?(form: RecordForm): void;
   /** A delete has completed. */
-  afterDelete?(): void;
+  afterDelete?(form: RecordForm): void;
   /** An entry has been opened in the form with these values. */
-  afterEditOpened?(values: FormValues, item: object): void;
+  afterEditOpened?(form: RecordForm, values: FormValues, item: object): void;
 }

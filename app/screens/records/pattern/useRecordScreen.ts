@@ -1,4 +1,4 @@
-import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, type View } from 'react-native';
 import { type GuidanceModalHandle, type QuickAddSheetHandle, useBackCloses } from '../../../components';
 import type { DocumentData, QuerySnapshot } from '../../../platform/database/types';
@@ -21,6 +21,7 @@ import type {
   CheckForm,
   FormValues,
   PeriodAfter,
+  RecordForm,
   RecordScreenConfig,
   RecordScreenHooks,
   UnitChoice,
@@ -148,6 +149,18 @@ export function useRecordScreen<Item extends object>(
   // What callbacks run later (timers, database answers) read: the state and props as last drawn.
   const latest = useRef({ auth, authActions, componentId, list, selectedUnit, listCopy, values, dateP, config, hooks });
   latest.current = { auth, authActions, componentId, list, selectedUnit, listCopy, values, dateP, config, hooks };
+  const setValue = useCallback((field: string, text: string) => {
+    setValues((current) => ({ ...current, [field]: text }));
+  }, []);
+  const onDatePicked = useCallback((picked: number | string) => {
+    const day = pickedFormDate(picked, latest.current.config.dateMode);
+    if (day !== null) setDateP(day);
+  }, []);
+  /** The entry form as the screen's own steps (`hooks`) change it. */
+  const form: RecordForm = useMemo(
+    () => ({ setValue, setFormValues: setValues, onDatePicked }),
+    [setValue, onDatePicked],
+  );
   /** Whether the screen is still mounted (answers of a closed screen may be dropped). */
   const open = useRef(true);
   useEffect(() => {
@@ -301,7 +314,7 @@ export function useRecordScreen<Item extends object>(
         if (periodAtIssue) periodAfter('add');
         if (c.addClosesForm) setModalVisible(false);
         if (c.saveClearsUnit) setSelectedUnit({});
-        undoIssued = latest.current.hooks.afterAddIssued?.();
+        undoIssued = latest.current.hooks.afterAddIssued?.(form);
       },
       saved: (how) => {
         if (c.variant.clearOnIssue) return undefined;
@@ -320,7 +333,7 @@ export function useRecordScreen<Item extends object>(
         if (periodAtIssue && period) c.storePeriod(latest.current.authActions, period);
       },
     });
-  }, [writtenDocument, heldEntry, flow.run, emptyValues, periodAfter]);
+  }, [writtenDocument, heldEntry, flow.run, emptyValues, periodAfter, form]);
 
   const updateRow = useCallback(
     (key: string) => {
@@ -339,12 +352,12 @@ export function useRecordScreen<Item extends object>(
             setUpdateDataDate('0');
           }
           if (how === 'confirmed') periodAfter('edit');
-          latest.current.hooks.afterUpdateSaved?.();
+          latest.current.hooks.afterUpdateSaved?.(form);
         },
         // Nothing changed at the issue: the form stays open with the edit.
       });
     },
-    [writtenDocument, heldEntry, flow.run, emptyValues, periodAfter],
+    [writtenDocument, heldEntry, flow.run, emptyValues, periodAfter, form],
   );
 
   const Validation = useCallback(() => {
@@ -370,27 +383,30 @@ export function useRecordScreen<Item extends object>(
     else saveData();
   }, [saveData, updateRow, flow.isPending]);
 
-  const getSingleData = useCallback((item: Keyed<Item>) => {
-    const { config: c, selectedUnit: unit, auth: a } = latest.current;
-    const stored = (item as Record<string, unknown>)[c.dateField ?? 'dateTime'];
-    const day = storedDateText(stored, c.editDateMode ?? c.dateMode);
-    const ownUnit = c.editUnit?.(item);
-    const formUnit = ownUnit && hasFields(ownUnit) ? { ...ownUnit } : unit;
-    const formValues = c.editValues(item, formUnit, a.separator?.decimalSeparator, a);
-    const apply = () => {
-      if (formUnit !== unit) setSelectedUnit(formUnit);
-      setValues(formValues);
-      setIsEdit(true);
-      setModalVisible(true);
-      setDateP(day);
-      editDateText.current = day;
-      setUpdateDataDate(typeof stored === 'string' ? stored : String(stored ?? ''));
-      setEditKey(item.key);
-      latest.current.hooks.afterEditOpened?.(formValues, item);
-    };
-    if (c.editOpenDelayMs) setTimeout(apply, c.editOpenDelayMs);
-    else apply();
-  }, []);
+  const getSingleData = useCallback(
+    (item: Keyed<Item>) => {
+      const { config: c, selectedUnit: unit, auth: a } = latest.current;
+      const stored = (item as Record<string, unknown>)[c.dateField ?? 'dateTime'];
+      const day = storedDateText(stored, c.editDateMode ?? c.dateMode);
+      const ownUnit = c.editUnit?.(item);
+      const formUnit = ownUnit && hasFields(ownUnit) ? { ...ownUnit } : unit;
+      const formValues = c.editValues(item, formUnit, a.separator?.decimalSeparator, a);
+      const apply = () => {
+        if (formUnit !== unit) setSelectedUnit(formUnit);
+        setValues(formValues);
+        setIsEdit(true);
+        setModalVisible(true);
+        setDateP(day);
+        editDateText.current = day;
+        setUpdateDataDate(typeof stored === 'string' ? stored : String(stored ?? ''));
+        setEditKey(item.key);
+        latest.current.hooks.afterEditOpened?.(form, formValues, item);
+      };
+      if (c.editOpenDelayMs) setTimeout(apply, c.editOpenDelayMs);
+      else apply();
+    },
+    [form],
+  );
 
   const deleteSingleData = useCallback(
     (item: Keyed<Item>) => {
@@ -400,12 +416,12 @@ export function useRecordScreen<Item extends object>(
         () => {
           void getNewUpdatedData();
           periodAfter('delete');
-          latest.current.hooks.afterDelete?.();
+          latest.current.hooks.afterDelete?.(form);
         },
         () => void getNewUpdatedData(),
       );
     },
-    [getNewUpdatedData, periodAfter],
+    [getNewUpdatedData, periodAfter, form],
   );
 
   // ---------------------------------------------------------------- the row sheet and the form's unit sheet
@@ -432,16 +448,9 @@ export function useRecordScreen<Item extends object>(
   const closeModal = useCallback(() => setModalVisible(false), []);
   const onAdd = useCallback(() => {
     hocRef.current?.closeView();
-    latest.current.hooks.onAdd?.();
+    latest.current.hooks.onAdd?.(form);
     setModalVisible(true);
-  }, []);
-  const setValue = useCallback((field: string, text: string) => {
-    setValues((current) => ({ ...current, [field]: text }));
-  }, []);
-  const onDatePicked = useCallback((picked: number | string) => {
-    const day = pickedFormDate(picked, latest.current.config.dateMode);
-    if (day !== null) setDateP(day);
-  }, []);
+  }, [form]);
 
   /** Opens the guidance modal on a page (the measure's own by default), once the page is in place. */
   const openGuidance = useCallback((page?: string) => {

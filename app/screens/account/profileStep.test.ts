@@ -7,7 +7,7 @@ import { installFakes } from '../../platform/fakes';
 import { provide } from '../../platform/registry';
 import { claimSession, resetSession } from '../../services/session';
 import { bindAuthActions, store } from '../../store';
-import { profileStep } from './flow';
+import { profileStep } from './profileStep';
 
 /** The database with every query held until `release` is called. */
 function heldQueries(db: DocumentDatabase) {

@@ -1,0 +1,43 @@
+/** The text and day helpers of the diagnosis and medication forms and lists. */
+import dayjs from 'dayjs';
+import { formDateText, secondsText, storedDateText } from './values';
+
+/** The `value` text of a chosen item; "" when it has none. */
+export function choiceValue(item: unknown): string {
+  const value = item !== null && typeof item === 'object' ? (item as { value?: unknown }).value : undefined;
+  return typeof value === 'string' ? value : '';
+}
+
+/** A picked day of a date field (a millisecond time or a date text) as "YYYY-MM-DD"; null when it is no date. */
+export function pickedDayText(picked: number | string): string | null {
+  const ms = typeof picked === 'number' ? picked : Number(secondsText(picked) ?? Number.NaN) * 1000;
+  return Number.isFinite(ms) ? formDateText(ms, 'date') : null;
+}
+
+/** Today as "YYYY-MM-DD". */
+export function todayText(): string {
+  return dayjs().format('YYYY-MM-DD');
+}
+
+/** The text of the unix seconds of local midnight of a "YYYY-MM-DD" day; "" when it is no date. */
+export function daySecondsText(day: string): string {
+  return secondsText(day) ?? '';
+}
+
+/** A stored unix-seconds text as the form's "YYYY-MM-DD"; "" when it is no number. */
+export function formDayOf(stored: unknown): string {
+  return storedDateText(stored, 'date');
+}
+
+/** A stored unix-seconds text as a list's "DD MMM YYYY"; "" when it is no number. */
+export function listDayText(stored: unknown): string {
+  const text = typeof stored === 'string' ? stored.trim() : typeof stored === 'number' ? String(stored) : '';
+  const seconds = Number(text);
+  return text !== '' && Number.isFinite(seconds) ? dayjs(seconds * 1000).format('DD MMM YYYY') : '';
+}
+
+/** A text of the item or the empty text. */
+export function textField(item: unknown, field: string): string {
+  const value = item !== null && typeof item === 'object' ? (item as Record<string, unknown>)[field] : undefined;
+  return typeof value === 'string' ? value : '';
+}
