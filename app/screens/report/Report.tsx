@@ -1,8 +1,9 @@
 /**
  * The report screen: a period, "Share PDF", and the chain that reads the period's entries, lets the hidden
- * chart page capture the charts, builds the PDF file and offers it to the share sheet. The report is built
- * as soon as every chart drawn for it has been captured (6000 ms after the last list at the latest); each
- * report captures its charts afresh and empties the snapshot map once the file is built.
+ * chart page capture the charts, builds the PDF file and offers it to the share sheet. The parts of the file
+ * without charts are laid out once the lists are read; the charts go in as soon as every chart drawn for the
+ * report has been captured (6000 ms after the last list at the latest). Each report captures its charts
+ * afresh and empties the snapshot map once the file is built.
  */
 import { mdiCheck, mdiMenuDown, mdiMenuUp } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
