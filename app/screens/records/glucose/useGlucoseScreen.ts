@@ -13,7 +13,6 @@ import {
   defaultsOf,
   editValueText,
   GLUCOSE_COLLECTION,
-  type GlucoseItem,
   LIST_FIELDS,
   PERIOD_AFTER_EDIT,
   PERIOD_FIELDS,
@@ -157,7 +156,6 @@ export function useGlucoseScreen(props: AuthScreenProps) {
 
   return {
     ...c,
-    list: c.list as readonly GlucoseItem[],
     selectedUnit: c.selectedUnit as SelectItem,
     // The form's typed value and comment.
     unit: c.values.unit ?? '',
