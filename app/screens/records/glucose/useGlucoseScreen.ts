@@ -106,8 +106,7 @@ export function useGlucoseScreen(props: AuthScreenProps) {
       setSelectedMeal(randomMeal());
       form.onDatePicked(now());
     },
-    afterEditOpened: (_form, _values, item) => {
-      const reading = item as Partial<BloodGlucoseRecord>;
+    afterEditOpened: (_form, _values, reading) => {
       setSelectedMeal(hasFields(reading.selectedMeal) ? reading.selectedMeal : randomMeal());
     },
   });
