@@ -102,6 +102,10 @@ function headerTable(logo: string): string {
   );
 }
 
+function isEntry(value: unknown): value is Entry {
+  return value !== null && typeof value === 'object';
+}
+
 function hasLabel(item: unknown): item is { label: string } {
   return item !== null && typeof item === 'object' && 'label' in item && typeof item.label === 'string';
 }
@@ -306,7 +310,7 @@ function checkSection(title: string, list: unknown, dateField: string, header: s
 /** The whole report document. Fails (`MedicationListError`) when the medication list is not a list. */
 export function buildReportHtml(lists: ReportLists, context: DocumentContext): string {
   const charts = context.chartBlocks;
-  const profile: Entry = lists.userInfo !== null && typeof lists.userInfo === 'object' ? (lists.userInfo as Entry) : {};
+  const profile: Entry = isEntry(lists.userInfo) ? lists.userInfo : {};
   const body = [
     headerTable(context.logo),
     patientTable(profile, context.year),
