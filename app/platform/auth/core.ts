@@ -4,12 +4,19 @@
  * keeps its store in IndexedDB and hashes with PBKDF2; the fake keeps it in
  * memory.
  */
-import { authError, isValidEmail, MIN_PASSWORD_LENGTH } from './errors';
+import { authError, isValidEmail } from './errors';
 
 /** Where a reset mail's link leads: the local build serves this page itself. */
 export const RESET_PATH = '/__/auth/action';
 
-import type { AuthCredential, AuthUser, ProviderId, SignInService, UserCredential } from './types';
+import {
+  type AuthCredential,
+  type AuthUser,
+  MIN_PASSWORD_LENGTH,
+  type ProviderId,
+  type SignInService,
+  type UserCredential,
+} from './types';
 
 export interface PasswordHash {
   algorithm: string;

@@ -1,4 +1,8 @@
-/** The sign-in service's error codes and their message texts. */
+/**
+ * The sign-in service's error codes and the message texts the service itself gives with them (the local and fake
+ * services say what Firebase says). The screens show their own texts by code instead: those are in
+ * `app/screens/account/rules.ts`, and the service's message is shown only where a screen has no text of its own.
+ */
 import type { AuthError } from './types';
 
 export const AUTH_MESSAGES: Readonly<Record<string, string>> = {
@@ -36,5 +40,3 @@ export function authError(code: string, message?: string): AuthError {
 export function isValidEmail(email: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
 }
-
-export const MIN_PASSWORD_LENGTH = 6;

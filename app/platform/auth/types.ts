@@ -1,6 +1,9 @@
 /** The cloud sign-in service, as the app uses it. */
 export type ProviderId = 'password' | 'google.com' | 'apple.com';
 
+/** The shortest password the service takes ("auth/weak-password" below it); the account forms check the same. */
+export const MIN_PASSWORD_LENGTH = 6;
+
 export interface AuthUser {
   uid: string;
   email: string | null;

@@ -3,6 +3,7 @@
  * first failing message, or null when the input passes.
  */
 import { readDecimal } from '../../measures/numbers';
+import { MIN_PASSWORD_LENGTH } from '../../platform/auth/types';
 import type { BirthYearItem, EmptyChoice, SelectItem, UserDetails } from '../../store/records';
 
 export const NO_CONNECTION = 'Please check your internet Connection.';
@@ -21,13 +22,11 @@ export function isEmail(text: string): boolean {
   return EMAIL_RULE.test(text);
 }
 
-const MIN_PASSWORD = 6;
-
 export function signInCheck(email: string, password: string): string | null {
   if (email.trim() === '') return 'Please enter email';
   if (!isEmail(email)) return 'Please enter valid email';
   if (password.trim() === '') return 'Please enter password';
-  if (password.trim().length < MIN_PASSWORD) return 'Password should contain at least 6 characters.';
+  if (password.trim().length < MIN_PASSWORD_LENGTH) return 'Password should contain at least 6 characters.';
   return null;
 }
 
@@ -188,7 +187,7 @@ export function passwordCheck(
 /** The reset page's checks, by the app's password rules. */
 export function resetPasswordCheck(newPass: string, confPass: string): string | null {
   if (newPass.trim() === '') return 'Enter New password';
-  if (newPass.trim().length < MIN_PASSWORD) return 'Password should contain at least 6 characters.';
+  if (newPass.trim().length < MIN_PASSWORD_LENGTH) return 'Password should contain at least 6 characters.';
   if (confPass === '') return 'Enter Confirm New Password';
   if (newPass !== confPass) return 'Confirm Passowrd Not Match';
   return null;

@@ -58,7 +58,7 @@ function shortest(value: number): string {
   return Number.isFinite(value) ? String(value) : '';
 }
 
-function convertValue(raw: unknown, from: string, to: string, pair: UnitPair): string {
+function convertValue(raw: unknown, to: string, from: string, pair: UnitPair): string {
   const v = raw === undefined || raw === null ? 0 : readDecimal(raw);
   if (from === to) return shortest(v);
   if (from === '1' && to === '2') return Number.isFinite(v) ? toFixed2(pair.toUnit2(v)) : '';
@@ -75,7 +75,7 @@ export function convertToNewestUnit<T extends object>(list: readonly T[], conver
     const item = entry as Item;
     const from = unitValueOf(unitItemOf(item, conversion.unitField));
     const next: Item = { ...item };
-    for (const [field, pair] of conversion.values) next[field] = convertValue(item[field], from, to, pair);
+    for (const [field, pair] of conversion.values) next[field] = convertValue(item[field], to, from, pair);
     next[conversion.unitField] = { ...target };
     return next as T;
   });

@@ -58,11 +58,18 @@ export function randomMeal(): MealType {
 }
 
 /** The unit and the meal time of the newest reading (mmol/L and "Random" without one). */
-export function defaultsOf(list: readonly unknown[] | undefined): { unit: SelectItem; meal: MealType } {
-  const newest: unknown = Array.isArray(list) ? list[0] : undefined;
-  const item = hasFields(newest) ? newest : null;
-  const unit = (item && selectItemOf(item.glucoseValue)) ?? firstUnit();
-  const meal = item && hasFields(item.selectedMeal) ? (item.selectedMeal as unknown as MealType) : randomMeal();
+export function defaultsOf(list: readonly Partial<BloodGlucoseRecord>[] | undefined): {
+  unit: SelectItem;
+  meal: MealType;
+} {
+  const newest = Array.isArray(list) ? list[0] : undefined;
+  const unit = selectItemOf(newest?.glucoseValue) ?? firstUnit();
+  const stored = newest?.selectedMeal;
+  // A stored meal time with no fields (an empty object) counts as none.
+  const meal =
+    typeof stored === 'object' && stored !== null && !Array.isArray(stored) && Object.keys(stored).length > 0
+      ? stored
+      : randomMeal();
   return { unit, meal };
 }
 

@@ -13,7 +13,6 @@ import {
   defaultsOf,
   editValueText,
   GLUCOSE_COLLECTION,
-  type GlucoseItem,
   LIST_FIELDS,
   PERIOD_AFTER_EDIT,
   PERIOD_FIELDS,
@@ -107,8 +106,7 @@ export function useGlucoseScreen(props: AuthScreenProps) {
       setSelectedMeal(randomMeal());
       form.onDatePicked(now());
     },
-    afterEditOpened: (_form, _values, item) => {
-      const reading = item as Partial<BloodGlucoseRecord>;
+    afterEditOpened: (_form, _values, reading) => {
       setSelectedMeal(hasFields(reading.selectedMeal) ? reading.selectedMeal : randomMeal());
     },
   });
@@ -157,7 +155,6 @@ export function useGlucoseScreen(props: AuthScreenProps) {
 
   return {
     ...c,
-    list: c.list as readonly GlucoseItem[],
     selectedUnit: c.selectedUnit as SelectItem,
     // The form's typed value and comment.
     unit: c.values.unit ?? '',

@@ -165,7 +165,7 @@ export interface RecordForm {
 }
 
 /** Steps of a screen's own that run at points of the shared flows; each is handed the entry form. */
-export interface RecordScreenHooks {
+export interface RecordScreenHooks<Item extends object = object> {
   /** "Add" was pressed: runs before the form opens. */
   onAdd?(form: RecordForm): void;
   /** An add has been issued; what it answers is run should the database refuse the add. */
@@ -175,5 +175,5 @@ export interface RecordScreenHooks {
   /** A delete has completed. */
   afterDelete?(form: RecordForm): void;
   /** An entry has been opened in the form with these values. */
-  afterEditOpened?(form: RecordForm, values: FormValues, item: object): void;
+  afterEditOpened?(form: RecordForm, values: FormValues, item: Keyed<Item>): void;
 }

@@ -118,7 +118,7 @@ export function withUnconfirmed<Item extends object>(
 export function useRecordScreen<Item extends object>(
   config: RecordScreenConfig<Item>,
   props: AuthScreenProps,
-  hooks: RecordScreenHooks = {},
+  hooks: RecordScreenHooks<Item> = {},
 ) {
   const { componentId, auth, authActions } = props;
   const list = config.list(auth);
