@@ -4,6 +4,7 @@ import type { KeyValueStorage } from '../platform/keyValue/types';
 import { use } from '../platform/registry';
 import { initialAuthState, LIST_FIELDS } from './authReducer';
 import { ownedBy, signedOutSlice, sliceDamage } from './owner';
+import { readUserDetails } from './records';
 import type { AuthState } from './types';
 
 /** The device key under which the slice is saved. */
@@ -112,5 +113,7 @@ export function restoredSlice(saved: unknown, uid?: string | null): AuthState {
   for (const field of Object.keys(slice)) {
     if (!(field in initialAuthState)) delete (slice as unknown as Record<string, unknown>)[field];
   }
+  // The saved profile is read as the store types it (a birth year saved as text becomes its number).
+  slice.userInfo = readUserDetails(slice.userInfo);
   return uid === undefined || ownedBy(slice, uid) ? slice : signedOutSlice(slice);
 }

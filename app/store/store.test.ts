@@ -284,6 +284,15 @@ describe('persistence', () => {
     expect(auth).not.toHaveProperty('obsolete');
   });
 
+  it('reads a saved profile as the store types it: a birth year saved as text becomes its number', async () => {
+    const kv = memoryKeyValue();
+    const profile = { key: 'k', height: '1.8', birthYear: { value: '1966', label: '1966' } };
+    await kv.setItem('root', savedRoot({ userInfo: profile }));
+    const store = createAppStore({ storage: kv });
+    await restoreOf(store);
+    expect(store.getState().auth.userInfo).toEqual({ ...profile, birthYear: { value: 1966, label: 1966 } });
+  });
+
   it('writes the first change at once and the burst after it once, a second later, with the latest state', async () => {
     const kv = memoryKeyValue();
     const written: { at: number; value: string }[] = [];
