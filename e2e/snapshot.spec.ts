@@ -116,3 +116,31 @@ test('a chart snapshot carries the low-diastolic warning word for word, laid out
   }
   expect(errors).toEqual([]);
 });
+
+test('captures that overlap each get their own view, at its own size', async ({ page }) => {
+  await page.goto('/e2e/harness/snapshot.html');
+  await expect(page.getByTestId('trend-chart')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const sizes = await page.evaluate(async () => {
+    const capture = window.captureView;
+    if (!capture) throw new Error('no capture');
+    const size = (src: string) =>
+      new Promise<[number, number]>((resolve, reject) => {
+        const image = new Image();
+        image.onload = () => resolve([image.naturalWidth, image.naturalHeight]);
+        image.onerror = () => reject(new Error('no image'));
+        image.src = src;
+      });
+    const views = ['snapshot-wrapper', 'snapshot-small', 'snapshot-wrapper', 'snapshot-small'];
+    const images = await Promise.all(views.map((id) => capture(id)));
+    return Promise.all(images.map(size));
+  });
+  const expected = await Promise.all(
+    ['snapshot-wrapper', 'snapshot-small'].map(async (id) => {
+      const box = await page.getByTestId(id).boundingBox();
+      if (!box) throw new Error('not drawn');
+      return [Math.floor(box.width * 1.5), Math.floor(box.height * 1.5)];
+    }),
+  );
+  expect(sizes).toEqual([expected[0], expected[1], expected[0], expected[1]]);
+});

@@ -61,6 +61,9 @@ function SnapshotPage() {
           filterBloodPressureData={diastolic.map((d) => ({ sValue: '120', dValue: String(d), dateTime: '0' }))}
         />
       </View>
+      <View testID="snapshot-small" collapsable={false} style={{ width: 120, height: 40, backgroundColor: '#FFF' }}>
+        <Text>Small view</Text>
+      </View>
     </ScrollView>
   );
 }

@@ -193,7 +193,9 @@ function canvasBlob(canvas: HTMLCanvasElement, type: string, quality: number): P
 
 export function createWebViewSnapshot(files: FileSystem): ViewSnapshot {
   let count = 0;
-  let shared: Promise<Context<Node>> | undefined;
+  // Contexts not in use. A capture takes one of its own (or makes one) and gives it back when it has drawn:
+  // captures overlap, and a context holds the node and size of the capture it serves.
+  const idle: Promise<Context<Node>>[] = [];
   return {
     prepare() {
       void import('modern-screenshot').catch(() => undefined);
@@ -219,14 +221,16 @@ export function createWebViewSnapshot(files: FileSystem): ViewSnapshot {
       const emptied = new Set<Node>(drawings.map((d) => d.svg));
       // The drawings keep their box in the copy, without their content.
       const filter = (node: Node) => !(node.parentNode && emptied.has(node.parentNode));
-      // One context serves every capture: what it learns of the page's default styles is kept.
-      shared ??= library.createContext(view, {
-        scale: SNAPSHOT_SCALE,
-        backgroundColor: '#FFFFFF',
-        font: { cssText },
-        includeStyleProperties: COPIED_STYLES,
-      });
-      const context = await shared;
+      // A context serves one capture after the other: what it learns of the page's default styles is kept.
+      const held =
+        idle.pop() ??
+        library.createContext(view, {
+          scale: SNAPSHOT_SCALE,
+          backgroundColor: '#FFFFFF',
+          font: { cssText },
+          includeStyleProperties: COPIED_STYLES,
+        });
+      const context = await held;
       const marked = markOneLineTexts(view);
       Object.assign(context, {
         onCloneEachNode: (cloned: Node) => {
@@ -247,6 +251,7 @@ export function createWebViewSnapshot(files: FileSystem): ViewSnapshot {
         canvas = await library.domToCanvas(context);
       } finally {
         for (const element of marked) element.removeAttribute(ONE_LINE);
+        idle.push(held);
       }
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('No canvas to draw on');
