@@ -3,6 +3,7 @@ import { parseHTML } from 'linkedom/worker';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 import { mealTypes } from '../../measures';
+import { EMPTY_REPORT_LISTS } from '../../screens/report/chain';
 import { imageBlock } from '../../screens/report/charts';
 import { buildReportHtml, type ReportLists } from '../../screens/report/document';
 import { headRowCount, htmlToPdf, pdfContent } from './htmlToPdf';
@@ -10,15 +11,7 @@ import { mergePdfs } from './merge';
 import { balancedRuns, splitDocument } from './split';
 
 const NONE: ReportLists = {
-  bloodGlucose: [],
-  bmiData: [],
-  hemoglobin: [],
-  bloodPressure: [],
-  kidneyBlood: [],
-  kidneyUrine: [],
-  cholesterol: [],
-  eData: [],
-  fData: [],
+  ...EMPTY_REPORT_LISTS,
   diagnosisList: [],
   otherDiagnosisList: [],
   medicationList: [],

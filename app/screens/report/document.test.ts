@@ -1,18 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { store } from '../../store';
+import { EMPTY_REPORT_LISTS } from './chain';
 import { imageBlock, MISSING_CHART_TEXT } from './charts';
 import { buildReportHtml, type DocumentContext, MedicationListError, type ReportLists } from './document';
 
 const NONE: ReportLists = {
-  bloodGlucose: [],
-  bmiData: [],
-  hemoglobin: [],
-  bloodPressure: [],
-  kidneyBlood: [],
-  kidneyUrine: [],
-  cholesterol: [],
-  eData: [],
-  fData: [],
+  ...EMPTY_REPORT_LISTS,
   diagnosisList: [],
   otherDiagnosisList: [],
   medicationList: [],
