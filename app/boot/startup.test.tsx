@@ -127,34 +127,41 @@ describe('Loading', () => {
     expect(nav.calls.setStackRoot.map((c) => c.layout.name)).toEqual(['Home']);
   });
 
-  it('routes only after the saved slice is restored, and keeps the separator it stores', async () => {
+  it('routes a user only after the saved slice is restored, and keeps the separator it stores', async () => {
     const kv = memoryKeyValue();
     await kv.setItem('root', savedRoot({ profileFill: true, separator: { decimalSeparator: '#' }, ownerUid: 'u1' }));
     const { storage, release } = gatedStorage(kv);
     const store = createAppStore({ storage, signedInUid: async () => 'u1' });
     boot(store);
-    await waitFor(() => expect(nav.stackNames()).toEqual(['Loading']));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(signIn.listeners()).toBe(0);
-    expect(screen.getByText(TASK_RETRIEVING)).toBeTruthy();
-
-    release();
     await waitFor(() => expect(signIn.listeners()).toBe(1));
     act(() => signIn.answer(user()));
+    await waitFor(() => expect(screen.getByText(TASK_INITIALIZING)).toBeTruthy());
+    await new Promise((r) => setTimeout(r, 20));
+    // The profile flag is read from the user's own saved slice, not from the empty one before it.
+    expect(nav.stackNames()).toEqual(['Loading']);
+
+    release();
     await waitFor(() => expect(nav.stackNames()).toEqual(['Home']));
-    expect(store.getState().auth.separator).toEqual({ decimalSeparator: ',', groupingSeparator: '.' });
+    await waitFor(() =>
+      expect(store.getState().auth.separator).toEqual({ decimalSeparator: ',', groupingSeparator: '.' }),
+    );
   });
 
-  it('installs no listener when it leaves before the restore', async () => {
-    const { storage, release } = gatedStorage();
-    const store = createAppStore({ storage });
+  it('sends nobody to the sign-in screen before the restore, and stores the separator once it is in', async () => {
+    const kv = memoryKeyValue();
+    await kv.setItem('root', savedRoot({ separator: { decimalSeparator: '#' } }));
+    const { storage, release } = gatedStorage(kv);
+    const store = createAppStore({ storage, signedInUid: async () => null });
     boot(store);
-    await waitFor(() => expect(nav.stackNames()).toEqual(['Loading']));
-    act(() => startApp());
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(signIn.listeners()).toBe(1));
+    act(() => signIn.answer(null));
+    await waitFor(() => expect(nav.stackNames()).toEqual(['SignIn']));
+    expect(signIn.listeners()).toBe(0);
+
     release();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(signIn.listeners()).toBe(1);
+    await waitFor(() =>
+      expect(store.getState().auth.separator).toEqual({ decimalSeparator: ',', groupingSeparator: '.' }),
+    );
   });
 });
 

@@ -35,4 +35,10 @@ describe('connectAuth', () => {
     expect(store.getState().auth.tabVisible).toBe(true);
     expect(screen.getByText('c7:0:true')).toBeTruthy();
   });
+
+  it("keeps the screen's own options on its wrappers, for the navigation kit to show it with", () => {
+    const Titled = Object.assign(() => null, { options: { topBar: { title: { text: 'Own' } } } });
+    const wrapped: object = withStore(connectAuth(Titled), createAppStore({ persist: false }));
+    expect('options' in wrapped ? wrapped.options : undefined).toEqual({ topBar: { title: { text: 'Own' } } });
+  });
 });

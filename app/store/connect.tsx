@@ -32,7 +32,13 @@ export function connectAuth<P extends AuthScreenProps>(Screen: ComponentType<P>)
     return <Screen {...all} />;
   }
   Bound.displayName = `connectAuth(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
-  return Bound;
+  return withOwnOptions(Bound, Screen);
+}
+
+/** The wrapper, carrying the screen's own `options` (read by the navigation kit as it shows the screen). */
+function withOwnOptions<W extends object>(wrapper: W, Screen: object): W {
+  if ('options' in Screen) Object.assign(wrapper, { options: Screen.options });
+  return wrapper;
 }
 
 /** The component a Provider is: the store and what it holds. */
@@ -52,5 +58,5 @@ export function withStore<P extends object>(
     );
   }
   WithStore.displayName = `withStore(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
-  return WithStore;
+  return withOwnOptions(WithStore, Screen);
 }

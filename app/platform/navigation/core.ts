@@ -111,6 +111,40 @@ export function mergeDeep<T>(base: T, over: T | undefined): T {
   return out as T;
 }
 
+/** Whether two option values hold the same: scalars, arrays and plain objects compared by what they hold. */
+function sameOptionValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((v, i) => sameOptionValue(v, b[i]));
+  if (!isPlainObject(a) || !isPlainObject(b)) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => key in b && sameOptionValue(a[key], b[key]));
+}
+
+/** `base` with `over` merged in; `base` itself when the merge changes nothing. */
+function mergedOrSame<T>(base: T, over: T | undefined): T {
+  const merged = mergeDeep(base, over);
+  return sameOptionValue(merged, base) ? base : merged;
+}
+
+/** Whether `next` holds the very entries of `root` (a command that changed nothing). */
+function sameRoot(next: RootEntry, root: RootEntry): boolean {
+  if (next === root) return true;
+  const sameStack =
+    next.stack === root.stack ||
+    (next.stack !== null &&
+      root.stack !== null &&
+      next.stack.options === root.stack.options &&
+      next.stack.screens.every((screen, i) => screen === root.stack?.screens[i]));
+  const sameDrawer =
+    next.drawer === root.drawer ||
+    (next.drawer !== null &&
+      root.drawer !== null &&
+      next.drawer.visible === root.drawer.visible &&
+      next.drawer.options === root.drawer.options &&
+      next.drawer.left === root.drawer.left);
+  return next.single === root.single && sameStack && sameDrawer;
+}
+
 export function topBarButtonComponentId(screenId: string, button: TopBarButton): string {
   return `${screenId}.${button.id}`;
 }
@@ -400,8 +434,11 @@ export function createNavigationCore(): NavigationCore {
       const root = state.root;
       if (!root) return;
       let next = applySideMenuCommand(options, root);
-      const merge = (entry: ScreenEntry): ScreenEntry =>
-        entry.componentId === componentId ? { ...entry, options: mergeDeep(entry.options, options) } : entry;
+      const merge = (entry: ScreenEntry): ScreenEntry => {
+        if (entry.componentId !== componentId) return entry;
+        const merged = mergedOrSame(entry.options, options);
+        return merged === entry.options ? entry : { ...entry, options: merged };
+      };
       if (next.single) next = { ...next, single: merge(next.single) };
       if (next.stack) {
         const stack = next.stack;
@@ -409,7 +446,7 @@ export function createNavigationCore(): NavigationCore {
           ...next,
           stack:
             stack.id === componentId
-              ? { ...stack, options: mergeDeep(stack.options, options) }
+              ? { ...stack, options: mergedOrSame(stack.options, options) }
               : { ...stack, screens: stack.screens.map(merge) },
         };
       }
@@ -419,10 +456,12 @@ export function createNavigationCore(): NavigationCore {
           ...next,
           drawer:
             drawer.id === componentId
-              ? { ...drawer, options: mergeDeep(drawer.options, options) }
+              ? { ...drawer, options: mergedOrSame(drawer.options, options) }
               : { ...drawer, left: merge(drawer.left) },
         };
       }
+      // A merge that changes nothing (a screen setting the options it was shown with) draws nothing again.
+      if (sameRoot(next, root)) return;
       setState(next, { type: 'none' }, true);
     },
     addBackListener(listener) {

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeNavigation } from './fake';
-import type { ComponentDidAppearEvent, Layout, NavigationButtonPressedEvent, NavigationKit } from './types';
+import type { ComponentDidAppearEvent, Layout, NavigationButtonPressedEvent, NavigationKit, Options } from './types';
 import { createNavigation } from './web';
 
 function Logout({ fromSideMenu }: { fromSideMenu?: boolean }) {
@@ -243,6 +243,40 @@ describe.each(kits)('%s', (_name, makeKit) => {
 });
 
 describe('browser kit', () => {
+  it('draws a screen with its own options from the first drawing, and a merge that changes nothing draws nothing', async () => {
+    const kit = createNavigation({ os: 'android' });
+    let renders = 0;
+    let shownId = '';
+    const own: Options = { topBar: { visible: true, title: { text: 'Own title' } } };
+    const Titled = Object.assign(
+      ({ componentId }: { componentId: string }) => {
+        renders += 1;
+        shownId = componentId;
+        return <Text>body</Text>;
+      },
+      { options: own },
+    );
+    kit.registerComponent('Titled', () => Titled);
+    render(<kit.Host />);
+    await act(() => kit.setRoot({ root: { stack: { children: [{ component: { name: 'Titled' } }] } } }));
+    expect(screen.getByText('Own title')).toBeTruthy();
+    const drawn = renders;
+    await act(async () => kit.mergeOptions(shownId, { topBar: { visible: true, title: { text: 'Own title' } } }));
+    expect(renders).toBe(drawn);
+    await act(async () => kit.mergeOptions(shownId, { topBar: { title: { text: 'New title' } } }));
+    expect(screen.getByText('New title')).toBeTruthy();
+  });
+
+  it('draws the drawer screen the first time the drawer opens, and keeps it drawn', async () => {
+    const { kit } = setup(kits[0][1]);
+    await act(() => kit.setRoot(mainRoot('Home')));
+    expect(screen.queryByText(/^SideMenu/)).toBeNull();
+    await act(async () => kit.mergeOptions('mainSideMenu', { sideMenu: { left: { visible: true } } }));
+    expect(screen.getByText(/^SideMenu/)).toBeTruthy();
+    await act(async () => kit.mergeOptions('mainSideMenu', { sideMenu: { left: { visible: false } } }));
+    expect(screen.queryByText(/^SideMenu/)).not.toBeNull();
+  });
+
   it('takes Escape as the back request, and leaves it to an open text field first', async () => {
     const { kit } = setup(kits[0][1]);
     await act(() => kit.setRoot(mainRoot('Home')));

@@ -414,6 +414,9 @@ function DrawerView({
   const opened = drag ?? (drawer.visible ? width : 0);
   const moving = drag === null && !reducedMotion() ? 'transform 220ms ease-out, opacity 220ms ease-out' : 'none';
   const open = drawer.visible || drag !== null;
+  // The drawer's screen is drawn the first time the drawer opens (or is dragged), not with the first screen.
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
   return (
     <>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the scrim is a pointer target only; back and Escape close the drawer */}
@@ -450,7 +453,9 @@ function DrawerView({
           touchAction: 'pan-y',
         }}
       >
-        <DrawerScreen core={core} entry={drawer.left} os={os} onError={onError} epoch={epoch} />
+        {drawn || open ? (
+          <DrawerScreen core={core} entry={drawer.left} os={os} onError={onError} epoch={epoch} />
+        ) : null}
       </div>
     </>
   );

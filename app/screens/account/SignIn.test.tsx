@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { gatedStorage } from '../../../test/platform';
 import { provide } from '../../platform/registry';
 import { FIRST_PROFILE, harness } from './testHarness';
 
@@ -77,6 +78,24 @@ describe('SignIn', () => {
     // The first sign-in creates the profile under the user's own id.
     expect(h.database.stored('user_details')).toEqual([{ id: 'u1', data: FIRST_PROFILE }]);
     expect(h.store.getState().auth.profileFill).toBe(false);
+  });
+
+  it('a sign-in before the saved slice is read waits for it, so that the restore does not undo it', async () => {
+    const { storage, release } = gatedStorage();
+    const h = harness({ storage });
+    h.auth.seedUser({ uid: 'u1', email: 'ann@example.com', password: 'secret1' });
+    await h.show('SignIn');
+    type('Enter Email', 'ann@example.com');
+    type('Enter Password', 'secret1');
+    pressButton('Sign In');
+    await waitFor(() => expect(h.auth.currentUser()?.uid).toBe('u1'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.navigation.stackNames()).toEqual(['SignIn']);
+
+    release();
+    await waitFor(() => expect(h.navigation.stackNames()).toEqual(['Home']));
+    await waitFor(() => expect(h.store.getState().auth.userInfo.key).toBe('u1'));
+    expect(h.secure.value).toBe('secret1');
   });
 
   it('never keeps the password field after a Google sign-in, and clears an older one', async () => {

@@ -8,7 +8,7 @@ import type { AppStore, AuthScreenProps } from '../../store';
 import { AppColors, AppConfig, commonStyles } from '../../theme';
 import { identify, isIOS, type LoginType } from './credentials';
 import { passesCheck } from './formAlerts';
-import { useAccountRequest, useAccountTopBar, useProviderSignIn } from './hooks';
+import { accountScreenOptions, useAccountRequest, useAccountTopBar, useProviderSignIn } from './hooks';
 import { EmailField, FormField, Link, Logo, OrDivider, ProviderRow } from './parts';
 import { profileStep } from './profileStep';
 import { signInCheck, signInMessage } from './rules';
@@ -103,5 +103,8 @@ const styles = StyleSheet.create({
   footer: { alignItems: 'center', marginTop: 24 },
   version: { textAlign: 'center', marginTop: 24 },
 });
+
+// Shown with its top bar from its first drawing, so that the screen is not drawn twice as it opens.
+SignIn.options = accountScreenOptions('Sign In', false);
 
 export default SignIn;

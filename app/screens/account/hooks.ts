@@ -1,11 +1,24 @@
 /** State and handlers that the sign-in, sign-up and password-reset screens share. */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import type { AuthCredential, UserCredential } from '../../platform/auth/types';
+import type { Options } from '../../platform/navigation/types';
 import { use } from '../../platform/registry';
 import { CAlert } from '../../services';
+import { whenRestored } from '../../store';
 import { appleCredential, googleCredential, type LoginType, showGoogleFailure } from './credentials';
 import { ensureOnline } from './formAlerts';
-import { onBackButton, popScreen, setTopBar } from './topBar';
+import { onBackButton, popScreen, setTopBar, topBarOptions } from './topBar';
+
+const ACCOUNT_BAR: Options = { statusBar: { style: 'dark' } };
+
+/**
+ * The options an account screen is shown with, the same that `useAccountTopBar` sets: a screen that carries them
+ * as its own is drawn with its top bar at once.
+ */
+export function accountScreenOptions(title: string, back: boolean): Options {
+  return topBarOptions(title, back, ACCOUNT_BAR);
+}
 
 /**
  * The account screen's top bar (its title, a dark status bar, and a back button when asked, which leaves the
@@ -13,7 +26,7 @@ import { onBackButton, popScreen, setTopBar } from './topBar';
  */
 export function useAccountTopBar(componentId: string, title: string, back: boolean): () => void {
   useEffect(() => {
-    setTopBar(componentId, title, back, { statusBar: { style: 'dark' } });
+    setTopBar(componentId, title, back, ACCOUNT_BAR);
     if (back) return onBackButton(componentId, () => popScreen(componentId));
   }, [componentId, title, back]);
   return useCallback(() => popScreen(componentId), [componentId]);
@@ -24,6 +37,7 @@ export function useAccountTopBar(componentId: string, title: string, back: boole
  * request and shows its failure. On success `onSuccess` gets the answer and calls `release` when the form is done.
  */
 export function useAccountRequest() {
+  const store = useStore();
   const [isLoading, setIsLoading] = useState(false);
   const busy = useRef(false);
 
@@ -52,6 +66,8 @@ export function useAccountRequest() {
       CAlert(failureMessage(error));
       return;
     }
+    // The sign-in screen shows before the saved slice is read: what a success stores must not be put back by it.
+    await whenRestored(store);
     onSuccess(result);
   };
 
@@ -63,11 +79,13 @@ export function useAccountRequest() {
  * `onSuccess` gets the signed-in user; a failed Google sign-in shows what it needs to, a failed Apple one nothing.
  */
 export function useProviderSignIn(onSuccess: (result: UserCredential, loginType: LoginType) => void) {
+  const store = useStore();
   const [googleBusy, setGoogleBusy] = useState(false);
 
   const signInWith = async (credential: AuthCredential, loginType: LoginType): Promise<boolean> => {
     try {
       const result = await use('auth').signInWithCredential(credential);
+      await whenRestored(store);
       onSuccess(result, loginType);
       return true;
     } catch {

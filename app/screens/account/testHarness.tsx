@@ -9,6 +9,7 @@ import { createFakeProviderSignIn, createFakeSignInService } from '../../platfor
 import { createFakeDatabase } from '../../platform/database/fake';
 import type { OSName } from '../../platform/device/types';
 import { installFakes } from '../../platform/fakes';
+import type { KeyValueStorage } from '../../platform/keyValue/types';
 import type { PassProps } from '../../platform/navigation/types';
 import { provide } from '../../platform/registry';
 import { type AuthState, createAppStore, type StoreProvider } from '../../store';
@@ -31,6 +32,8 @@ export interface HarnessOptions {
   os?: OSName;
   connected?: boolean;
   auth?: Partial<AuthState>;
+  /** A device storage: the store restores its saved slice from it, as at start, with nobody signed in then. */
+  storage?: KeyValueStorage;
 }
 
 /** Installs fakes of every layer, a fresh store and the registered screens. */
@@ -41,7 +44,9 @@ export function harness(options: HarnessOptions = {}) {
   const providers = createFakeProviderSignIn();
   const secure = memorySecure();
   provide({ auth, database, providerSignIn: providers, secureStorage: secure });
-  const store = createAppStore({ persist: false, preloadedAuth: options.auth });
+  const store = options.storage
+    ? createAppStore({ storage: options.storage, signedInUid: async () => null })
+    : createAppStore({ persist: false, preloadedAuth: options.auth });
   registerScreens(Provider as unknown as StoreProvider, store);
   const { navigation, alerts } = fakes;
 

@@ -4,21 +4,26 @@ import type { Options, TopBarButton } from '../../platform/navigation/types';
 import { use } from '../../platform/registry';
 import { backIcon, cs } from '../../theme';
 
-/** Sets the screen's top bar: a title, and a back button when asked; the side menu stays shut. */
-export function setTopBar(componentId: string, title: string, back: boolean, extra: Options = {}): void {
+/** The options of a screen's top bar: a title, and a back button when asked; the side menu stays shut. */
+export function topBarOptions(title: string, back: boolean, extra: Options = {}): Options {
   const leftButtons: TopBarButton[] = back ? [{ id: 'backButton', icon: backIcon }] : [];
+  return {
+    ...extra,
+    topBar: {
+      visible: true,
+      drawBehind: false,
+      title: { ...cs.blackTitle, text: title },
+      leftButtons,
+      ...extra.topBar,
+    },
+    sideMenu: { left: { enabled: false, visible: false } },
+  };
+}
+
+/** Sets the screen's top bar (`topBarOptions`). */
+export function setTopBar(componentId: string, title: string, back: boolean, extra: Options = {}): void {
   try {
-    use('navigation').mergeOptions(componentId, {
-      ...extra,
-      topBar: {
-        visible: true,
-        drawBehind: false,
-        title: { ...cs.blackTitle, text: title },
-        leftButtons,
-        ...extra.topBar,
-      },
-      sideMenu: { left: { enabled: false, visible: false } },
-    });
+    use('navigation').mergeOptions(componentId, topBarOptions(title, back, extra));
   } catch {
     // A screen without a navigation kit (tests) keeps its defaults.
   }

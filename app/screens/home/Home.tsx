@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { FLOATING_BUTTON_ROOM, FloatingAddButton, QuickAddSheet, type QuickAddSheetHandle } from '../../components';
 import type { MenuTile } from '../../measures';
 import { menuList } from '../../measures';
-import type { PassProps } from '../../platform/navigation/types';
+import type { Options, PassProps } from '../../platform/navigation/types';
 import { use } from '../../platform/registry';
 import { now } from '../../services';
 import { createPushSetup } from '../../services/push';
@@ -50,6 +50,23 @@ function warn(message: string, error: unknown): void {
   }
 }
 
+/** The dashboard's top bar: the title "Home" and the drawer button. */
+function homeOptions(): Options {
+  return {
+    topBar: {
+      visible: true,
+      drawBehind: false,
+      title: { ...cs.blackTitle, text: 'Home' },
+      borderColor: '#92a4bb',
+      borderHeight: metrics().os === 'ios' ? 1 : 0.5,
+      background: { color: AppColors.bgColor },
+      elevation: 2,
+      leftButtons: [{ id: HOME_DRAWER_BUTTON, icon: SideMenuIcon }],
+    },
+    statusBar: { visible: true, style: 'dark', backgroundColor: AppColors.bgColor },
+  };
+}
+
 /** The dashboard: every tile coloured by its data, overdue flags, the report tile and the quick-add sheet. */
 export function Home(props: AuthScreenProps) {
   const { componentId, auth, authActions } = props;
@@ -77,20 +94,7 @@ export function Home(props: AuthScreenProps) {
 
   // Top bar.
   useEffect(() => {
-    const m = metrics();
-    use('navigation').mergeOptions(componentId, {
-      topBar: {
-        visible: true,
-        drawBehind: false,
-        title: { ...cs.blackTitle, text: 'Home' },
-        borderColor: '#92a4bb',
-        borderHeight: m.os === 'ios' ? 1 : 0.5,
-        background: { color: AppColors.bgColor },
-        elevation: 2,
-        leftButtons: [{ id: HOME_DRAWER_BUTTON, icon: SideMenuIcon }],
-      },
-      statusBar: { visible: true, style: 'dark', backgroundColor: AppColors.bgColor },
-    });
+    use('navigation').mergeOptions(componentId, homeOptions());
     const subscription = use('navigation')
       .events()
       .bindComponent({
@@ -359,5 +363,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
 });
+
+// Shown with its top bar from its first drawing, so that the dashboard is not drawn twice as it opens.
+Home.options = homeOptions;
 
 export default Home;

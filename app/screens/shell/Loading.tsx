@@ -26,10 +26,11 @@ type Step =
   | { phase: 'initializing'; user: AuthUser };
 
 /**
- * The first screen of the stack. Once the saved slice has been restored it
- * stores the device's number format and routes by the sign-in state: nobody
- * signed in to `SignIn`, a user with a filled profile to `Home`, otherwise to
- * `MyProfile` for the first fill.
+ * The first screen of the stack. It routes by the sign-in service's first
+ * answer: nobody signed in to `SignIn` at once, a user, once the saved slice
+ * has been restored, to `Home` with a filled profile, otherwise to `MyProfile`
+ * for the first fill. The device's number format is stored once the saved
+ * slice is in.
  */
 export function Loading({ componentId, authActions }: AuthScreenProps) {
   const store = useStore<RootState>();
@@ -39,28 +40,34 @@ export function Loading({ componentId, authActions }: AuthScreenProps) {
 
   useEffect(() => {
     let active = true;
-    let authListner: (() => void) | null = null;
-    void whenRestored(store).then(() => {
-      if (!active) return;
-      // Stored after the restore, so that the saved slice does not put back an old one.
-      authActions.setSeparator({ ...use('numberFormat').getNumberFormatSettings() });
-      authListner = use('auth').onAuthStateChanged((user) => {
-        if (!active || authFlag.current) return;
-        if (user) authFlag.current = true;
-        answers.current += 1;
-        setStep({ phase: 'retrieved', user, answer: answers.current });
-      });
+    const authListner = use('auth').onAuthStateChanged((user) => {
+      if (!active || authFlag.current) return;
+      if (user) authFlag.current = true;
+      answers.current += 1;
+      setStep({ phase: 'retrieved', user, answer: answers.current });
     });
     return () => {
       active = false;
-      authListner?.();
+      authListner();
     };
-  }, [store, authActions]);
+  }, []);
 
   useEffect(() => {
+    /**
+     * Stores the device's number format once the saved slice is in, so that the restore does not put back an old
+     * one. Read after the route is chosen: the first reading of a locale's format keeps the page busy for a while.
+     */
+    const storeSeparators = () =>
+      whenRestored(store).then(() => {
+        authActions.setSeparator({ ...use('numberFormat').getNumberFormatSettings() });
+      });
+
     if (step.phase === 'retrieved') {
       if (!step.user) {
-        void use('navigation').setStackRoot(componentId, { component: { name: 'SignIn' } });
+        // The sign-in screen is drawn first; the number format is read in a task of its own after it.
+        void use('navigation')
+          .setStackRoot(componentId, { component: { name: 'SignIn' } })
+          .finally(() => setTimeout(() => void storeSeparators(), 0));
       } else {
         setStep({ phase: 'initializing', user: step.user });
       }
@@ -68,6 +75,9 @@ export function Loading({ componentId, authActions }: AuthScreenProps) {
       let active = true;
       const { user } = step;
       void (async () => {
+        // The user's own saved slice is read before anything of it is: its profile flag routes.
+        await storeSeparators();
+        if (!active) return;
         // A slice that was not this user's has been emptied: the profile flag comes from the profile again.
         const target = store as AppStore;
         if (claimSession(user.uid, target)) {
@@ -86,7 +96,7 @@ export function Loading({ componentId, authActions }: AuthScreenProps) {
         active = false;
       };
     }
-  }, [step, componentId, store]);
+  }, [step, componentId, store, authActions]);
 
   const task =
     step.phase === 'waiting' ? TASK_RETRIEVING : step.phase === 'retrieved' ? TASK_RETRIEVED : TASK_INITIALIZING;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { PassProps } from '../../platform/navigation/types';
+import type { Options, PassProps } from '../../platform/navigation/types';
 import { use } from '../../platform/registry';
 import { CAlert } from '../../services/alert';
 import { LOGOUT_QUESTION, resetSession } from '../../services/session';
@@ -42,13 +42,15 @@ export function logOut(): void {
   );
 }
 
+const SIDE_MENU_OPTIONS: Options = {
+  statusBar: { style: 'dark', backgroundColor: AppColors.bgColor },
+  sideMenu: { left: { enabled: true }, right: { enabled: false } },
+};
+
 /** The left drawer of the root: the logo, the entries and the version line. */
 export function SideMenu({ componentId, authActions }: AuthScreenProps) {
   useEffect(() => {
-    use('navigation').mergeOptions(componentId, {
-      statusBar: { style: 'dark', backgroundColor: AppColors.bgColor },
-      sideMenu: { left: { enabled: true }, right: { enabled: false } },
-    });
+    use('navigation').mergeOptions(componentId, SIDE_MENU_OPTIONS);
   }, [componentId]);
 
   /** Pushes a screen onto the centre stack; with `tabs` the profile shows its tabs. */
@@ -135,5 +137,8 @@ const styles = StyleSheet.create({
   rowText: { marginLeft: 16, color: AppColors.titleColor, fontFamily: AppFonts.lato.regular },
   version: { marginTop: 10 },
 });
+
+// Its options are its own from the first drawing, so that setting them as it mounts draws nothing again.
+SideMenu.options = SIDE_MENU_OPTIONS;
 
 export default SideMenu;
