@@ -12,6 +12,8 @@ export interface VirtualListProps<T> {
   /** Drawn in place of the rows when there are none. */
   empty?: ReactElement | null;
   testID?: string;
+  /** The rows drawn at once, before the list is scrolled: enough to fill the screen (rows of wide cards fill it sooner). */
+  initialRows?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -29,6 +31,7 @@ export function VirtualList<T>({
   footer,
   empty,
   testID,
+  initialRows = 12,
   style,
   contentContainerStyle,
 }: VirtualListProps<T>) {
@@ -46,7 +49,7 @@ export function VirtualList<T>({
       contentContainerStyle={[styles.content, contentContainerStyle]}
       bounces={false}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={12}
+      initialNumToRender={initialRows}
       maxToRenderPerBatch={12}
       updateCellsBatchingPeriod={30}
       windowSize={7}

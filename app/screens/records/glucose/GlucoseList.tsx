@@ -45,6 +45,8 @@ export function GlucoseList({ c, header }: { c: GlucoseController; header: React
     <VirtualList
       testID="record-list"
       data={waiting ? [] : days}
+      // A day's row holds up to eight cards: eight days fill a phone's screen below the tabs.
+      initialRows={8}
       keyOf={dayKey}
       renderRow={renderDay}
       header={
