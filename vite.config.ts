@@ -88,20 +88,7 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   // The app chunk is about 160 kB gzipped; the Firebase SDK is a chunk of its own, loaded only by the firebase build.
-  build: {
-    chunkSizeWarningLimit: 1024,
-    rolldownOptions: {
-      ...(harnessInput ? { input: harnessInput } : {}),
-      output: {
-        codeSplitting: {
-          groups: [
-            { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ },
-            { name: 'react-native-web', test: /node_modules[\\/](react-native-web|styleq|@react-native[\\/]normalize-colors)[\\/]/ },
-          ],
-        },
-      },
-    },
-  },
+  build: { chunkSizeWarningLimit: 1024, ...(harnessInput ? { rolldownOptions: { input: harnessInput } } : {}) },
   test: {
     environment: 'jsdom',
     setupFiles: ['./test/setup.ts'],
