@@ -2,13 +2,18 @@ import type { ComponentType } from 'react';
 import { lazyComponent as lazyScreen, preloadLazyComponents } from '../platform/lazyComponent';
 import type { ScreenProps } from '../platform/navigation/types';
 import { SignIn } from '../screens/account/SignIn';
-import { Home } from '../screens/home/Home';
+import { homeOptions } from '../screens/home/options';
 import { Loading } from '../screens/shell/Loading';
 import { Logout } from '../screens/shell/Logout';
 import { SideMenu } from '../screens/shell/SideMenu';
 import type { AuthScreenProps } from '../store';
 
 // Screens pushed later are chunks of their own, fetched once the first screen shows (`preloadScreens`).
+// The dashboard is the first screen of a signed-in user: its code is fetched as the app starts (`preloadStartScreens`).
+const Home = Object.assign(
+  lazyScreen(() => import('../screens/home/Home').then((m) => m.Home)),
+  { options: homeOptions },
+);
 const AboutUs = lazyScreen(() => import('../screens/shell/AboutUs').then((m) => m.AboutUs));
 const Contact = lazyScreen(() => import('../screens/shell/Contact').then((m) => m.Contact));
 const ForgotPassword = lazyScreen(() => import('../screens/account/ForgotPassword').then((m) => m.ForgotPassword));
@@ -81,6 +86,11 @@ export const screenRegistry: readonly ScreenRow[] = [
   bound('KidneyFunctionBlood', KidneyFunctionBlood),
   topBar('custom.Logout', Logout),
 ];
+
+/** Fetches the code of the first screen past `Loading` of a signed-in user, while `Loading` waits for its answers. */
+export function preloadStartScreens(): void {
+  Home.preload().catch(() => undefined);
+}
 
 /** Fetches the code of every screen (and part) loaded on demand, so that none is blank when first pushed. */
 export function preloadScreens(): Promise<void> {

@@ -6,7 +6,7 @@ import type { ComponentDidAppearEvent, EventSubscription, Layout, Options } from
 import { use } from '../platform/registry';
 import { watchOtherTabs } from '../services/session';
 import { type AppStore, connectAuth, flushPersisted, type StoreProvider, store, withStore } from '../store';
-import { preloadScreens, type ScreenRow, screenRegistry } from './screens';
+import { preloadScreens, preloadStartScreens, type ScreenRow, screenRegistry } from './screens';
 
 export const MAIN_SIDE_MENU = 'mainSideMenu';
 export const APP_STACK = 'appStack';
@@ -145,6 +145,7 @@ function writeStoreWhenHidden(): void {
 export function startAll(): void {
   writeStoreWhenHidden();
   registerScreens(appProvider, store);
+  preloadStartScreens();
   watchOtherTabs(store);
   use('navigation')
     .events()

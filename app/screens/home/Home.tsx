@@ -4,16 +4,17 @@ import { useStore } from 'react-redux';
 import { FLOATING_BUTTON_ROOM, FloatingAddButton, QuickAddSheet, type QuickAddSheetHandle } from '../../components';
 import type { MenuTile } from '../../measures';
 import { menuList } from '../../measures';
-import type { Options, PassProps } from '../../platform/navigation/types';
+import type { PassProps } from '../../platform/navigation/types';
 import { use } from '../../platform/registry';
 import { now } from '../../services';
 import { createPushSetup } from '../../services/push';
 import type { AuthScreenProps, RootState } from '../../store';
-import { AppColors, cs, Icon, metrics, SideMenuIcon } from '../../theme';
+import { AppColors, Icon, metrics } from '../../theme';
 import { commonStyles } from '../../theme/styles';
 import { getNewsList } from '../news/news';
 import { Glyph, type GlyphName } from './icons';
 import { loadAll } from './loaders';
+import { HOME_DRAWER_BUTTON, homeOptions } from './options';
 import {
   DATA_COLOR,
   getNewsBadgeNo,
@@ -26,7 +27,6 @@ import {
 } from './tiles';
 
 const MAIN_SIDE_MENU = 'mainSideMenu';
-export const HOME_DRAWER_BUTTON = 'HomeDrawer';
 export const OVERDUE_TEXT = '*Test Overdue';
 export const DISCLAIMER_TEXT =
   ' This App is intended to educate. Please seek the advice of a doctor or other qualified health care provider for any questions regarding your personal health or medical conditions including treatment advice and diagnosis.';
@@ -48,23 +48,6 @@ function warn(message: string, error: unknown): void {
   } catch {
     // nothing to do
   }
-}
-
-/** The dashboard's top bar: the title "Home" and the drawer button. */
-function homeOptions(): Options {
-  return {
-    topBar: {
-      visible: true,
-      drawBehind: false,
-      title: { ...cs.blackTitle, text: 'Home' },
-      borderColor: '#92a4bb',
-      borderHeight: metrics().os === 'ios' ? 1 : 0.5,
-      background: { color: AppColors.bgColor },
-      elevation: 2,
-      leftButtons: [{ id: HOME_DRAWER_BUTTON, icon: SideMenuIcon }],
-    },
-    statusBar: { visible: true, style: 'dark', backgroundColor: AppColors.bgColor },
-  };
 }
 
 /** The dashboard: every tile coloured by its data, overdue flags, the report tile and the quick-add sheet. */
@@ -363,8 +346,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
 });
-
-// Shown with its top bar from its first drawing, so that the dashboard is not drawn twice as it opens.
-Home.options = homeOptions;
 
 export default Home;
