@@ -153,6 +153,12 @@ export interface PushTokenRecord {
   token: string;
 }
 
+/** No choice at all (an empty record): a form's choice before one is made, a medication without a type. */
+export interface NoChoice {
+  value?: undefined;
+  label?: undefined;
+}
+
 /** A choice not made yet: the first sign-in stores it in the profile, and the profile's checks ask for a real one. */
 export interface EmptyChoice {
   value: '';
@@ -185,13 +191,23 @@ export interface UserDetails {
 const TEXT_FIELDS = ['uId', 'email', 'name', 'user_name', 'loginType', 'height', 'weight', 'key'] as const;
 const CHOICE_FIELDS = ['gender', 'ethnicity', 'smokingStatus', 'activityLevel'] as const;
 
-function isObject(value: unknown): value is Record<string, unknown> {
+/** Whether a value is a record of fields (no list, no null). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Whether an item of a stored list is a record with its id text under `idField` (`key` or `id`), taken as the
+ * list's type: the app writes these records itself (a record screen's form, the slice it saved), and its screens
+ * read each of their other fields with a check of their own.
+ */
+export function isStoredRecord<T extends object>(value: unknown, idField: 'key' | 'id'): value is T {
+  return isRecord(value) && typeof value[idField] === 'string';
 }
 
 /** A stored choice: an item whose value and label are texts; undefined for anything else. */
 export function selectItemOf(value: unknown): SelectItem | undefined {
-  if (!isObject(value) || typeof value.value !== 'string' || typeof value.label !== 'string') return undefined;
+  if (!isRecord(value) || typeof value.value !== 'string' || typeof value.label !== 'string') return undefined;
   return { ...value, value: value.value, label: value.label };
 }
 
@@ -200,7 +216,7 @@ export function selectItemOf(value: unknown): SelectItem | undefined {
  * whole number (as some older profiles hold it) is read as that number; anything else is undefined.
  */
 export function birthYearItemOf(value: unknown): BirthYearItem | EmptyChoice | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   if (value.value === '' && value.label === '') return { value: '', label: '' };
   const year = wholeYear(value.label);
   return year === 0 ? undefined : { value: wholeYear(value.value) || year, label: year };
@@ -216,7 +232,7 @@ function wholeYear(part: unknown): number {
  * only when they have their stored shape (a field of another shape is left out).
  */
 export function readUserDetails(data: unknown): Partial<Keyed<UserDetails>> {
-  if (!isObject(data)) return {};
+  if (!isRecord(data)) return {};
   const profile: Partial<Keyed<UserDetails>> = { ...data };
   for (const field of TEXT_FIELDS) {
     if (field in profile && typeof data[field] !== 'string') delete profile[field];
