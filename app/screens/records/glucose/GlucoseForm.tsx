@@ -38,7 +38,7 @@ export function GlucoseForm({ c }: { c: GlucoseController }) {
             onChangeText={c.validateValue}
           />
         </View>
-        <UnitPicker label={c.selectedUnit.label} onPress={c.showNewActionSheet} style={pairStyles.half} />
+        <UnitPicker label={c.selectedUnit.label ?? ''} onPress={c.showNewActionSheet} style={pairStyles.half} />
       </View>
       <FormLabel text="Date" />
       <CINPUT

@@ -155,7 +155,6 @@ export function useGlucoseScreen(props: AuthScreenProps) {
 
   return {
     ...c,
-    selectedUnit: c.selectedUnit as SelectItem,
     // The form's typed value and comment.
     unit: c.values.unit ?? '',
     comment: c.values.comment ?? '',

@@ -4,7 +4,7 @@ import { convertUnitValue, type UnitPair } from '../../../measures';
 import type { QuerySnapshot } from '../../../platform/database/types';
 import { use } from '../../../platform/registry';
 import { setDecimalOperator } from '../../../services';
-import type { Keyed } from '../../../store/records';
+import { isStoredRecord, type Keyed } from '../../../store/records';
 
 /** Whether a value is a record holding at least one field. */
 export function hasFields(value: unknown): value is Record<string, unknown> {
@@ -81,7 +81,7 @@ export function itemsOf<Item extends object>(
     if (!hasFields(data)) continue;
     const item: Record<string, unknown> = { key: doc.id };
     for (const field of fields) if (Object.hasOwn(data, field)) item[field] = data[field];
-    items.push(item as Keyed<Item>);
+    if (isStoredRecord<Keyed<Item>>(item, 'key')) items.push(item);
   }
   return items;
 }
