@@ -125,7 +125,7 @@ export interface MedicationRecord {
   dose: string;
   frequency: string;
   medication_type: SelectItem;
-  medications_name: SelectItem | Record<string, never>;
+  medications_name: SelectItem | NoChoice;
   other_Info: string;
   startDate: string;
   stop: boolean;

@@ -42,7 +42,8 @@ function readList<T extends object>(idField: 'key' | 'id' = 'key'): FieldReader<
     Array.isArray(value) ? value.filter((item): item is T => isStoredRecord<T>(item, idField)) : undefined;
 }
 
-const readProfile: FieldReader<AuthState['userInfo']> = (value) => (isRecord(value) ? readUserDetails(value) : undefined);
+const readProfile: FieldReader<AuthState['userInfo']> = (value) =>
+  isRecord(value) ? readUserDetails(value) : undefined;
 
 export const SLICE_READERS: { readonly [K in keyof AuthState]: FieldReader<AuthState[K]> } = {
   bmiData: readList(),

@@ -100,7 +100,13 @@ const table: Row[] = [
     { medicationList: idList },
     { medicationList: idList as never },
   ],
-  ['setDiagnosisList', [idList], 'auth/SET_DIAGNOSIS_LIST', { diagnosisList: idList }, { diagnosisList: idList as never }],
+  [
+    'setDiagnosisList',
+    [idList],
+    'auth/SET_DIAGNOSIS_LIST',
+    { diagnosisList: idList },
+    { diagnosisList: idList as never },
+  ],
   [
     'setOtherDiagnosisList',
     [idList],

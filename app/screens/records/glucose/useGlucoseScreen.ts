@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import { bgUnits, bloodGlucoseCSS, type MealFilterOption, mealTypeFilterOptions } from '../../../measures';
 import { CAlert, now } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
-import type { BloodGlucoseRecord, MealType, SelectItem } from '../../../store/records';
+import type { BloodGlucoseRecord, MealType } from '../../../store/records';
 import { useListChange } from '../pattern/entryFlow';
 import type { RecordScreenConfig } from '../pattern/types';
 import { useRecordScreen } from '../pattern/useRecordScreen';
