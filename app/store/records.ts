@@ -196,13 +196,22 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/**
- * Whether an item of a stored list is a record with its id text under `idField` (`key` or `id`), taken as the
- * list's type: the app writes these records itself (a record screen's form, the slice it saved), and its screens
- * read each of their other fields with a check of their own.
- */
-export function isStoredRecord<T extends object>(value: unknown, idField: 'key' | 'id'): value is T {
+/** A field of a stored record by its name; undefined when the value is no record or lacks the field. */
+export function fieldOf(item: unknown, field: string): unknown {
+  return isRecord(item) ? item[field] : undefined;
+}
+
+function isStoredRecord<T extends object>(value: unknown, idField: 'key' | 'id'): value is T {
   return isRecord(value) && typeof value[idField] === 'string';
+}
+
+/**
+ * The items of a stored list (documents as read, or the slice as saved) that are records with their id text under
+ * `idField` (`key` or `id`), taken as the list's type; anything else (null, a text, a list) is left out. The app
+ * writes these records itself (a record screen's form), and its screens read each field with a check of their own.
+ */
+export function storedRecords<T extends object>(items: readonly unknown[], idField: 'key' | 'id'): T[] {
+  return items.filter((item): item is T => isStoredRecord<T>(item, idField));
 }
 
 /** A stored choice: an item whose value and label are texts; undefined for anything else. */

@@ -3,7 +3,7 @@
  * answers it with the field's type, or undefined when the value has another shape. The reducer and the restore
  * of the saved slice read every field through them.
  */
-import { isRecord, isStoredRecord, readUserDetails, selectItemOf } from './records';
+import { isRecord, readUserDetails, selectItemOf, storedRecords } from './records';
 import type { AuthState, SeparatorSettings } from './types';
 
 /** A field's value read as its type; undefined for a value of another shape. */
@@ -38,8 +38,7 @@ const readTextMap: FieldReader<Record<string, string>> = (value) => {
 
 /** A list of records, each with its id text under `idField`; anything else in it (null, a text, a list) is left out. */
 function readList<T extends object>(idField: 'key' | 'id' = 'key'): FieldReader<T[]> {
-  return (value) =>
-    Array.isArray(value) ? value.filter((item): item is T => isStoredRecord<T>(item, idField)) : undefined;
+  return (value) => (Array.isArray(value) ? storedRecords<T>(value, idField) : undefined);
 }
 
 const readProfile: FieldReader<AuthState['userInfo']> = (value) =>

@@ -9,10 +9,10 @@ import {
   type EyeCheckRecord,
   type FeetCheckRecord,
   type HbA1cRecord,
-  isStoredRecord,
   type Keyed,
   type KidneyBloodRecord,
   type KidneyUrineRecord,
+  storedRecords,
 } from '../../store/records';
 import {
   getConvertedCholesterolValue,
@@ -66,7 +66,7 @@ type ReportStep = { [K in ReportListField]: StepOf<K> }[ReportListField];
 
 /** The entries of a list: each document's fields with its id under `key`, taken as the collection's records. */
 function entriesOf<T extends object>(items: readonly Item[]): Keyed<T>[] {
-  return items.filter((item): item is Keyed<T> => isStoredRecord<Keyed<T>>(item, 'key'));
+  return storedRecords<Keyed<T>>(items, 'key');
 }
 
 export const REPORT_STEPS: readonly ReportStep[] = [

@@ -1,6 +1,6 @@
 /** The text and day helpers of the diagnosis and medication forms and lists. */
 import dayjs from 'dayjs';
-import { type NoChoice, type SelectItem, selectItemOf } from '../../../store/records';
+import { fieldOf, type NoChoice, type SelectItem, selectItemOf } from '../../../store/records';
 import { formDateText, secondsText, storedDateText } from './values';
 
 /** A choice as a form holds it: an item of a table (or of a stored entry), or none yet. */
@@ -47,6 +47,6 @@ export function listDayText(stored: unknown): string {
 
 /** A text of the item or the empty text. */
 export function textField(item: unknown, field: string): string {
-  const value = item !== null && typeof item === 'object' ? (item as Record<string, unknown>)[field] : undefined;
+  const value = fieldOf(item, field);
   return typeof value === 'string' ? value : '';
 }

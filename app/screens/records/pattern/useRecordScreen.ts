@@ -5,7 +5,7 @@ import type { DocumentData, QuerySnapshot } from '../../../platform/database/typ
 import { CAlert, checkDate, getFilterData, getTable, now, setBugsNagLog } from '../../../services';
 import { scheduleAllReminders } from '../../../services/scheduleReminders';
 import type { AuthScreenProps } from '../../../store';
-import { type Keyed, type PeriodFilter, selectItemOf } from '../../../store/records';
+import { fieldOf, type Keyed, type PeriodFilter, selectItemOf } from '../../../store/records';
 import {
   chosenUnit,
   confirmEntryDelete,
@@ -388,7 +388,7 @@ export function useRecordScreen<Item extends object>(
   const getSingleData = useCallback(
     (item: Keyed<Item>) => {
       const { config: c, selectedUnit: unit, auth: a } = latest.current;
-      const stored = (item as Record<string, unknown>)[c.dateField ?? 'dateTime'];
+      const stored = fieldOf(item, c.dateField ?? 'dateTime');
       const day = storedDateText(stored, c.editDateMode ?? c.dateMode);
       const ownUnit = c.editUnit?.(item);
       const formUnit = ownUnit && hasFields(ownUnit) ? { ...ownUnit } : unit;

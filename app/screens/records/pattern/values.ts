@@ -4,7 +4,7 @@ import { convertUnitValue, type UnitPair } from '../../../measures';
 import type { QuerySnapshot } from '../../../platform/database/types';
 import { use } from '../../../platform/registry';
 import { setDecimalOperator } from '../../../services';
-import { isStoredRecord, type Keyed } from '../../../store/records';
+import { type Keyed, storedRecords } from '../../../store/records';
 
 /** Whether a value is a record holding at least one field. */
 export function hasFields(value: unknown): value is Record<string, unknown> {
@@ -75,15 +75,15 @@ export function itemsOf<Item extends object>(
   fields: readonly string[],
 ): Keyed<Item>[] {
   const docs = snapshot && Array.isArray(snapshot.docs) ? snapshot.docs : [];
-  const items: Keyed<Item>[] = [];
+  const items: Record<string, unknown>[] = [];
   for (const doc of docs) {
     const data = doc.data();
     if (!hasFields(data)) continue;
     const item: Record<string, unknown> = { key: doc.id };
     for (const field of fields) if (Object.hasOwn(data, field)) item[field] = data[field];
-    if (isStoredRecord<Keyed<Item>>(item, 'key')) items.push(item);
+    items.push(item);
   }
-  return items;
+  return storedRecords<Keyed<Item>>(items, 'key');
 }
 
 /** A line for the development console. */
