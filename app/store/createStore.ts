@@ -70,7 +70,7 @@ function buildStore(
             // written is built here in slices of work, or at once when the page is closing.
             setItem(key: string, staged: unknown) {
               writes.last = Date.now();
-              const record = staged as Record<string, unknown>;
+              const record = isRecord(staged) ? staged : {};
               const text = writes.now ? Promise.resolve(stagedStateTextNow(record)) : stagedStateText(record);
               writes.queue = writes.queue.then(
                 () => text.then((value) => base.setItem(key, value)),

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
+import { sameValue } from '../../../components/CCheckBox';
 import { bgUnits, bloodGlucoseCSS, type MealFilterOption, mealTypeFilterOptions } from '../../../measures';
 import { CAlert, now } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
@@ -7,7 +8,7 @@ import type { BloodGlucoseRecord, MealType } from '../../../store/records';
 import { useListChange } from '../pattern/entryFlow';
 import type { RecordScreenConfig } from '../pattern/types';
 import { useRecordScreen } from '../pattern/useRecordScreen';
-import { dotDecimal, hasFields, sameValue } from '../pattern/values';
+import { dotDecimal, hasFields } from '../pattern/values';
 import {
   checkGlucoseForm,
   defaultsOf,

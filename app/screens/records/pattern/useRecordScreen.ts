@@ -1,6 +1,7 @@
 import { type ComponentRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, type View } from 'react-native';
 import { type GuidanceModalHandle, type QuickAddSheetHandle, useBackCloses } from '../../../components';
+import { sameValue } from '../../../components/CCheckBox';
 import type { DocumentData, QuerySnapshot } from '../../../platform/database/types';
 import { CAlert, checkDate, getFilterData, getTable, now, setBugsNagLog } from '../../../services';
 import { scheduleAllReminders } from '../../../services/scheduleReminders';
@@ -34,7 +35,6 @@ import {
   formDateText,
   hasFields,
   itemsOf,
-  sameValue,
   secondsText,
   storedDateText,
 } from './values';

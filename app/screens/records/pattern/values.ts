@@ -33,19 +33,6 @@ export function withSeparator(text: string | null | undefined, separator: string
   return String(setDecimalOperator(text ?? '', separator));
 }
 
-/** Equality by value: records field by field, lists element by element. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  return ka.every((k) => Object.hasOwn(rb, k) && sameValue(ra[k], rb[k]));
-}
-
 /** A typed number with its first "," read as "." (how every new or edited value is stored). */
 export function dotDecimal(text: string): string {
   return text.replace(',', '.');
