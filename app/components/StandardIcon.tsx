@@ -17,7 +17,7 @@ import {
   mdiRadioboxMarked,
 } from '@mdi/js';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { PathGlyph } from './Glyph';
 
 /** The standard icon sets the app names glyphs from. */
 export type IconFamily = 'MaterialIcons' | 'Fontisto' | 'MaterialCommunityIcons';
@@ -79,11 +79,5 @@ export function StandardIcon({
 }: StandardIconProps) {
   const path = standardGlyph(family, name);
   if (!path) return <View testID={testID} style={{ width: size, height: size }} />;
-  return (
-    <View testID={testID} style={{ width: size, height: size }} pointerEvents="none">
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={path} fill={color} />
-      </Svg>
-    </View>
-  );
+  return <PathGlyph path={path} size={size} color={color} testID={testID} />;
 }

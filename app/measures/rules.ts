@@ -48,19 +48,19 @@ export function unitValueOf(item: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function hasFields(item: unknown): item is object {
+function hasFields<T>(item: RuleItem<T>): item is Readonly<Partial<T>> {
   return item !== null && typeof item === 'object' && Object.keys(item).length > 0;
 }
 
 /** The given item, or the newest of the stored list; null when neither exists. */
 function itemOrNewest<T>(
   item: RuleItem<T>,
-  list: (auth: AuthState) => readonly unknown[] | undefined,
-): Partial<T> | null {
-  if (hasFields(item)) return item as Partial<T>;
+  list: (auth: AuthState) => readonly RuleItem<T>[] | undefined,
+): Readonly<Partial<T>> | null {
+  if (hasFields(item)) return item;
   const stored = list(authState());
   const newest = Array.isArray(stored) ? stored[0] : undefined;
-  return newest !== null && typeof newest === 'object' ? (newest as Partial<T>) : null;
+  return newest !== null && typeof newest === 'object' ? newest : null;
 }
 
 // ---------------------------------------------------------------- glucose

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { LocalNotification, NotificationChannel } from '../platform/notifications/types';
 import { use } from '../platform/registry';
+import { fieldOf } from '../store/records';
 import type { AuthState } from '../store/types';
 import { now } from './clock';
 
@@ -166,9 +167,7 @@ export const REMINDER_TABLE: readonly ReminderRule[] = [
 /** The newest entry's date text as a number, or "" when the list is empty or the date is no numeric text. */
 function newestDate(list: unknown, field: string): number | '' {
   if (!Array.isArray(list) || list.length === 0) return '';
-  const first: unknown = list[0];
-  if (first === null || typeof first !== 'object') return '';
-  const text = (first as Record<string, unknown>)[field];
+  const text = fieldOf(list[0], field);
   if (typeof text !== 'string' || text.trim() === '') return '';
   const seconds = Number(text);
   return Number.isFinite(seconds) ? seconds : '';

@@ -25,6 +25,8 @@ function setup() {
 const NoHost = () => null;
 
 const rec = [{ key: 'k', dateTime: '1' }] as never[];
+/** The lists of diagnoses, medications and news carry the document's id under `id`. */
+const idRec = [{ id: 'k', dateTime: '1' }] as never[];
 
 describe('resetSession', () => {
   it('cancels reminders, empties the user state, removes the password, signs out, then restarts', async () => {
@@ -39,7 +41,7 @@ describe('resetSession', () => {
     for (const set of [a.setBMIData, a.setBloodGlucoseData, a.setHemoglobinData, a.setBloodPressureData]) set(rec);
     for (const set of [a.setKidneyBloodData, a.setKidneyUrineData, a.setCholesterolData, a.setEyeData, a.setFeetData])
       set(rec);
-    for (const set of [a.setDiagnosisList, a.setOtherDiagnosisList, a.setMedicationsList, a.setNewsList]) set(rec);
+    for (const set of [a.setDiagnosisList, a.setOtherDiagnosisList, a.setMedicationsList, a.setNewsList]) set(idRec);
     for (const set of [a.setGlucoseFilterData, a.setBMIFilterData, a.setHBACFilterData, a.setCholesterolFilterData])
       set(rec);
     for (const set of [a.setBloodPressureFilterData, a.setKidneyBloodFilterData, a.setUrineFilterData]) set(rec);
@@ -57,7 +59,7 @@ describe('resetSession', () => {
     expect(secure.value).toBe('');
     expect(store.getState().auth).toEqual({
       ...initialAuthState,
-      newsList: rec,
+      newsList: idRec,
       bgHideTargets: true,
       weightUnit: { value: '2', label: 'Lbs' },
       separator: { decimalSeparator: ',' },

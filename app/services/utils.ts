@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { LayoutAnimation, UIManager } from 'react-native';
 import { commaToDot, readDecimal, readLeadingDecimal, roundHalfAway } from '../measures/numbers';
 import { use } from '../platform/registry';
+import { fieldOf } from '../store/records';
 
 function positive(value: number): boolean {
   return Number.isFinite(value) && value > 0;
@@ -86,10 +87,7 @@ export function checkDate(
   if (!Array.isArray(list) || list.length === 0) return false;
   const wanted = unixText(date);
   if (wanted === null) return false;
-  return list.some((item) => {
-    if (item === null || typeof item !== 'object') return false;
-    return (item as Record<string, unknown>)[field] === wanted;
-  });
+  return list.some((item) => fieldOf(item, field) === wanted);
 }
 
 /** The device's network state: true, false, or null when it cannot be told. Never fails. */

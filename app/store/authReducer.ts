@@ -1,5 +1,6 @@
 import * as T from './actionTypes';
-import { readUserDetails } from './records';
+import { isRecord, readUserDetails } from './records';
+import { SLICE_FIELDS, withField } from './sliceReaders';
 import type { AuthState } from './types';
 
 /** Any action the slice may be sent: its type text and its payload in named fields. */
@@ -57,8 +58,8 @@ type ListField = {
 }[keyof AuthState];
 
 /** Fields of the slice that always hold a list. */
-export const LIST_FIELDS: readonly ListField[] = (Object.keys(initialAuthState) as (keyof AuthState)[]).filter(
-  (field): field is ListField => Array.isArray(initialAuthState[field]),
+export const LIST_FIELDS: readonly ListField[] = SLICE_FIELDS.filter((field): field is ListField =>
+  Array.isArray(initialAuthState[field]),
 );
 
 /** Action type -> [slice field, payload field] of the actions that replace a list. */
@@ -106,34 +107,25 @@ const valueActions: Record<string, [ValueField, string]> = {
   [T.SET_OWNER_UID]: ['ownerUid', 'uid'],
 };
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-/** A list as it is; anything else as an empty list. */
-export function asList<V>(value: unknown): V[] {
-  return Array.isArray(value) ? (value as V[]) : [];
-}
-
-function snapshotMap(value: unknown): Record<string, string> {
-  return isMap(value) ? (value as Record<string, string>) : {};
-}
-
-/** Computes the next slice; every accepted action gives a new slice, any other leaves it as it was. */
+/**
+ * Computes the next slice; every accepted action gives a new slice, any other leaves it as it was. Each payload is
+ * read through its field's reader: a list payload that is no list empties the list (an item that is no record is
+ * left out), and a value payload of another shape leaves the slice as it was.
+ */
 export function authReducer(state: AuthState = initialAuthState, action: AuthAction): AuthState {
   const list = listActions[action.type];
   if (list) {
     const [field, payload] = list;
-    return { ...state, [field]: asList(action[payload]) };
+    return withField(state, field, action[payload], []);
   }
   const value = valueActions[action.type];
   if (value) {
     const [field, payload] = value;
-    return { ...state, [field]: action[payload] as AuthState[typeof field] };
+    return withField(state, field, action[payload]);
   }
   switch (action.type) {
     case T.SET_USER_INFO: {
@@ -144,16 +136,16 @@ export function authReducer(state: AuthState = initialAuthState, action: AuthAct
     case T.PROFILE_FILL:
       return {
         ...state,
-        profileFill: action.data as boolean,
+        profileFill: action.data === true,
         email: typeof action.uEmail === 'string' ? action.uEmail : '',
       };
     case T.SET_ALL_SNAPSHOP_IMAGES: {
-      if ('snapShotImgs' in action) return { ...state, snapShotImgs: snapshotMap(action.snapShotImgs) };
-      const entry = isMap(action.data) ? action.data : {};
+      if ('snapShotImgs' in action) return withField(state, 'snapShotImgs', action.snapShotImgs, {});
+      const entry = isRecord(action.data) ? action.data : {};
       if (!nonEmptyText(entry.chartName) || !nonEmptyText(entry.graphUrl)) return state;
       return {
         ...state,
-        snapShotImgs: { ...snapshotMap(state.snapShotImgs), [entry.chartName]: entry.graphUrl },
+        snapShotImgs: { ...state.snapShotImgs, [entry.chartName]: entry.graphUrl },
       };
     }
     default:

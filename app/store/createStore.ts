@@ -14,6 +14,7 @@ import {
 import type { KeyValueStorage } from '../platform/keyValue/types';
 import { type AuthAction, authReducer } from './authReducer';
 import { keyValueStorage, PERSIST_KEY, readSaved, restoredSlice, signedInUid } from './persistence';
+import { isRecord } from './records';
 import { stagedStateText, stagedStateTextNow } from './savedText';
 import type { AuthState, RootState } from './types';
 
@@ -69,7 +70,7 @@ function buildStore(
             // written is built here in slices of work, or at once when the page is closing.
             setItem(key: string, staged: unknown) {
               writes.last = Date.now();
-              const record = staged as Record<string, unknown>;
+              const record = isRecord(staged) ? staged : {};
               const text = writes.now ? Promise.resolve(stagedStateTextNow(record)) : stagedStateText(record);
               writes.queue = writes.queue.then(
                 () => text.then((value) => base.setItem(key, value)),
@@ -93,7 +94,7 @@ function buildStore(
           throttle: SAVE_THROTTLE_MS,
           stateReconciler: (inbound, _original, reduced) => ({
             ...reduced,
-            auth: restoredSlice((inbound as Partial<RootState> | undefined)?.auth, restoringFor),
+            auth: restoredSlice(isRecord(inbound) ? inbound.auth : undefined, restoringFor),
           }),
         },
         rootReducer,

@@ -3,7 +3,7 @@ import type { AuthState } from './types';
 
 export * as actionTypes from './actionTypes';
 export type { AuthAction } from './authReducer';
-export { asList, authReducer, initialAuthState, LIST_FIELDS } from './authReducer';
+export { authReducer, initialAuthState, LIST_FIELDS } from './authReducer';
 export type { AppDispatch, AppStore, AppStoreOptions } from './createStore';
 export { createAppStore } from './createStore';
 export type { AuthCreators, AuthThunk, BoundAuthActions, ThunkRunner } from './creators';

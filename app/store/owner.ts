@@ -6,6 +6,8 @@
 import type { AuthAction } from './authReducer';
 import { authReducer, initialAuthState } from './authReducer';
 import { type AuthCreators, type AuthThunk, authActions, type ThunkRunner } from './creators';
+import { isRecord } from './records';
+import { SLICE_FIELDS } from './sliceReaders';
 import type { AuthState } from './types';
 
 const ALL_PERIOD = { id: '1', val: 'All' };
@@ -84,10 +86,9 @@ function kindOf(value: unknown): string {
  */
 export function sliceDamage(saved: unknown): string | null {
   if (saved === undefined || saved === null) return null;
-  if (kindOf(saved) !== 'object') return `the saved slice is a ${kindOf(saved)}`;
-  const fields = saved as Record<string, unknown>;
-  for (const field of Object.keys(initialAuthState) as (keyof AuthState)[]) {
-    const value = fields[field];
+  if (!isRecord(saved)) return `the saved slice is a ${kindOf(saved)}`;
+  for (const field of SLICE_FIELDS) {
+    const value = saved[field];
     if (value === undefined || value === null) continue;
     if (kindOf(value) !== kindOf(initialAuthState[field])) return `the saved field ${field} is a ${kindOf(value)}`;
   }

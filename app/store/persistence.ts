@@ -2,9 +2,10 @@ import type { Storage } from 'redux-persist';
 import type { SignInService } from '../platform/auth/types';
 import type { KeyValueStorage } from '../platform/keyValue/types';
 import { use } from '../platform/registry';
-import { initialAuthState, LIST_FIELDS } from './authReducer';
+import { initialAuthState } from './authReducer';
 import { ownedBy, signedOutSlice, sliceDamage } from './owner';
-import { readUserDetails } from './records';
+import { isRecord } from './records';
+import { readSlice } from './sliceReaders';
 import type { AuthState } from './types';
 
 /** The device key under which the slice is saved. */
@@ -92,28 +93,16 @@ export function signedInUid(): Promise<string | null> {
 }
 
 /**
- * The saved slice in place of the whole slice: a field it lacks reads as its
- * initial value. A damaged slice (no record, or a field of the wrong kind) is
+ * The saved slice in place of the whole slice: a field it lacks, or holds in
+ * another shape, reads as its initial value. A damaged slice (no record, or a field of the wrong kind) is
  * reported and read as nothing saved; a slice of anybody but `uid` (the user
  * signed in now, when known) is emptied as a logout empties it.
  */
 export function restoredSlice(saved: unknown, uid?: string | null): AuthState {
   const damage = sliceDamage(saved);
   if (damage) reportDamage(damage);
-  const fields = !damage && typeof saved === 'object' && saved !== null ? (saved as Partial<AuthState>) : {};
-  const slice: AuthState = { ...initialAuthState, ...fields };
-  for (const field of Object.keys(initialAuthState) as (keyof AuthState)[]) {
-    if (slice[field] === null || slice[field] === undefined) {
-      (slice as unknown as Record<string, unknown>)[field] = initialAuthState[field];
-    }
-  }
-  for (const field of LIST_FIELDS) {
-    if (!Array.isArray(slice[field])) (slice as unknown as Record<string, unknown>)[field] = [];
-  }
-  for (const field of Object.keys(slice)) {
-    if (!(field in initialAuthState)) delete (slice as unknown as Record<string, unknown>)[field];
-  }
-  // The saved profile is read as the store types it (a birth year saved as text becomes its number).
-  slice.userInfo = readUserDetails(slice.userInfo);
+  // Each field is read through its reader (a birth year saved as text becomes its number); a field it lacks, or
+  // holds in another shape, reads as its initial value.
+  const slice = readSlice(!damage && isRecord(saved) ? saved : {}, initialAuthState);
   return uid === undefined || ownedBy(slice, uid) ? slice : signedOutSlice(slice);
 }

@@ -125,7 +125,7 @@ export interface MedicationRecord {
   dose: string;
   frequency: string;
   medication_type: SelectItem;
-  medications_name: SelectItem | Record<string, never>;
+  medications_name: SelectItem | NoChoice;
   other_Info: string;
   startDate: string;
   stop: boolean;
@@ -151,6 +151,12 @@ export interface NewsItem extends NewsDocument {
 export interface PushTokenRecord {
   uuId: string;
   token: string;
+}
+
+/** No choice at all (an empty record): a form's choice before one is made, a medication without a type. */
+export interface NoChoice {
+  value?: undefined;
+  label?: undefined;
 }
 
 /** A choice not made yet: the first sign-in stores it in the profile, and the profile's checks ask for a real one. */
@@ -185,13 +191,32 @@ export interface UserDetails {
 const TEXT_FIELDS = ['uId', 'email', 'name', 'user_name', 'loginType', 'height', 'weight', 'key'] as const;
 const CHOICE_FIELDS = ['gender', 'ethnicity', 'smokingStatus', 'activityLevel'] as const;
 
-function isObject(value: unknown): value is Record<string, unknown> {
+/** Whether a value is a record of fields (no list, no null). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A field of a stored record by its name; undefined when the value is no record or lacks the field. */
+export function fieldOf(item: unknown, field: string): unknown {
+  return isRecord(item) ? item[field] : undefined;
+}
+
+function isStoredRecord<T extends object>(value: unknown, idField: 'key' | 'id'): value is T {
+  return isRecord(value) && typeof value[idField] === 'string';
+}
+
+/**
+ * The items of a stored list (documents as read, or the slice as saved) that are records with their id text under
+ * `idField` (`key` or `id`), taken as the list's type; anything else (null, a text, a list) is left out. The app
+ * writes these records itself (a record screen's form), and its screens read each field with a check of their own.
+ */
+export function storedRecords<T extends object>(items: readonly unknown[], idField: 'key' | 'id'): T[] {
+  return items.filter((item): item is T => isStoredRecord<T>(item, idField));
 }
 
 /** A stored choice: an item whose value and label are texts; undefined for anything else. */
 export function selectItemOf(value: unknown): SelectItem | undefined {
-  if (!isObject(value) || typeof value.value !== 'string' || typeof value.label !== 'string') return undefined;
+  if (!isRecord(value) || typeof value.value !== 'string' || typeof value.label !== 'string') return undefined;
   return { ...value, value: value.value, label: value.label };
 }
 
@@ -200,7 +225,7 @@ export function selectItemOf(value: unknown): SelectItem | undefined {
  * whole number (as some older profiles hold it) is read as that number; anything else is undefined.
  */
 export function birthYearItemOf(value: unknown): BirthYearItem | EmptyChoice | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   if (value.value === '' && value.label === '') return { value: '', label: '' };
   const year = wholeYear(value.label);
   return year === 0 ? undefined : { value: wholeYear(value.value) || year, label: year };
@@ -216,7 +241,7 @@ function wholeYear(part: unknown): number {
  * only when they have their stored shape (a field of another shape is left out).
  */
 export function readUserDetails(data: unknown): Partial<Keyed<UserDetails>> {
-  if (!isObject(data)) return {};
+  if (!isRecord(data)) return {};
   const profile: Partial<Keyed<UserDetails>> = { ...data };
   for (const field of TEXT_FIELDS) {
     if (field in profile && typeof data[field] !== 'string') delete profile[field];

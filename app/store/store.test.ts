@@ -8,6 +8,8 @@ import type { AuthState } from './types';
 type Row = [keyof typeof authActions, unknown[], string, Record<string, unknown>, Partial<AuthState>];
 
 const list = [{ key: 'a', dateTime: '1' }];
+/** The lists of diagnoses, medications and news carry the document's id under `id`. */
+const idList = [{ id: 'a', dateTime: '1' }];
 const filter = { id: '3', val: 'M' };
 const unit = { value: '2', label: 'Lbs' };
 
@@ -90,21 +92,27 @@ const table: Row[] = [
   ],
   ['setEyeData', [list], 'auth/SET_EYE_DATA', { data: list }, { eData: list as never }],
   ['setFeetData', [list], 'auth/SET_FEET_DATA', { data: list }, { fData: list as never }],
-  ['setNewsList', [list], 'auth/SET_NEWS_LIST', { newsList: list }, { newsList: list as never }],
+  ['setNewsList', [idList], 'auth/SET_NEWS_LIST', { newsList: idList }, { newsList: idList as never }],
   [
     'setMedicationsList',
-    [list],
+    [idList],
     'auth/SET_MEDICATIONS_LIST',
-    { medicationList: list },
-    { medicationList: list as never },
+    { medicationList: idList },
+    { medicationList: idList as never },
   ],
-  ['setDiagnosisList', [list], 'auth/SET_DIAGNOSIS_LIST', { diagnosisList: list }, { diagnosisList: list as never }],
+  [
+    'setDiagnosisList',
+    [idList],
+    'auth/SET_DIAGNOSIS_LIST',
+    { diagnosisList: idList },
+    { diagnosisList: idList as never },
+  ],
   [
     'setOtherDiagnosisList',
-    [list],
+    [idList],
     'auth/SET_OTHER_DIAGNOSIS_LIST',
-    { otherDiagnosisList: list },
-    { otherDiagnosisList: list as never },
+    { otherDiagnosisList: idList },
+    { otherDiagnosisList: idList as never },
   ],
   [
     'setUserInfo',

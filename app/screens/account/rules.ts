@@ -269,7 +269,7 @@ const noChoice = (): EmptyChoice => ({ value: '', label: '' });
  */
 export function profileFromForm<T extends Partial<UserDetails>>(stored: T | null | undefined, form: ProfileForm) {
   return {
-    ...(stored ?? ({} as T)),
+    ...(stored ?? {}),
     user_name: form.userName,
     weight: form.weight,
     height: heightText(form.height),

@@ -2,6 +2,7 @@ import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'rea
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { FLOATING_BUTTON_ROOM, FloatingAddButton, QuickAddSheet, type QuickAddSheetHandle } from '../../components';
+import { Glyph, type GlyphName } from '../../components/Glyph';
 import type { MenuTile } from '../../measures';
 import { menuList } from '../../measures';
 import type { PassProps } from '../../platform/navigation/types';
@@ -12,7 +13,6 @@ import type { AuthScreenProps, RootState } from '../../store';
 import { AppColors, Icon, metrics } from '../../theme';
 import { commonStyles } from '../../theme/styles';
 import { getNewsList } from '../news/news';
-import { Glyph, type GlyphName } from './icons';
 import { loadAll } from './loaders';
 import { HOME_DRAWER_BUTTON, homeOptions } from './options';
 import {

@@ -6,20 +6,9 @@ import type { QueryDocumentSnapshot } from '../../platform/database/types';
 import { use } from '../../platform/registry';
 import { listData } from '../../services';
 import type { BoundAuthActions } from '../../store';
+import { storedRecords } from '../../store/records';
 
-type ListCreator =
-  | 'setBloodGlucoseData'
-  | 'setMedicationsList'
-  | 'setDiagnosisList'
-  | 'setOtherDiagnosisList'
-  | 'setBMIData'
-  | 'setBloodPressureData'
-  | 'setCholesterolData'
-  | 'setEyeData'
-  | 'setFeetData'
-  | 'setHemoglobinData'
-  | 'setKidneyBloodData'
-  | 'setKidneyUrineData';
+type Item = Record<string, unknown>;
 
 export interface LoaderRow {
   name: string;
@@ -27,7 +16,8 @@ export interface LoaderRow {
   orderBy: string;
   /** Where the document id goes in the item. */
   idKey: 'key' | 'id';
-  creator: ListCreator;
+  /** Stores the list's items with the list's creator. */
+  store(actions: BoundAuthActions, items: readonly Item[]): void;
   /** When given, the only fields an item keeps. */
   fields?: readonly string[];
 }
@@ -39,7 +29,7 @@ export const LOADERS: readonly LoaderRow[] = Object.freeze([
     collection: 'blood_glucose',
     orderBy: 'dateTime',
     idKey: 'key',
-    creator: 'setBloodGlucoseData',
+    store: (a, items) => a.setBloodGlucoseData(storedRecords(items, 'key')),
     fields: ['glucoseValue', 'dateTime', 'units', 'selectedMeal', 'comment'],
   },
   {
@@ -47,54 +37,84 @@ export const LOADERS: readonly LoaderRow[] = Object.freeze([
     collection: 'medications',
     orderBy: 'startDate',
     idKey: 'id',
-    creator: 'setMedicationsList',
+    store: (a, items) => a.setMedicationsList(storedRecords(items, 'id')),
   },
   {
     name: 'getDiagnosisData',
     collection: 'diagnosis',
     orderBy: 'diagnosisDateTime',
     idKey: 'id',
-    creator: 'setDiagnosisList',
+    store: (a, items) => a.setDiagnosisList(storedRecords(items, 'id')),
   },
   {
     name: 'getOtherDiagnosisData',
     collection: 'other_diagnosis',
     orderBy: 'dateTime',
     idKey: 'id',
-    creator: 'setOtherDiagnosisList',
+    store: (a, items) => a.setOtherDiagnosisList(storedRecords(items, 'id')),
   },
-  { name: 'getBmiData', collection: 'body_mass_index', orderBy: 'dateTime', idKey: 'key', creator: 'setBMIData' },
+  {
+    name: 'getBmiData',
+    collection: 'body_mass_index',
+    orderBy: 'dateTime',
+    idKey: 'key',
+    store: (a, items) => a.setBMIData(storedRecords(items, 'key')),
+  },
   {
     name: 'getBpList',
     collection: 'blood_pressure',
     orderBy: 'dateTime',
     idKey: 'key',
-    creator: 'setBloodPressureData',
+    store: (a, items) => a.setBloodPressureData(storedRecords(items, 'key')),
   },
-  { name: 'getCData', collection: 'cholesterol', orderBy: 'dateTime', idKey: 'key', creator: 'setCholesterolData' },
-  { name: 'getEyeData', collection: 'eye_check', orderBy: 'eyeDateTime', idKey: 'key', creator: 'setEyeData' },
-  { name: 'getFeetData', collection: 'feet_check', orderBy: 'feetDateTime', idKey: 'key', creator: 'setFeetData' },
-  { name: 'getHbData', collection: 'hemo_globin', orderBy: 'dateTime', idKey: 'key', creator: 'setHemoglobinData' },
+  {
+    name: 'getCData',
+    collection: 'cholesterol',
+    orderBy: 'dateTime',
+    idKey: 'key',
+    store: (a, items) => a.setCholesterolData(storedRecords(items, 'key')),
+  },
+  {
+    name: 'getEyeData',
+    collection: 'eye_check',
+    orderBy: 'eyeDateTime',
+    idKey: 'key',
+    store: (a, items) => a.setEyeData(storedRecords(items, 'key')),
+  },
+  {
+    name: 'getFeetData',
+    collection: 'feet_check',
+    orderBy: 'feetDateTime',
+    idKey: 'key',
+    store: (a, items) => a.setFeetData(storedRecords(items, 'key')),
+  },
+  {
+    name: 'getHbData',
+    collection: 'hemo_globin',
+    orderBy: 'dateTime',
+    idKey: 'key',
+    store: (a, items) => a.setHemoglobinData(storedRecords(items, 'key')),
+  },
   {
     name: 'getBloodData',
     collection: 'kidney_function_blood',
     orderBy: 'dateTime',
     idKey: 'key',
-    creator: 'setKidneyBloodData',
+    store: (a, items) => a.setKidneyBloodData(storedRecords(items, 'key')),
   },
   {
     name: 'getUrineData',
     collection: 'kidney_function_urine',
     orderBy: 'dateTime',
     idKey: 'key',
-    creator: 'setKidneyUrineData',
+    store: (a, items) => a.setKidneyUrineData(storedRecords(items, 'key')),
   },
 ]);
 
 /** A document as a store item: its fields (or the row's subset) plus its id. */
-export function itemOf(row: LoaderRow, doc: QueryDocumentSnapshot): Record<string, unknown> {
+export function itemOf(row: LoaderRow, doc: QueryDocumentSnapshot): Item {
   const data = doc.data() ?? {};
-  let fields: Record<string, unknown> = { ...data };
+  let fields: Item = { ...data };
   if (row.fields) {
     fields = {};
     for (const field of row.fields) if (Object.hasOwn(data, field)) fields[field] = data[field];
@@ -128,7 +148,7 @@ export async function runLoader(
     const result = await listData(row.collection, 'uId', '==', uId, row.orderBy);
     if (!isActive()) return;
     const items = result.status && Array.isArray(result.data) ? result.data.map((doc) => itemOf(row, doc)) : [];
-    (actions[row.creator] as (list: unknown[]) => unknown)(items);
+    row.store(actions, items);
   } catch (error) {
     devLog(`${row.name} failed`, error);
   }

@@ -15,7 +15,7 @@ import {
   labelOf,
   menuList,
 } from '../../measures';
-import type { BloodGlucoseRecord, Keyed, NewsItem } from '../../store/records';
+import { type BloodGlucoseRecord, fieldOf, type Keyed } from '../../store/records';
 import type { AuthState } from '../../store/types';
 
 /** Data present (news unread, a check or list filled). */
@@ -47,17 +47,14 @@ function listOf(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-function firstOf<T>(value: unknown): T | undefined {
-  const list = listOf(value);
-  const first = list[0];
-  return first !== null && typeof first === 'object' ? (first as T) : undefined;
+function firstOf<T>(list: readonly T[] | null | undefined): T | undefined {
+  const first = Array.isArray(list) ? list[0] : undefined;
+  return first !== null && typeof first === 'object' ? first : undefined;
 }
 
 /** The number of news items not read yet; 0 when the list is missing, no list or empty. */
 export function getNewsBadgeNo(newsList: unknown): number {
-  return listOf(newsList).filter(
-    (item) => item !== null && typeof item === 'object' && (item as NewsItem).Read === false,
-  ).length;
+  return listOf(newsList).filter((item) => fieldOf(item, 'Read') === false).length;
 }
 
 /** The news tile's line under its title. */
@@ -78,9 +75,9 @@ export function newestGlucose(list: unknown): Keyed<BloodGlucoseRecord> | undefi
   })[0];
 }
 
-function measureColor(first: object | undefined, rule: (item: never) => string): string {
+function measureColor<T>(first: T | undefined, rule: (item: T) => string): string {
   if (!first) return NO_DATA_COLOR;
-  return rule(first as never);
+  return rule(first);
 }
 
 function presence(...lists: unknown[]): string {
@@ -107,7 +104,9 @@ export function tileColors(auth: Slice): string[] {
 }
 
 /** The tiles that fall due: their list, the date field of its items and the months until the next test. */
-export const DUE_TILES: Readonly<Record<number, { list: keyof TileState; field: string; months: number }>> = {
+export const DUE_TILES: Readonly<
+  Record<number, { list: Exclude<keyof TileState, 'userInfo'>; field: string; months: number }>
+> = {
   2: { list: 'bmiData', field: 'dateTime', months: 1 },
   3: { list: 'hemoglobin', field: 'dateTime', months: 4 },
   4: { list: 'bloodPressure', field: 'dateTime', months: 1 },
@@ -142,8 +141,8 @@ export interface TargetDate {
 export function getTargetDate(auth: Slice, position: number): TargetDate | undefined {
   const rule = DUE_TILES[position];
   if (!rule) return undefined;
-  const first = firstOf<Record<string, unknown>>(auth?.[rule.list]);
-  const due = first ? dueDate(first[rule.field], rule.months) : null;
+  const first = firstOf<object>(auth?.[rule.list]);
+  const due = first ? dueDate(fieldOf(first, rule.field), rule.months) : null;
   return due === null ? { targetDate: '', emptyData: true } : { targetDate: String(due), emptyData: false };
 }
 
@@ -184,8 +183,8 @@ export function getTileTargetText(auth: Slice, position: number): string {
   const a = auth ?? {};
   const tile = menuList[position];
   if (!tile || position === 0) return '';
-  const byUnit = (first: Record<string, unknown> | undefined, field: string, firstLabel: string) => {
-    const label = first ? labelOf(first[field]) : '';
+  const byUnit = (first: object | undefined, field: string, firstLabel: string) => {
+    const label = labelOf(fieldOf(first, field));
     if (label === '') return tile.nRange;
     return label === firstLabel ? (tile.nRange1 ?? '') : (tile.nRange2 ?? '');
   };

@@ -3,6 +3,7 @@ import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'rea
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { SheetCloseButton, useBackCloses } from '../../components';
+import { Glyph } from '../../components/Glyph';
 import { useScreenTopBar } from '../../components/useScreenTopBar';
 import { VirtualList } from '../../components/VirtualList';
 import { defaultHead } from '../../measures';
@@ -12,7 +13,6 @@ import type { AuthScreenProps, RootState } from '../../store';
 import type { NewsItem } from '../../store/records';
 import { AppColors, metrics } from '../../theme';
 import { commonStyles } from '../../theme/styles';
-import { Glyph } from '../home/icons';
 import { onNavigationStateChange } from './links';
 import { getNewsList, heldList, INITIAL_NEWS_DELAY_MS, markDeleted, markRead } from './news';
 

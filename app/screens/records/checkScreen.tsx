@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 import { CDropdown, CINPUT, GuidanceModal, StandardIcon } from '../../components';
 import type { AuthScreenProps, BoundAuthActions } from '../../store';
-import { type Keyed, type SelectItem, selectItemOf } from '../../store/records';
+import { fieldOf, type Keyed, type SelectItem, selectItemOf } from '../../store/records';
 import type { AuthState } from '../../store/types';
 import { AppColors, AppFonts, commonStyles, FORTAB, Icon } from '../../theme';
 import {
@@ -49,9 +49,8 @@ const unitOf = (item: unknown, field: string): SelectItem | null =>
 
 /** The shown result of an entry: the description for "Other", else the result's label; "-" when that is empty. */
 export function resultText<Item extends object>(spec: CheckScreenSpec<Item>, item: Keyed<Item>): string {
-  const fields = item as Record<string, unknown>;
   const unit = unitOf(item, spec.unitField);
-  const desc = fields[spec.descField];
+  const desc = fieldOf(item, spec.descField);
   const text = unit?.value === spec.otherCode ? (typeof desc === 'string' ? desc : '') : (unit?.label ?? '');
   return text.trim() === '' ? '-' : text;
 }
@@ -84,7 +83,7 @@ export function checkScreenConfig<Item extends object>(spec: CheckScreenSpec<Ite
     documentValues: (values) => ({ [spec.descField]: values.desc ?? '' }),
     editUnit: (item) => unitOf(item, spec.unitField),
     editValues: (item) => {
-      const desc = (item as Record<string, unknown>)[spec.descField];
+      const desc = fieldOf(item, spec.descField);
       return { desc: typeof desc === 'string' ? desc : '' };
     },
     addClosesForm: true,
@@ -142,7 +141,7 @@ export function CheckScreen<Item extends object>({
           ]}
           cells={(item) => [
             {
-              text: dayjs.unix(Number((item as Record<string, unknown>)[spec.dateField])).format('DD MMM YYYY'),
+              text: dayjs.unix(Number(fieldOf(item, spec.dateField))).format('DD MMM YYYY'),
               color: AppColors.parColor,
             },
             { text: resultText(spec, item), color: AppColors.primaryGreen, bold: true },

@@ -8,8 +8,8 @@
 import { mdiCheck, mdiMenuDown, mdiMenuUp } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { CButton } from '../../components';
+import { PathGlyph } from '../../components/Glyph';
 import { useScreenTopBar } from '../../components/useScreenTopBar';
 import { use } from '../../platform/registry';
 import { CAlert } from '../../services';
@@ -26,14 +26,6 @@ import { type CaptureRun, createCaptureRun } from './snapshots';
 export const REPORT_WAIT_MS = 6000;
 export const REPORT_FAILED_TEXT = 'PDF not generated yet. Something went wrong ';
 export const GLUCOSE_LIMIT_TEXT = 'For Blood Glucose, a maximum of 6 months of data will be shown on PDF reports.';
-
-function Glyph({ path, color, size = 24 }: { path: string; color: string; size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={path} fill={color} />
-    </Svg>
-  );
-}
 
 export function Report({ componentId, auth, authActions }: AuthScreenProps) {
   const [displayOption, setDisplayOption] = useState(false);
@@ -181,7 +173,7 @@ export function Report({ componentId, auth, authActions }: AuthScreenProps) {
           <Text allowFontScaling={false} style={styles.headerText}>
             Summary Filter Options
           </Text>
-          <Glyph path={displayOption ? mdiMenuUp : mdiMenuDown} color={AppColors.black} size={28} />
+          <PathGlyph path={displayOption ? mdiMenuUp : mdiMenuDown} color={AppColors.black} size={28} />
         </Pressable>
         {displayOption
           ? reportPeriodOptions.map((row) => {
@@ -203,7 +195,7 @@ export function Report({ componentId, auth, authActions }: AuthScreenProps) {
                   >
                     {row.option}
                   </Text>
-                  {chosen ? <Glyph path={mdiCheck} color={AppColors.primaryGreen} size={20} /> : null}
+                  {chosen ? <PathGlyph path={mdiCheck} color={AppColors.primaryGreen} size={20} /> : null}
                 </Pressable>
               );
             })

@@ -1,17 +1,18 @@
 /** The report's data chain: the entries of the period, one collection after the other, in the newest unit. */
 import type { QueryDocumentSnapshot } from '../../platform/database/types';
 import { getFilterDataForPDF } from '../../services';
-import type {
-  BloodGlucoseRecord,
-  BloodPressureRecord,
-  BmiRecord,
-  CholesterolRecord,
-  EyeCheckRecord,
-  FeetCheckRecord,
-  HbA1cRecord,
-  Keyed,
-  KidneyBloodRecord,
-  KidneyUrineRecord,
+import {
+  type BloodGlucoseRecord,
+  type BloodPressureRecord,
+  type BmiRecord,
+  type CholesterolRecord,
+  type EyeCheckRecord,
+  type FeetCheckRecord,
+  type HbA1cRecord,
+  type Keyed,
+  type KidneyBloodRecord,
+  type KidneyUrineRecord,
+  storedRecords,
 } from '../../store/records';
 import {
   getConvertedCholesterolValue,
@@ -36,7 +37,7 @@ export interface ReportChainLists {
 
 export type ReportListField = keyof ReportChainLists;
 
-export const EMPTY_REPORT_LISTS: ReportChainLists = Object.freeze({
+export const EMPTY_REPORT_LISTS: ReportChainLists = Object.freeze<ReportChainLists>({
   bloodGlucose: [],
   bmiData: [],
   hemoglobin: [],
@@ -46,18 +47,26 @@ export const EMPTY_REPORT_LISTS: ReportChainLists = Object.freeze({
   cholesterol: [],
   eData: [],
   fData: [],
-}) as ReportChainLists;
+});
 
 type Item = Record<string, unknown>;
 
-interface ReportStep {
+/** One step of the chain: the query it runs and how its documents become the entries of its list. */
+interface StepOf<K extends ReportListField> {
   method: string;
   collection: string;
-  field: ReportListField;
+  field: K;
   glucose?: boolean;
   eye?: boolean;
   feet?: boolean;
-  convert?: (list: readonly Item[]) => Item[];
+  read(items: readonly Item[]): ReportChainLists[K];
+}
+
+type ReportStep = { [K in ReportListField]: StepOf<K> }[ReportListField];
+
+/** The entries of a list: each document's fields with its id under `key`, taken as the collection's records. */
+function entriesOf<T extends object>(items: readonly Item[]): Keyed<T>[] {
+  return storedRecords<Keyed<T>>(items, 'key');
 }
 
 export const REPORT_STEPS: readonly ReportStep[] = [
@@ -66,32 +75,44 @@ export const REPORT_STEPS: readonly ReportStep[] = [
     collection: 'blood_glucose',
     field: 'bloodGlucose',
     glucose: true,
-    convert: getConvertedGlucoseValue,
+    read: (items) => entriesOf(getConvertedGlucoseValue(items)),
   },
-  { method: 'getFilterBMIData', collection: 'body_mass_index', field: 'bmiData' },
-  { method: 'getFilterHbA1CData', collection: 'hemo_globin', field: 'hemoglobin', convert: getConvertedHbA1cValue },
-  { method: 'getFilterBloodPressureData', collection: 'blood_pressure', field: 'bloodPressure' },
+  { method: 'getFilterBMIData', collection: 'body_mass_index', field: 'bmiData', read: entriesOf },
+  {
+    method: 'getFilterHbA1CData',
+    collection: 'hemo_globin',
+    field: 'hemoglobin',
+    read: (items) => entriesOf(getConvertedHbA1cValue(items)),
+  },
+  { method: 'getFilterBloodPressureData', collection: 'blood_pressure', field: 'bloodPressure', read: entriesOf },
   {
     method: 'getFilterKidneyBloodData',
     collection: 'kidney_function_blood',
     field: 'kidneyBlood',
-    convert: getConvertedKidneyBloodValue,
+    read: (items) => entriesOf(getConvertedKidneyBloodValue(items)),
   },
   {
     method: 'getFilterKidneyUrineData',
     collection: 'kidney_function_urine',
     field: 'kidneyUrine',
-    convert: getConvertedKidneyUrineValue,
+    read: (items) => entriesOf(getConvertedKidneyUrineValue(items)),
   },
   {
     method: 'getFilterCholestrolData',
     collection: 'cholesterol',
     field: 'cholesterol',
-    convert: getConvertedCholesterolValue,
+    read: (items) => entriesOf(getConvertedCholesterolValue(items)),
   },
-  { method: 'getFilterEyeData', collection: 'eye_check', field: 'eData', eye: true },
-  { method: 'getFilterFeetData', collection: 'feet_check', field: 'fData', feet: true },
+  { method: 'getFilterEyeData', collection: 'eye_check', field: 'eData', eye: true, read: entriesOf },
+  { method: 'getFilterFeetData', collection: 'feet_check', field: 'fData', feet: true, read: entriesOf },
 ];
+
+/** Stores a step's list in `lists` and answers it. */
+function readStep<K extends ReportListField>(step: StepOf<K>, items: readonly Item[], lists: ReportChainLists) {
+  const list = step.read(items);
+  lists[step.field] = list;
+  return list;
+}
 
 /** Each document's fields plus its id under `key`, in the result's order. */
 export function getArrayData(docs: readonly QueryDocumentSnapshot[] | undefined): Item[] {
@@ -113,11 +134,11 @@ export class ReportChainError extends Error {
  */
 export async function runReportChain(
   option: ReportPeriodOption,
-  onList: (field: ReportListField, list: Item[]) => void,
+  onList: (field: ReportListField, list: ReportChainLists[ReportListField]) => void,
   isActive: () => boolean = () => true,
   periods: readonly ReportPeriodOption[] = reportPeriodOptions,
 ): Promise<ReportChainLists> {
-  const lists: Record<string, Item[]> = {};
+  const lists: ReportChainLists = { ...EMPTY_REPORT_LISTS };
   for (const step of REPORT_STEPS) {
     if (!isActive()) throw new ReportChainError(step.method);
     const start = step.glucose ? glucoseStartKey(option, periods) : option.key;
@@ -128,10 +149,7 @@ export async function runReportChain(
       throw new ReportChainError(step.method);
     }
     if (result?.status !== true) throw new ReportChainError(step.method);
-    const items = getArrayData(result.data);
-    const list = step.convert ? step.convert(items) : items;
-    lists[step.field] = list;
-    onList(step.field, list);
+    onList(step.field, readStep(step, getArrayData(result.data), lists));
   }
-  return lists as unknown as ReportChainLists;
+  return lists;
 }

@@ -106,7 +106,7 @@ describe('conversion to the unit of the newest (last) entry', () => {
       { units: '7', glucoseValue: mmol, dateTime: '5' },
     ]);
     expect(out.map((e) => e.units)).toEqual(['0', '0.00', '', '', '7']);
-    expect(out.every((e) => e.glucoseValue?.label === 'mmol/L')).toBe(true);
+    expect(out.map((e) => e.glucoseValue)).toEqual(Array(5).fill(mmol));
     const noUnit = getConvertedGlucoseValue([{ units: '5.0', glucoseValue: mmol }, { units: '6.10' }]);
     expect(noUnit).toEqual([
       { units: '', glucoseValue: {} },

@@ -14,8 +14,10 @@ import {
   unitValueOf,
 } from '../../measures';
 import { CREATININE_FACTOR } from '../../measures/conversions';
+import { isRecord } from '../../store/records';
 
-type Item = Record<string, unknown>;
+/** An entry as its document holds it. */
+type Item = Readonly<Record<string, unknown>>;
 
 /** How one measure is converted: its unit item field and its value fields with their factors. */
 export interface UnitConversion {
@@ -50,7 +52,7 @@ export const CholesterolUnitConversion: UnitConversion = {
 
 function unitItemOf(item: Item, field: string): Item {
   const unit = item[field];
-  return unit !== null && typeof unit === 'object' ? (unit as Item) : {};
+  return isRecord(unit) ? unit : {};
 }
 
 /** A number in its shortest form ("5.50" gives "5.5"); the empty text for no number. */
@@ -67,27 +69,22 @@ function convertValue(raw: unknown, to: string, from: string, pair: UnitPair): s
 }
 
 /** Every entry's values in the unit of the newest entry, each carrying that unit item. */
-export function convertToNewestUnit<T extends object>(list: readonly T[], conversion: UnitConversion): T[] {
+export function convertToNewestUnit(list: readonly Item[], conversion: UnitConversion): Record<string, unknown>[] {
   if (list.length === 0) return [];
-  const target = unitItemOf(list[list.length - 1] as Item, conversion.unitField);
+  const target = unitItemOf(list[list.length - 1], conversion.unitField);
   const to = unitValueOf(target);
-  return list.map((entry) => {
-    const item = entry as Item;
+  return list.map((item) => {
     const from = unitValueOf(unitItemOf(item, conversion.unitField));
-    const next: Item = { ...item };
+    const next: Record<string, unknown> = { ...item };
     for (const [field, pair] of conversion.values) next[field] = convertValue(item[field], to, from, pair);
     next[conversion.unitField] = { ...target };
-    return next as T;
+    return next;
   });
 }
 
-export const getConvertedGlucoseValue = <T extends object>(list: readonly T[]) =>
-  convertToNewestUnit(list, glucoseUnitConversion);
-export const getConvertedHbA1cValue = <T extends object>(list: readonly T[]) =>
-  convertToNewestUnit(list, HbA1cUnitConversion);
-export const getConvertedKidneyBloodValue = <T extends object>(list: readonly T[]) =>
-  convertToNewestUnit(list, kidneyBloodConversion);
-export const getConvertedKidneyUrineValue = <T extends object>(list: readonly T[]) =>
-  convertToNewestUnit(list, kidneyUrineConversion);
-export const getConvertedCholesterolValue = <T extends object>(list: readonly T[]) =>
+export const getConvertedGlucoseValue = (list: readonly Item[]) => convertToNewestUnit(list, glucoseUnitConversion);
+export const getConvertedHbA1cValue = (list: readonly Item[]) => convertToNewestUnit(list, HbA1cUnitConversion);
+export const getConvertedKidneyBloodValue = (list: readonly Item[]) => convertToNewestUnit(list, kidneyBloodConversion);
+export const getConvertedKidneyUrineValue = (list: readonly Item[]) => convertToNewestUnit(list, kidneyUrineConversion);
+export const getConvertedCholesterolValue = (list: readonly Item[]) =>
   convertToNewestUnit(list, CholesterolUnitConversion);

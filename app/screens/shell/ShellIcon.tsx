@@ -7,8 +7,7 @@ import {
   mdiLogout,
   mdiWhatsapp,
 } from '@mdi/js';
-import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { PathGlyph } from '../../components/Glyph';
 
 /** The glyphs of the standard icon sets that the side menu and the contact sheet draw, by their names. */
 const glyphs = {
@@ -32,11 +31,5 @@ export function ShellIcon({
   size?: number;
   color?: string;
 }) {
-  return (
-    <View style={{ width: size, height: size }} pointerEvents="none" testID={`icon-${name}`}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={glyphs[name]} fill={color} />
-      </Svg>
-    </View>
-  );
+  return <PathGlyph path={glyphs[name]} size={size} color={color} testID={`icon-${name}`} />;
 }

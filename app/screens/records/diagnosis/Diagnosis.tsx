@@ -15,7 +15,16 @@ import { AppColors, AppFonts, commonStyles } from '../../../theme';
 import { confirmDelete } from '../pattern/entryFlow';
 import { FormModal, useRecordFrame } from '../pattern/frame';
 import { DayField, FieldPair, FocusField, FormHeading, HeaderRow, SaveButton } from '../pattern/idListParts';
-import { choiceValue, daySecondsText, formDayOf, listDayText, textField, todayText } from '../pattern/idListValues';
+import {
+  type Choice,
+  choiceOf,
+  choiceValue,
+  daySecondsText,
+  formDayOf,
+  listDayText,
+  textField,
+  todayText,
+} from '../pattern/idListValues';
 import {
   answerWrite,
   issueWrite,
@@ -46,11 +55,11 @@ export const DIABETES_LIMIT_TEXT = 'You have already added your Diabetes type.';
 /** From "Add" until the form opens. */
 export const OPEN_FORM_DELAY_MS = 10;
 
-type EmptyItem = Record<string, never>;
-type Choice = SelectItem | EmptyItem;
 type DiabetesItem = WithId<DiagnosisRecord>;
 type OtherItem = WithId<OtherDiagnosisRecord>;
 type ListName = 'Diabetes' | 'Other Diagnosis';
+/** A row of a list, with its list. */
+type TouchedRow = { list: 'Diabetes'; row: DiabetesItem } | { list: 'Other Diagnosis'; row: OtherItem };
 
 /** The checks of a diabetes entry, in order: the first failure's message, or null. */
 export function validateDiabetesData(form: { day: string; type: Choice; freeText: string }): string | null {
@@ -142,7 +151,7 @@ export function Diagnosis(props: AuthScreenProps) {
   const hocRef = useRef<QuickAddSheetHandle>(null);
   const rowSheetRef = useRef<ActionSheetHandle>(null);
   /** The row the sheet was opened on, with its list. */
-  const touched = useRef<{ list: ListName; row: DiabetesItem | OtherItem } | null>(null);
+  const touched = useRef<TouchedRow | null>(null);
   const { later, settleAfter } = useSettleAfterReread();
 
   // What callbacks that run later (answers, timers) read: the state as last drawn.
@@ -226,11 +235,19 @@ export function Diagnosis(props: AuthScreenProps) {
     [setStateData, readListAgain],
   );
 
-  /** The form's check failed (its message shown), or the signed-in user's record is written. */
+  /**
+   * The form's check failed (its message shown), or the signed-in user's record is written with the chosen type
+   * (the checks refuse a form without one).
+   */
   const checkedWrite = useCallback(
-    (list: ListName, failure: string | null, record: (uid: string) => DiagnosisRecord | OtherDiagnosisRecord) => {
-      if (failure) {
-        CAlert(failure, 'Error');
+    (
+      list: ListName,
+      failure: string | null,
+      choice: Choice,
+      record: (uid: string, type: SelectItem) => DiagnosisRecord | OtherDiagnosisRecord,
+    ) => {
+      if (failure || choice.value === undefined) {
+        if (failure) CAlert(failure, 'Error');
         return;
       }
       const uid = currentUid();
@@ -238,7 +255,7 @@ export function Diagnosis(props: AuthScreenProps) {
         CAlert(SIGN_IN_AGAIN, 'Error');
         return;
       }
-      write(list, record(uid));
+      write(list, record(uid, { ...choice }));
     },
     [write],
   );
@@ -257,9 +274,9 @@ export function Diagnosis(props: AuthScreenProps) {
       type: s.selectedDiabetesType,
       freeText: s.otherDiabetesType,
     });
-    checkedWrite('Diabetes', failure, (uid) => ({
+    checkedWrite('Diabetes', failure, s.selectedDiabetesType, (uid, diagnosisType) => ({
       diagnosisDateTime: daySecondsText(s.dateOfDiagnosis),
-      diagnosisType: { ...s.selectedDiabetesType } as SelectItem,
+      diagnosisType,
       otherDiagnosis: s.otherDiabetesType,
       uId: uid,
     }));
@@ -270,9 +287,9 @@ export function Diagnosis(props: AuthScreenProps) {
     if (s.buttonLoad2) return;
     Keyboard.dismiss();
     const failure = validateOtherData({ day: s.dateOfDiagnosis, type: s.selectedOther, freeText: s.otherInfo });
-    checkedWrite('Other Diagnosis', failure, (uid) => ({
+    checkedWrite('Other Diagnosis', failure, s.selectedOther, (uid, diagnosisType) => ({
       dateTime: daySecondsText(s.dateOfDiagnosis),
-      diagnosisType: { ...s.selectedOther } as SelectItem,
+      diagnosisType,
       otherType: s.otherInfo,
       uId: uid,
     }));
@@ -284,16 +301,16 @@ export function Diagnosis(props: AuthScreenProps) {
     later(() => setModalVisible(true), OPEN_FORM_DELAY_MS);
   }, [setStateData, later]);
 
-  const showActionSheet = useCallback((list: ListName, row: DiabetesItem | OtherItem) => {
-    touched.current = { list, row };
-    setUpdateTabName(list);
+  const showActionSheet = useCallback((t: TouchedRow) => {
+    touched.current = t;
+    setUpdateTabName(t.list);
     rowSheetRef.current?.show();
   }, []);
 
   const editData = useCallback((row: DiabetesItem) => {
     setIsEdit(true);
     setSelectedDiagnosisType(DIABETES_KIND);
-    setSelectedDiabetesType(row.diagnosisType && typeof row.diagnosisType === 'object' ? { ...row.diagnosisType } : {});
+    setSelectedDiabetesType(choiceOf(row.diagnosisType));
     setOtherDiabetesType(textField(row, 'otherDiagnosis'));
     setDateOfDiagnosis(formDayOf(row.diagnosisDateTime));
     setUpdateRowId(textField(row, 'id'));
@@ -303,7 +320,7 @@ export function Diagnosis(props: AuthScreenProps) {
   const editOtherData = useCallback((row: OtherItem) => {
     setIsEdit(true);
     setSelectedDiagnosisType(OTHER_DIAGNOSIS_KIND);
-    setSelectedOther(row.diagnosisType && typeof row.diagnosisType === 'object' ? { ...row.diagnosisType } : {});
+    setSelectedOther(choiceOf(row.diagnosisType));
     setOtherInfo(textField(row, 'otherType'));
     setDateOfDiagnosis(formDayOf(row.dateTime));
     setUpdateRowId(textField(row, 'id'));
@@ -332,8 +349,8 @@ export function Diagnosis(props: AuthScreenProps) {
       const t = touched.current;
       if (!t) return;
       if (index === 0) {
-        if (t.list === 'Diabetes') editData(t.row as DiabetesItem);
-        else editOtherData(t.row as OtherItem);
+        if (t.list === 'Diabetes') editData(t.row);
+        else editOtherData(t.row);
       } else if (index === 1) removeRow(t.list, t.row);
     },
     [editData, editOtherData, removeRow],
@@ -368,7 +385,7 @@ export function Diagnosis(props: AuthScreenProps) {
                 count={diagnosisList.length}
                 lastSpace={false}
                 testID={`diabetes-row-${index}`}
-                onPress={() => showActionSheet('Diabetes', row)}
+                onPress={() => showActionSheet({ list: 'Diabetes', row })}
                 style={styles.diabetesRow}
               >
                 <Text allowFontScaling={false} style={[styles.shown, styles.centred]}>
@@ -393,7 +410,7 @@ export function Diagnosis(props: AuthScreenProps) {
                 index={index}
                 count={otherDiagnosisList.length}
                 testID={`other-row-${index}`}
-                onPress={() => showActionSheet('Other Diagnosis', row)}
+                onPress={() => showActionSheet({ list: 'Other Diagnosis', row })}
                 style={styles.otherRow}
               >
                 <Text allowFontScaling={false} numberOfLines={2} style={[styles.shown, styles.otherText]}>

@@ -1,12 +1,12 @@
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CButton, CINPUT } from '../../../components';
+import { sameValue } from '../../../components/CCheckBox';
 import { bgUnits, mealTypes } from '../../../measures';
 import { use } from '../../../platform/registry';
 import type { MealType } from '../../../store/records';
 import { AppColors, AppFonts, FORTAB, metrics } from '../../../theme';
 import { FormModal } from '../pattern/frame';
 import { ChoiceSheet, decimalKeyboard, FormLabel, pairStyles, UnitPicker } from '../pattern/parts';
-import { sameValue } from '../pattern/values';
 import { mealTargetText } from './glucoseValues';
 import { GLUCOSE_TITLE, type GlucoseController } from './useGlucoseScreen';
 
@@ -38,7 +38,7 @@ export function GlucoseForm({ c }: { c: GlucoseController }) {
             onChangeText={c.validateValue}
           />
         </View>
-        <UnitPicker label={c.selectedUnit.label} onPress={c.showNewActionSheet} style={pairStyles.half} />
+        <UnitPicker label={c.selectedUnit.label ?? ''} onPress={c.showNewActionSheet} style={pairStyles.half} />
       </View>
       <FormLabel text="Date" />
       <CINPUT

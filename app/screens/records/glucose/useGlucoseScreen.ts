@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
+import { sameValue } from '../../../components/CCheckBox';
 import { bgUnits, bloodGlucoseCSS, type MealFilterOption, mealTypeFilterOptions } from '../../../measures';
 import { CAlert, now } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
-import type { BloodGlucoseRecord, MealType, SelectItem } from '../../../store/records';
+import type { BloodGlucoseRecord, MealType } from '../../../store/records';
 import { useListChange } from '../pattern/entryFlow';
 import type { RecordScreenConfig } from '../pattern/types';
 import { useRecordScreen } from '../pattern/useRecordScreen';
-import { dotDecimal, hasFields, sameValue } from '../pattern/values';
+import { dotDecimal, hasFields } from '../pattern/values';
 import {
   checkGlucoseForm,
   defaultsOf,
@@ -155,7 +156,6 @@ export function useGlucoseScreen(props: AuthScreenProps) {
 
   return {
     ...c,
-    selectedUnit: c.selectedUnit as SelectItem,
     // The form's typed value and comment.
     unit: c.values.unit ?? '',
     comment: c.values.comment ?? '',

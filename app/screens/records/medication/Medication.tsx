@@ -9,7 +9,7 @@ import {
   useBackCloses,
 } from '../../../components';
 import { VirtualList } from '../../../components/VirtualList';
-import { isBlank, NOTED_HBA1C_RANGE, rangeFailureText } from '../../../measures';
+import { isBlank, labelOf, NOTED_HBA1C_RANGE, rangeFailureText } from '../../../measures';
 import { CAlert, deleteData, updateData } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { MedicationRecord, SelectItem, WithId } from '../../../store/records';
@@ -17,7 +17,16 @@ import { AppColors, AppFonts, commonStyles, metrics } from '../../../theme';
 import { confirmDelete } from '../pattern/entryFlow';
 import { FormModal, useRecordFrame } from '../pattern/frame';
 import { DayField, FieldPair, FocusField, FormHeading, HeaderRow, SaveButton } from '../pattern/idListParts';
-import { choiceValue, daySecondsText, formDayOf, listDayText, textField, todayText } from '../pattern/idListValues';
+import {
+  type Choice,
+  choiceOf,
+  choiceValue,
+  daySecondsText,
+  formDayOf,
+  listDayText,
+  textField,
+  todayText,
+} from '../pattern/idListValues';
 import {
   answerWrite,
   issueWrite,
@@ -51,17 +60,7 @@ const EDIT_ROW = 'Edit  ';
 const STOP_ROW = 'Stop ';
 const DELETE_ROW = 'Delete';
 
-type Choice = SelectItem | Record<string, never>;
 type MedicationItem = WithId<MedicationRecord>;
-
-function labelOf(item: unknown): string {
-  const label = item !== null && typeof item === 'object' ? (item as { label?: unknown }).label : undefined;
-  return typeof label === 'string' ? label : '';
-}
-
-function choiceOf(item: unknown): Choice {
-  return item !== null && typeof item === 'object' && !Array.isArray(item) ? ({ ...item } as Choice) : {};
-}
 
 /** Whether the form asks for the medication's name (Insulin, Other, or a type "Other"). */
 export function needsName(classValue: string, type: Choice): boolean {
@@ -201,8 +200,10 @@ export function Medication(props: AuthScreenProps) {
       hbacStart: f.hbacStart,
       hbacEnd: f.hbacEnd,
     });
-    if (failure) {
-      CAlert(failure, 'Error');
+    // The checks refuse a form without a class.
+    const medicationType = f.selectedMedication;
+    if (failure || medicationType.value === undefined) {
+      if (failure) CAlert(failure, 'Error');
       return;
     }
     const uid = currentUid();
@@ -214,8 +215,8 @@ export function Medication(props: AuthScreenProps) {
       uId: uid,
       dose: f.dose,
       frequency: f.frequency,
-      medication_type: { ...f.selectedMedication } as SelectItem,
-      medications_name: { ...f.typeOfMedications } as MedicationRecord['medications_name'],
+      medication_type: { ...medicationType },
+      medications_name: { ...f.typeOfMedications },
       other_Info: f.otherInfo,
       startDate: daySecondsText(f.dateValue),
       stop: f.stop,

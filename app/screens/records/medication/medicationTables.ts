@@ -2,6 +2,7 @@
  * The choice tables of the medication screen and the rule that names a
  * medication, shared with the report.
  */
+import { labelOf, unitValueOf } from '../../../measures';
 import type { MedicationRecord, SelectItem } from '../../../store/records';
 
 /** The classes in display order: Insulin ("7") comes before Other ("6"). */
@@ -94,20 +95,16 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function fieldOf(item: unknown, field: 'value' | 'label'): string {
-  return item !== null && typeof item === 'object' ? textOf((item as Record<string, unknown>)[field]) : '';
-}
-
 /**
  * The shown name of a medication: the free text for Insulin and Other and
  * for a type "Other"; else the type's label; without a class the empty text.
  */
 export function medicationShownName(entry: Partial<MedicationRecord> | null | undefined): string {
-  const classValue = fieldOf(entry?.medication_type, 'value');
+  const classValue = unitValueOf(entry?.medication_type);
   if (classValue === '') return '';
   if (classValue === OTHER_CLASS || classValue === INSULIN_CLASS) return textOf(entry?.other_Info);
-  if (classValue !== METFORMIN_CLASS && fieldOf(entry?.medications_name, 'value') === OTHER_TYPE_VALUE) {
+  if (classValue !== METFORMIN_CLASS && unitValueOf(entry?.medications_name) === OTHER_TYPE_VALUE) {
     return textOf(entry?.other_Info);
   }
-  return fieldOf(entry?.medications_name, 'label');
+  return labelOf(entry?.medications_name);
 }

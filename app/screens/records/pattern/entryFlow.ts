@@ -4,9 +4,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { ActionSheetHandle, CINPUTHandle } from '../../../components';
+import { sameValue } from '../../../components/CCheckBox';
 import type { QuerySnapshot } from '../../../platform/database/types';
 import { CAlert, deleteData, getTable, SOMETHING_WENT_WRONG } from '../../../services';
-import { currentUid, devLog, formDateText, sameValue, secondsText } from './values';
+import { currentUid, devLog, formDateText, secondsText } from './values';
 import { alertRefusal, attempt, settleWrite } from './writeFlow';
 
 export const DELETE_QUESTION = 'Are you sure you want to delete?';

@@ -1,6 +1,15 @@
 /** The text and day helpers of the diagnosis and medication forms and lists. */
 import dayjs from 'dayjs';
+import { fieldOf, type NoChoice, type SelectItem, selectItemOf } from '../../../store/records';
 import { formDateText, secondsText, storedDateText } from './values';
+
+/** A choice as a form holds it: an item of a table (or of a stored entry), or none yet. */
+export type Choice = SelectItem | NoChoice;
+
+/** A stored item as a form's choice: a copy of it when its value and label are texts, else no choice. */
+export function choiceOf(item: unknown): Choice {
+  return selectItemOf(item) ?? {};
+}
 
 /** The `value` text of a chosen item; "" when it has none. */
 export function choiceValue(item: unknown): string {
@@ -38,6 +47,6 @@ export function listDayText(stored: unknown): string {
 
 /** A text of the item or the empty text. */
 export function textField(item: unknown, field: string): string {
-  const value = item !== null && typeof item === 'object' ? (item as Record<string, unknown>)[field] : undefined;
+  const value = fieldOf(item, field);
   return typeof value === 'string' ? value : '';
 }

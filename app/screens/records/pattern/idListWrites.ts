@@ -3,9 +3,8 @@
  * the document id under `id`; a write's answer, a late refusal and the screen's timers.
  */
 import { useCallback, useEffect, useRef } from 'react';
-import type { DocumentData } from '../../../platform/database/types';
 import { CAlert, failureText, insertData, listData, SOMETHING_WENT_WRONG, updateData } from '../../../services';
-import type { WithId } from '../../../store/records';
+import { storedRecords, type WithId } from '../../../store/records';
 import { currentUid, devLog } from './values';
 import { alertRefusal, attempt, WRITE_FAILED_TITLE } from './writeFlow';
 
@@ -30,7 +29,12 @@ export async function rereadIdList<T extends object>(
     const result = await listData(collection, 'uId', '==', uid, orderBy);
     if (currentUid() !== uid) return false;
     const docs = result?.status === true && Array.isArray(result.data) ? result.data : [];
-    store(docs.map((doc) => ({ ...(doc.data() as DocumentData), id: doc.id }) as WithId<T>));
+    store(
+      storedRecords<WithId<T>>(
+        docs.map((doc) => ({ ...doc.data(), id: doc.id })),
+        'id',
+      ),
+    );
     return true;
   } catch (error) {
     devLog(error);

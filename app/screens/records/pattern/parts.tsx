@@ -11,7 +11,6 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import type { ActionSheetHandle, CINPUTHandle, QuickAddSheetHandle, TrendChartCardProps } from '../../../components';
 import {
   ActionSheet,
@@ -25,6 +24,7 @@ import {
   StandardIcon,
   TrendChartCard,
 } from '../../../components';
+import { PathGlyph } from '../../../components/Glyph';
 import { VirtualList } from '../../../components/VirtualList';
 import type { ChartPoint, RadioOption } from '../../../measures';
 import type { Keyed } from '../../../store/records';
@@ -44,13 +44,7 @@ export function Glyph({
   size?: number;
   color?: string;
 }) {
-  return (
-    <View style={{ width: size, height: size }} pointerEvents="none">
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={GLYPHS[name]} fill={color} />
-      </Svg>
-    </View>
-  );
+  return <PathGlyph path={GLYPHS[name]} size={size} color={color} />;
 }
 
 export const TABS = [

@@ -1,13 +1,13 @@
 import type { DocumentData } from '../../../platform/database/types';
 import type { BoundAuthActions } from '../../../store';
-import type { Keyed, PeriodFilter, SelectItem } from '../../../store/records';
+import type { Keyed, NoChoice, PeriodFilter, SelectItem } from '../../../store/records';
 import type { AuthState } from '../../../store/types';
 
 /** The typed texts of an entry form, by field name. */
 export type FormValues = Record<string, string>;
 
 /** A unit item as the form holds it: a table row, or no unit at all. */
-export type UnitChoice = SelectItem | Record<string, never>;
+export type UnitChoice = SelectItem | NoChoice;
 
 /** A failed check: the alert's message and title. */
 export interface CheckFailure {
@@ -144,6 +144,9 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   answersOnlyWhileOpen?: boolean;
 }
 
+/** An entry written but not confirmed by the database yet: its key ("" for a new one) and its date under the screen's date field. */
+export type UnconfirmedEntry = { key: string } & Record<string, string>;
+
 /** What the checks of an entry form look at. */
 export interface CheckForm<Item extends object = DocumentData> {
   dateP: string;
@@ -151,7 +154,8 @@ export interface CheckForm<Item extends object = DocumentData> {
   values: FormValues;
   isEdit: boolean;
   updateDataDate: string;
-  list: readonly Keyed<Item>[];
+  /** The stored entries, and those written but not confirmed yet. */
+  list: readonly (Keyed<Item> | UnconfirmedEntry)[];
   /** The store, for checks that read it (`precheck`, `checks`). */
   auth?: AuthState;
 }

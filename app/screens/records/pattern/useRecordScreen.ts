@@ -1,11 +1,12 @@
 import { type ComponentRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, type View } from 'react-native';
 import { type GuidanceModalHandle, type QuickAddSheetHandle, useBackCloses } from '../../../components';
+import { sameValue } from '../../../components/CCheckBox';
 import type { DocumentData, QuerySnapshot } from '../../../platform/database/types';
 import { CAlert, checkDate, getFilterData, getTable, now, setBugsNagLog } from '../../../services';
 import { scheduleAllReminders } from '../../../services/scheduleReminders';
 import type { AuthScreenProps } from '../../../store';
-import type { Keyed, PeriodFilter } from '../../../store/records';
+import { fieldOf, type Keyed, type PeriodFilter, selectItemOf } from '../../../store/records';
 import {
   chosenUnit,
   confirmEntryDelete,
@@ -24,6 +25,7 @@ import type {
   RecordForm,
   RecordScreenConfig,
   RecordScreenHooks,
+  UnconfirmedEntry,
   UnitChoice,
 } from './types';
 import {
@@ -33,7 +35,6 @@ import {
   formDateText,
   hasFields,
   itemsOf,
-  sameValue,
   secondsText,
   storedDateText,
 } from './values';
@@ -59,7 +60,8 @@ export function unitOfNewest<Item extends object>(
   if (!units) return {};
   const newest: unknown = Array.isArray(list) ? list[0] : undefined;
   const unit = hasFields(newest) ? newest[units.field] : undefined;
-  if (hasFields(unit)) return unit as UnitChoice;
+  const chosen = selectItemOf(unit);
+  if (chosen) return chosen;
   return units.withoutEntry === 'first' && units.table.length > 0 ? { ...units.table[0] } : {};
 }
 
@@ -85,7 +87,7 @@ export function runChecks<Item extends object>(
   if (own) return own;
   if (config.oneEntryPerDate) {
     const moved = !form.isEdit || secondsText(form.dateP) !== form.updateDataDate;
-    if (moved && checkDate(form.list as readonly object[], config.dateField ?? 'dateTime', form.dateP)) {
+    if (moved && checkDate(form.list, config.dateField ?? 'dateTime', form.dateP)) {
       return { message: TAKEN_DATE_TEXT, title: 'Oops' };
     }
   }
@@ -101,11 +103,11 @@ export function withUnconfirmed<Item extends object>(
   config: RecordScreenConfig<Item>,
   list: readonly Keyed<Item>[],
   editing: string | null,
-): readonly Keyed<Item>[] {
+): readonly (Keyed<Item> | UnconfirmedEntry)[] {
   const field = config.dateField ?? 'dateTime';
   const queued = pendingEntriesOf(config.collection)
     .filter((entry) => editing === null || entry.key !== editing)
-    .map((entry) => ({ key: entry.key ?? '', [field]: entry.dateText }) as unknown as Keyed<Item>);
+    .map((entry): UnconfirmedEntry => ({ key: entry.key ?? '', [field]: entry.dateText }));
   const own = editing === null ? list : list.filter((item) => item.key !== editing);
   return queued.length === 0 && own === list ? list : [...own, ...queued];
 }
@@ -386,7 +388,7 @@ export function useRecordScreen<Item extends object>(
   const getSingleData = useCallback(
     (item: Keyed<Item>) => {
       const { config: c, selectedUnit: unit, auth: a } = latest.current;
-      const stored = (item as Record<string, unknown>)[c.dateField ?? 'dateTime'];
+      const stored = fieldOf(item, c.dateField ?? 'dateTime');
       const day = storedDateText(stored, c.editDateMode ?? c.dateMode);
       const ownUnit = c.editUnit?.(item);
       const formUnit = ownUnit && hasFields(ownUnit) ? { ...ownUnit } : unit;

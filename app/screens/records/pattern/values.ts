@@ -4,7 +4,7 @@ import { convertUnitValue, type UnitPair } from '../../../measures';
 import type { QuerySnapshot } from '../../../platform/database/types';
 import { use } from '../../../platform/registry';
 import { setDecimalOperator } from '../../../services';
-import type { Keyed } from '../../../store/records';
+import { type Keyed, storedRecords } from '../../../store/records';
 
 /** Whether a value is a record holding at least one field. */
 export function hasFields(value: unknown): value is Record<string, unknown> {
@@ -31,19 +31,6 @@ export function valueInUnit(value: unknown, target: unknown, source: unknown, pa
 /** A decimal text shown with the device's decimal separator in place of its "."; none is "". */
 export function withSeparator(text: string | null | undefined, separator: string | null | undefined): string {
   return String(setDecimalOperator(text ?? '', separator));
-}
-
-/** Equality by value: records field by field, lists element by element. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  return ka.every((k) => Object.hasOwn(rb, k) && sameValue(ra[k], rb[k]));
 }
 
 /** A typed number with its first "," read as "." (how every new or edited value is stored). */
@@ -75,15 +62,15 @@ export function itemsOf<Item extends object>(
   fields: readonly string[],
 ): Keyed<Item>[] {
   const docs = snapshot && Array.isArray(snapshot.docs) ? snapshot.docs : [];
-  const items: Keyed<Item>[] = [];
+  const items: Record<string, unknown>[] = [];
   for (const doc of docs) {
     const data = doc.data();
     if (!hasFields(data)) continue;
     const item: Record<string, unknown> = { key: doc.id };
     for (const field of fields) if (Object.hasOwn(data, field)) item[field] = data[field];
-    items.push(item as Keyed<Item>);
+    items.push(item);
   }
-  return items;
+  return storedRecords<Keyed<Item>>(items, 'key');
 }
 
 /** A line for the development console. */

@@ -27,6 +27,28 @@ export const glyphPaths = {
 
 export type GlyphName = keyof typeof glyphPaths;
 
+/** A glyph's drawing (a 24×24 vector path) in a square box of `size` that takes no touches. */
+export function PathGlyph({
+  path,
+  size = 24,
+  color = '#000000',
+  testID,
+}: {
+  path: string;
+  size?: number;
+  color?: string;
+  testID?: string;
+}) {
+  return (
+    <View testID={testID} style={{ width: size, height: size }} pointerEvents="none">
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d={path} fill={color} />
+      </Svg>
+    </View>
+  );
+}
+
+/** A glyph of the dashboard and the news screen, by its name. */
 export function Glyph({
   name,
   size,
@@ -38,11 +60,5 @@ export function Glyph({
   color: string;
   testID?: string;
 }) {
-  return (
-    <View testID={testID} style={{ width: size, height: size }} pointerEvents="none">
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={glyphPaths[name]} fill={color} />
-      </Svg>
-    </View>
-  );
+  return <PathGlyph path={glyphPaths[name]} size={size} color={color} testID={testID} />;
 }
