@@ -1,4 +1,5 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { sameValue } from '../platform/sameValue';
 import { metrics } from '../theme/metrics';
 import { commonStyles } from '../theme/styles';
 import { FORTAB } from '../theme/tablet';
@@ -40,19 +41,6 @@ export interface RadioRowProps<T extends ChoiceOption> extends CommonProps<T> {
 }
 
 export type CCheckBoxProps<T extends ChoiceOption> = CheckBoxGroupProps<T> | RadioRowProps<T>;
-
-/** Deep equality by value of plain data (option records, lists of them). */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const aKeys = Object.keys(a);
-  const bKeys = Object.keys(b);
-  if (aKeys.length !== bKeys.length) return false;
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  return aKeys.every((key) => Object.hasOwn(rb, key) && sameValue(ra[key], rb[key]));
-}
 
 function tickedList<T extends ChoiceOption>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { sameValue } from '../sameValue';
 import type {
   BackHandlerListener,
   BoundComponent,
@@ -111,19 +112,10 @@ export function mergeDeep<T>(base: T, over: T | undefined): T {
   return out as T;
 }
 
-/** Whether two option values hold the same: scalars, arrays and plain objects compared by what they hold. */
-function sameOptionValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((v, i) => sameOptionValue(v, b[i]));
-  if (!isPlainObject(a) || !isPlainObject(b)) return false;
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => key in b && sameOptionValue(a[key], b[key]));
-}
-
 /** `base` with `over` merged in; `base` itself when the merge changes nothing. */
 function mergedOrSame<T>(base: T, over: T | undefined): T {
   const merged = mergeDeep(base, over);
-  return sameOptionValue(merged, base) ? base : merged;
+  return sameValue(merged, base) ? base : merged;
 }
 
 /** Whether `next` holds the very entries of `root` (a command that changed nothing). */

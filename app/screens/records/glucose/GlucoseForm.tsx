@@ -1,8 +1,8 @@
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CButton, CINPUT } from '../../../components';
-import { sameValue } from '../../../components/CCheckBox';
 import { bgUnits, mealTypes } from '../../../measures';
 import { use } from '../../../platform/registry';
+import { sameValue } from '../../../platform/sameValue';
 import type { MealType } from '../../../store/records';
 import { AppColors, AppFonts, FORTAB, metrics } from '../../../theme';
 import { FormModal } from '../pattern/frame';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { sameValue } from '../../../components/CCheckBox';
 import { bgUnits, bloodGlucoseCSS, type MealFilterOption, mealTypeFilterOptions } from '../../../measures';
+import { sameValue } from '../../../platform/sameValue';
 import { CAlert, now } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { BloodGlucoseRecord, MealType } from '../../../store/records';

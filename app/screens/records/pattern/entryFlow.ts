@@ -4,8 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { ActionSheetHandle, CINPUTHandle } from '../../../components';
-import { sameValue } from '../../../components/CCheckBox';
 import type { QuerySnapshot } from '../../../platform/database/types';
+import { sameValue } from '../../../platform/sameValue';
 import { CAlert, deleteData, getTable, SOMETHING_WENT_WRONG } from '../../../services';
 import { currentUid, devLog, formDateText, secondsText } from './values';
 import { alertRefusal, attempt, settleWrite } from './writeFlow';

@@ -1,8 +1,8 @@
 import { type ComponentRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, type View } from 'react-native';
 import { type GuidanceModalHandle, type QuickAddSheetHandle, useBackCloses } from '../../../components';
-import { sameValue } from '../../../components/CCheckBox';
 import type { DocumentData, QuerySnapshot } from '../../../platform/database/types';
+import { sameValue } from '../../../platform/sameValue';
 import { CAlert, checkDate, getFilterData, getTable, now, setBugsNagLog } from '../../../services';
 import { scheduleAllReminders } from '../../../services/scheduleReminders';
 import type { AuthScreenProps } from '../../../store';
