@@ -5,7 +5,7 @@ import { SignIn } from '../screens/account/SignIn';
 import { homeOptions } from '../screens/home/options';
 import { Loading } from '../screens/shell/Loading';
 import { Logout } from '../screens/shell/Logout';
-import { SideMenu } from '../screens/shell/SideMenu';
+import { SIDE_MENU_OPTIONS } from '../screens/shell/sideMenuOptions';
 import type { AuthScreenProps } from '../store';
 
 // Screens pushed later are chunks of their own, fetched once the first screen shows (`preloadScreens`).
@@ -13,6 +13,11 @@ import type { AuthScreenProps } from '../store';
 const Home = Object.assign(
   lazyScreen(() => import('../screens/home/Home').then((m) => m.Home)),
   { options: homeOptions },
+);
+// The drawer's screen is drawn the first time the drawer opens.
+const SideMenu = Object.assign(
+  lazyScreen(() => import('../screens/shell/SideMenu').then((m) => m.SideMenu)),
+  { options: SIDE_MENU_OPTIONS },
 );
 const AboutUs = lazyScreen(() => import('../screens/shell/AboutUs').then((m) => m.AboutUs));
 const Contact = lazyScreen(() => import('../screens/shell/Contact').then((m) => m.Contact));

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { Options, PassProps } from '../../platform/navigation/types';
+import type { PassProps } from '../../platform/navigation/types';
 import { use } from '../../platform/registry';
 import { CAlert } from '../../services/alert';
 import { LOGOUT_QUESTION, resetSession } from '../../services/session';
@@ -8,6 +8,7 @@ import type { AuthScreenProps } from '../../store';
 import { AppColors, AppConfig, AppFonts, AppImages, commonStyles, metrics } from '../../theme';
 import { closeSideMenu, pageLayout, pushOnAppStack } from './navigation';
 import { ShellIcon, type ShellIconName } from './ShellIcon';
+import { SIDE_MENU_OPTIONS } from './sideMenuOptions';
 
 interface Entry {
   title: string;
@@ -41,11 +42,6 @@ export function logOut(): void {
     () => {},
   );
 }
-
-const SIDE_MENU_OPTIONS: Options = {
-  statusBar: { style: 'dark', backgroundColor: AppColors.bgColor },
-  sideMenu: { left: { enabled: true }, right: { enabled: false } },
-};
 
 /** The left drawer of the root: the logo, the entries and the version line. */
 export function SideMenu({ componentId, authActions }: AuthScreenProps) {
@@ -137,8 +133,5 @@ const styles = StyleSheet.create({
   rowText: { marginLeft: 16, color: AppColors.titleColor, fontFamily: AppFonts.lato.regular },
   version: { marginTop: 10 },
 });
-
-// Its options are its own from the first drawing, so that setting them as it mounts draws nothing again.
-SideMenu.options = SIDE_MENU_OPTIONS;
 
 export default SideMenu;
