@@ -87,7 +87,7 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  // The app chunk is about 160 kB gzipped; the Firebase SDK is a chunk of its own, loaded only by the firebase build.
+  // The start-up chunk is about 170 kB gzipped; the Firebase SDK is a chunk of its own, loaded only by the firebase build.
   build: { chunkSizeWarningLimit: 1024, ...(harnessInput ? { rolldownOptions: { input: harnessInput } } : {}) },
   test: {
     environment: 'jsdom',

@@ -4,12 +4,12 @@ import './boot/web.css';
 import { AppRegistry } from 'react-native-web';
 import { startAll } from './boot';
 import { AppRoot } from './boot/AppRoot';
-import { settings } from './config/settings';
+import { CLOUD } from './config/settings';
 import { RESET_PATH } from './platform/auth/core';
 
 const rootTag = document.getElementById('root')!;
 
-if (settings.cloud === 'local' && location.pathname === RESET_PATH) {
+if (CLOUD === 'local' && location.pathname === RESET_PATH) {
   // The local build serves the reset link of its outbox mails itself, as the cloud service does.
   void import('./screens/account/ResetPasswordPage').then(({ ResetPasswordPage }) => {
     AppRegistry.registerComponent('TaviqueReset', () => () => <ResetPasswordPage search={location.search} />);

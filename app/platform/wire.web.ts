@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { CLOUD, settings } from '../config/settings';
 import { createWebActionSheet } from './actionSheet/web';
 import { createSystemAlert } from './alerts/web';
 import { createFirebaseProviderSignIn, createFirebaseSignInService, loadFirebaseApp } from './auth/firebase';
@@ -50,7 +50,7 @@ export function installWebPlatform(): void {
     secureStorage: createSecureStorage(),
     linking: createWebLinking(),
     // The local build's chooser stands in for Google and Apple; the Firebase build opens their own windows.
-    providerSignIn: settings.cloud === 'firebase' ? createFirebaseProviderSignIn() : createLocalProviderSignIn(),
+    providerSignIn: CLOUD === 'firebase' ? createFirebaseProviderSignIn() : createLocalProviderSignIn(),
     // The charts and their drawing library are a chunk of their own: no first screen draws a chart.
     chartView: { ChartView: lazyComponent(() => import('./chartView/web').then((m) => m.webChartView.ChartView)) },
     webView: webWebView,
@@ -61,7 +61,7 @@ export function installWebPlatform(): void {
     permissions: createWebPermissions(),
     tabs: createTabChannel(),
   });
-  if (settings.cloud === 'firebase') {
+  if (CLOUD === 'firebase') {
     provide({
       auth: createFirebaseSignInService(settings.firebase),
       database: createFirebaseDatabase(loadFirebaseApp(settings.firebase)),
