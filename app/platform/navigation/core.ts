@@ -112,31 +112,6 @@ export function mergeDeep<T>(base: T, over: T | undefined): T {
   return out as T;
 }
 
-/** `base` with `over` merged in; `base` itself when the merge changes nothing. */
-function mergedOrSame<T>(base: T, over: T | undefined): T {
-  const merged = mergeDeep(base, over);
-  return sameValue(merged, base) ? base : merged;
-}
-
-/** Whether `next` holds the very entries of `root` (a command that changed nothing). */
-function sameRoot(next: RootEntry, root: RootEntry): boolean {
-  if (next === root) return true;
-  const sameStack =
-    next.stack === root.stack ||
-    (next.stack !== null &&
-      root.stack !== null &&
-      next.stack.options === root.stack.options &&
-      next.stack.screens.every((screen, i) => screen === root.stack?.screens[i]));
-  const sameDrawer =
-    next.drawer === root.drawer ||
-    (next.drawer !== null &&
-      root.drawer !== null &&
-      next.drawer.visible === root.drawer.visible &&
-      next.drawer.options === root.drawer.options &&
-      next.drawer.left === root.drawer.left);
-  return next.single === root.single && sameStack && sameDrawer;
-}
-
 export function topBarButtonComponentId(screenId: string, button: TopBarButton): string {
   return `${screenId}.${button.id}`;
 }
@@ -426,11 +401,8 @@ export function createNavigationCore(): NavigationCore {
       const root = state.root;
       if (!root) return;
       let next = applySideMenuCommand(options, root);
-      const merge = (entry: ScreenEntry): ScreenEntry => {
-        if (entry.componentId !== componentId) return entry;
-        const merged = mergedOrSame(entry.options, options);
-        return merged === entry.options ? entry : { ...entry, options: merged };
-      };
+      const merge = (entry: ScreenEntry): ScreenEntry =>
+        entry.componentId === componentId ? { ...entry, options: mergeDeep(entry.options, options) } : entry;
       if (next.single) next = { ...next, single: merge(next.single) };
       if (next.stack) {
         const stack = next.stack;
@@ -438,7 +410,7 @@ export function createNavigationCore(): NavigationCore {
           ...next,
           stack:
             stack.id === componentId
-              ? { ...stack, options: mergedOrSame(stack.options, options) }
+              ? { ...stack, options: mergeDeep(stack.options, options) }
               : { ...stack, screens: stack.screens.map(merge) },
         };
       }
@@ -448,12 +420,12 @@ export function createNavigationCore(): NavigationCore {
           ...next,
           drawer:
             drawer.id === componentId
-              ? { ...drawer, options: mergedOrSame(drawer.options, options) }
+              ? { ...drawer, options: mergeDeep(drawer.options, options) }
               : { ...drawer, left: merge(drawer.left) },
         };
       }
       // A merge that changes nothing (a screen setting the options it was shown with) draws nothing again.
-      if (sameRoot(next, root)) return;
+      if (sameValue(next, root)) return;
       setState(next, { type: 'none' }, true);
     },
     addBackListener(listener) {
