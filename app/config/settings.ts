@@ -13,14 +13,12 @@ function text(name: string, fallback: string): string {
 export type CloudBackend = 'local' | 'firebase';
 
 /**
- * The cloud this build speaks to. Read straight from the build's environment, so that the bundler leaves the other
+ * The cloud this build speaks to: "local" (in the browser, no server) or "firebase". Read straight from the build's environment, so that the bundler leaves the other
  * cloud's code out of the build.
  */
 export const CLOUD: CloudBackend = import.meta.env.TAVIQUE_CLOUD === 'firebase' ? 'firebase' : 'local';
 
 export const settings = {
-  /** "local" (in the browser, no server) or "firebase". */
-  cloud: CLOUD,
   /** "android" or "ios": which platform's behaviour the web build follows. */
   platformOS: text('TAVIQUE_PLATFORM_OS', 'android') === 'ios' ? ('ios' as const) : ('android' as const),
   appVersion: text('TAVIQUE_APP_VERSION', '1.0.0'),
