@@ -32,8 +32,6 @@ interface SaveWrites {
 
 const newWrites = (): SaveWrites => ({ last: Number.NEGATIVE_INFINITY, queue: Promise.resolve(), now: false });
 
-const keepAsIs = <T>(value: T): T => value;
-
 export interface AppStoreOptions {
   /** Save the slice and restore it (default true). */
   persist?: boolean;
@@ -72,10 +70,8 @@ function buildStore(
               writes.last = Date.now();
               const record = isRecord(staged) ? staged : {};
               const text = writes.now ? Promise.resolve(stagedStateTextNow(record)) : stagedStateText(record);
-              writes.queue = writes.queue.then(
-                () => text.then((value) => base.setItem(key, value)),
-                () => text.then((value) => base.setItem(key, value)),
-              );
+              const write = () => text.then((value) => base.setItem(key, value));
+              writes.queue = writes.queue.then(write, write);
               return writes.queue;
             },
             async getItem(key: string) {
@@ -84,8 +80,9 @@ function buildStore(
               return saved;
             },
           },
+          serialize: false,
           // Read by the restore, though its type does not list it.
-          ...({ deserialize: readSaved, serialize: keepAsIs } as object),
+          ...({ deserialize: readSaved } as object),
           whitelist: ['auth'],
           // No time limit on reading the saved state.
           timeout: 0,

@@ -10,9 +10,6 @@ import { isRecord } from './records';
 import { SLICE_FIELDS } from './sliceReaders';
 import type { AuthState } from './types';
 
-const ALL_PERIOD = { id: '1', val: 'All' };
-const GLUCOSE_PERIOD = { id: '2', val: '2W' };
-
 type Reset = { [K in keyof AuthCreators]: [K, ...Parameters<AuthCreators[K]>] }[keyof AuthCreators];
 
 /**
@@ -36,13 +33,13 @@ export const SIGNED_OUT_RESET: readonly Reset[] = [
   ['setDiagnosisList', []],
   ['setOtherDiagnosisList', []],
   ['setMedicationsList', []],
-  ['setBloodGlucoseFilter', { ...GLUCOSE_PERIOD }],
-  ['setBMIFilter', { ...ALL_PERIOD }],
-  ['setHemoglobinFilter', { ...ALL_PERIOD }],
-  ['setBloodPressureFilter', { ...ALL_PERIOD }],
-  ['setKidneyBloodFilter', { ...ALL_PERIOD }],
-  ['setKidneyUrineFilter', { ...ALL_PERIOD }],
-  ['setCholesterolFilter', { ...ALL_PERIOD }],
+  ['setBloodGlucoseFilter', { ...initialAuthState.bloodGlucoseFilter }],
+  ['setBMIFilter', { ...initialAuthState.bmiFilter }],
+  ['setHemoglobinFilter', { ...initialAuthState.hemoglobinFilter }],
+  ['setBloodPressureFilter', { ...initialAuthState.bloodPressureFilter }],
+  ['setKidneyBloodFilter', { ...initialAuthState.kidneyBloodFilter }],
+  ['setKidneyUrineFilter', { ...initialAuthState.kidneyUrineFilter }],
+  ['setCholesterolFilter', { ...initialAuthState.cholesterolFilter }],
   // The period lists too, so the next user of the device never sees these records.
   ['setGlucoseFilterData', []],
   ['setBMIFilterData', []],

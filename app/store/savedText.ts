@@ -3,6 +3,7 @@
  * never holds the page for long: the same text as redux-persist's own
  * `JSON.stringify` of each key and of the whole, built between pauses.
  */
+import { isRecord } from './records';
 
 /** Gives the page a turn (a message-channel task: not slowed down in a background tab as timers are). */
 export function pause(): Promise<void> {
@@ -66,11 +67,9 @@ export async function quotedText(text: string, wait: Pause = pause): Promise<str
   return `"${parts.join('')}"`;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' &&
-  value !== null &&
-  !Array.isArray(value) &&
-  typeof (value as { toJSON?: unknown }).toJSON !== 'function';
+/** A record whose text is built field by field (a value with its own `toJSON` is turned to text whole). */
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  isRecord(value) && typeof value.toJSON !== 'function';
 
 /**
  * The text redux-persist writes for its staged state (each key's value as its
@@ -80,7 +79,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export async function stagedStateText(staged: Record<string, unknown>, wait: Pause = pause): Promise<string> {
   const fields: string[] = [];
   for (const [key, value] of Object.entries(staged)) {
-    const own = isRecord(value) ? await recordText(value, wait) : JSON.stringify(value);
+    const own = isPlainRecord(value) ? await recordText(value, wait) : JSON.stringify(value);
     if (own === undefined) continue;
     fields.push(`${JSON.stringify(key)}:${await quotedText(own, wait)}`);
   }

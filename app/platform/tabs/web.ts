@@ -15,6 +15,10 @@ function messageOf(value: unknown): SessionMessage | null {
 
 export function createTabChannel(): TabChannel {
   const listeners = new Set<(message: SessionMessage) => void>();
+  const listen: TabChannel['listen'] = (listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
   const tell = (value: unknown) => {
     const message = messageOf(value);
     if (message) for (const listener of [...listeners]) listener(message);
@@ -25,10 +29,7 @@ export function createTabChannel(): TabChannel {
     channel.onmessage = (event: MessageEvent) => tell(event.data);
     return {
       post: (message) => channel.postMessage({ uid: message.uid }),
-      listen(listener) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
+      listen,
     };
   }
 
@@ -51,9 +52,6 @@ export function createTabChannel(): TabChannel {
         // A refused storage leaves the other tabs to notice at their next start.
       }
     },
-    listen(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    listen,
   };
 }

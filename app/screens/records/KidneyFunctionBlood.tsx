@@ -17,7 +17,7 @@ import {
 } from '../../measures';
 import { now } from '../../services';
 import type { AuthScreenProps } from '../../store';
-import type { KidneyBloodRecord, SelectItem, UserDetails } from '../../store/records';
+import { birthYearItemOf, type KidneyBloodRecord, type SelectItem, type UserDetails } from '../../store/records';
 import { AppColors, AppFonts, commonStyles } from '../../theme';
 import {
   DecimalField,
@@ -73,9 +73,8 @@ const labelOf = (item: unknown): string => (hasFields(item) && typeof item.label
  * 0 when there is none or it is no whole year.
  */
 export function birthYearOf(item: unknown): number {
-  const label = hasFields(item) ? item.label : undefined;
-  const year = typeof label === 'number' ? label : typeof label === 'string' ? readDecimal(label) : 0;
-  return Number.isInteger(year) && year > 0 ? year : 0;
+  const year = birthYearItemOf(item)?.label;
+  return typeof year === 'number' ? year : 0;
 }
 
 /** The birth year, ethnicity and gender of the profile; null when one of them is missing. */
