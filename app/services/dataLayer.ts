@@ -82,7 +82,7 @@ function listResult(snapshot: QuerySnapshot | null | undefined): ListResult {
 }
 
 /** A stored date (unix seconds, kept as a number or as a text of digits) as its number; NaN when it is none. */
-function secondsOf(value: unknown): number {
+export function secondsOf(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
   return Number(value);

@@ -25,6 +25,7 @@ export {
   OFFLINE_WRITE_MS,
   periodBounds,
   SOMETHING_WENT_WRONG,
+  secondsOf,
   updateData,
 } from './dataLayer';
 export type { ReminderItem } from './reminders';

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { SheetCloseButton, useBackCloses } from '../../components';
@@ -8,7 +8,7 @@ import { useScreenTopBar } from '../../components/useScreenTopBar';
 import { VirtualList } from '../../components/VirtualList';
 import { defaultHead } from '../../measures';
 import { use } from '../../platform/registry';
-import { CAlert } from '../../services';
+import { CAlert, secondsOf } from '../../services';
 import type { AuthScreenProps, RootState } from '../../store';
 import type { NewsItem } from '../../store/records';
 import { AppColors, metrics } from '../../theme';
@@ -25,11 +25,12 @@ export interface NewsProps extends AuthScreenProps {
 
 /** A message's date as "DD MMM YYYY" in local time ("" when it has none). */
 export function newsDate(dateTime: unknown): string {
-  const seconds =
-    typeof dateTime === 'number' ? dateTime : typeof dateTime === 'string' ? Number(dateTime) : Number.NaN;
-  if (!Number.isFinite(seconds) || (typeof dateTime === 'string' && dateTime.trim() === '')) return '';
+  const seconds = secondsOf(dateTime);
+  if (!Number.isFinite(seconds)) return '';
   return dayjs.unix(seconds).format('DD MMM YYYY');
 }
+
+const newsKey = (item: NewsItem) => String(item.id);
 
 function Picture({ uri, size }: { uri: unknown; size: number }) {
   const round = { width: size, height: size, borderRadius: size / 2 };
@@ -118,22 +119,28 @@ export function News(props: NewsProps) {
     setSelectedObj(null);
   }, []);
 
-  const updateReadUnReadStatus = (item: NewsItem) => {
-    const next = markRead(store.getState().auth.newsList, item.id);
-    if (next) actions.current.setNewsList(next);
-  };
+  const updateReadUnReadStatus = useCallback(
+    (item: NewsItem) => {
+      const next = markRead(store.getState().auth.newsList, item.id);
+      if (next) actions.current.setNewsList(next);
+    },
+    [store],
+  );
 
-  const removeData = (item: NewsItem) => {
-    CAlert(
-      'Are you sure you want to delete?',
-      'Confirm',
-      () => {
-        const next = markDeleted(store.getState().auth.newsList, item.id);
-        if (next) actions.current.setNewsList(next);
-      },
-      () => {},
-    );
-  };
+  const removeData = useCallback(
+    (item: NewsItem) => {
+      CAlert(
+        'Are you sure you want to delete?',
+        'Confirm',
+        () => {
+          const next = markDeleted(store.getState().auth.newsList, item.id);
+          if (next) actions.current.setNewsList(next);
+        },
+        () => {},
+      );
+    },
+    [store],
+  );
 
   // Top bar; the side menu stays shut here.
   useScreenTopBar(componentId, 'News & Messages', () =>
@@ -168,6 +175,22 @@ export function News(props: NewsProps) {
   useBackCloses(modalVisible, closeModal);
 
   const list = heldList(auth.newsList);
+  // The list's rows are drawn again only when the news change, not at every change of the store.
+  const shown = useMemo(() => heldList(auth.newsList).filter((item) => item && item.Delete !== true), [auth.newsList]);
+  const renderRow = useCallback(
+    (item: NewsItem, index: number) => (
+      <NewsRow
+        item={item}
+        index={index}
+        onOpen={(row) => {
+          updateReadUnReadStatus(row);
+          openModal(row);
+        }}
+        onDelete={removeData}
+      />
+    ),
+    [updateReadUnReadStatus, openModal, removeData],
+  );
   const { WebView } = use('webView');
   const os = metrics().os;
 
@@ -180,22 +203,7 @@ export function News(props: NewsProps) {
           </Text>
         </View>
       ) : (
-        <VirtualList
-          style={styles.root}
-          data={list.filter((item) => item && item.Delete !== true)}
-          keyOf={(item) => String(item.id)}
-          renderRow={(item, index) => (
-            <NewsRow
-              item={item}
-              index={index}
-              onOpen={(row) => {
-                updateReadUnReadStatus(row);
-                openModal(row);
-              }}
-              onDelete={removeData}
-            />
-          )}
-        />
+        <VirtualList style={styles.root} data={shown} keyOf={newsKey} renderRow={renderRow} />
       )}
       <Modal transparent animationType="slide" visible={modalVisible} onRequestClose={closeModal}>
         <View style={styles.backdrop}>
