@@ -133,7 +133,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
     if (mounted.current) setBtnLoad(on);
   }, []);
 
-  const getUserData = useCallback(async () => {
+  const readProfile = useCallback(async () => {
     setLoadingUdata(true);
     const uid = use('auth').currentUser()?.uid ?? '';
     let result: Awaited<ReturnType<typeof getUserDetails>>;
@@ -164,6 +164,14 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
       setLoadingUdata(false);
     }, FILL_DELAY_MS);
   }, [authActions]);
+  // One read at a time: the mount and the first appearance both ask for it, and share the one in flight.
+  const reading = useRef<Promise<void> | null>(null);
+  const getUserData = useCallback(() => {
+    reading.current ??= readProfile().finally(() => {
+      reading.current = null;
+    });
+    return reading.current;
+  }, [readProfile]);
 
   // Mount: the profile, the tab flag, the password flag, the top bar and the keyboard.
   useEffect(() => {
