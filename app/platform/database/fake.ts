@@ -69,12 +69,6 @@ function memoryStore(collections: Map<string, Map<string, DocumentData>>): Docum
       const data = collections.get(collection)?.get(id);
       return data === undefined ? undefined : structuredClone(data);
     },
-    async put(collection, id, data) {
-      of(collection).set(id, structuredClone(data));
-    },
-    async remove(collection, id) {
-      collections.get(collection)?.delete(id);
-    },
     async modify(collection, id, decide) {
       // The read, the decision and the write run without a pause: nothing comes between them.
       const stored = collections.get(collection)?.get(id);

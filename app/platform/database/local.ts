@@ -38,6 +38,8 @@ export interface LocalDatabaseOptions {
 export const DEFAULT_DATABASE_NAME = 'tavique-documents';
 
 interface IndexedStore extends DocumentStore {
+  /** Stores one document past the rules (development and test use). */
+  put(collection: string, id: string, data: DocumentData): Promise<void>;
   /** Stores many documents in one transaction. */
   putMany(collection: string, docs: StoredDoc[]): Promise<void>;
 }
@@ -97,9 +99,6 @@ function indexedStore(name: string): IndexedStore {
       const tx = (await db()).transaction('documents', 'readwrite');
       for (const doc of docs) void tx.store.put(rowOf(collection, doc.id, doc.data));
       await tx.done;
-    },
-    async remove(collection, id) {
-      await (await db()).delete('documents', [collection, id]);
     },
     async modify(collection, id, decide) {
       // One read-write transaction: IndexedDB runs overlapping ones of every tab one after the other.

@@ -26,8 +26,6 @@ export interface Change<R> {
 /** Plain storage of documents, without rules. */
 export interface DocumentStore {
   get(collection: string, id: string): Promise<DocumentData | undefined>;
-  put(collection: string, id: string, data: DocumentData): Promise<void>;
-  remove(collection: string, id: string): Promise<void>;
   /**
    * Reads a document and writes what `decide` makes of it as one step, which no
    * other write (of this tab or another) comes between. `decide` runs
