@@ -9,6 +9,7 @@ import htmlToPdfmake from 'html-to-pdfmake';
 import { parseHTML } from 'linkedom/worker';
 import pdfMake from 'pdfmake/build/pdfmake';
 import vfs from 'pdfmake/build/vfs_fonts';
+import { startsPage, withoutBreak } from './split';
 
 type PdfNode = Record<string, unknown>;
 
@@ -197,8 +198,8 @@ export function pdfContent(html: string): unknown {
   // style and given to the element alone.
   for (const element of document.querySelectorAll('[style]')) {
     const style = element.getAttribute('style') ?? '';
-    if (!/(?:^|;)\s*(?:page-break-before\s*:\s*always|break-before\s*:\s*page)/i.test(style)) continue;
-    element.setAttribute('style', style.replace(/(?:^|;)\s*(?:page-break-before|break-before)\s*:[^;]*/gi, ''));
+    if (!startsPage(element)) continue;
+    element.setAttribute('style', withoutBreak(style));
     let target = element;
     if (element.tagName === 'TABLE') {
       // A table's own settings go to its body: it stands in a block that carries the break.

@@ -7,6 +7,11 @@ const BREAK = /(?:^|;)\s*(?:page-break-before\s*:\s*always|break-before\s*:\s*pa
 const BREAK_RULES = /(?:^|;)\s*(?:page-break-before|break-before)\s*:[^;]*/gi;
 const DATA_ADDRESS = /data:[^"')\s]+/g;
 
+/** A style without its page-break rules. */
+export function withoutBreak(style: string): string {
+  return style.replace(BREAK_RULES, '');
+}
+
 /** Whether an element asks for a page break before it. */
 export function startsPage(element: Element): boolean {
   return BREAK.test(element.getAttribute('style') ?? '');
@@ -75,7 +80,7 @@ export function splitDocument(doc: Document, groups: number): string[] {
     const first = parts[start][0];
     if (startsPage(first)) {
       const copy = first.cloneNode(true) as Element;
-      copy.setAttribute('style', (copy.getAttribute('style') ?? '').replace(BREAK_RULES, ''));
+      copy.setAttribute('style', withoutBreak(copy.getAttribute('style') ?? ''));
       blocks[0] = copy.outerHTML;
     }
     return `<!DOCTYPE html><html>${head}<body>${blocks.join('')}</body></html>`;
