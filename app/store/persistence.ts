@@ -1,5 +1,6 @@
 import type { Storage } from 'redux-persist';
 import type { SignInService } from '../platform/auth/types';
+import { uidFrom } from '../platform/auth/uid';
 import type { KeyValueStorage } from '../platform/keyValue/types';
 import { use } from '../platform/registry';
 import { initialAuthState } from './authReducer';
@@ -80,16 +81,7 @@ export function signedInUid(): Promise<string | null> {
     if (import.meta.env.MODE === 'test') return Promise.resolve(null);
     return Promise.reject(error);
   }
-  return new Promise((resolve) => {
-    let done = false;
-    const remove = auth.onAuthStateChanged((user) => {
-      if (done) return;
-      done = true;
-      resolve(user?.uid ?? null);
-      // The listener may answer before its remover has been handed back.
-      queueMicrotask(() => remove());
-    });
-  });
+  return uidFrom(auth)();
 }
 
 /**

@@ -9,10 +9,11 @@
  * promise settles. A refused write is not stored.
  */
 import type { SignInService } from '../auth/types';
+import { uidFrom } from '../auth/uid';
 import { ownerField } from './access';
 import { type Backend, databaseOver } from './handles';
 import { databaseError, getField, type QuerySpec, type StoredDoc } from './query';
-import { type DocumentStore, ruledBackend, uidFrom } from './ruled';
+import { type DocumentStore, ruledBackend } from './ruled';
 import type { DocumentData, DocumentDatabase, Source } from './types';
 
 export interface WriteRefusal {

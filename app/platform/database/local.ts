@@ -6,10 +6,11 @@
  */
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 import type { SignInService } from '../auth/types';
+import { uidFrom } from '../auth/uid';
 import { ownerField } from './access';
 import { databaseOver } from './handles';
 import { databaseError, newDocumentId, type QuerySpec, type StoredDoc, validateData, validateId } from './query';
-import { type DocumentStore, ruledBackend, uidFrom } from './ruled';
+import { type DocumentStore, ruledBackend } from './ruled';
 import type { DocumentData, DocumentDatabase } from './types';
 
 interface DocumentRow {

@@ -3,7 +3,6 @@
  * read and write what, update of a missing document, ids of new documents.
  */
 
-import type { SignInService } from '../auth/types';
 import { ownerField, rules } from './access';
 import type { Backend } from './handles';
 import {
@@ -121,29 +120,5 @@ export function ruledBackend(store: DocumentStore, options: RuledOptions = {}): 
       const candidates = await store.candidates(spec.collection, ownerFilter(spec), spec);
       return runQuery(candidates, spec);
     },
-  };
-}
-
-/**
- * The signed-in user's id as the rules see it, read from a sign-in service.
- * Waits for the service's first answer, so that a session still being
- * restored at start is not taken for "nobody signed in".
- */
-export function uidFrom(auth: SignInService): () => Promise<string | null> {
-  let ready = false;
-  const first = new Promise<void>((resolve) => {
-    let done = false;
-    const remove = auth.onAuthStateChanged(() => {
-      if (done) return;
-      done = true;
-      ready = true;
-      resolve();
-      // The listener may answer before its remover has been handed back.
-      queueMicrotask(() => remove());
-    });
-  });
-  return async () => {
-    if (!ready) await first;
-    return auth.currentUser()?.uid ?? null;
   };
 }
