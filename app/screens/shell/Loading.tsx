@@ -4,14 +4,7 @@ import { useStore } from 'react-redux';
 import type { AuthUser } from '../../platform/auth/types';
 import { use } from '../../platform/registry';
 import { claimSession } from '../../services/session';
-import {
-  type AppStore,
-  type AuthScreenProps,
-  bindAuthActions,
-  type RootState,
-  type ThunkRunner,
-  whenRestored,
-} from '../../store';
+import { type AppStore, type AuthScreenProps, type RootState, whenRestored } from '../../store';
 import { AppColors } from '../../theme/colors';
 import { loginTypeOf } from '../account/credentials';
 import { profileStep } from '../account/profileStep';
@@ -81,7 +74,7 @@ export function Loading({ componentId, authActions }: AuthScreenProps) {
         // A slice that was not this user's has been emptied: the profile flag comes from the profile again.
         const target = store as AppStore;
         if (claimSession(user.uid, target)) {
-          await profileStep(user, loginTypeOf(user), bindAuthActions(target.dispatch as ThunkRunner), target);
+          await profileStep(user, loginTypeOf(user), authActions, target);
         }
         if (!active) return;
         const { profileFill } = store.getState().auth;
