@@ -49,8 +49,6 @@ export function installWebPlatform(): void {
     actionSheet: createWebActionSheet(),
     secureStorage: createSecureStorage(),
     linking: createWebLinking(),
-    // The local build's chooser stands in for Google and Apple; the Firebase build opens their own windows.
-    providerSignIn: CLOUD === 'firebase' ? createFirebaseProviderSignIn() : createLocalProviderSignIn(),
     // The charts and their drawing library are a chunk of their own: no first screen draws a chart.
     chartView: { ChartView: lazyComponent(() => import('./chartView/web').then((m) => m.webChartView.ChartView)) },
     webView: webWebView,
@@ -64,6 +62,8 @@ export function installWebPlatform(): void {
   if (CLOUD === 'firebase') {
     provide({
       auth: createFirebaseSignInService(settings.firebase),
+      // Google's and Apple's own windows.
+      providerSignIn: createFirebaseProviderSignIn(),
       database: createFirebaseDatabase(loadFirebaseApp(settings.firebase)),
       push: createFirebasePush(loadFirebaseApp(settings.firebase), {
         vapidKey: settings.firebase.vapidKey,
@@ -72,6 +72,12 @@ export function installWebPlatform(): void {
     });
   } else {
     const auth = createLocalSignInService({ report: (error) => logger.notify(error) });
-    provide({ auth, database: createLocalDatabase(auth), push: createLocalPush() });
+    // The local chooser stands in for Google and Apple.
+    provide({
+      auth,
+      database: createLocalDatabase(auth),
+      push: createLocalPush(),
+      providerSignIn: createLocalProviderSignIn(),
+    });
   }
 }
