@@ -15,7 +15,7 @@ import {
   readDecimal,
   toFixed2,
 } from '../../measures';
-import { birthYearItemOf } from '../../store/records';
+import { birthYearItemOf, fieldOf, isRecord } from '../../store/records';
 import { AppColors } from '../../theme/colors';
 import { diabetesShownText, otherDiagnosisShownText } from '../records/diagnosis/diagnosisTables';
 import { medicationShownName } from '../records/medication/medicationTables';
@@ -102,20 +102,15 @@ function headerTable(logo: string): string {
   );
 }
 
-function isEntry(value: unknown): value is Entry {
-  return value !== null && typeof value === 'object';
-}
-
-function hasLabel(item: unknown): item is { label: string } {
-  return item !== null && typeof item === 'object' && 'label' in item && typeof item.label === 'string';
-}
-
 function patientTable(profile: Entry, year: number): string {
   const name = typeof profile.user_name === 'string' && profile.user_name !== '' ? esc(profile.user_name) : '-';
   // The birth-year list gives the year as a number; older profiles may hold it as text, read as the same year.
   const birth = birthYearItemOf(profile.birthYear);
   const age = birth && birth.value !== '' ? String(year - birth.value) : '-';
-  const choice = (item: unknown) => (hasLabel(item) ? esc(item.label) : '-');
+  const choice = (item: unknown) => {
+    const label = fieldOf(item, 'label');
+    return typeof label === 'string' ? esc(label) : '-';
+  };
   const cell = (label: string, value: string) =>
     `<td style="width:25%;"><div><b>${label}</b></div><div>${value}</div></td>`;
   return (
@@ -310,7 +305,7 @@ function checkSection(title: string, list: unknown, dateField: string, header: s
 /** The whole report document. Fails (`MedicationListError`) when the medication list is not a list. */
 export function buildReportHtml(lists: ReportLists, context: DocumentContext): string {
   const charts = context.chartBlocks;
-  const profile: Entry = isEntry(lists.userInfo) ? lists.userInfo : {};
+  const profile: Entry = isRecord(lists.userInfo) ? lists.userInfo : {};
   const body = [
     headerTable(context.logo),
     patientTable(profile, context.year),
