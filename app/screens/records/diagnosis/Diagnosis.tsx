@@ -8,11 +8,11 @@ import {
   useBackCloses,
 } from '../../../components';
 import { VirtualList } from '../../../components/VirtualList';
-import { CAlert, deleteData } from '../../../services';
+import { CAlert } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { DiagnosisRecord, OtherDiagnosisRecord, SelectItem, WithId } from '../../../store/records';
 import { AppColors, AppFonts, commonStyles } from '../../../theme';
-import { confirmDelete } from '../pattern/entryFlow';
+import { confirmEntryDelete } from '../pattern/entryFlow';
 import { FormModal, useRecordFrame } from '../pattern/frame';
 import { DayField, FieldPair, FocusField, FormHeading, HeaderRow, SaveButton } from '../pattern/idListParts';
 import {
@@ -25,16 +25,10 @@ import {
   textField,
   todayText,
 } from '../pattern/idListValues';
-import {
-  answerWrite,
-  issueWrite,
-  lateRefusal,
-  rereadIdList,
-  SIGN_IN_AGAIN,
-  useSettleAfterReread,
-} from '../pattern/idListWrites';
+import { answerWrite, issueWrite, rereadIdList, SIGN_IN_AGAIN, useSettleAfterReread } from '../pattern/idListWrites';
 import { ListRow, QuickAdd, RowSheet } from '../pattern/parts';
 import { currentUid } from '../pattern/values';
+import { lateRefusal } from '../pattern/writeFlow';
 import {
   ADD_OTHER_DIAGNOSIS_VALUE,
   DIABETES_KIND,
@@ -329,17 +323,15 @@ export function Diagnosis(props: AuthScreenProps) {
 
   const removeRow = useCallback(
     (list: ListName, row: DiabetesItem | OtherItem) => {
-      confirmDelete(() => {
-        answerWrite(
-          deleteData(LISTS[list].collection, textField(row, 'id'), {
-            onLateFailure: lateRefusal(() => readListAgain(list)),
-          }),
-          () => {
-            setStateData();
-            readListAgain(list);
-          },
-        );
-      });
+      confirmEntryDelete(
+        LISTS[list].collection,
+        textField(row, 'id'),
+        () => {
+          setStateData();
+          readListAgain(list);
+        },
+        () => readListAgain(list),
+      );
     },
     [setStateData, readListAgain],
   );

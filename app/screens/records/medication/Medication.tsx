@@ -10,11 +10,11 @@ import {
 } from '../../../components';
 import { VirtualList } from '../../../components/VirtualList';
 import { isBlank, labelOf, NOTED_HBA1C_RANGE, rangeFailureText } from '../../../measures';
-import { CAlert, deleteData, updateData } from '../../../services';
+import { CAlert, updateData } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { MedicationRecord, SelectItem, WithId } from '../../../store/records';
 import { AppColors, AppFonts, commonStyles, metrics } from '../../../theme';
-import { confirmDelete } from '../pattern/entryFlow';
+import { confirmEntryDelete } from '../pattern/entryFlow';
 import { FormModal, useRecordFrame } from '../pattern/frame';
 import { DayField, FieldPair, FocusField, FormHeading, HeaderRow, SaveButton } from '../pattern/idListParts';
 import {
@@ -27,16 +27,10 @@ import {
   textField,
   todayText,
 } from '../pattern/idListValues';
-import {
-  answerWrite,
-  issueWrite,
-  lateRefusal,
-  rereadIdList,
-  SIGN_IN_AGAIN,
-  useSettleAfterReread,
-} from '../pattern/idListWrites';
+import { answerWrite, issueWrite, rereadIdList, SIGN_IN_AGAIN, useSettleAfterReread } from '../pattern/idListWrites';
 import { ChoiceSheet, ListRow, QuickAdd } from '../pattern/parts';
 import { currentUid } from '../pattern/values';
+import { lateRefusal } from '../pattern/writeFlow';
 import {
   INSULIN_CLASS,
   medicationClassOptions,
@@ -278,14 +272,14 @@ export function Medication(props: AuthScreenProps) {
 
   const removeData = useCallback(
     (row: MedicationItem) => {
-      confirmDelete(() =>
-        answerWrite(
-          deleteData(MEDICATIONS_TABLE, textField(row, 'id'), { onLateFailure: lateRefusal(getListData) }),
-          () => {
-            setStateData();
-            getListData();
-          },
-        ),
+      confirmEntryDelete(
+        MEDICATIONS_TABLE,
+        textField(row, 'id'),
+        () => {
+          setStateData();
+          getListData();
+        },
+        getListData,
       );
     },
     [setStateData, getListData],

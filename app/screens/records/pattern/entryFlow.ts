@@ -8,7 +8,7 @@ import type { QuerySnapshot } from '../../../platform/database/types';
 import { sameValue } from '../../../platform/sameValue';
 import { CAlert, deleteData, getTable, SOMETHING_WENT_WRONG } from '../../../services';
 import { currentUid, devLog, formDateText, secondsText } from './values';
-import { alertRefusal, attempt, settleWrite } from './writeFlow';
+import { attempt, lateRefusal, settleWrite } from './writeFlow';
 
 export const DELETE_QUESTION = 'Are you sure you want to delete?';
 
@@ -47,13 +47,11 @@ export function confirmDelete(remove: () => void): void {
  */
 export function confirmEntryDelete(collection: string, key: string, onDeleted: () => void, reread: () => void): void {
   confirmDelete(() => {
-    const late = (message: string) => {
-      alertRefusal(message);
-      reread();
-    };
-    const pending = attempt(() => deleteData(collection, key, { onLateFailure: late })).then((result) => {
-      if (result?.status !== true) throw SOMETHING_WENT_WRONG;
-    });
+    const pending = attempt(() => deleteData(collection, key, { onLateFailure: lateRefusal(reread) })).then(
+      (result) => {
+        if (result?.status !== true) throw SOMETHING_WENT_WRONG;
+      },
+    );
     settleWrite(pending, null, { saved: onDeleted });
   });
 }

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { CAlert, failureText, insertData, listData, SOMETHING_WENT_WRONG, updateData } from '../../../services';
 import { storedRecords, type WithId } from '../../../store/records';
 import { currentUid, devLog } from './values';
-import { alertRefusal, attempt, WRITE_FAILED_TITLE } from './writeFlow';
+import { attempt, WRITE_FAILED_TITLE } from './writeFlow';
 
 /** From a stored list until the save button's busy state ends and the form closes. */
 export const LIST_SETTLE_MS = 500;
@@ -57,17 +57,6 @@ export function issueWrite(
   return attempt(() =>
     id !== null ? updateData(collection, { ...record }, id, options) : insertData(collection, { ...record }, options),
   );
-}
-
-/**
- * The handler of a refusal that comes after a write had already counted as
- * saved (offline): its message is shown under "Ooops" and the list is read again.
- */
-export function lateRefusal(reread: () => void): (message: string) => void {
-  return (message) => {
-    alertRefusal(message);
-    reread();
-  };
 }
 
 /**

@@ -34,6 +34,17 @@ export function alertRefusal(error: unknown): void {
   CAlert(failureText(error), WRITE_FAILED_TITLE);
 }
 
+/**
+ * The handler of a refusal that comes after a write had already counted as
+ * saved (offline): its message is shown under "Ooops" and the list is read again.
+ */
+export function lateRefusal(reread: () => void): (message: string) => void {
+  return (message) => {
+    alertRefusal(message);
+    reread();
+  };
+}
+
 /** How a write came to count as saved. */
 export type SavedHow = 'confirmed' | 'queued';
 
