@@ -9,11 +9,13 @@ import {
   getKFBTileTarget,
   isBlank,
   kfBlood,
+  labelOf,
   menuList,
   rangeFailureText,
   readDecimal,
   toFixedText,
   type UnitPair,
+  unitValueOf,
 } from '../../measures';
 import { now } from '../../services';
 import type { AuthScreenProps } from '../../store';
@@ -33,7 +35,7 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, hasFields, unitValueOf, valueInUnit, withSeparator } from './pattern/values';
+import { dotDecimal, hasFields, valueInUnit, withSeparator } from './pattern/values';
 
 /** Position of the kidney (blood) tile in the tile table. */
 const KIDNEY_BLOOD_TILE = 5;
@@ -65,8 +67,6 @@ export interface EgfrProfile {
   black: boolean;
   male: boolean;
 }
-
-const labelOf = (item: unknown): string => (hasFields(item) && typeof item.label === 'string' ? item.label : '');
 
 /**
  * The number of a birth-year item's label: the profile screen keeps the year as a number, older profiles as text.

@@ -8,6 +8,7 @@ import {
   useBackCloses,
 } from '../../../components';
 import { VirtualList } from '../../../components/VirtualList';
+import { unitValueOf } from '../../../measures';
 import { CAlert } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { DiagnosisRecord, OtherDiagnosisRecord, SelectItem, WithId } from '../../../store/records';
@@ -18,7 +19,6 @@ import { DayField, FieldPair, FocusField, FormHeading, HeaderRow, SaveButton } f
 import {
   type Choice,
   choiceOf,
-  choiceValue,
   daySecondsText,
   formDayOf,
   listDayText,
@@ -58,8 +58,8 @@ type TouchedRow = { list: 'Diabetes'; row: DiabetesItem } | { list: 'Other Diagn
 /** The checks of a diabetes entry, in order: the first failure's message, or null. */
 export function validateDiabetesData(form: { day: string; type: Choice; freeText: string }): string | null {
   if (form.day.trim() === '') return 'Please select Diagnosis date.';
-  if (choiceValue(form.type) === '') return 'Please select Diabetes type.';
-  if (choiceValue(form.type) === OTHER_DIABETES_VALUE && form.freeText === '') {
+  if (unitValueOf(form.type) === '') return 'Please select Diabetes type.';
+  if (unitValueOf(form.type) === OTHER_DIABETES_VALUE && form.freeText === '') {
     return 'Please enter your other Diabetes type.';
   }
   if (form.freeText.length > FREE_TEXT_MAX) return 'Maximum 100 characters allowed in other diabetes type.';
@@ -69,8 +69,8 @@ export function validateDiabetesData(form: { day: string; type: Choice; freeText
 /** The checks of an other diagnosis, in order: the first failure's message, or null. */
 export function validateOtherData(form: { day: string; type: Choice; freeText: string }): string | null {
   if (form.day.trim() === '') return 'Please select Other Diagnosis date.';
-  if (choiceValue(form.type) === '') return 'Please select Other Diagnosis type.';
-  if (choiceValue(form.type) === ADD_OTHER_DIAGNOSIS_VALUE && form.freeText === '') {
+  if (unitValueOf(form.type) === '') return 'Please select Other Diagnosis type.';
+  if (unitValueOf(form.type) === ADD_OTHER_DIAGNOSIS_VALUE && form.freeText === '') {
     return 'Please enter your other Diagnosis type.';
   }
   if (form.freeText.length > FREE_TEXT_MAX) return 'Maximum 100 characters allowed in additional Data.';
@@ -499,7 +499,7 @@ function KindFields({
         onChangeText={(item) => props.onChoose(item)}
         testID={texts.testID}
       />
-      {choiceValue(props.choice) === texts.freeTextValue ? (
+      {unitValueOf(props.choice) === texts.freeTextValue ? (
         <FocusField
           key={`${texts.freeTextKey}-${formKey}`}
           value={props.freeText}

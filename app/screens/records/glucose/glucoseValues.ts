@@ -9,6 +9,7 @@ import {
   rangeFailureText,
   readDecimal,
   toFixedText,
+  unitValueOf,
 } from '../../../measures';
 import {
   type BloodGlucoseRecord,
@@ -19,7 +20,7 @@ import {
   selectItemOf,
 } from '../../../store/records';
 import type { CheckFailure } from '../pattern/types';
-import { hasFields, secondsText, unitValueOf, valueInUnit, withSeparator } from '../pattern/values';
+import { hasFields, secondsText, valueInUnit, withSeparator } from '../pattern/values';
 
 export const GLUCOSE_COLLECTION = 'blood_glucose';
 

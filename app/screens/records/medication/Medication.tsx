@@ -9,7 +9,7 @@ import {
   useBackCloses,
 } from '../../../components';
 import { VirtualList } from '../../../components/VirtualList';
-import { isBlank, labelOf, NOTED_HBA1C_RANGE, rangeFailureText } from '../../../measures';
+import { isBlank, labelOf, NOTED_HBA1C_RANGE, rangeFailureText, unitValueOf } from '../../../measures';
 import { CAlert, updateData } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { MedicationRecord, SelectItem, WithId } from '../../../store/records';
@@ -20,7 +20,6 @@ import { DayField, FieldPair, FocusField, FormHeading, HeaderRow, SaveButton } f
 import {
   type Choice,
   choiceOf,
-  choiceValue,
   daySecondsText,
   formDayOf,
   listDayText,
@@ -59,7 +58,7 @@ type MedicationItem = WithId<MedicationRecord>;
 /** Whether the form asks for the medication's name (Insulin, Other, or a type "Other"). */
 export function needsName(classValue: string, type: Choice): boolean {
   if (classValue === OTHER_CLASS || classValue === INSULIN_CLASS) return true;
-  return ['2', '3', '4', '5'].includes(classValue) && choiceValue(type) === OTHER_TYPE_VALUE;
+  return ['2', '3', '4', '5'].includes(classValue) && unitValueOf(type) === OTHER_TYPE_VALUE;
 }
 
 export interface MedicationForm {
@@ -75,13 +74,13 @@ export interface MedicationForm {
 
 /** The checks of the medication form, in order: the first failure's message, or null. */
 export function validateMedication(form: MedicationForm): string | null {
-  const classValue = choiceValue(form.medClass);
+  const classValue = unitValueOf(form.medClass);
   if (form.day.trim() === '') return 'Please select medication date.';
   if (form.dose === '') return 'Please enter your medications dose.';
   if (form.frequency === '') return 'Please enter your medications frequency.';
   if (classValue === '') return 'Please enter your medications type.';
   const table = typeTableOf(classValue);
-  if (table && choiceValue(form.type) === '') return table.message;
+  if (table && unitValueOf(form.type) === '') return table.message;
   if (classValue === OTHER_CLASS && form.otherInfo === '') return 'Please enter valid Other Medication Name';
   if (classValue === INSULIN_CLASS && form.otherInfo === '') return 'Please enter valid Insulin Name';
   if (needsName(classValue, form.type) && form.otherInfo === '') return 'Please enter valid Other Medication Name';
@@ -316,13 +315,13 @@ export function Medication(props: AuthScreenProps) {
 
   const chooseClass = useCallback((item: SelectItem) => {
     // A type belongs to its class: another class starts without one.
-    if (choiceValue(latest.current.form.selectedMedication) !== item.value) setTypeOfMedications({});
+    if (unitValueOf(latest.current.form.selectedMedication) !== item.value) setTypeOfMedications({});
     setSelectedMedication(item);
   }, []);
 
   const m = metrics();
   const rows = medicationList.filter((item) => (selectedIndex === STOPPED_TAB) === (item.stop === true));
-  const classValue = choiceValue(selectedMedication);
+  const classValue = unitValueOf(selectedMedication);
   const typeTable = typeTableOf(classValue);
   const showName = needsName(classValue, typeOfMedications);
   const showHbac = classValue !== '' && classValue !== OTHER_CLASS;

@@ -6,7 +6,7 @@ import { forwardRef, type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CButton, CINPUT, type CINPUTHandle, type TextFieldProps } from '../../../components';
 import { AppColors, commonStyles, metrics } from '../../../theme';
-import { pickedDayText } from './idListValues';
+import { pickedFormDate } from './entryFlow';
 import { AddButton } from './parts';
 
 /** The form's date field: a day from 1901 on; a picked day runs `onDay` with its "YYYY-MM-DD". */
@@ -20,7 +20,7 @@ export function DayField({ value, onDay, testID }: { value: string; onDay: (day:
       accessibilityLabel="Choose date"
       testID={testID}
       onChangeText={(picked: number | string) => {
-        const day = pickedDayText(picked);
+        const day = pickedFormDate(picked, 'date');
         if (day !== null) onDay(day);
       }}
     />

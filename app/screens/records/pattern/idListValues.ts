@@ -1,7 +1,7 @@
 /** The text and day helpers of the diagnosis and medication forms and lists. */
 import dayjs from 'dayjs';
 import { fieldOf, type NoChoice, type SelectItem, selectItemOf } from '../../../store/records';
-import { formDateText, secondsText, storedDateText } from './values';
+import { secondsText, storedDateText } from './values';
 
 /** A choice as a form holds it: an item of a table (or of a stored entry), or none yet. */
 export type Choice = SelectItem | NoChoice;
@@ -9,18 +9,6 @@ export type Choice = SelectItem | NoChoice;
 /** A stored item as a form's choice: a copy of it when its value and label are texts, else no choice. */
 export function choiceOf(item: unknown): Choice {
   return selectItemOf(item) ?? {};
-}
-
-/** The `value` text of a chosen item; "" when it has none. */
-export function choiceValue(item: unknown): string {
-  const value = item !== null && typeof item === 'object' ? (item as { value?: unknown }).value : undefined;
-  return typeof value === 'string' ? value : '';
-}
-
-/** A picked day of a date field (a millisecond time or a date text) as "YYYY-MM-DD"; null when it is no date. */
-export function pickedDayText(picked: number | string): string | null {
-  const ms = typeof picked === 'number' ? picked : Number(secondsText(picked) ?? Number.NaN) * 1000;
-  return Number.isFinite(ms) ? formDateText(ms, 'date') : null;
 }
 
 /** Today as "YYYY-MM-DD". */

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { parseFieldDate } from '../../../components/dateFieldText';
-import { convertUnitValue, type UnitPair } from '../../../measures';
+import { convertUnitValue, type UnitPair, unitValueOf } from '../../../measures';
 import type { QuerySnapshot } from '../../../platform/database/types';
 import { use } from '../../../platform/registry';
 import { setDecimalOperator } from '../../../services';
@@ -9,11 +9,6 @@ import { type Keyed, storedRecords } from '../../../store/records';
 /** Whether a value is a record holding at least one field. */
 export function hasFields(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
-}
-
-/** The `value` text of a unit item; "" when it has none. */
-export function unitValueOf(unit: unknown): string {
-  return hasFields(unit) && typeof unit.value === 'string' ? unit.value : '';
 }
 
 /**
