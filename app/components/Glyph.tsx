@@ -5,14 +5,17 @@ import {
   mdiDoctor,
   mdiFilePdfBox,
   mdiFootPrint,
+  mdiInformation,
   mdiMedicalBag,
+  mdiMenuDown,
+  mdiPlusCircle,
   mdiSquare,
   mdiTrashCanOutline,
 } from '@mdi/js';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-/** The standard glyphs the dashboard and the news screen draw. */
+/** The standard glyphs the dashboard, the news screen and the record screens draw. */
 export const glyphPaths = {
   bell: mdiBellOutline,
   foot: mdiFootPrint,
@@ -23,6 +26,9 @@ export const glyphPaths = {
   pdf: mdiFilePdfBox,
   square: mdiSquare,
   trash: mdiTrashCanOutline,
+  'plus-circle': mdiPlusCircle,
+  'arrow-drop-down': mdiMenuDown,
+  info: mdiInformation,
 } as const;
 
 export type GlyphName = keyof typeof glyphPaths;
@@ -48,7 +54,7 @@ export function PathGlyph({
   );
 }
 
-/** A glyph of the dashboard and the news screen, by its name. */
+/** A standard glyph, by its name. */
 export function Glyph({
   name,
   size,

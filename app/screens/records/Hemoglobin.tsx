@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type ActionSheetHandle, CINPUT } from '../../components';
+import { Glyph } from '../../components/Glyph';
 import {
   calcAvgBloodGlucose,
   eAGHtml,
@@ -24,7 +25,6 @@ import {
   DecimalField,
   EntryForm,
   FormDateField,
-  Glyph,
   PeriodChart,
   pairStyles,
   RecordList,

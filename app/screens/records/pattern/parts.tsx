@@ -1,4 +1,3 @@
-import { mdiInformation, mdiMenuDown, mdiPlusCircle } from '@mdi/js';
 import { type ComponentRef, createContext, type ReactElement, type ReactNode, type RefObject, useContext } from 'react';
 import {
   ActivityIndicator,
@@ -24,28 +23,13 @@ import {
   StandardIcon,
   TrendChartCard,
 } from '../../../components';
-import { PathGlyph } from '../../../components/Glyph';
+import { Glyph } from '../../../components/Glyph';
 import { VirtualList } from '../../../components/VirtualList';
 import type { ChartPoint, RadioOption } from '../../../measures';
 import type { Keyed } from '../../../store/records';
 import { AppColors, AppFonts, commonStyles, FORTAB, Icon, metrics } from '../../../theme';
 import { FormModal } from './frame';
 import type { RecordScreenController } from './useRecordScreen';
-
-const GLYPHS = { 'plus-circle': mdiPlusCircle, 'arrow-drop-down': mdiMenuDown, info: mdiInformation } as const;
-
-/** A glyph of the standard icon set the record screens use ("plus-circle", "arrow-drop-down", "info"). */
-export function Glyph({
-  name,
-  size = 24,
-  color = '#000000',
-}: {
-  name: keyof typeof GLYPHS;
-  size?: number;
-  color?: string;
-}) {
-  return <PathGlyph path={GLYPHS[name]} size={size} color={color} />;
-}
 
 export const TABS = [
   { id: 1, title: 'Graph View' },
