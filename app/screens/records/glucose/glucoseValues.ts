@@ -65,13 +65,12 @@ export function defaultsOf(list: readonly Partial<BloodGlucoseRecord>[] | undefi
 } {
   const newest = Array.isArray(list) ? list[0] : undefined;
   const unit = selectItemOf(newest?.glucoseValue) ?? firstUnit();
-  const stored = newest?.selectedMeal;
-  // A stored meal time with no fields (an empty object) counts as none.
-  const meal =
-    typeof stored === 'object' && stored !== null && !Array.isArray(stored) && Object.keys(stored).length > 0
-      ? stored
-      : randomMeal();
-  return { unit, meal };
+  return { unit, meal: mealOrRandom(newest?.selectedMeal) };
+}
+
+/** A stored meal time, or "Random" when there is none (a meal time with no fields counts as none). */
+export function mealOrRandom(stored: MealType | undefined): MealType {
+  return hasFields(stored) ? stored : randomMeal();
 }
 
 export interface GlucoseForm {

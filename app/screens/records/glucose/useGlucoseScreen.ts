@@ -8,13 +8,14 @@ import type { BloodGlucoseRecord, MealType } from '../../../store/records';
 import { useListChange } from '../pattern/entryFlow';
 import type { RecordScreenConfig } from '../pattern/types';
 import { useRecordScreen } from '../pattern/useRecordScreen';
-import { dotDecimal, hasFields } from '../pattern/values';
+import { dotDecimal } from '../pattern/values';
 import {
   checkGlucoseForm,
   defaultsOf,
   editValueText,
   GLUCOSE_COLLECTION,
   LIST_FIELDS,
+  mealOrRandom,
   PERIOD_AFTER_EDIT,
   PERIOD_FIELDS,
   randomMeal,
@@ -108,7 +109,7 @@ export function useGlucoseScreen(props: AuthScreenProps) {
       form.onDatePicked(now());
     },
     afterEditOpened: (_form, _values, reading) => {
-      setSelectedMeal(hasFields(reading.selectedMeal) ? reading.selectedMeal : randomMeal());
+      setSelectedMeal(mealOrRandom(reading.selectedMeal));
     },
   });
   const shownList = useRef(c.list);
