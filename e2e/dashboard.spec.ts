@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { signUpThroughHook, uniqueEmail } from './support';
+import { home, signUpThroughHook, uniqueEmail } from './support';
 
 // The dashboard against the suite's e2e build: a user is signed up through the development hook (the
 // harness build carries it), records and news are seeded, and the app starts again at Loading.
@@ -88,7 +88,6 @@ test.describe('dashboard and news in the browser', () => {
   }
 
   const tile = (page: Page, position: number) => page.getByTestId(`home-tile-${position}`);
-  const home = (page: Page) => page.locator('[data-screen="Home"]:not([aria-hidden])');
 
   test('tiles take their colours from the records, overdue flags show, news opens and is marked read', async ({
     page,

@@ -1,12 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { signUpThroughHook, uniqueEmail } from './support';
+import { home, signUpThroughHook, uniqueEmail } from './support';
 
 // A user with years of glucose readings: the List View draws only the days near the screen, scrolls down to the
 // oldest reading and edits it. The readings are copies (at other times) of one the entry form wrote.
 const READINGS = 6000;
 const PER_DAY = 6;
 
-const home = (page: Page) => page.locator('[data-screen="Home"]:not([aria-hidden])');
 const glucose = (page: Page) => page.locator('[data-screen="BloodGlucose"]:not([aria-hidden])');
 
 test('a user with thousands of readings scrolls the List View to the oldest reading and edits it', async ({ page }) => {

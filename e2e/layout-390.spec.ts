@@ -1,9 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { signUpThroughHook, uniqueEmail } from './support';
+import { expect, type Locator, test } from '@playwright/test';
+import { home, shown, signUpThroughHook, uniqueEmail } from './support';
 
 // Layout at the phone width the suite drives (390 px): what the tests in jsdom cannot measure.
-const home = (page: Page) => page.locator('[data-screen="Home"]:not([aria-hidden])');
-const shown = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not([aria-hidden])`);
 const seconds = (day: string) => String(new Date(`${day}T00:00:00`).getTime() / 1000);
 
 type Box = { x: number; y: number; width: number; height: number };

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectAlert, field, okay, onHome, onSignIn, signIn, signUpThroughHook, uniqueEmail } from './support';
 
 // The reset link of a local outbox mail leads to the local build's reset page; the new password signs in.

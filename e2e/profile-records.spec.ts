@@ -1,14 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { field, fillFirstProfile, onHome, PROD_URL, signUpThroughScreens } from './support';
+import { field, fillFirstProfile, home, onHome, PROD_URL, shown, signUpThroughScreens } from './support';
 
 // The record screens that read the profile, on the production build, for a user whose profile was filled
 // through the profile form: the kidney (blood) eGFR from the birth year the form keeps, and the BMI of the
 // height that is stored with the entry after the profile's height changed.
 const AMBER = '#FFBF00';
 const NO_DATA = '#999';
-
-const home = (page: Page) => page.locator('[data-screen="Home"]:not([aria-hidden])');
-const shown = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not([aria-hidden])`);
 
 /** The stored documents of a collection, read from the local database as the app keeps them. */
 function storedDocuments(page: Page, collection: string): Promise<Record<string, unknown>[]> {

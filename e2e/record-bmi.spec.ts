@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { signUpThroughHook, uniqueEmail } from './support';
+import { home, signUpThroughHook, uniqueEmail } from './support';
 
 // The BMI screen against the built app: a user with a filled profile (height, gender, ethnicity) signs up through
 // the development hook, opens BMI from the dashboard tile, adds a weight with neck and waist, and sees it listed,
@@ -26,7 +26,6 @@ test.describe('BMI record screen in the browser', () => {
     });
   }
 
-  const home = (page: Page) => page.locator('[data-screen="Home"]:not([aria-hidden])');
   const bmi = (page: Page) => page.locator('[data-screen="Bmi"]:not([aria-hidden])');
 
   test('adds a weight from the dashboard tile, lists it with its body fat, colours the tile and charts it', async ({

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { signUpThroughHook, uniqueEmail } from './support';
+import { home, shown, signUpThroughHook, uniqueEmail } from './support';
 
 // The diagnosis and medication screens against the built app: a user with a filled profile signs up
 // through the development hook (the harness build carries it), opens each screen from its dashboard
@@ -15,9 +15,6 @@ test.describe('Diagnosis and medication screens in the browser', () => {
     await signUpThroughHook(page, uniqueEmail('diag'), true);
     await page.reload();
   }
-
-  const home = (page: Page) => page.locator('[data-screen="Home"]:not([aria-hidden])');
-  const shown = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not([aria-hidden])`);
 
   async function choose(page: Page, testId: string, label: string) {
     await page.getByTestId('record-form').getByTestId(testId).click();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { signUpThroughHook, uniqueEmail } from './support';
+import { home, signUpThroughHook, uniqueEmail } from './support';
 
 // The blood glucose screen against the built app: a user with a filled profile signs up through the
 // development hook (the harness build carries it), opens Blood Glucose from the dashboard and adds a reading.
@@ -16,7 +16,6 @@ test.describe('Blood glucose record screen in the browser', () => {
     await signUpThroughHook(page, uniqueEmail('glucose'), true);
   }
 
-  const home = (page: Page) => page.locator('[data-screen="Home"]:not([aria-hidden])');
   const glucose = (page: Page) => page.locator('[data-screen="BloodGlucose"]:not([aria-hidden])');
 
   test('adds a reading from the dashboard tile, lists it in its meal colour, charts it and colours the tile', async ({

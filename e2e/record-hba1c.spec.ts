@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { signUpThroughHook, uniqueEmail } from './support';
+import { home, signUpThroughHook, uniqueEmail } from './support';
 
 // The HbA1c screen against the built app: a user with a filled profile signs up through the
 // development hook (the harness build carries it), opens HbA1c from the dashboard and adds a reading.
@@ -15,7 +15,6 @@ test.describe('HbA1c record screen in the browser', () => {
     await signUpThroughHook(page, uniqueEmail('hba1c'), true);
   }
 
-  const home = (page: Page) => page.locator('[data-screen="Home"]:not([aria-hidden])');
   const hba1c = (page: Page) => page.locator('[data-screen="Hemoglobin"]:not([aria-hidden])');
 
   test('adds a reading from the dashboard tile, lists it, colours the tile and charts it', async ({ page }) => {

@@ -1,13 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { signUpThroughHook, uniqueEmail } from './support';
+import { home, shown, signUpThroughHook, uniqueEmail } from './support';
 
 // The kidney (blood and urine), eye and feet screens against the built app: a user with a filled
 // profile opens each from its dashboard tile and adds an entry.
 const GREEN = '#28a745';
 const AMBER = '#FFBF00';
-
-const home = (page: Page) => page.locator('[data-screen="Home"]:not([aria-hidden])');
-const shown = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not([aria-hidden])`);
 
 async function signUpWithProfile(page: Page, prefix: string): Promise<void> {
   await page.goto('/');

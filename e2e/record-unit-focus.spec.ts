@@ -1,9 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
-import { signUpThroughHook, uniqueEmail } from './support';
+import { expect, test } from '@playwright/test';
+import { home, signUpThroughHook, uniqueEmail } from './support';
 
 // A unit picked in a form's unit sheet gives the focus back to the value field at once: keys typed right
 // after the pick land there (the closing sheet once held the focus for its fade and swallowed them).
-const home = (page: Page) => page.locator('[data-screen="Home"]:not([aria-hidden])');
 
 test('typing right after a unit pick goes into the value field', async ({ page }) => {
   await page.goto('/');

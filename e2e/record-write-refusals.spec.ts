@@ -1,13 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { signUpThroughHook, uniqueEmail } from './support';
+import { home, shown, signUpThroughHook, uniqueEmail } from './support';
 
 // A write the browser's database refuses, on one screen of each kind (the record-screen pattern, blood
 // glucose, a check screen, medications): IndexedDB's put or delete is made to throw once. The add keeps
 // the form with the typed values and tells the refusal; the delete tells it and keeps the entry.
 const REFUSAL = 'The device storage refused the write';
 
-const home = (page: Page) => page.locator('[data-screen="Home"]:not([aria-hidden])');
-const shown = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not([aria-hidden])`);
 const form = (page: Page) => page.getByTestId('record-form');
 
 async function signUpWithProfile(page: Page, prefix: string): Promise<void> {

@@ -55,6 +55,12 @@ export async function expectAlert(page: Page, text: string) {
   await expect(page.getByRole('alert').getByText(text, { exact: true })).toBeVisible();
 }
 
+/** The screen `name` on top: the screens below it are hidden from assistive technology. */
+export const shown = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not([aria-hidden])`);
+
+/** The dashboard, when it is the screen on top. */
+export const home = (page: Page) => shown(page, 'Home');
+
 export const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In', exact: true });
 
 /** Fills the sign-in form and presses "Sign In". */
