@@ -10,7 +10,8 @@ const HEAVY = { glucose: 15000, others: 120, years: 5 };
 const SMALL = { glucose: 10, others: 0, years: 0.05 };
 const PASSWORD = 'bench-password-1';
 
-const median = (values) => {
+/** The middle value (the mean of the two middle ones for an even count). */
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;

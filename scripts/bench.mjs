@@ -9,7 +9,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { benchScale } from './bench-scale.mjs';
+import { benchScale, median } from './bench-scale.mjs';
 import { requireChromium } from './find-chromium.mjs';
 
 const dist = resolve(process.env.BENCH_DIST ?? 'dist');
@@ -78,11 +78,6 @@ const browser = await chromium.launch({
   ],
 });
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 // Time from the start of navigation until the page's root first shows text.
