@@ -54,6 +54,7 @@ function recording(inner: DocumentDatabase): DocumentDatabase {
     },
   });
   return {
+    clearDeviceCache: async () => {},
     collection: <T extends Record<string, unknown>>(name: string) => {
       collectionCalls.push(name);
       const c = inner.collection<T>(name);

@@ -1,13 +1,35 @@
 import { waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { countingNotifications, device, memorySecure, recordingLogger, scriptedAuth } from '../../test/platform';
 import { registerScreens } from '../boot/startup';
 import type { AlertButton } from '../platform/alerts/types';
+import { createFirebaseDatabase } from '../platform/database/firebase';
+import { createFakeFileSystem } from '../platform/fileSystem/fake';
 import { createFakeNavigation } from '../platform/navigation/fake';
 import { provide } from '../platform/registry';
 import { bindAuthActions, createAppStore, initialAuthState, type StoreProvider, store } from '../store';
+import { reportFilePath } from './reportFile';
 import { LOGOUT_QUESTION, logOut, resetSession } from './session';
+
+// The Firebase build's Firestore SDK, as far as the end of a session uses it.
+const firestore = vi.hoisted(() => ({
+  calls: [] as string[],
+  initializeFirestore: vi.fn(() => ({ kind: 'db' })),
+  persistentLocalCache: vi.fn(() => ({})),
+  persistentMultipleTabManager: vi.fn(() => ({})),
+  getFirestore: vi.fn(),
+  waitForPendingWrites: vi.fn(async () => {
+    firestore.calls.push('waitForPendingWrites');
+  }),
+  terminate: vi.fn(async () => {
+    firestore.calls.push('terminate');
+  }),
+  clearIndexedDbPersistence: vi.fn(async () => {
+    firestore.calls.push('clearIndexedDbPersistence');
+  }),
+}));
+vi.mock('firebase/firestore', () => firestore);
 
 function setup() {
   const events: string[] = [];
@@ -105,5 +127,42 @@ describe('logOut', () => {
     await waitFor(() => expect(nav.calls.setRoot).toHaveLength(1));
     expect(events).toEqual(['cancelAll', 'removePassword', 'signOut']);
     expect(store.getState().auth.profileFill).toBe(false);
+  });
+});
+
+describe('the end of a session on a shared device', () => {
+  it("clears the Firebase build's offline cache and deletes the report file before signing out", async () => {
+    const { events } = setup();
+    const files = createFakeFileSystem();
+    const database = createFirebaseDatabase({ name: '[DEFAULT]' } as never);
+    provide({ database, fileSystem: files });
+    await files.writeFile(reportFilePath(), new Uint8Array([37, 80, 68, 70]));
+    firestore.calls = events;
+
+    await resetSession({ store: createAppStore({ persist: false }), restart: () => events.push('startApp') });
+
+    expect(events).toEqual([
+      'cancelAll',
+      'removePassword',
+      'waitForPendingWrites',
+      'terminate',
+      'clearIndexedDbPersistence',
+      'signOut',
+      'startApp',
+    ]);
+    expect(firestore.clearIndexedDbPersistence).toHaveBeenCalledWith({ kind: 'db' });
+    expect(await files.exists(reportFilePath())).toBe(false);
+    expect(files.paths()).toEqual([]);
+  });
+
+  it('still signs out and restarts when the cache cannot be cleared', async () => {
+    const { events } = setup();
+    provide({ database: createFirebaseDatabase({ name: '[DEFAULT]' } as never), fileSystem: createFakeFileSystem() });
+    firestore.calls = [];
+    firestore.clearIndexedDbPersistence.mockRejectedValueOnce(
+      Object.assign(new Error('in use'), { code: 'failed-precondition' }),
+    );
+    await resetSession({ store: createAppStore({ persist: false }), restart: () => events.push('startApp') });
+    expect(events).toEqual(['cancelAll', 'removePassword', 'signOut', 'startApp']);
   });
 });

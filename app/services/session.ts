@@ -5,6 +5,7 @@ import { type AppStore, bindAuthActions, store } from '../store';
 import { claimSlice, sendSignedOutReset } from '../store/owner';
 import { CAlert } from './alert';
 import { forgetFiredReminders } from './reminders';
+import { removeReportFile } from './reportFile';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
 
@@ -54,8 +55,26 @@ export function watchOtherTabs(
     if (owner === '' || owner === uid) return;
     clearUserState(target);
     void bindAuthActions(target.dispatch).setUserPass('');
+    void forgetDeviceCopies();
     showSignIn();
   });
+}
+
+/**
+ * Forgets what the device keeps of the user who leaves, for the next person
+ * on it: the database's offline cache and the last report's file.
+ */
+export async function forgetDeviceCopies(): Promise<void> {
+  const steps = [() => use('database').clearDeviceCache(), removeReportFile];
+  await Promise.all(
+    steps.map(async (step) => {
+      try {
+        await step();
+      } catch (error) {
+        report(error);
+      }
+    }),
+  );
 }
 
 export interface ResetOptions {
@@ -65,9 +84,10 @@ export interface ResetOptions {
 }
 
 /**
- * Ends the session, for every logout of the app: cancels every reminder,
- * empties the user's state, removes the saved password, waits for the sign-out
- * and then starts the app over at `Loading`.
+ * Ends the session, for every logout of the app (account deletion included):
+ * cancels every reminder, empties the user's state, removes the saved
+ * password, forgets the device's copies of the user's documents and report,
+ * waits for the sign-out and then starts the app over at `Loading`.
  */
 export async function resetSession(options: ResetOptions = {}): Promise<void> {
   const target = options.store ?? store;
@@ -82,6 +102,8 @@ export async function resetSession(options: ResetOptions = {}): Promise<void> {
   clearUserState(target);
   tellOtherTabs('');
   await bindAuthActions(target.dispatch).setUserPass('');
+  // Before the sign-out, while writes still queued can reach the server as the user's.
+  await forgetDeviceCopies();
   try {
     await use('auth').signOut();
   } catch (error) {

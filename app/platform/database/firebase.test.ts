@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const fs = vi.hoisted(() => {
   const snap = (ids: string[]) => ({
@@ -27,12 +27,15 @@ const fs = vi.hoisted(() => {
     updateDoc: vi.fn(async () => {}),
     deleteDoc: vi.fn(async () => {}),
     getFirestore: vi.fn(),
+    waitForPendingWrites: vi.fn(async () => {}),
+    terminate: vi.fn(async () => {}),
+    clearIndexedDbPersistence: vi.fn(async () => {}),
   };
 });
 
 vi.mock('firebase/firestore', () => fs);
 
-import { createFirebaseDatabase } from './firebase';
+import { createFirebaseDatabase, PENDING_WRITES_WAIT_MS } from './firebase';
 
 describe('Firestore document database', () => {
   it('builds queries, reads from the asked source and keeps a persistent cache', async () => {
@@ -62,5 +65,42 @@ describe('Firestore document database', () => {
     expect(fs.updateDoc).toHaveBeenCalledWith({ path: 'hemo_globin/new-id' }, { result: '7' });
     const missing = await db.collection('hemo_globin').doc('x').get();
     expect(missing.exists).toBe(false);
+  });
+
+  describe('clearing the device cache', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('terminates the instance, deletes its IndexedDB data, and the next call starts a fresh instance', async () => {
+      fs.initializeFirestore.mockClear();
+      fs.initializeFirestore.mockReturnValueOnce({ kind: 'old' }).mockReturnValueOnce({ kind: 'new' });
+      const db = createFirebaseDatabase({ name: 'app' } as never);
+      await db.collection('hemo_globin').get();
+      const cleared = db.clearDeviceCache();
+      // A call made while the cache is cleared waits and goes to the fresh instance.
+      const during = db.collection('blood_glucose').add({ uId: 'u2' });
+      await cleared;
+      await during;
+      expect(fs.waitForPendingWrites).toHaveBeenCalledWith({ kind: 'old' });
+      expect(fs.terminate).toHaveBeenCalledWith({ kind: 'old' });
+      expect(fs.clearIndexedDbPersistence).toHaveBeenCalledWith({ kind: 'old' });
+      expect(fs.initializeFirestore).toHaveBeenCalledTimes(2);
+      expect(fs.collection).toHaveBeenLastCalledWith({ kind: 'new' }, 'blood_glucose');
+    });
+
+    it('waits a bounded time for writes that cannot reach the server', async () => {
+      vi.useFakeTimers();
+      fs.terminate.mockClear();
+      fs.waitForPendingWrites.mockImplementationOnce(() => new Promise(() => {}));
+      const db = createFirebaseDatabase({ name: 'app' } as never);
+      const cleared = db.clearDeviceCache();
+      await vi.advanceTimersByTimeAsync(PENDING_WRITES_WAIT_MS - 1);
+      expect(fs.terminate).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await cleared;
+      expect(fs.terminate).toHaveBeenCalledTimes(1);
+      expect(fs.clearIndexedDbPersistence).toHaveBeenCalled();
+    });
   });
 });

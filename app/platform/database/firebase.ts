@@ -2,6 +2,10 @@
  * The document database over Cloud Firestore (JS SDK) with its persistent
  * offline cache. Reads from the cache or the server map to Firestore's
  * getDocsFromCache / getDocsFromServer. The SDK is loaded on first use.
+ *
+ * The cache lives in the browser's IndexedDB, so it is cleared whenever a
+ * session ends (`clearDeviceCache`): the instance is terminated, its
+ * IndexedDB data deleted, and the next call starts a fresh instance.
  */
 import type { FirebaseApp } from 'firebase/app';
 import type {
@@ -39,10 +43,12 @@ function snapshotOf<T extends DocumentData>(snap: FirestoreSnapshot<FirestoreDat
   return { docs, empty: snap.empty, size: snap.size };
 }
 
+/** How long the end of a session waits for writes still queued to reach the server before the cache goes. */
+export const PENDING_WRITES_WAIT_MS = 2000;
+
 export function createFirebaseDatabase(app: FirebaseApp | Promise<FirebaseApp>): DocumentDatabase {
-  let loading: Promise<Loaded> | undefined;
-  const load = (): Promise<Loaded> => {
-    loading ??= Promise.all([app, import('firebase/firestore')]).then(([firebaseApp, api]) => {
+  const start = (): Promise<Loaded> =>
+    Promise.all([app, import('firebase/firestore')]).then(([firebaseApp, api]) => {
       let db: Firestore;
       try {
         db = api.initializeFirestore(firebaseApp, {
@@ -54,8 +60,28 @@ export function createFirebaseDatabase(app: FirebaseApp | Promise<FirebaseApp>):
       }
       return { db, api };
     });
+  let loading: Promise<Loaded> | undefined;
+  const load = (): Promise<Loaded> => {
+    loading ??= start();
     return loading;
   };
+
+  async function clearCache(current: Promise<Loaded>): Promise<void> {
+    const { db, api } = await current;
+    // Writes made offline are kept only in this cache: give them a moment to reach the server.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      api.waitForPendingWrites(db).catch(() => {}),
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, PENDING_WRITES_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(timer);
+    await api.terminate(db);
+    // Refused ("failed-precondition") while another tab of the app still has the cache open: that tab
+    // clears it when its own session ends.
+    await api.clearIndexedDbPersistence(db);
+  }
 
   function query<T extends DocumentData>(collection: string, steps: Step[]): Query<T> {
     const build = ({ db, api }: Loaded): FirestoreQuery<FirestoreData> =>
@@ -127,6 +153,12 @@ export function createFirebaseDatabase(app: FirebaseApp | Promise<FirebaseApp>):
         },
         doc: (id: string) => doc<T>(name, id),
       };
+    },
+    clearDeviceCache() {
+      const cleared = clearCache(load());
+      // Calls made meanwhile wait for the clearing and go to a fresh instance.
+      loading = cleared.then(start, start);
+      return cleared;
     },
   };
 }

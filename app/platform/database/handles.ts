@@ -140,5 +140,7 @@ export function databaseOver(backend: Backend): DocumentDatabase {
       validateId(name);
       return new CollectionHandle<T>(backend, name);
     },
+    // The local database is the cloud itself: it keeps no separate copy on the device.
+    clearDeviceCache: async () => {},
   };
 }

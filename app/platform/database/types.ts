@@ -55,6 +55,12 @@ export interface CollectionReference<T extends DocumentData = DocumentData> exte
 
 export interface DocumentDatabase {
   collection<T extends DocumentData = DocumentData>(name: string): CollectionReference<T>;
+  /**
+   * Forgets every document the device keeps in its offline cache, for the
+   * next person on the device; the next call starts an empty cache. A
+   * database without a cache of its own has nothing to forget.
+   */
+  clearDeviceCache(): Promise<void>;
 }
 
 /** Errors carry the database's codes ("permission-denied", "not-found", ...). */

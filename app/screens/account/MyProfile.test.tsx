@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import type { DocumentData } from '../../platform/database/types';
 import { provide } from '../../platform/registry';
+import { reportFilePath } from '../../services/reportFile';
 import { initialAuthState } from '../../store';
 import { FIRST_PROFILE, harness } from './testHarness';
 
@@ -371,6 +372,9 @@ function spyOnDeletion(h: H) {
   }
   provide({
     database: {
+      clearDeviceCache: async () => {
+        events.push('clearDeviceCache');
+      },
       collection(name: string) {
         const collection = real.collection(name);
         return Object.assign(Object.create(collection), {
@@ -420,10 +424,12 @@ describe('MyProfile account deletion', () => {
     const a = h.store.getState().auth;
     expect(a.userInfo.key).toBe('p1');
     const events = spyOnDeletion(h);
+    await h.fileSystem.writeFile(reportFilePath(), new Uint8Array([37, 80, 68, 70]));
     press('Delete Account');
     await h.alertShown();
     h.press('Okay');
     await waitFor(() => expect(h.navigation.stackNames()).toEqual(['SignIn']));
+    expect(await h.fileSystem.exists(reportFilePath())).toBe(false);
     expect(events).toEqual([
       'reauthenticateWithCredential',
       'delete user_details/p1',
@@ -433,6 +439,7 @@ describe('MyProfile account deletion', () => {
       'delete medications/medications-1',
       'delete save_token/t1',
       'deleteUser',
+      'clearDeviceCache',
       'signOut',
     ]);
     expect(h.database.allStored()).toEqual({

@@ -180,6 +180,7 @@ describe('the profile step after sign-in', () => {
     const real = h.database;
     provide({
       database: {
+        clearDeviceCache: async () => {},
         collection: (name: string) =>
           name === 'user_details'
             ? ({ where: () => ({ get: () => Promise.reject(new Error('unavailable')) }) } as never)

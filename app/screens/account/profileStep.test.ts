@@ -23,7 +23,10 @@ function heldQueries(db: DocumentDatabase) {
         return value.bind(target);
       },
     });
-  const database: DocumentDatabase = { collection: (name) => hold(db.collection(name)) };
+  const database: DocumentDatabase = {
+    collection: (name) => hold(db.collection(name)),
+    clearDeviceCache: async () => {},
+  };
   return { database, release };
 }
 

@@ -8,13 +8,14 @@ import { toPath } from '../../platform/fileSystem/types';
 import { blockStandIn, type PdfResult } from '../../platform/pdf/types';
 import { use } from '../../platform/registry';
 import { now } from '../../services/clock';
+import { REPORT_FILE_NAME } from '../../services/reportFile';
 import { getAuth } from '../../store';
 import { chartImageBlock, imageBlock } from './charts';
 import { buildReportHtml, type ReportLists } from './document';
 import type { ReportPeriodOption } from './periods';
 import { CHART_NAME } from './snapshots';
 
-export const REPORT_FILE_NAME = 'TaviqueReport';
+export { REPORT_FILE_NAME };
 
 export const STORAGE_RATIONALE = {
   title: 'To store PDF file',
