@@ -24,7 +24,21 @@ describe('generated security rules', () => {
     expect(text).not.toMatch(/\.uId ==/);
   });
 
+  it("bind a new profile's and push token's id to the signed-in user", () => {
+    const text = readFileSync(RULES_PATH, 'utf8');
+    const createOf = (collection) =>
+      text.match(new RegExp(`match /${collection}/\\{docId\\} \\{[^}]*?allow create: if ([^;]*);`))?.[1];
+    expect(createOf('user_details')).toBe(
+      'signedIn() && request.resource.data.uId == request.auth.uid && docId == request.auth.uid',
+    );
+    expect(createOf('save_token')).toBe(
+      "signedIn() && request.resource.data.uuId == request.auth.uid && docId.size() > request.auth.uid.size() + 1 && docId[0:request.auth.uid.size() + 1] == request.auth.uid + '_'",
+    );
+    expect(createOf('blood_glucose')).toBe('signedIn() && request.resource.data.uId == request.auth.uid');
+  });
+
   it.each([
+    [{ name: 'x', owner: 'uId', id: 'anything' }, /unknown id rule/],
     [{ name: 'a/b', owner: 'uId' }, /invalid collection/],
     [{ name: 'x', owner: 'uId || true' }, /invalid owner field/],
     [{ name: 'x' }, /neither an owner field nor shared reading/],

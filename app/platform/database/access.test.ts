@@ -32,7 +32,9 @@ describe('the access table', () => {
   });
 });
 
-const owned = ACCESS_TABLE.flatMap((a) => (a.kind === 'owned' ? [[a.collection, a.owner] as const] : []));
+const owned = ACCESS_TABLE.flatMap((a) =>
+  a.kind === 'owned' && a.id === undefined ? [[a.collection, a.owner] as const] : [],
+);
 
 describe.each(owned)('the local database, owned collection %s (owner field %s)', (collection, owner) => {
   const doc = (uid: string, extra: DocumentData = {}): DocumentData => ({ [owner]: uid, dateTime: '1', ...extra });
@@ -83,6 +85,42 @@ describe.each(owned)('the local database, owned collection %s (owner field %s)',
 
     auth.signInAs('bob');
     expect((await col().doc(bobs).get()).data()).toEqual(doc('bob'));
+  });
+});
+
+describe('the local database, collections whose ids name their owner', () => {
+  it("the profile is created only under the user's own id, so nobody can take another user's", async () => {
+    expect(accessOf(PROFILE_COLLECTION)).toMatchObject({ owner: 'uId', id: 'owner' });
+    const profiles = () => db.collection(PROFILE_COLLECTION);
+    auth.signInAs('alice');
+    expect(await refused(() => profiles().doc('bob').set({ uId: 'alice' }))).toBe(true);
+    expect(await refused(() => profiles().add({ uId: 'alice' }))).toBe(true);
+    expect(await refused(() => profiles().doc('alice-2').set({ uId: 'alice' }))).toBe(true);
+    expect(await allowed(() => profiles().doc('alice').set({ uId: 'alice', user_name: 'Alice' }))).toBe(true);
+    expect(await allowed(() => profiles().doc('alice').update({ height: '1.7' }))).toBe(true);
+
+    auth.signInAs('bob');
+    expect(await allowed(() => profiles().doc('bob').set({ uId: 'bob', user_name: 'Bob' }))).toBe(true);
+    expect((await profiles().doc('bob').get()).data()).toEqual({ uId: 'bob', user_name: 'Bob' });
+    expect(await refused(() => profiles().doc('alice').get())).toBe(true);
+    expect(await refused(() => profiles().doc('alice').delete())).toBe(true);
+    expect(await allowed(() => profiles().doc('bob').delete())).toBe(true);
+  });
+
+  it('a push token is created only under an id that begins with the user\'s own id and "_"', async () => {
+    expect(accessOf(TOKEN_TABLE)).toMatchObject({ owner: 'uuId', id: 'ownerPrefix' });
+    const tokens = () => db.collection(TOKEN_TABLE);
+    const token = (uid: string) => ({ uuId: uid, token: 'tok' });
+    auth.signInAs('alice');
+    for (const id of ['bob_tok', 'alice', 'alice_', 'alicebob_tok', 'xalice_tok']) {
+      expect(await refused(() => tokens().doc(id).set(token('alice'))), id).toBe(true);
+    }
+    expect(await refused(() => tokens().add(token('alice')))).toBe(true);
+    expect(await allowed(() => tokens().doc('alice_tok').set(token('alice')))).toBe(true);
+    expect((await tokens().where('uuId', '==', 'alice').get()).size).toBe(1);
+    auth.signInAs('bob');
+    expect(await refused(() => tokens().doc('alice_tok').set(token('bob')))).toBe(true);
+    expect(await allowed(() => tokens().doc('bob_tok').set(token('bob')))).toBe(true);
   });
 });
 

@@ -12,20 +12,34 @@ import table from './accessRules.json';
 import type { QuerySpec } from './query';
 import type { DocumentData } from './types';
 
+/**
+ * How a new document's id names its owner: it is the owner's id ("owner"), or
+ * begins with the owner's id and "_" ("ownerPrefix"). Absent: any id.
+ */
+export type IdRule = 'owner' | 'ownerPrefix';
+
 export type CollectionAccess =
-  | { kind: 'owned'; collection: string; owner: string }
+  | { kind: 'owned'; collection: string; owner: string; id?: IdRule }
   | { kind: 'readOnly'; collection: string }
   | { kind: 'closed'; collection: string };
 
 interface TableRow {
   name: string;
   owner?: string;
+  id?: string;
   readableBySignedIn?: boolean;
+}
+
+function idRule(row: TableRow): IdRule | undefined {
+  if (row.id === undefined) return undefined;
+  if (row.id === 'owner' || row.id === 'ownerPrefix') return row.id;
+  throw new Error(`accessRules.json: the collection "${row.name}" has an unknown id rule "${row.id}"`);
 }
 
 function rowAccess(row: TableRow): CollectionAccess {
   if (typeof row.owner === 'string' && row.owner !== '') {
-    return { kind: 'owned', collection: row.name, owner: row.owner };
+    const id = idRule(row);
+    return { kind: 'owned', collection: row.name, owner: row.owner, ...(id ? { id } : {}) };
   }
   if (row.readableBySignedIn === true) return { kind: 'readOnly', collection: row.name };
   throw new Error(`accessRules.json: the collection "${row.name}" names neither an owner field nor shared reading`);
@@ -56,6 +70,12 @@ function ownedBy(access: CollectionAccess, data: DocumentData | undefined, uid: 
   return access.kind === 'owned' && data !== undefined && data[access.owner] === uid;
 }
 
+/** Whether a new document's id names the user as the collection's id rule asks. */
+function idNames(access: CollectionAccess, id: string, uid: string): boolean {
+  if (access.kind !== 'owned' || access.id === undefined) return true;
+  return access.id === 'owner' ? id === uid : id.length > uid.length + 1 && id.startsWith(`${uid}_`);
+}
+
 export const rules = {
   read(uid: string | null, collection: string, existing: DocumentData | undefined): boolean {
     const access = accessOf(collection);
@@ -64,8 +84,12 @@ export const rules = {
     // Reading a document that does not exist reveals nothing.
     return existing === undefined || ownedBy(access, existing, uid);
   },
-  create(uid: string | null, collection: string, data: DocumentData): boolean {
-    return uid !== null && ownedBy(accessOf(collection), data, uid);
+  /** `id` is the new document's id; null when the database chooses it. */
+  create(uid: string | null, collection: string, data: DocumentData, id: string | null): boolean {
+    const access = accessOf(collection);
+    if (uid === null || !ownedBy(access, data, uid)) return false;
+    // A collection whose ids name their owner takes no id chosen by the database.
+    return access.kind === 'owned' && access.id !== undefined ? id !== null && idNames(access, id, uid) : true;
   },
   /** The owner field may not change: both the stored and the new document must be the user's. */
   update(uid: string | null, collection: string, existing: DocumentData, next: DocumentData): boolean {

@@ -76,7 +76,9 @@ describe.each(implementations)('%s database', (_name, make) => {
 
     beforeEach(async () => {
       bobsDoc = await addAs('bob', 'blood_glucose', { uId: 'bob', dateTime: '1730000000', value: '5' });
-      bobsToken = await addAs('bob', 'save_token', { uuId: 'bob', token: 'T1' });
+      auth.signInAs('bob');
+      bobsToken = 'bob_T1';
+      await db.collection('save_token').doc(bobsToken).set({ uuId: 'bob', token: 'T1' });
       auth.signInAs('alice');
     });
 
@@ -102,7 +104,10 @@ describe.each(implementations)('%s database', (_name, make) => {
         'querying push tokens by uId instead of uuId',
         (d) => d.collection('save_token').where('uId', '==', 'alice').get(),
       ],
-      ['creating a push token for another user', (d) => d.collection('save_token').add({ uuId: 'bob', token: 'T2' })],
+      [
+        'creating a push token for another user',
+        (d) => d.collection('save_token').doc('bob_T2').set({ uuId: 'bob', token: 'T2' }),
+      ],
       ['writing news', (d) => d.collection('news_data').add({ uId: 'alice', title: 'Hi' })],
       ['replacing news', (d) => d.collection('news_data').doc('n1').set({ title: 'Hi' })],
     ];
@@ -121,7 +126,7 @@ describe.each(implementations)('%s database', (_name, make) => {
       await db.collection('blood_glucose').add({ uId: 'alice', dateTime: '1730000001', value: '4' });
       const own = await db.collection('blood_glucose').where('uId', '==', 'alice').get();
       expect(own.docs.map((d) => d.data().value)).toEqual(['4']);
-      await db.collection('save_token').add({ uuId: 'alice', token: 'T1' });
+      await db.collection('save_token').doc('alice_T1').set({ uuId: 'alice', token: 'T1' });
       const tokens = await db.collection('save_token').where('token', '==', 'T1').where('uuId', '==', 'alice').get();
       expect(tokens.size).toBe(1);
       expect((await db.collection('news_data').orderBy('dateTime').get()).empty).toBe(true);

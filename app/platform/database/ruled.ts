@@ -72,7 +72,7 @@ export function ruledBackend(store: DocumentStore, options: RuledOptions = {}): 
     // Each write reads the stored document and writes in one step of the store; the rule check runs on what
     // that step read, between the read and the write.
     async addDoc(collection: string, data: DocumentData): Promise<string> {
-      allow(rules.create(await uid(), collection, data));
+      allow(rules.create(await uid(), collection, data, null));
       for (;;) {
         const id = newDocumentId();
         const taken = await store.modify(collection, id, (existing) =>
@@ -87,7 +87,7 @@ export function ruledBackend(store: DocumentStore, options: RuledOptions = {}): 
       await store.modify(collection, id, (existing) => {
         allow(
           existing === undefined
-            ? rules.create(user, collection, data)
+            ? rules.create(user, collection, data, id)
             : rules.update(user, collection, existing, data),
         );
         return { write: data, result: undefined };

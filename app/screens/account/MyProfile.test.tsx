@@ -23,7 +23,14 @@ function press(name: string) {
 
 /** A signed-in user on the profile screen, once the form shows. */
 async function openProfile(
-  options: { fromSignIn: boolean; doc?: DocumentData; password?: string; providers?: ('google.com' | 'apple.com')[] },
+  options: {
+    fromSignIn: boolean;
+    doc?: DocumentData;
+    /** The profile document's id; "p1" unless given. */
+    docId?: string;
+    password?: string;
+    providers?: ('google.com' | 'apple.com')[];
+  },
   h: H = harness(),
 ) {
   h.auth.seedUser({
@@ -34,7 +41,7 @@ async function openProfile(
     subject: 'ann-google',
   });
   h.auth.signInAs('u1');
-  if (options.doc) h.database.seed('user_details', 'p1', options.doc);
+  if (options.doc) h.database.seed('user_details', options.docId ?? 'p1', options.doc);
   await h.show('MyProfile', { fromSignIn: options.fromSignIn });
   await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
   return h;
@@ -355,7 +362,7 @@ const RECORDS = ['blood_glucose', 'hemo_globin', 'medications', 'feet_check'];
 /** Seeds the user's records, a push token and another user's record. */
 function seedData(h: H) {
   for (const name of RECORDS) h.database.seed(name, `${name}-1`, { uId: 'u1', dateTime: '1' });
-  h.database.seed('save_token', 't1', { uuId: 'u1', token: 'tok' });
+  h.database.seed('save_token', 'u1_tok', { uuId: 'u1', token: 'tok' });
   h.database.seed('blood_glucose', 'other', { uId: 'u2', dateTime: '1' });
 }
 
@@ -398,7 +405,8 @@ describe('MyProfile account deletion', () => {
   async function openDelete(options: Parameters<typeof openProfile>[0]) {
     const h = harness();
     h.auth.seedUser({ uid: 'u0', email: 'zed@example.com', password: 'secret0' });
-    const opened = await openProfile(options, h);
+    // The profile lies where the app writes it, under the user's id.
+    const opened = await openProfile({ docId: 'u1', ...options }, h);
     fireEvent.click(screen.getByRole('tab', { name: 'Delete Account' }));
     return opened;
   }
@@ -422,7 +430,7 @@ describe('MyProfile account deletion', () => {
     h.secure.value = 'secret1';
     seedData(h);
     const a = h.store.getState().auth;
-    expect(a.userInfo.key).toBe('p1');
+    expect(a.userInfo.key).toBe('u1');
     const events = spyOnDeletion(h);
     await h.fileSystem.writeFile(reportFilePath(), new Uint8Array([37, 80, 68, 70]));
     press('Delete Account');
@@ -432,12 +440,12 @@ describe('MyProfile account deletion', () => {
     expect(await h.fileSystem.exists(reportFilePath())).toBe(false);
     expect(events).toEqual([
       'reauthenticateWithCredential',
-      'delete user_details/p1',
+      'delete user_details/u1',
       'delete blood_glucose/blood_glucose-1',
       'delete hemo_globin/hemo_globin-1',
       'delete feet_check/feet_check-1',
       'delete medications/medications-1',
-      'delete save_token/t1',
+      'delete save_token/u1_tok',
       'deleteUser',
       'clearDeviceCache',
       'signOut',
