@@ -196,4 +196,69 @@ test.describe('dashboard and news in the browser', () => {
     await expect(page.locator('[data-screen="Hemoglobin"]:not([aria-hidden])')).toBeVisible();
     await expect(sheet).toHaveCount(0);
   });
+
+  test('a news message opens only the links the user clicks, and never loads another page by itself', async ({
+    page,
+  }) => {
+    await page.goto(base);
+    await signUpThroughHook(page, uniqueEmail('news-links'), true);
+    const requested: string[] = [];
+    await page.context().route(/^https:\/\/(forged|remote|tavique)\.example\//, (route) => {
+      requested.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<p id="remote">A remote page</p>' });
+    });
+    await page.evaluate(
+      async (now) => {
+        const dev = window.__taviqueDev!;
+        const message = (id: string, Title: string, Message: string, at: number) =>
+          dev.seedNews(id, { Title, Message, picture: '', dateTime: at });
+        await message(
+          'news-forged',
+          'Forged link',
+          `<p id="m">Read <a id="go" href="https://tavique.example/help">more</a></p><script>parent.postMessage({type:'tavique:open-link',url:'https://forged.example/a'},'*');document.getElementById('go').click();</script>`,
+          now,
+        );
+        await message(
+          'news-script',
+          'Script load',
+          `<p id="m">Stay here</p><script>setTimeout(function(){location.href='https://remote.example/script'},200)</script>`,
+          now - 1,
+        );
+        await message(
+          'news-refresh',
+          'Refresh load',
+          '<meta http-equiv="refresh" content="0;url=https://remote.example/refresh"><p id="m">Refreshed?</p>',
+          now - 2,
+        );
+      },
+      Math.floor(Date.now() / 1000),
+    );
+    await page.reload();
+    await home(page).getByText('You have 3 unread messages').click();
+    const news = page.locator('[data-screen="News"]:not([aria-hidden])');
+    const sheet = page.getByTestId('news-sheet');
+    const frame = page.frameLocator('[data-testid="news-message"] iframe');
+
+    await news.getByRole('button', { name: 'Forged link' }).click();
+    await expect(frame.locator('#m')).toContainText('Read more');
+    await page.waitForTimeout(500);
+    expect(requested).toEqual([]);
+    const popup = page.context().waitForEvent('page');
+    await frame.locator('#go').click();
+    await (await popup).waitForLoadState();
+    expect(requested).toEqual(['https://tavique.example/help']);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+
+    for (const [title, text] of [
+      ['Script load', 'Stay here'],
+      ['Refresh load', 'Refreshed?'],
+    ]) {
+      await news.getByRole('button', { name: title }).click();
+      await page.waitForTimeout(1500);
+      await expect(frame.locator('#m')).toHaveText(text);
+      await expect(frame.locator('#remote')).toHaveCount(0);
+      await sheet.getByRole('button', { name: 'Close' }).click();
+    }
+    expect(page.context().pages()).toHaveLength(2);
+  });
 });

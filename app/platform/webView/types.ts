@@ -7,7 +7,9 @@ export type WebViewSource = { html: string } | { uri: string };
 /**
  * Where links inside the page open:
  * - 'same-view': the linked page replaces the page inside the view;
- * - 'external': the view keeps its page and hands the link to `onOpenLink` (the system browser).
+ * - 'external': the view keeps its page and hands a link the user clicks to `onOpenLink` (the system
+ *   browser). Nothing else leaves the page: a load the page starts by itself (a script, a refresh) is
+ *   refused, and the page is shown again without its scripts.
  */
 export type WebViewLinkPolicy = 'same-view' | 'external';
 

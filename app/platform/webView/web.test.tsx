@@ -26,20 +26,80 @@ describe('web view on the web', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
-  it('hands links of an external-policy page to the host, and only web, mail and phone links', () => {
-    const onOpenLink = vi.fn();
-    render(<WebView source={{ html: '<p>news</p>' }} linkPolicy="external" onOpenLink={onOpenLink} />);
-    const frame = screen.getByTestId('web-view-frame') as HTMLIFrameElement;
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-popups allow-popups-to-escape-sandbox');
-    expect(frame.getAttribute('srcdoc')).toMatch(/^<base target="_blank"><script>/);
-    const post = (url: string, source: MessageEventSource | null = frame.contentWindow) =>
-      act(() => {
-        window.dispatchEvent(new MessageEvent('message', { data: { type: 'tavique:open-link', url }, source }));
+  describe('a page under the external policy', () => {
+    function showNews(html = '<p>news</p>') {
+      const onOpenLink = vi.fn();
+      render(<WebView source={{ html }} linkPolicy="external" onOpenLink={onOpenLink} />);
+      const frame = () => screen.getByTestId('web-view-frame') as HTMLIFrameElement;
+      const key = /K="([0-9a-f]{32})"/.exec(frame().getAttribute('srcdoc') ?? '')?.[1];
+      const post = (data: Record<string, unknown>, source: MessageEventSource | null = frame().contentWindow) =>
+        act(() => {
+          window.dispatchEvent(new MessageEvent('message', { data, source }));
+        });
+      return { onOpenLink, frame, key, post };
+    }
+
+    afterEach(() => {
+      Reflect.deleteProperty(navigator, 'userActivation');
+    });
+
+    it('hands over the web, mail and phone links the user clicks, with the key of its own script only', () => {
+      const { onOpenLink, frame, key, post } = showNews();
+      expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-popups allow-popups-to-escape-sandbox');
+      expect(frame().getAttribute('srcdoc')).toMatch(
+        /^<meta http-equiv="Content-Security-Policy" content="frame-src 'none';[^>]*><base target="_blank"><script>/,
+      );
+      expect(key).toBeDefined();
+      const link = (url: string, withKey: unknown = key) => ({ type: 'tavique:open-link', url, key: withKey });
+      post(link('https://example.org/a'));
+      post(link('javascript:alert(1)'));
+      post(link('https://elsewhere.org'), window);
+      // A message's own script posting the app's message: it cannot know the key.
+      post({ type: 'tavique:open-link', url: 'https://forged.example' });
+      post(link('https://forged.example', 'guess'));
+      // The key leaked, but nobody clicked.
+      Object.defineProperty(navigator, 'userActivation', { value: { isActive: false }, configurable: true });
+      post(link('https://no-click.example'));
+      expect(onOpenLink.mock.calls).toEqual([['https://example.org/a']]);
+    });
+
+    it('refuses a load the page starts by itself and shows the message again without its scripts', () => {
+      const { onOpenLink, frame, key, post } = showNews(
+        '<p>news</p><script>location.href="https://remote.example"</script>',
+      );
+      fireEvent.load(frame());
+      post({ type: 'tavique:leave', key: 'guess' });
+      expect(frame().getAttribute('sandbox')).toContain('allow-scripts');
+      post({ type: 'tavique:leave', key });
+      expect(frame().getAttribute('sandbox')).toBe('allow-popups allow-popups-to-escape-sandbox');
+      expect(frame().getAttribute('srcdoc')).not.toContain('<script>(function');
+      expect(frame().getAttribute('srcdoc')).toContain('<p>news</p>');
+      expect(onOpenLink).not.toHaveBeenCalled();
+    });
+
+    it('takes a second load of the frame for a page it went to by itself', () => {
+      const onLoad = vi.fn();
+      render(<WebView source={{ html: '<p>news</p>' }} linkPolicy="external" onOpenLink={() => {}} onLoad={onLoad} />);
+      fireEvent.load(screen.getByTestId('web-view-frame'));
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      fireEvent.load(screen.getByTestId('web-view-frame'));
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('web-view-frame').getAttribute('sandbox')).not.toContain('allow-scripts');
+    });
+
+    it.each([
+      '<meta http-equiv="refresh" content="0;url=https://remote.example">',
+      '<META HTTP-EQUIV=" Refresh " CONTENT="1; URL=https://remote.example">',
+      '<meta http-equiv="&#114;efresh" content="0;url=https://remote.example">',
+    ])('drops a refresh that would load another page: %s', (meta) => {
+      const framed = framedHtml(`<html><head>${meta}</head><body><p>news</p></body></html>`, 'external', {
+        handOver: true,
+        scripts: true,
+        scrollIndicators: true,
       });
-    post('https://example.org/a');
-    post('javascript:alert(1)');
-    post('https://elsewhere.org', window);
-    expect(onOpenLink.mock.calls).toEqual([['https://example.org/a']]);
+      expect(framed).not.toMatch(/remote\.example/);
+      expect(framed).toContain('<p>news</p>');
+    });
   });
 
   it('shows a failure text for a remote page that is not reachable or not a web address', async () => {

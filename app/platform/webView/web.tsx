@@ -1,11 +1,12 @@
 // The web view on the web: an iframe. Inline pages run in a sandbox with an opaque origin, so neither
 // their scripts nor their links can reach the app's storage, cookies or document.
-import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { WebViewLayer, WebViewLinkPolicy, WebViewProps } from './types';
 
 export const DEFAULT_FAILURE_TEXT = 'This page could not be loaded.';
 const LINK_MESSAGE = 'tavique:open-link';
+const LEAVE_MESSAGE = 'tavique:leave';
 const LOAD_TIMEOUT_MS = 20000;
 
 /** Addresses a link may hand to the system. */
@@ -26,8 +27,43 @@ function isWebAddress(uri: string): boolean {
   }
 }
 
-// Inside the frame: links that leave the page go to the host instead of loading.
-const LINK_SCRIPT = `<script>document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;var h=a.href;if(!h||h.indexOf('about:')===0||h.indexOf('javascript:')===0)return;e.preventDefault();parent.postMessage({type:'${LINK_MESSAGE}',url:h},'*');},true);</script>`;
+// Inside the frame, under the 'external' policy, before any of the page's own scripts: a link the user
+// clicks goes to the host instead of loading (a click made by a script goes nowhere), and a load the page starts by itself (a script setting
+// `location`, a refresh) is told to the host, which refuses it. The key proves to the host that a message
+// comes from this script: it lives only in the script's closure (the script element removes itself), and
+// the page's scripts cannot reach the host's window or the references taken here.
+function linkScript(key: string): string {
+  return `<script>(function(){var P=parent,K=${JSON.stringify(key)},s=document.currentScript,c=Element.prototype.closest,A=HTMLAnchorElement,g=Object.getOwnPropertyDescriptor(A.prototype,'href').get;if(s)s.remove();document.addEventListener('click',function(e){var a=null;try{a=c.call(e.target,'a[href]')}catch(x){}if(!a||!(a instanceof A))return;var h=g.call(a);if(!h||h.indexOf('about:')===0||h.indexOf('javascript:')===0)return;e.preventDefault();if(!e.isTrusted)return;P.postMessage({type:'${LINK_MESSAGE}',url:h,key:K},'*');},true);addEventListener('beforeunload',function(){P.postMessage({type:'${LEAVE_MESSAGE}',key:K},'*');});})();</script>`;
+}
+
+// Under the 'external' policy no frame, plugin or form inside the page loads anything either.
+const NO_NESTED_LOADS =
+  "<meta http-equiv=\"Content-Security-Policy\" content=\"frame-src 'none'; child-src 'none'; object-src 'none'; form-action 'none'\">";
+
+/** A key no page can guess. */
+function newKey(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Whether the browser counts a user's click or key press as just made (true where it cannot tell). */
+function userJustActed(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  return activation === undefined || activation.isActive;
+}
+
+/** The page without its `<meta http-equiv="refresh">` elements, which would load another page by themselves. */
+export function withoutRefresh(html: string): string {
+  if (!/http-equiv/i.test(html) || typeof DOMParser === 'undefined') return html;
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const refreshes = [...doc.querySelectorAll('meta[http-equiv]')].filter(
+    (meta) => (meta.getAttribute('http-equiv') ?? '').trim().toLowerCase() === 'refresh',
+  );
+  if (refreshes.length === 0) return html;
+  for (const meta of refreshes) meta.remove();
+  return (doc.doctype ? '<!DOCTYPE html>' : '') + doc.documentElement.outerHTML;
+}
 
 // Inside the frame: a link that names another window still loads in this one.
 const SAME_VIEW_SCRIPT =
@@ -37,6 +73,8 @@ const NO_SCROLLBARS = '<style>html{scrollbar-width:none}::-webkit-scrollbar{disp
 export interface FrameOptions {
   /** Hand followed links to the host (external policy, scripts on). */
   handOver: boolean;
+  /** The key of the host's messages from the frame (external policy). */
+  key?: string;
   scripts: boolean;
   scrollIndicators: boolean;
 }
@@ -45,12 +83,16 @@ export interface FrameOptions {
 export function framedHtml(html: string, policy: WebViewLinkPolicy, options: FrameOptions): string {
   const links =
     policy === 'external'
-      ? `<base target="_blank">${options.handOver ? LINK_SCRIPT : ''}`
+      ? `${NO_NESTED_LOADS}<base target="_blank">${options.handOver ? linkScript(options.key ?? newKey()) : ''}`
       : `<base target="_self">${options.scripts ? SAME_VIEW_SCRIPT : ''}`;
   const extra = links + (options.scrollIndicators ? '' : NO_SCROLLBARS);
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + extra + html.slice(head.index + head[0].length);
-  return extra + html;
+  const page = policy === 'external' ? withoutRefresh(html) : html;
+  const head = /<head(\s[^>]*)?>/i.exec(page);
+  // After the page's <head>, unless a script of the page would come first.
+  if (head && !/<script/i.test(page.slice(0, head.index))) {
+    return page.slice(0, head.index + head[0].length) + extra + page.slice(head.index + head[0].length);
+  }
+  return extra + page;
 }
 
 /** The sandbox of an inline page: never `allow-same-origin`. */
@@ -121,6 +163,14 @@ function WebViewWeb(props: WebViewProps): ReactElement {
   const uri = 'uri' in source ? source.uri : null;
   const latest = useRef({ onOpenLink, onLoad, onError });
   latest.current = { onOpenLink, onLoad, onError };
+  // Under the 'external' policy: the key of this page's messages, and whether the page tried to load
+  // another one by itself, after which it is shown again without its scripts.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new key for each page
+  const key = useMemo(newKey, [html]);
+  const [sealed, setSealed] = useState(false);
+  const loads = useRef(0);
+  const external = linkPolicy === 'external';
+  const scripts = scriptsEnabled && !sealed;
 
   const fail = (why: string) => {
     setState('failed');
@@ -131,6 +181,7 @@ function WebViewWeb(props: WebViewProps): ReactElement {
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the page itself
   useEffect(() => {
     setState('loading');
+    setSealed(false);
     if (uri === null) return undefined;
     if (!isWebAddress(uri)) {
       fail('not a web address');
@@ -150,22 +201,40 @@ function WebViewWeb(props: WebViewProps): ReactElement {
     };
   }, [html, uri]);
 
-  // Links handed over by an inline page under the 'external' policy.
+  // An inline page under the 'external' policy: the links the user clicks are handed over, and a load
+  // the page starts by itself is refused.
   useEffect(() => {
-    if (linkPolicy !== 'external') return undefined;
+    if (!external) return undefined;
     const onMessage = (e: MessageEvent) => {
       const frameWindow = frameRef.current?.contentWindow;
       if (!frameWindow || e.source !== frameWindow) return;
-      const data = e.data as { type?: unknown; url?: unknown } | null;
-      if (!data || data.type !== LINK_MESSAGE || !isOpenableLink(data.url)) return;
-      latest.current.onOpenLink?.(data.url);
+      const data = e.data as { type?: unknown; url?: unknown; key?: unknown } | null;
+      if (!data || data.key !== key) return;
+      if (data.type === LEAVE_MESSAGE) {
+        loads.current = 0;
+        setSealed(true);
+      } else if (data.type === LINK_MESSAGE && isOpenableLink(data.url) && userJustActed()) {
+        latest.current.onOpenLink?.(data.url);
+      }
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [linkPolicy]);
+  }, [external, key]);
+
+  /** The page is put back in place of what it tried to load, from now on without its scripts. */
+  const refuseLoad = () => {
+    loads.current = 0;
+    setSealed(true);
+  };
 
   const loaded = () => {
     if (state === 'failed') return;
+    loads.current += 1;
+    // An inline page loads once; a second load is another page the frame went to by itself.
+    if (external && html !== null && loads.current > 1) {
+      refuseLoad();
+      return;
+    }
     setState('loaded');
     latest.current.onLoad?.();
   };
@@ -184,13 +253,14 @@ function WebViewWeb(props: WebViewProps): ReactElement {
       ) : html !== null ? (
         <iframe
           ref={frameRef}
-          key={html}
+          key={`${sealed ? 'sealed' : 'page'}:${html}`}
           title="page"
           data-testid="web-view-frame"
-          sandbox={inlineSandbox(linkPolicy, scriptsEnabled)}
+          sandbox={inlineSandbox(linkPolicy, scripts)}
           srcDoc={framedHtml(html, linkPolicy, {
-            handOver: !!onOpenLink && scriptsEnabled,
-            scripts: scriptsEnabled,
+            handOver: !!onOpenLink && scripts,
+            key,
+            scripts,
             scrollIndicators: props.showsScrollIndicators !== false,
           })}
           referrerPolicy="no-referrer"
