@@ -255,6 +255,47 @@ describe.each(implementations)('%s sign-in service', (name, make) => {
     expect(await code(auth.confirmPasswordReset(late.code, 'later12'))).toBe('auth/expired-action-code');
   });
 
+  // As the cloud service does; its Auth emulator keeps the other codes, so this is the stand-ins' alone.
+  it.runIf(standIn)(
+    "a completed reset refuses the account's other open reset codes, and no other account's",
+    async () => {
+      const { auth, clock } = make();
+      await auth.createUserWithEmailAndPassword('bea@example.com', 'secret1');
+      await auth.signOut();
+      await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+      await auth.signOut();
+      await auth.sendPasswordResetEmail('ann@example.com');
+      await auth.sendPasswordResetEmail('bea@example.com');
+      if (clock) clock.t += 1000;
+      await auth.sendPasswordResetEmail('ann@example.com');
+      const [older, beas, newer] = await auth.readOutbox();
+      expect([older.to, beas.to, newer.to]).toEqual(['ann@example.com', 'bea@example.com', 'ann@example.com']);
+
+      await auth.confirmPasswordReset(newer.code, 'fresh12');
+      expect(await code(auth.confirmPasswordReset(older.code, 'other12'))).toBe('auth/invalid-action-code');
+      expect(await code(auth.signInWithEmailAndPassword('ann@example.com', 'other12'))).toBe('auth/wrong-password');
+      await auth.signInWithEmailAndPassword('ann@example.com', 'fresh12');
+      await auth.signOut();
+      // Another account's code still holds.
+      await auth.confirmPasswordReset(beas.code, 'bea-new1');
+      await auth.signInWithEmailAndPassword('bea@example.com', 'bea-new1');
+    },
+  );
+
+  it.runIf(standIn)('an expired code ends no other code of the account', async () => {
+    const { auth, clock } = make();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await auth.signOut();
+    await auth.sendPasswordResetEmail('ann@example.com');
+    if (clock) clock.t += 59 * 60 * 1000;
+    await auth.sendPasswordResetEmail('ann@example.com');
+    if (clock) clock.t += 2 * 60 * 1000;
+    const [expired, fresh] = await auth.readOutbox();
+    expect(await code(auth.confirmPasswordReset(expired.code, 'other12'))).toBe('auth/expired-action-code');
+    await auth.confirmPasswordReset(fresh.code, 'fresh12');
+    await auth.signInWithEmailAndPassword('ann@example.com', 'fresh12');
+  });
+
   // The local outbox; the cloud service keeps its own mail log.
   it.runIf(standIn)("deletes an account's reset mails and codes with it, and no other's", async () => {
     const { auth } = make();

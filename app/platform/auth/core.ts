@@ -83,8 +83,11 @@ export interface AccountStore {
   addMail(mail: OutboxMail): Promise<void>;
   listMails(): Promise<OutboxMail[]>;
   putResetCode(code: ResetCode): Promise<void>;
-  /** Removes and answers the code's record. */
-  takeResetCode(code: string): Promise<ResetCode | undefined>;
+  /**
+   * Removes and answers the code's record. When the code still holds at `now`, every other open code of
+   * its account goes in the same step: one reset ends them all.
+   */
+  takeResetCode(code: string, now: number): Promise<ResetCode | undefined>;
 }
 
 export interface CoreOptions {
@@ -454,7 +457,7 @@ export function createSignInCore(options: CoreOptions): SignInCore {
     async confirmPasswordReset(code, newPassword) {
       await restored;
       checkPassword(newPassword);
-      const record = typeof code === 'string' && code !== '' ? await store.takeResetCode(code) : undefined;
+      const record = typeof code === 'string' && code !== '' ? await store.takeResetCode(code, now()) : undefined;
       if (!record) throw authError('auth/invalid-action-code');
       if (record.expiresAt < now()) throw authError('auth/expired-action-code');
       const account = accountOf(await store.getAccount(record.uid));

@@ -115,9 +115,12 @@ export function createFakeSignInService(
     putResetCode: async (code) => {
       codes.set(code.code, code);
     },
-    takeResetCode: async (code) => {
+    takeResetCode: async (code, now) => {
       const record = codes.get(code);
       codes.delete(code);
+      if (record && record.expiresAt >= now) {
+        for (const [other, held] of codes) if (held.uid === record.uid) codes.delete(other);
+      }
       return record;
     },
   };

@@ -127,10 +127,13 @@ function indexedAccountStore(name: string): AccountStore {
     putResetCode: async (code) => {
       await (await db()).put('resetCodes', code);
     },
-    takeResetCode: async (code) => {
+    takeResetCode: async (code, now) => {
       const tx = (await db()).transaction('resetCodes', 'readwrite');
       const record = await tx.store.get(code);
       if (record) await tx.store.delete(code);
+      if (record && record.expiresAt >= now) {
+        for (const other of await tx.store.getAll()) if (other.uid === record.uid) await tx.store.delete(other.code);
+      }
       await tx.done;
       return record;
     },
