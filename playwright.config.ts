@@ -1,9 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4179);
-// Build folders: the e2e build and the production build (settable so that several runs can share a machine).
-const e2eDist = process.env.E2E_DIST ?? 'dist';
-const prodDist = process.env.E2E_PROD_DIST ?? 'dist-prod';
+// Build folders: the e2e build and the tests' production build, each of its own (dist/ is `npm start`'s), settable
+// so that several runs can share a machine.
+const e2eDist = process.env.E2E_DIST ?? 'dist-e2e';
+const prodDist = process.env.E2E_PROD_DIST ?? 'dist-e2e-prod';
 
 export default defineConfig({
   testDir: './e2e',

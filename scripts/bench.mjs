@@ -3,7 +3,8 @@
 // - initial JS size, gzipped (the scripts index.html loads at start);
 // - a ranged, ordered query over 15,000 documents in the local database;
 // - the report of a heavy user (scripts/bench-report.mjs).
-// Needs the build with the test pages: `npm run bench` (TAVIQUE_E2E_HARNESS=1 vite build) or BENCH_DIST=<dir>.
+// Needs the build with the test pages in dist-bench/: `npm run bench` (TAVIQUE_E2E_HARNESS=1 vite build --outDir
+// dist-bench) makes it; BENCH_DIST=<dir> names another.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -12,7 +13,7 @@ import { chromium } from '@playwright/test';
 import { benchScale, median } from './bench-scale.mjs';
 import { requireChromium } from './find-chromium.mjs';
 
-const dist = resolve(process.env.BENCH_DIST ?? 'dist');
+const dist = resolve(process.env.BENCH_DIST ?? 'dist-bench');
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const DOCUMENTS = 15_000;
 

@@ -22,7 +22,7 @@ else {
   const projectId = process.env.TAVIQUE_FIREBASE_PROJECT_ID;
   if (projectId) check(worker.includes(projectId), 'the messaging worker lacks the project id');
 }
-for (const local of ['dist', 'dist-prod']) {
+for (const local of ['dist', 'dist-e2e', 'dist-e2e-prod', 'dist-bench']) {
   check(
     !existsSync(join(root, local, 'firebase-messaging-sw.js')),
     `the local build ${local}/ carries a messaging worker`,
