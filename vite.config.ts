@@ -72,8 +72,41 @@ function messagingWorker(): Plugin {
   };
 }
 
+/** The settings a Firebase build cannot run without: the web app's options and the web push key. */
+export const REQUIRED_FIREBASE_SETTINGS = [
+  'TAVIQUE_FIREBASE_API_KEY',
+  'TAVIQUE_FIREBASE_AUTH_DOMAIN',
+  'TAVIQUE_FIREBASE_PROJECT_ID',
+  'TAVIQUE_FIREBASE_STORAGE_BUCKET',
+  'TAVIQUE_FIREBASE_MESSAGING_SENDER_ID',
+  'TAVIQUE_FIREBASE_APP_ID',
+  'TAVIQUE_FIREBASE_VAPID_KEY',
+] as const;
+
+/**
+ * A Firebase build stops before it starts when a setting it needs is missing: without them the app
+ * would build and then wait for ever for the sign-in service. Names every missing setting.
+ */
+function firebaseSettings(): Plugin {
+  return {
+    name: 'tavique-firebase-settings',
+    apply: 'build',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.root, 'TAVIQUE_');
+      if (env.TAVIQUE_CLOUD !== 'firebase') return;
+      const missing = REQUIRED_FIREBASE_SETTINGS.filter((name) => (env[name] ?? '').trim() === '');
+      if (missing.length > 0) {
+        throw new Error(
+          `The Firebase build (TAVIQUE_CLOUD=firebase) needs these settings, which are missing: ${missing.join(', ')}. ` +
+            'Set them in the environment or in .env.production (see "Deploying to Firebase" in README.md).',
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), messagingWorker()],
+  plugins: [react(), messagingWorker(), firebaseSettings()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: shim },

@@ -21,6 +21,7 @@ import {
   insertData,
   listData,
   periodBounds,
+  UNANSWERED_WRITE_MS,
   updateData,
 } from './dataLayer';
 
@@ -122,19 +123,23 @@ describe('writes', () => {
     expect(call.value).toEqual({ status: true });
   });
 
-  it('online, a write waits for the database however long it takes', async () => {
-    db.setWriteDelay(60_000);
+  it('online, a write waits for the database up to 10 s, then counts as done as offline', async () => {
+    db.setWriteDelay(9_999);
     const call = watch(insertData('diagnosis', { uId: 'u1' }));
-    await vi.advanceTimersByTimeAsync(59_999);
+    await vi.advanceTimersByTimeAsync(9_998);
     expect(call.done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(call.value?.status).toBe(true);
     expect(call.value?.data?.id).toBe(db.stored('diagnosis')[0].id);
 
+    // The browser says online, the database cannot be reached: the write stays queued in its cache.
     db.neverAnswerWrites(true);
-    const hanging = watch(updateData('diagnosis', { uId: 'u1' }, 'd1'));
-    await vi.advanceTimersByTimeAsync(600_000);
-    expect(hanging.done).toBe(false);
+    const unanswered = watch(updateData('user_details', { uId: 'u1' }, 'u1'));
+    await vi.advanceTimersByTimeAsync(UNANSWERED_WRITE_MS - 1);
+    expect(unanswered.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(unanswered).toEqual({ done: true, value: { status: true } });
+    expect(db.stored('user_details')).toEqual([{ id: 'u1', data: { uId: 'u1' } }]);
   });
 
   it('offline, an answer within 1500 ms wins and the timer changes nothing', async () => {

@@ -17,6 +17,11 @@ import { checkConnectivity } from './utils';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 /** How long an offline write waits before it counts as done (the database queues it). */
 export const OFFLINE_WRITE_MS = 1500;
+/**
+ * How long an online write waits for the database before it counts as done as if offline: the browser
+ * may say it is online while the database cannot be reached, and the database then queues the write.
+ */
+export const UNANSWERED_WRITE_MS = 10_000;
 
 export const TOKEN_TABLE = 'save_token';
 export const NEWS_TABLE = 'news_data';
@@ -140,8 +145,9 @@ export interface WriteOptions {
  * Issues a write after the network check. Offline (or when the state cannot
  * be told) a timer started with the write completes the call as a success
  * after 1500 ms unless the database has answered first; online the call waits
- * for the database. The call completes once; a refusal that comes after the
- * offline success goes to `onLateFailure`.
+ * for the database up to 10 s and then counts as done as offline. The call
+ * completes once; a refusal that comes after that success goes to
+ * `onLateFailure`.
  */
 function write<T, R>(
   issue: () => Promise<T>,
@@ -183,7 +189,7 @@ async function writeOnce<T, R>(
       reject(failureText(error));
       return;
     }
-    if (!connected) timer = setTimeout(() => settle(() => resolve(offlineResult)), OFFLINE_WRITE_MS);
+    timer = setTimeout(() => settle(() => resolve(offlineResult)), connected ? UNANSWERED_WRITE_MS : OFFLINE_WRITE_MS);
     pending.then(
       (value) => settle(() => resolve(done(value))),
       (error: unknown) => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../../platform/database/types';
 import { provide } from '../../platform/registry';
+import { UNANSWERED_WRITE_MS } from '../../services/dataLayer';
 import { reportFilePath } from '../../services/reportFile';
 import { initialAuthState } from '../../store';
 import { FIRST_PROFILE, harness } from './testHarness';
@@ -151,6 +152,29 @@ describe('MyProfile Basic Info', () => {
     };
     expect(h.database.stored('user_details')).toEqual([{ id: 'u1', data: doc }]);
     expect(h.store.getState().auth.userInfo).toEqual({ ...doc, key: 'u1' });
+    expect(h.store.getState().auth.profileFill).toBe(true);
+  });
+
+  it('first fill online with the database out of reach: after the write limit "Next" goes on to Home', async () => {
+    const h = await openProfile({ fromSignIn: true });
+    await fillAll(h);
+    h.database.neverAnswerWrites(true);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      press('Next');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(UNANSWERED_WRITE_MS - 100);
+      });
+      expect(h.navigation.stackNames()).toEqual(['MyProfile']);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(200);
+      });
+      await waitFor(() => expect(h.navigation.stackNames()).toEqual(['Home']));
+    } finally {
+      vi.useRealTimers();
+    }
+    // The write waits in the database's queue; the store and the flag already hold the profile.
+    expect(h.database.stored('user_details').map((d) => d.id)).toEqual(['u1']);
     expect(h.store.getState().auth.profileFill).toBe(true);
   });
 
