@@ -78,8 +78,8 @@ export function createFirebaseDatabase(app: FirebaseApp | Promise<FirebaseApp>):
     ]);
     clearTimeout(timer);
     await api.terminate(db);
-    // Refused ("failed-precondition") while another tab of the app still has the cache open: that tab
-    // clears it when its own session ends.
+    // Should another tab of the app keep the cache open and the browser refuse ("failed-precondition"),
+    // that tab clears it when it ends its own session, as the logout tells it to.
     await api.clearIndexedDbPersistence(db);
   }
 
