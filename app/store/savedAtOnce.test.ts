@@ -165,10 +165,12 @@ describe('tabs of one user', () => {
     expect(second.auth().newsList.find((n) => n.id === 'n2')?.Delete).toBe(true);
     second.actions.setNewsList(markRead(second.auth().newsList, 'n3') ?? []);
     await settled();
-    expect(first.auth().hemoglobinFilter).toEqual(MONTH);
 
+    // Tab 1 changes something else; its own stale period is not written over tab 2's.
+    first.actions.setBGHideComments(true);
     first.reload();
     const reloaded = await openTab(device);
+    expect(reloaded.auth().bgHideComments).toBe(true);
     const news = reloaded.auth().newsList;
     expect(news.map((n) => [n.id, n.Read, n.Delete])).toEqual([
       ['n3', true, false],

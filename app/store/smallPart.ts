@@ -6,8 +6,9 @@
  * write of the whole slice.
  *
  * Tabs of one user share it field by field: a tab writes only the fields it changed, each stamped with the time of
- * the change, over what the other tabs wrote; and it takes every field that another tab changed later as soon as it
- * hears of it. The newest change of each field wins.
+ * the change, over what the other tabs wrote, so the newest change of each field wins. A tab also takes another
+ * tab's later change as soon as it hears of it (the news flags above all: a tab that marks one message builds on
+ * the flags another tab set), but for the few fields that an open screen has acted on (`takeOf`).
  */
 import type { SyncKeyValueStorage } from '../platform/keyValue/types';
 import { type CreatorCall, type ThunkRunner, thunkOfCall } from './creators';
@@ -96,8 +97,11 @@ function safeRead(storage: SyncKeyValueStorage | null): string | null {
 }
 
 /**
- * How a field is taken from another tab, through the field's own creator; null for the fields that no tab takes
- * from another (the owner follows the sign-in; no action changes the standard-day period).
+ * How a field is taken from another tab while this one runs, through the field's own creator. Null for the fields
+ * this tab leaves as they are until its next start: the owner follows the sign-in; no action changes the
+ * standard-day period; a chart period and the weight unit drive what an open record screen has queried and
+ * converted, so taking them under it would show one period's choice over another's chart. The saved state holds
+ * the newest change of each of these, since a tab writes only the fields it changed itself.
  */
 function takeOf(field: SmallField, slice: AuthState): CreatorCall | null {
   switch (field) {
@@ -115,30 +119,13 @@ function takeOf(field: SmallField, slice: AuthState): CreatorCall | null {
       return ['setSeparator', slice.separator];
     case 'uuid':
       return ['setUUid', slice.uuid];
-    case 'bmiFilter':
-      return ['setBMIFilter', slice.bmiFilter];
-    case 'hemoglobinFilter':
-      return ['setHemoglobinFilter', slice.hemoglobinFilter];
-    case 'kidneyBloodFilter':
-      return ['setKidneyBloodFilter', slice.kidneyBloodFilter];
-    case 'kidneyUrineFilter':
-      return ['setKidneyUrineFilter', slice.kidneyUrineFilter];
-    case 'cholesterolFilter':
-      return ['setCholesterolFilter', slice.cholesterolFilter];
-    case 'bloodGlucoseFilter':
-      return ['setBloodGlucoseFilter', slice.bloodGlucoseFilter];
-    case 'bloodPressureFilter':
-      return ['setBloodPressureFilter', slice.bloodPressureFilter];
     case 'bgHideFilters':
       return ['setBGHideFilters', slice.bgHideFilters];
     case 'bgHideTargets':
       return ['setBGHideTargets', slice.bgHideTargets];
     case 'bgHideComments':
       return ['setBGHideComments', slice.bgHideComments];
-    case 'weightUnit':
-      return ['setBMISelectedUnit', slice.weightUnit];
-    case 'bloodGlucoseTimeFilter':
-    case 'ownerUid':
+    default:
       return null;
   }
 }
