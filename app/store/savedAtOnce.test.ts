@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { recordingLogger } from '../../test/platform';
 import { lineChartTimeFOpts } from '../measures/tables';
 import type { QueryDocumentSnapshot } from '../platform/database/types';
 import { createFakeKeyValueDevice } from '../platform/keyValue/fake';
@@ -10,7 +11,7 @@ import { markDeleted, markRead, mergeNews } from '../screens/news/news';
 import { weightUnits } from '../screens/records/bmi/bmiValues';
 import { flushStore, restoreOf } from './createStore';
 import { type BoundAuthActions, bindAuthActions, createAppStore } from './index';
-import { claimSlice } from './owner';
+import { claimSlice, sendSignedOutReset } from './owner';
 import type { AuthState } from './types';
 
 type Device = ReturnType<typeof createFakeKeyValueDevice>;
@@ -189,15 +190,46 @@ describe('tabs of one user', () => {
     next.actions.setBloodGlucoseData([{ key: 'b1', dateTime: '1', units: '5' } as never]);
     await flushStore(next.store);
 
-    // The first tab has not heard yet and goes on changing its user's slice.
+    // The first tab has not heard yet and goes on changing its user's slice; then it hears and ends its session.
     stale.actions.setBMIFilter({ ...(MONTH ?? { id: '', val: '' }) });
     stale.actions.setBloodGlucoseData([{ key: 'a1', dateTime: '1', units: '5' } as never]);
+    await flushStore(stale.store);
+    sendSignedOutReset(stale.store.dispatch);
+    stale.actions.setBGHideTargets(true);
     await flushStore(stale.store);
 
     next.reload();
     const again = await openTab(device, 'u2');
     expect(again.auth().email).toBe('bob@example.com');
     expect(again.auth().bmiFilter.val).toBe('All');
+    expect(again.auth().bgHideTargets).toBe(false);
     expect(again.auth().bloodGlucose.map((r) => r.key)).toEqual(['b1']);
+  });
+});
+
+describe('a synchronous storage that refuses the small part', () => {
+  it('leaves the whole slice alone to hold the change, and reports it once', async () => {
+    const logger = recordingLogger();
+    provide({ secureStorage: createFakeSecureStorage(), logger: logger.logger });
+    const device = createFakeKeyValueDevice();
+    const tab = await openTab(device);
+    tab.actions.setBGHideTargets(true);
+    expect(device.nowEntries.get('root.small')).toContain('"bgHideTargets":true');
+
+    // The storage is full from now on.
+    const full = device.tab().now;
+    const refuse = () => {
+      throw new Error('QuotaExceededError');
+    };
+    const set = device.nowEntries.set.bind(device.nowEntries);
+    device.nowEntries.set = (key: string, value: string) => (key === 'root.small' ? refuse() : set(key, value));
+    tab.actions.setBGHideComments(true);
+    expect(full.getItem('root.small')).toBeNull();
+    expect(logger.errors).toHaveLength(1);
+
+    await flushStore(tab.store);
+    const again = await openTab(device);
+    expect(again.auth().bgHideComments).toBe(true);
+    expect(again.auth().bgHideTargets).toBe(true);
   });
 });

@@ -163,10 +163,14 @@ export function saveSmallPart(
     for (const field of SMALL_FIELDS) known.set(field, slice[field]);
   };
 
-  const write = (target: SyncKeyValueStorage, slice: AuthState, changed: readonly SmallField[]) => {
+  const write = (target: SyncKeyValueStorage, slice: AuthState, changed: readonly SmallField[], before: unknown) => {
     const stored = readSmallPart(safeRead(target));
     const storedOwner = stored?.fields.ownerUid;
-    const whole = !stored || storedOwner === undefined || changed.includes('ownerUid');
+    // A sign-in here, or a logout of the user the small part is saved for, writes it whole; a session that ends
+    // because another tab signed in somebody else does not.
+    const owns =
+      changed.includes('ownerUid') && (slice.ownerUid !== '' || storedOwner === undefined || storedOwner === before);
+    const whole = !stored || storedOwner === undefined || owns;
     // Another user's small part: this tab's session is ending, and nothing of it is written over the new one.
     if (!whole && storedOwner !== slice.ownerUid) return;
     // Later than every change saved so far, also within one millisecond: the order of the changes is kept.
@@ -194,9 +198,10 @@ export function saveSmallPart(
     const slice = store.getState().auth;
     if (slice === last) return;
     const fields = SMALL_FIELDS.filter((field) => slice[field] !== known.get(field));
+    const before = known.get('ownerUid');
     remember(slice);
     const target = storage();
-    if (fields.length > 0 && target) write(target, slice, fields);
+    if (fields.length > 0 && target) write(target, slice, fields, before);
   };
 
   /** Takes the fields another tab of the same user changed after this tab's own last change of them. */
