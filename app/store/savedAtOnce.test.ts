@@ -224,6 +224,7 @@ describe('a synchronous storage that refuses the small part', () => {
     const set = device.nowEntries.set.bind(device.nowEntries);
     device.nowEntries.set = (key: string, value: string) => (key === 'root.small' ? refuse() : set(key, value));
     tab.actions.setBGHideComments(true);
+    tab.actions.setBGHideFilters(false);
     expect(full.getItem('root.small')).toBeNull();
     expect(logger.errors).toHaveLength(1);
 
@@ -231,5 +232,6 @@ describe('a synchronous storage that refuses the small part', () => {
     const again = await openTab(device);
     expect(again.auth().bgHideComments).toBe(true);
     expect(again.auth().bgHideTargets).toBe(true);
+    expect(again.auth().bgHideFilters).toBe(false);
   });
 });

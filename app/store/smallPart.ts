@@ -143,8 +143,8 @@ export interface SmallPartSaver {
 
 /**
  * Writes the small part of `store`'s slice to `storage` in the task of each change, and takes the other tabs'
- * later changes of it. `onRefused` hears a write the storage refused: the small part is then removed, so that
- * the whole slice's own write stands alone.
+ * later changes of it. `onRefused` hears the first write the storage refused: the small part is then removed, so
+ * that the whole slice's own write stands alone.
  */
 export function saveSmallPart(
   store: SavedStore,
@@ -157,6 +157,7 @@ export function saveSmallPart(
   let last: AuthState | null = null;
   let taking = false;
   let started = false;
+  let refused = false;
 
   const remember = (slice: AuthState) => {
     last = slice;
@@ -189,7 +190,9 @@ export function saveSmallPart(
       } catch {
         // Nothing more to do: the whole slice's write holds the change.
       }
-      onRefused(error);
+      // Told once: a full storage refuses every later write too.
+      if (!refused) onRefused(error);
+      refused = true;
     }
   };
 
