@@ -121,8 +121,10 @@ export function registerScreenVisibilityListener(target: AppStore, provider: Sto
 }
 
 /**
- * The store's writes are throttled: what changed in the last second is written
- * when the page is hidden (closed, reloaded or sent to the background).
+ * The small part of the store (profile, flags, choices, periods, news) is
+ * written in the task of each change; the whole slice's writes are throttled,
+ * and what changed of it in the last second is written when the page is hidden
+ * (closed, reloaded or sent to the background).
  */
 function writeStoreWhenHidden(): void {
   if (typeof document === 'undefined') return;

@@ -12,10 +12,20 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 import type { KeyValueStorage } from '../platform/keyValue/types';
+import { use } from '../platform/registry';
 import { type AuthAction, authReducer } from './authReducer';
-import { keyValueStorage, PERSIST_KEY, readSaved, restoredSlice, signedInUid } from './persistence';
+import { keyValueStorage, PERSIST_KEY, readSaved, restoredSlice, signedInUid, syncStorageOf } from './persistence';
 import { isRecord } from './records';
 import { stagedStateText, stagedStateTextNow } from './savedText';
+import {
+  readSmallPart,
+  SMALL_PART_KEY,
+  type SmallPart,
+  type SmallPartSaver,
+  saveSmallPart,
+  smallPartOwner,
+  withSmallPart,
+} from './smallPart';
 import type { AuthState, RootState } from './types';
 
 const rootReducer = combineReducers({ auth: authReducer });
@@ -47,16 +57,22 @@ export interface AppStoreOptions {
   signedInUid?: () => Promise<string | null>;
 }
 
+/** What the restore read besides the whole slice: the signed-in user and the small part. */
+interface Restoring {
+  uid: string | null;
+  small: SmallPart | null;
+}
+
 function buildStore(
   persist: boolean,
   storage: KeyValueStorage | undefined,
   preloaded?: RootState,
   uidOf: () => Promise<string | null> = signedInUid,
   writes: SaveWrites = newWrites(),
+  restoring: Restoring = { uid: null, small: null },
 ) {
-  // The user signed in when the saved slice was read; the reconciler compares its owner with it.
-  let restoringFor: string | null = null;
   const base = keyValueStorage(storage);
+  const sync = syncStorageOf(storage);
   const reducer = persist
     ? persistReducer<RootState, AuthAction>(
         {
@@ -69,6 +85,10 @@ function buildStore(
             setItem(key: string, staged: unknown) {
               writes.last = Date.now();
               const record = isRecord(staged) ? staged : {};
+              // A tab whose user is no longer the saved one (another tab signed in somebody else) writes nothing.
+              const owner = smallPartOwner(sync());
+              const auth = isRecord(record.auth) ? record.auth : {};
+              if (owner !== undefined && auth.ownerUid !== owner) return writes.queue;
               const text = writes.now ? Promise.resolve(stagedStateTextNow(record)) : stagedStateText(record);
               const write = () => text.then((value) => base.setItem(key, value));
               writes.queue = writes.queue.then(write, write);
@@ -76,8 +96,14 @@ function buildStore(
             },
             async getItem(key: string) {
               const [saved, uid] = await Promise.all([base.getItem(key), uidOf()]);
-              restoringFor = uid;
-              return saved;
+              restoring.uid = uid;
+              try {
+                restoring.small = readSmallPart(sync()?.getItem(SMALL_PART_KEY) ?? null);
+              } catch {
+                restoring.small = null;
+              }
+              // A small part saved without a whole slice (the throttled write never landed) is restored alone.
+              return saved ?? (restoring.small ? '{}' : null);
             },
           },
           serialize: false,
@@ -91,7 +117,10 @@ function buildStore(
           throttle: SAVE_THROTTLE_MS,
           stateReconciler: (inbound, _original, reduced) => ({
             ...reduced,
-            auth: restoredSlice(isRecord(inbound) ? inbound.auth : undefined, restoringFor),
+            auth: restoredSlice(
+              withSmallPart(isRecord(inbound) ? inbound.auth : undefined, restoring.small),
+              restoring.uid,
+            ),
           }),
         },
         rootReducer,
@@ -127,7 +156,8 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     ? { auth: { ...restoredSlice(undefined), ...options.preloadedAuth } }
     : undefined;
   const writes = newWrites();
-  const store = buildStore(persist, options.storage, preloaded, options.signedInUid, writes);
+  const restoring: Restoring = { uid: null, small: null };
+  const store = buildStore(persist, options.storage, preloaded, options.signedInUid, writes, restoring);
   if (!persist) {
     restores.set(store, { promise: Promise.resolve(), done: true, persistor: null });
     return store;
@@ -142,7 +172,11 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     writes,
   };
   restores.set(store, entry);
+  // The small part is written in the task of each change from the restore on (before it, a change gives way to
+  // the saved slice).
+  const small: SmallPartSaver = saveSmallPart(store, syncStorageOf(options.storage), reportRefusedWrite);
   entry.persistor = persistStore(store, null, () => {
+    small.start(restoring.small);
     entry.done = true;
     resolve();
   });
@@ -158,6 +192,17 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     }, 0);
   });
   return store;
+}
+
+/** Tells the error reporting that the small part could not be written at once; never fails. */
+function reportRefusedWrite(error: unknown): void {
+  try {
+    use('logger').notify(
+      error instanceof Error ? error : new Error(`The small part was not written: ${String(error)}`),
+    );
+  } catch {
+    // Nothing to report to.
+  }
 }
 
 /** Completes once the store's saved slice has been read and applied (at once without persistence). */

@@ -82,6 +82,14 @@ export type BoundAuthActions = {
   [K in keyof AuthCreators]: (...args: Parameters<AuthCreators[K]>) => ReturnType<ReturnType<AuthCreators[K]>>;
 };
 
+/** One call of a creator: its name and its arguments. */
+export type CreatorCall = { [K in keyof AuthCreators]: [K, ...Parameters<AuthCreators[K]>] }[keyof AuthCreators];
+
+/** The deferred step of one creator call. */
+export function thunkOfCall([name, ...args]: CreatorCall): AuthThunk<unknown> {
+  return (authActions[name] as (...a: unknown[]) => AuthThunk<unknown>)(...args);
+}
+
 /** Anything that runs a deferred step: the store's dispatch. */
 export type ThunkRunner = <R>(thunk: AuthThunk<R>) => R;
 

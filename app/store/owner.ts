@@ -5,18 +5,16 @@
  */
 import type { AuthAction } from './authReducer';
 import { authReducer, initialAuthState } from './authReducer';
-import { type AuthCreators, type AuthThunk, authActions, type ThunkRunner } from './creators';
+import { authActions, type CreatorCall, type ThunkRunner, thunkOfCall } from './creators';
 import { isRecord } from './records';
 import { SLICE_FIELDS } from './sliceReaders';
 import type { AuthState } from './types';
-
-type Reset = { [K in keyof AuthCreators]: [K, ...Parameters<AuthCreators[K]>] }[keyof AuthCreators];
 
 /**
  * What a logout sends, in order: everything the slice holds of the user goes;
  * the news, the display choices and the decimal separator stay.
  */
-export const SIGNED_OUT_RESET: readonly Reset[] = [
+export const SIGNED_OUT_RESET: readonly CreatorCall[] = [
   ['setUserInfo', {}],
   ['setProfileStatus', false],
   ['setTabVisible', false],
@@ -51,20 +49,16 @@ export const SIGNED_OUT_RESET: readonly Reset[] = [
   ['setOwnerUid', ''],
 ];
 
-function thunkOf([name, ...args]: Reset): AuthThunk<unknown> {
-  return (authActions[name] as (...a: unknown[]) => AuthThunk<unknown>)(...args);
-}
-
 /** Sends the logout's reset to a store. */
 export function sendSignedOutReset(dispatch: ThunkRunner): void {
-  for (const row of SIGNED_OUT_RESET) dispatch(thunkOf(row));
+  for (const row of SIGNED_OUT_RESET) dispatch(thunkOfCall(row));
 }
 
 /** The slice as the logout's reset leaves it. */
 export function signedOutSlice(slice: AuthState): AuthState {
   let next = slice;
   for (const row of SIGNED_OUT_RESET) {
-    thunkOf(row)((action: AuthAction) => {
+    thunkOfCall(row)((action: AuthAction) => {
       next = authReducer(next, action);
     });
   }

@@ -1,7 +1,7 @@
 import type { Storage } from 'redux-persist';
 import type { SignInService } from '../platform/auth/types';
 import { uidFrom } from '../platform/auth/uid';
-import type { KeyValueStorage } from '../platform/keyValue/types';
+import type { KeyValueStorage, SyncKeyValueStorage } from '../platform/keyValue/types';
 import { use } from '../platform/registry';
 import { initialAuthState } from './authReducer';
 import { ownedBy, signedOutSlice, sliceDamage } from './owner';
@@ -44,6 +44,21 @@ export function keyValueStorage(explicit?: KeyValueStorage): Storage {
       if (kv) await kv.removeItem(key);
       else memory.delete(key);
     },
+  };
+}
+
+/**
+ * The device's synchronous storage beside the key-value storage (`explicit`'s, or the platform layer's), looked up
+ * at each call; null where there is none.
+ */
+export function syncStorageOf(explicit?: KeyValueStorage): () => SyncKeyValueStorage | null {
+  return () => {
+    if (explicit) return explicit.now ?? null;
+    try {
+      return use('keyValue').now ?? null;
+    } catch {
+      return null;
+    }
   };
 }
 
@@ -95,6 +110,10 @@ export function restoredSlice(saved: unknown, uid?: string | null): AuthState {
   if (damage) reportDamage(damage);
   // Each field is read through its reader (a birth year saved as text becomes its number); a field it lacks, or
   // holds in another shape, reads as its initial value.
-  const slice = readSlice(!damage && isRecord(saved) ? saved : {}, initialAuthState);
+  const kept = !damage && isRecord(saved) ? saved : {};
+  const slice = readSlice(kept, initialAuthState);
+  // A slice saved before the slice named its owner (an earlier version's, moved from the page's local storage) was
+  // saved by the session that is still signed in: it is that user's, every field kept.
+  if (isRecord(saved) && !damage && !('ownerUid' in kept) && typeof uid === 'string') slice.ownerUid = uid;
   return uid === undefined || ownedBy(slice, uid) ? slice : signedOutSlice(slice);
 }

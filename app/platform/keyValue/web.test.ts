@@ -61,4 +61,31 @@ describe('the browser key-value storage over IndexedDB', () => {
     await restoreOf(again);
     expect(again.getState().auth).toEqual(after.getState().auth);
   });
+
+  it('moves a root saved before the slice named its owner with every field, periods included, for the signed-in user', async () => {
+    const old: KeyValueStorage = {
+      getItem: async (key) => localStorage.getItem(key),
+      setItem: async (key, value) => localStorage.setItem(key, value),
+      removeItem: async (key) => localStorage.removeItem(key),
+    };
+    const before = createAppStore({ storage: old });
+    await restoreOf(before);
+    const actions = bindAuthActions(before.dispatch);
+    actions.setProfileStatus(true, 'a@b.c');
+    actions.setHemoglobinFilter({ id: '3', val: 'M' });
+    actions.setBloodGlucoseFilter({ id: '6', val: 'Y' });
+    actions.setBMISelectedUnit({ value: '2', label: 'Lbs' });
+    await flushStore(before);
+    // Such a version saved the same slice without the owner's id.
+    const saved = JSON.parse(localStorage.getItem('root') ?? '{}') as { auth: string };
+    const { ownerUid: _none, ...unnamed } = JSON.parse(saved.auth) as Record<string, unknown>;
+    localStorage.setItem('root', JSON.stringify({ auth: JSON.stringify(unnamed) }));
+
+    const after = createAppStore({
+      storage: createKeyValueStorage({ databaseName: freshName() }),
+      signedInUid: async () => 'u1',
+    });
+    await restoreOf(after);
+    expect(after.getState().auth).toEqual({ ...before.getState().auth, ownerUid: 'u1' });
+  });
 });

@@ -1,5 +1,5 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
-import type { KeyValueStorage } from './types';
+import type { KeyValueStorage, SyncKeyValueStorage } from './types';
 
 /** The IndexedDB database that holds the browser's key-value entries. */
 export const KEY_VALUE_DATABASE = 'tavique-key-value';
@@ -13,13 +13,35 @@ export interface KeyValueStorageOptions {
   legacy?: LegacyStorage | null;
 }
 
-function pageLocalStorage(): LegacyStorage | null {
+function pageLocalStorage(): Storage | null {
   try {
     return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
   } catch {
     // Local storage refused (a blocked site): there is nothing to move.
     return null;
   }
+}
+
+/**
+ * The page's local storage as the synchronous storage beside IndexedDB; null
+ * where the browser refuses it. A write of another tab is heard through the
+ * storage event.
+ */
+export function createSyncKeyValueStorage(): SyncKeyValueStorage | null {
+  const local = pageLocalStorage();
+  if (!local || typeof window === 'undefined') return null;
+  return {
+    getItem: (key) => local.getItem(key),
+    setItem: (key, value) => local.setItem(key, value),
+    removeItem: (key) => local.removeItem(key),
+    watch(key, listener) {
+      const heard = (event: StorageEvent) => {
+        if (event.storageArea === local && event.key === key) listener(event.newValue);
+      };
+      window.addEventListener('storage', heard);
+      return () => window.removeEventListener('storage', heard);
+    },
+  };
 }
 
 /**
@@ -59,7 +81,9 @@ export function createKeyValueStorage(options: KeyValueStorageOptions = {}): Key
     return move;
   };
 
+  const now = createSyncKeyValueStorage();
   return {
+    ...(now ? { now } : {}),
     async getItem(key) {
       await moved(key);
       return store.getItem(key);
