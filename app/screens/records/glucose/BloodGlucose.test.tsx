@@ -205,6 +205,32 @@ describe('the blood glucose screen', () => {
     expect(screen.getByPlaceholderText('Enter Value')).toHaveProperty('value', '');
   });
 
+  it('"Add" after an edit closed unsaved adds a reading now at the newest meal time; the old one stays', async () => {
+    const newest = reading('n', '2026-12-28T08:00:00', '5.0', MMOL, 'Fasting');
+    const older = reading('o', '2026-12-18T13:15:00', '6.2', MMOL, 'Before Lunch', 'lunch');
+    const h = await show({ auth: { bloodGlucose: [newest, older] }, docs: { blood_glucose: docsOf(newest, older) } });
+    await showListView();
+    await chooseOnRow(h, 'glucose-card-o', 0);
+    press(screen.getByRole('button', { name: 'Close form' }));
+    await advance();
+    await openForm();
+    expect(screen.getByTestId('record-submit').textContent).toBe('Submit');
+    expect(screen.getByPlaceholderText('Enter Value')).toHaveProperty('value', '');
+    expect(screen.getByPlaceholderText('Add Comment')).toHaveProperty('value', '');
+    expect(tileChecked(0)).toBe(true);
+    type('Enter Value', '7.1');
+    press(screen.getByTestId('record-submit'));
+    await advance(100);
+    const stored = h.database.stored('blood_glucose');
+    expect(stored).toHaveLength(3);
+    expect(stored.find((d) => d.id === 'o')?.data).toEqual({ ...docsOf(older).o, uId: UID });
+    expect(stored.find((d) => d.id !== 'o' && d.id !== 'n')?.data).toMatchObject({
+      units: '7.1',
+      dateTime: at('2026-12-28T12:34:00'),
+      selectedMeal: meal('Fasting'),
+    });
+  });
+
   it('an edit that does not answer: the fallback closes the form and the button is not left busy', async () => {
     const only = reading('a', '2026-12-27T08:00:00', '5.5');
     const h = await show({ auth: { bloodGlucose: [only] }, docs: { blood_glucose: docsOf(only) } });

@@ -448,9 +448,25 @@ export function useRecordScreen<Item extends object>(
 
   const openModal = useCallback(() => setModalVisible(true), []);
   const closeModal = useCallback(() => setModalVisible(false), []);
+  /**
+   * "Add" always starts a new entry: an edit that was closed unsaved is left
+   * (a blank form dated now); a new entry typed and closed shows again as it was.
+   */
   const onAdd = useCallback(() => {
     hocRef.current?.closeView();
-    latest.current.hooks.onAdd?.(form);
+    const leftEdit = isEditRef.current;
+    if (leftEdit) {
+      const c = latest.current.config;
+      isEditRef.current = false;
+      editKeyRef.current = '';
+      editDateText.current = null;
+      setIsEdit(false);
+      setEditKey('');
+      setUpdateDataDate('0');
+      setValues({ ...c.emptyValues });
+      setDateP(formDateText(now(), c.dateMode));
+    }
+    latest.current.hooks.onAdd?.(form, leftEdit);
     setModalVisible(true);
   }, [form]);
 
