@@ -60,11 +60,11 @@ describe('cholesterol values', () => {
     };
     expect(runChecks(cholesterolConfig, base)).toEqual({ message: 'Please enter total Cholesterol', title: 'Error' });
     expect(runChecks(cholesterolConfig, { ...base, values: { ...base.values, cholesterol: '9999' } })).toEqual({
-      message: 'Please enter a valid total Cholesterol between 1-20 mmol/L',
+      message: 'Please enter a valid total Cholesterol between 0.2-60 mmol/L',
       title: 'Error',
     });
     expect(runChecks(cholesterolConfig, { ...base, values: { ...base.values, cholesterol: '5', ldl: 'x' } })).toEqual({
-      message: 'Please enter a valid LDL between 0.2-15 mmol/L',
+      message: 'Please enter a valid LDL between 0.01-50 mmol/L',
       title: 'Error',
     });
     const far = { ...base, values: { ...base.values, cholesterol: '5,5' } };

@@ -9,7 +9,7 @@ import {
   useBackCloses,
 } from '../../../components';
 import { VirtualList } from '../../../components/VirtualList';
-import { isBlank, labelOf, NOTED_HBA1C_RANGE, rangeFailureText, unitValueOf } from '../../../measures';
+import { isBlank, labelOf, notedHbA1cFailure, unitValueOf } from '../../../measures';
 import { CAlert, updateData } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { MedicationRecord, SelectItem, WithId } from '../../../store/records';
@@ -90,7 +90,7 @@ export function validateMedication(form: MedicationForm): string | null {
     [form.hbacStart, 'HbA1c at start'],
     [form.hbacEnd, 'HbA1c at 6 months'],
   ] as const) {
-    const outside = isBlank(text) ? null : rangeFailureText(text, name, NOTED_HBA1C_RANGE);
+    const outside = isBlank(text) ? null : notedHbA1cFailure(text, name);
     if (outside) return outside;
   }
   return null;
