@@ -111,7 +111,6 @@ export function CheckScreen<Item extends object>({
   props: AuthScreenProps;
 }) {
   const c = useRecordScreen(config, props);
-  if (c.isGetDataLoading) return <LoadingView />;
   const empty = c.list.length === 0;
   return (
     <View style={styles.root} testID={`record-screen-${spec.collection}`}>
@@ -149,6 +148,7 @@ export function CheckScreen<Item extends object>({
         />
       </View>
       <GuidanceModal ref={c.guidanceRef} introduction={c.urlName} />
+      {c.isGetDataLoading ? <LoadingView /> : null}
       <CheckForm spec={spec} c={c} />
       <RowSheet c={c} />
       <QuickAdd c={c} />

@@ -496,3 +496,44 @@ describe('an overdue reminder', () => {
     },
   );
 });
+
+/** Picks a day (at noon where the form takes a time too) in the open form's date field. */
+function pickDay(h: Harness, day: Date) {
+  press(screen.getByTestId('record-date'));
+  act(() => h.datePicker.choose(day));
+  if (h.datePicker.open) act(() => h.datePicker.choose(day));
+}
+
+describe.each(PATTERN)('$name: the list keeps its place', (c) => {
+  it('stays drawn, its rows too, through an edit and a delete and their re-reads', async () => {
+    const h = await show(c);
+    await addOne(h, c);
+    await openAdd();
+    pickDay(h, new Date(2026, 11, 20, 12, 0));
+    await c.fill(h);
+    await submit(c);
+    await advance(2500);
+    expect(h.alerts.history).toEqual([]);
+    expect(h.database.stored(c.collection)).toHaveLength(2);
+    if (c.tabs) await showListView();
+    const list = screen.getByTestId('record-list');
+    const row = typeof c.row === 'string' ? c.row : c.row();
+    const stillDrawn = async () => {
+      for (const ms of [0, 10, 20, 50, 100, 500, 2500]) {
+        await advance(ms);
+        expect(screen.queryByTestId('record-list')).toBe(list);
+        expect(screen.queryAllByTestId(/^record-row-|^glucose-card-/).length).toBeGreaterThan(0);
+      }
+    };
+    await chooseOnRow(h, row, 0);
+    await advance(200);
+    await c.change(h);
+    press(screen.getByTestId(c.submit));
+    await stillDrawn();
+    await chooseOnRow(h, row, c.deleteChoice);
+    h.alerts.press('Okay');
+    await stillDrawn();
+    expect(h.database.stored(c.collection)).toHaveLength(1);
+    expect(h.alerts.history.filter((a) => a.title !== 'Confirm')).toEqual([]);
+  });
+});
