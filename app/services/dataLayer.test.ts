@@ -12,6 +12,7 @@ import type { Breadcrumb, BreadcrumbData, BreadcrumbType, Logger } from '../plat
 import type { NetworkState } from '../platform/network/types';
 import { provide } from '../platform/registry';
 import {
+  byDateNumber,
   deleteData,
   getAllNewsData,
   getFCMTokenList,
@@ -434,5 +435,20 @@ describe('getFilterData', () => {
     user = null;
     await expect(run('All')).rejects.toBeInstanceOf(Error);
     expect(reads).toEqual([]);
+  });
+});
+
+describe('byDateNumber', () => {
+  const doc = (id: string, data: Record<string, unknown>) => ({ id, data: () => data });
+  it('orders by the date number; of one date the later written first (newest first), last (oldest first)', () => {
+    const docs = [
+      doc('b', { dateTime: '1798457640', writtenAt: '1798457650000' }),
+      doc('c', { dateTime: '1798457640', writtenAt: '1798457700000' }),
+      doc('old', { dateTime: '817776000' }),
+      doc('a', { dateTime: '1798457640' }),
+      doc('none', {}),
+    ];
+    expect(byDateNumber(docs, 'dateTime', 'desc').map((d) => d.id)).toEqual(['c', 'b', 'a', 'old', 'none']);
+    expect(byDateNumber(docs, 'dateTime', 'asc').map((d) => d.id)).toEqual(['old', 'a', 'b', 'c', 'none']);
   });
 });

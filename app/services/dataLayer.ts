@@ -89,23 +89,35 @@ export function secondsOf(value: unknown): number {
 }
 
 /**
+ * The field every record screen writes with an entry (added or changed): the unix milliseconds of the
+ * write, as text. Of two entries with one date (two readings in one minute) the later written is the newer.
+ */
+export const WRITTEN_AT_FIELD = 'writtenAt';
+
+/**
  * The documents ordered by the number of a date field. The database orders texts as texts and puts texts and
  * numbers apart, so "817776000" (1995) would come before "1798675200" (2026), and a date kept as text apart from
- * those kept as numbers. Equal dates keep the database's order; documents without a date go last.
+ * those kept as numbers. Of equal dates the later written (`writtenAt`) counts as the later, one without it as
+ * written before any with it; otherwise they keep the database's order. Documents without a date go last.
  */
-export function byDateNumber(
-  docs: readonly QueryDocumentSnapshot[],
+export function byDateNumber<D extends QueryDocumentSnapshot>(
+  docs: readonly D[],
   field: string,
   direction: 'asc' | 'desc',
-): QueryDocumentSnapshot[] {
+): D[] {
   const sign = direction === 'asc' ? 1 : -1;
   return docs
-    .map((doc, index) => ({ doc, index, at: secondsOf(doc.data()?.[field]) }))
+    .map((doc, index) => {
+      const data = doc.data();
+      const written = secondsOf(data?.[WRITTEN_AT_FIELD]);
+      return { doc, index, at: secondsOf(data?.[field]), written: Number.isNaN(written) ? -1 : written };
+    })
     .sort((a, b) => {
       const aNo = Number.isNaN(a.at);
       const bNo = Number.isNaN(b.at);
       if (aNo || bNo) return aNo === bNo ? a.index - b.index : aNo ? 1 : -1;
-      return a.at === b.at ? a.index - b.index : sign * (a.at - b.at);
+      if (a.at !== b.at) return sign * (a.at - b.at);
+      return a.written === b.written ? a.index - b.index : sign * (a.written - b.written);
     })
     .map((row) => row.doc);
 }

@@ -111,6 +111,7 @@ describe('the blood glucose screen', () => {
       comment: 'after a walk',
       uId: UID,
       selectedMeal: meal('Before Lunch'),
+      writtenAt: expect.any(String),
     });
     expect(docs.find((d) => d !== first)).toMatchObject({ units: '6.2', comment: '', dateTime: first?.dateTime });
     expect(h.auth().bloodGlucose.map((r) => r.units)).toEqual(['6.2', '6.2']);
@@ -118,6 +119,32 @@ describe('the blood glucose screen', () => {
     expect(h.auth().bloodGlucoseFilter).toEqual({ id: '3', val: 'M' });
     expect(screen.queryByTestId('record-form')).toBeNull();
     expect(h.notifications.scheduled).toEqual([]);
+  });
+
+  it('of two readings in one minute the later written is the newest: the form takes its unit', async () => {
+    const h = await show();
+    for (const [unit, value] of [
+      [0, '5.4'],
+      [0, '6.1'],
+      [1, '150'],
+    ] as const) {
+      await openForm();
+      await chooseOnRow(h, 'record-unit', unit);
+      type('Enter Value', value);
+      press(screen.getByTestId('record-submit'));
+      await advance(1000);
+    }
+    expect(h.auth().bloodGlucose.map((r) => r.units)).toEqual(['150', '6.1', '5.4']);
+    await openForm();
+    expect(screen.getByTestId('record-unit').textContent).toBe('mg/dL');
+    // A later change of the oldest makes it the newest.
+    press(screen.getByRole('button', { name: 'Close form' }));
+    await showListView();
+    const oldest = h.auth().bloodGlucose[2]?.key;
+    await chooseOnRow(h, `glucose-card-${oldest}`, 0);
+    press(screen.getByTestId('record-submit'));
+    await advance(1000);
+    expect(h.auth().bloodGlucose.map((r) => r.key)[0]).toBe(oldest);
   });
 
   it('a write that does not answer is listed by the fallback re-read 2000 ms after it was issued', async () => {
@@ -192,6 +219,7 @@ describe('the blood glucose screen', () => {
       glucoseValue: MMOL,
       dateTime: older.dateTime,
       units: '5.61',
+      writtenAt: expect.any(String),
       selectedMeal: meal('Before Lunch'),
       comment: 'lunch',
       uId: UID,

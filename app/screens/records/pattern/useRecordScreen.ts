@@ -3,7 +3,7 @@ import { Keyboard, type View } from 'react-native';
 import { type GuidanceModalHandle, type QuickAddSheetHandle, useBackCloses } from '../../../components';
 import type { DocumentData, QuerySnapshot } from '../../../platform/database/types';
 import { sameValue } from '../../../platform/sameValue';
-import { CAlert, checkDate, getFilterData, getTable, now, setBugsNagLog } from '../../../services';
+import { CAlert, checkDate, getFilterData, getTable, now, setBugsNagLog, WRITTEN_AT_FIELD } from '../../../services';
 import { scheduleAllReminders } from '../../../services/scheduleReminders';
 import type { AuthScreenProps } from '../../../store';
 import { fieldOf, type Keyed, type PeriodFilter, selectItemOf } from '../../../store/records';
@@ -282,6 +282,8 @@ export function useRecordScreen<Item extends object>(
       [c.dateField ?? 'dateTime']: keep ? updateDataDateRef.current : (secondsText(day) ?? ''),
       ...c.documentValues(v, { dateP: day, auth: latest.current.auth }),
     };
+    // Entries dated to the minute may share one: the time of the write tells which is the newer.
+    if (c.dateMode === 'datetime') doc[WRITTEN_AT_FIELD] = String(now());
     if (c.units) doc[c.units.field] = { ...unit };
     return doc;
   }, []);
