@@ -76,7 +76,7 @@ export function checkScreenConfig<Item extends object>(spec: CheckScreenSpec<Ite
     unitMessage: `Please select ${word} result`,
     emptyValues: { desc: '' },
     check: (values, unit) =>
-      unit.value === spec.otherCode && (values.desc ?? '') === ''
+      unit.value === spec.otherCode && (values.desc ?? '').trim() === ''
         ? { message: `Please describe other ${word} result`, title: 'Error' }
         : null,
     oneEntryPerDate: true,

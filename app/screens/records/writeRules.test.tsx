@@ -537,3 +537,44 @@ describe.each(PATTERN)('$name: the list keeps its place', (c) => {
     expect(h.alerts.history.filter((a) => a.title !== 'Confirm')).toEqual([]);
   });
 });
+
+describe('blanks typed around a value or in place of a description', () => {
+  it.each([
+    ['EyeScreening', 'Describe other eye result...', 'Please describe other eye result'],
+    ['FeetCheck', 'Describe other feet result...', 'Please describe other feet result'],
+  ])('%s: an "Other" description of blanks only is refused like an empty one', async (name, field, message) => {
+    const c = CASES.find((k) => k.name === name);
+    if (!c) throw new Error(name);
+    const h = await show(c);
+    await openAdd();
+    await c.fill(h);
+    type(field, '   ');
+    await submit(c);
+    expect(h.alerts.current()).toMatchObject({ title: 'Error', message });
+    h.alerts.press('Okay');
+    await advance(2500);
+    expect(h.database.stored(c.collection)).toEqual([]);
+  });
+
+  it.each([
+    ['Cholesterol', 'Total Cholesterol', ' 6,5 ', 'cholesterol', '6.5'],
+    ['Hemoglobin', 'Enter Value', ' 6.5 ', 'result', '6.5'],
+    ['BloodPressure', 'Systolic Value', ' 125 ', 'sValue', '125'],
+    ['KidneyFunctionBlood', 'Creatinine', ' 90 ', 'creatinine', '90'],
+    ['KidneyFunctionUrine', 'Enter Result', ' 2,5 ', 'result', '2.5'],
+    ['BloodGlucose', 'Enter Value', ' 6.2 ', 'units', '6.2'],
+    ['Bmi', 'Enter Your Weight', ' 70 ', 'weight', '70'],
+    ['Medication', 'HbA1c at start', ' 8.2% ', 'hbac_start', '8.2%'],
+  ])('%s: "%s" typed with blanks around it is stored trimmed', async (name, field, typed, stored, expected) => {
+    const c = CASES.find((k) => k.name === name);
+    if (!c) throw new Error(name);
+    const h = await show(c);
+    await openAdd();
+    await c.fill(h);
+    type(field, typed);
+    await submit(c);
+    await advance(2500);
+    expect(h.alerts.history).toEqual([]);
+    expect(h.database.stored(c.collection)[0]?.data[stored]).toBe(expected);
+  });
+});
