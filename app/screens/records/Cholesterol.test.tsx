@@ -77,6 +77,23 @@ describe('cholesterol values', () => {
 });
 
 describe('the cholesterol screen', () => {
+  it('a type with no value in the period keeps the type row, so another type can be chosen again', async () => {
+    const a = entry('a', '2026-12-01', { cholesterol: '5.2' });
+    const b = entry('b', '2026-12-10', { cholesterol: '4.9' });
+    await showRecordScreen('Cholesterol', Cholesterol, {
+      auth: { cholesterol: [b, a] },
+      docs: { cholesterol: { a: { ...a, key: undefined }, b: { ...b, key: undefined } } },
+    });
+    await advance(100);
+    expect(screen.getByTestId('trend-chart')).toBeTruthy();
+    press(screen.getByRole('radio', { name: 'LDL' }));
+    await advance(100);
+    expect(screen.getByText('No Chart Available')).toBeTruthy();
+    press(screen.getByRole('radio', { name: 'Cholesterol' }));
+    await advance(100);
+    expect(screen.getByTestId('trend-chart')).toBeTruthy();
+  });
+
   it('lists every value in the form unit with the device separator, "-" for an empty one, coloured by the total', async () => {
     await showRecordScreen('Cholesterol', Cholesterol, {
       auth: {

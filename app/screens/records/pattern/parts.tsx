@@ -465,6 +465,7 @@ export function PeriodChart<Item extends object>({
           ? {
               rData: types.options,
               checked: types.checked,
+              typesWithoutChart: c.list.length > 0,
               onChange: (option: RadioOption) => {
                 if (option.id !== types.checked.id) types.onCheck(option);
               },
