@@ -14,6 +14,8 @@ import { provide } from '../platform/registry';
 import {
   byDateNumber,
   deleteData,
+  ENTRY_GONE_TEXT,
+  failureText,
   getAllNewsData,
   getFCMTokenList,
   getFilterData,
@@ -21,7 +23,10 @@ import {
   getUserDetails,
   insertData,
   listData,
+  NO_ROOM_TEXT,
   periodBounds,
+  SOMETHING_WENT_WRONG,
+  UNREACHABLE_TEXT,
   updateData,
 } from './dataLayer';
 
@@ -450,5 +455,42 @@ describe('byDateNumber', () => {
     ];
     expect(byDateNumber(docs, 'dateTime', 'desc').map((d) => d.id)).toEqual(['c', 'b', 'a', 'old', 'none']);
     expect(byDateNumber(docs, 'dateTime', 'asc').map((d) => d.id)).toEqual(['old', 'a', 'b', 'c', 'none']);
+  });
+});
+
+describe('failureText', () => {
+  const dbError = (code: string, message: string) => Object.assign(new Error(message), { name: 'FirebaseError', code });
+  it.each([
+    [
+      'the service message for the user',
+      dbError('permission-denied', 'Missing or insufficient permissions.'),
+      'Missing or insufficient permissions.',
+    ],
+    ['a text as it is', 'Network down', 'Network down'],
+    ['a plain error', new Error('No user is signed in'), 'No user is signed in'],
+    ['nothing', undefined, SOMETHING_WENT_WRONG],
+    ['an entry gone, not its path', dbError('not-found', 'No document to update: cholesterol/aB3xQ9'), ENTRY_GONE_TEXT],
+    [
+      'a full device',
+      new DOMException('Encountered full disk while opening backing store.', 'QuotaExceededError'),
+      NO_ROOM_TEXT,
+    ],
+    [
+      'an IndexedDB internal',
+      new DOMException("Failed to execute 'put' on 'IDBObjectStore'", 'DataCloneError'),
+      SOMETHING_WENT_WRONG,
+    ],
+    [
+      'a bad call',
+      dbError('invalid-argument', 'Unsupported field value: undefined (found in document x/y)'),
+      SOMETHING_WENT_WRONG,
+    ],
+    [
+      'no connection',
+      dbError('unavailable', 'Failed to get document because the client is offline.'),
+      UNREACHABLE_TEXT,
+    ],
+  ])('%s', (_name, error, text) => {
+    expect(failureText(error)).toBe(text);
   });
 });

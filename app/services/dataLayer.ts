@@ -41,10 +41,45 @@ export interface UserDetailsResult extends DataResult<UserDetailsData> {
   data: UserDetailsData;
 }
 
-/** The text a failed call completes with: the service's own message, else the generic one. */
+/** What the user is told when the entry a write names is gone (deleted on another device or in another tab). */
+export const ENTRY_GONE_TEXT = 'This entry is no longer there: it may have been deleted on another device.';
+/** What the user is told when the device has no room left to keep the data. */
+export const NO_ROOM_TEXT = 'There is no room left on this device to save this.';
+/** What the user is told when the database cannot be reached. */
+export const UNREACHABLE_TEXT = 'The database could not be reached. Please try again.';
+
+/** Database error codes whose text is the service's own explanation for the user; the others are technical. */
+const TOLD_AS_IS = new Set(['permission-denied', 'unauthenticated']);
+
+/**
+ * The plain sentence for a failure with a technical cause (its text names ids, paths or browser internals):
+ * by the database's error code or the browser's exception name; null for a failure whose text is the
+ * service's own message to the user.
+ */
+function plainSentence(error: object): string | null {
+  const { code, name } = error as { code?: unknown; name?: unknown };
+  const reason = typeof code === 'string' && code !== '' ? code : typeof name === 'string' ? name : '';
+  if (reason === 'not-found' || reason === 'NotFoundError') return ENTRY_GONE_TEXT;
+  if (reason === 'resource-exhausted' || reason === 'QuotaExceededError') return NO_ROOM_TEXT;
+  if (reason === 'unavailable' || reason === 'deadline-exceeded' || reason === 'NetworkError') return UNREACHABLE_TEXT;
+  if (typeof code === 'string' && code !== '') return TOLD_AS_IS.has(code) ? null : SOMETHING_WENT_WRONG;
+  // A browser exception (IndexedDB, storage) rather than a message of the service.
+  const isException = typeof DOMException !== 'undefined' && error instanceof DOMException;
+  return isException ? SOMETHING_WENT_WRONG : null;
+}
+
+/**
+ * The text a failed call completes with: the service's own message, else the generic one. A failure with
+ * a technical cause gives a plain sentence instead; its detail goes to the development log.
+ */
 export function failureText(error: unknown): string {
   if (typeof error === 'string' && error.trim() !== '') return error;
   if (error !== null && typeof error === 'object') {
+    const plain = plainSentence(error);
+    if (plain !== null) {
+      logQuietly('A data call failed', error);
+      return plain;
+    }
     const message = (error as { message?: unknown }).message;
     if (typeof message === 'string' && message.trim() !== '') return message;
   }

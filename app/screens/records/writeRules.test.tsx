@@ -4,7 +4,7 @@
 // state ends after an offline edit; an overdue reminder fires once.
 import { act, fireEvent } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AuthScreenProps, AuthState } from '../../store';
 import type { UserDetails } from '../../store/records';
 import { BloodPressure } from './BloodPressure';
@@ -576,5 +576,22 @@ describe('blanks typed around a value or in place of a description', () => {
     await advance(2500);
     expect(h.alerts.history).toEqual([]);
     expect(h.database.stored(c.collection)[0]?.data[stored]).toBe(expected);
+  });
+});
+
+describe.each(CASES)('$name: a refusal with a technical cause', (c) => {
+  it('is told in a plain sentence, its detail kept in the log', async () => {
+    const h = await show(c);
+    await addOne(h, c);
+    const logged = vi.spyOn(h.logger, 'devLog');
+    await openRow(h, c, 0);
+    await c.change(h);
+    h.database.refuseWrites({ code: 'not-found', message: `No document to update: ${c.collection}/aB3xQ9zZ` });
+    await submit(c);
+    expect(h.alerts.current()).toMatchObject({
+      title: 'Ooops',
+      message: 'This entry is no longer there: it may have been deleted on another device.',
+    });
+    expect(logged.mock.calls.flat().some((arg) => String(arg).includes('aB3xQ9zZ'))).toBe(true);
   });
 });
