@@ -44,7 +44,7 @@ export interface UserDetailsResult extends DataResult<UserDetailsData> {
 /** What the user is told when the entry a write names is gone (deleted on another device or in another tab). */
 export const ENTRY_GONE_TEXT = 'This entry is no longer there: it may have been deleted on another device.';
 /** What the user is told when the device has no room left to keep the data. */
-export const NO_ROOM_TEXT = 'There is no room left on this device to save this.';
+export const NO_ROOM_TEXT = "There is no room left on this device for the app's data.";
 /** What the user is told when the database cannot be reached. */
 export const UNREACHABLE_TEXT = 'The database could not be reached. Please try again.';
 
