@@ -595,3 +595,24 @@ describe.each(CASES)('$name: a refusal with a technical cause', (c) => {
     expect(logged.mock.calls.flat().some((arg) => String(arg).includes('aB3xQ9zZ'))).toBe(true);
   });
 });
+
+describe.each(PATTERN)('$name: "Add" after an edit closed unsaved', (c) => {
+  it('starts a new entry: the old one stays as it was and a second one is added', async () => {
+    const h = await show(c);
+    const before = await addOne(h, c);
+    await openRow(h, c, 0);
+    expect(screen.getByTestId(c.submit).textContent).toBe('Edit');
+    press(screen.getByRole('button', { name: 'Close form' }));
+    await advance(20);
+    await openAdd();
+    expect(screen.getByTestId(c.submit).textContent).toBe('Submit');
+    pickDay(h, new Date(2026, 11, 20, 12, 0));
+    await c.fill(h);
+    await submit(c);
+    await advance(2500);
+    expect(h.alerts.history).toEqual([]);
+    const stored = h.database.stored(c.collection);
+    expect(stored).toHaveLength(2);
+    expect(stored.find((d) => d.id === before.id)).toEqual(before);
+  });
+});

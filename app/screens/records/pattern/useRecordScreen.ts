@@ -147,6 +147,8 @@ export function useRecordScreen<Item extends object>(
   const guidanceRef = useRef<GuidanceModalHandle>(null);
   /** The date text an edit was opened with: an edit that keeps it writes the stored `dateTime` again. */
   const editDateText = useRef<string | null>(null);
+  /** The form's unit before an edit put the entry's own in its place. */
+  const unitBeforeEdit = useRef<UnitChoice | null>(null);
 
   // What callbacks run later (timers, database answers) read: the state and props as last drawn.
   const latest = useRef({ auth, authActions, componentId, list, selectedUnit, listCopy, values, dateP, config, hooks });
@@ -396,6 +398,7 @@ export function useRecordScreen<Item extends object>(
       const formUnit = ownUnit && hasFields(ownUnit) ? { ...ownUnit } : unit;
       const formValues = c.editValues(item, formUnit, a.separator?.decimalSeparator, a);
       const apply = () => {
+        unitBeforeEdit.current = unit;
         if (formUnit !== unit) setSelectedUnit(formUnit);
         setValues(formValues);
         setIsEdit(true);
@@ -467,7 +470,11 @@ export function useRecordScreen<Item extends object>(
       setUpdateDataDate('0');
       setValues({ ...c.emptyValues });
       setDateP(formDateText(now(), c.dateMode));
+      // The unit the entry brought in gives way to the form's own (none where a save clears it).
+      if (c.saveClearsUnit) setSelectedUnit({});
+      else if (unitBeforeEdit.current) setSelectedUnit(unitBeforeEdit.current);
     }
+    unitBeforeEdit.current = null;
     latest.current.hooks.onAdd?.(form, leftEdit);
     setModalVisible(true);
   }, [form]);
