@@ -3,8 +3,10 @@ import { home, shown, signUpThroughHook, uniqueEmail } from './support';
 
 // A write the browser's database refuses, on one screen of each kind (the record-screen pattern, blood
 // glucose, a check screen, medications): IndexedDB's put or delete is made to throw once. The add keeps
-// the form with the typed values and tells the refusal; the delete tells it and keeps the entry.
+// the form with the typed values and tells the refusal in a plain sentence (the browser's own text goes to
+// the log); the delete tells it and keeps the entry.
 const REFUSAL = 'The device storage refused the write';
+const TOLD = "There is no room left on this device for the app's data.";
 
 const form = (page: Page) => page.getByTestId('record-form');
 
@@ -34,7 +36,8 @@ async function refuseNext(page: Page, operation: 'put' | 'delete'): Promise<void
 async function expectRefusalAlert(page: Page): Promise<void> {
   const alert = page.getByRole('alert');
   await expect(alert.getByText('Ooops', { exact: true })).toBeVisible();
-  await expect(alert.getByText(REFUSAL)).toBeVisible();
+  await expect(alert.getByText(TOLD)).toBeVisible();
+  await expect(alert.getByText(REFUSAL)).toHaveCount(0);
   await alert.getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByRole('alert')).toHaveCount(0);
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { createRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { fromInputText } from '../platform/datePicker/inputText';
 import { CINPUT, type CINPUTHandle } from './CINPUT';
 import { parseFieldDate } from './dateFieldText';
 import { installStandIns } from './testStandIns';
@@ -88,6 +89,23 @@ describe('CINPUT date field on Android', () => {
     expect(seen).toEqual([{ value: '2024-10-27 21:07', pickerOpen: false }]);
     expect((seen[0].value as string).length).toBe(16);
     expect(field().textContent).toBe('2024-10-27 21:07');
+  });
+
+  it('a time turned to on the day the clocks go back is that time, whatever day the value was on', () => {
+    const fakes = installStandIns('android');
+    const seen: (number | string)[] = [];
+    // The form still holds the day the clocks went forward (where 02:30 does not exist).
+    render(<DateForm mode="datetime" start="2026-03-29 03:15" received={(v) => seen.push(v)} />);
+    fireEvent.click(field());
+    act(() => fakes.datePicker.choose(new Date(2026, 9, 25)));
+    const timeDialog = fakes.datePicker.open!;
+    expect(dayjs(timeDialog.value).format('YYYY-MM-DD HH:mm')).toBe('2026-10-25 03:15');
+    // The time input holds "02:30"; its day is the dialog's.
+    act(() => fakes.datePicker.choose(fromInputText('02:30', 'time', timeDialog.value)!));
+    expect(seen).toEqual(['2026-10-25 02:30']);
+    expect(field().textContent).toBe('2026-10-25 02:30');
+    // The first 02:30 of that day (summer time, UTC+2).
+    expect(parseFieldDate(seen[0] as string)?.toISOString()).toBe('2026-10-25T00:30:00.000Z');
   });
 
   it('dismissing either dialog hands nothing over, keeps the value, and the next tap starts at the date dialog', () => {

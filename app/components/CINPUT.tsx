@@ -202,6 +202,13 @@ function DateField({
     }
     if (step === 'date' && mode === 'datetime') {
       selectedDate.current = event.date.getTime();
+      // The time dialog opens at the time of `value` on the chosen day: a time turned to is one of that
+      // day, so 02:30 on the day the clocks go back stays 02:30 even when `value` was on the day they
+      // went forward (where 02:30 does not exist).
+      const day = event.date;
+      setStartAt(
+        new Date(day.getFullYear(), day.getMonth(), day.getDate(), startAt.getHours(), startAt.getMinutes(), 0, 0),
+      );
       setStep('time');
       return;
     }

@@ -61,6 +61,11 @@ export interface TrendChartCardProps {
   screenName?: string;
   /** Show the row of chart types. */
   multiChart?: boolean;
+  /**
+   * Keep the row of chart types under the empty chart box too (the period holds no value of the chosen
+   * type, but there are entries): another type can then still be chosen.
+   */
+  typesWithoutChart?: boolean;
   rData?: readonly RadioOption[];
   checked?: RadioOption | '';
   onChange?: (option: RadioOption) => void;
@@ -181,9 +186,32 @@ export function TrendChartCard(props: TrendChartCardProps) {
   useDrawnWithoutChart(!hasChart && !loadingFlag, props.onDrawn);
   const showWarning = displayBloodPressureText || lastDiastolicIsLow(props.filterBloodPressureData);
 
+  const typeRow = multiChart ? (
+    <View style={[styles.typeBox, props.multiChartStyle]}>
+      <CCheckBox
+        rData={rData}
+        value={checked}
+        checkedIcon="radio-button-checked"
+        uncheckedIcon="radio-button-unchecked"
+        iconType="MaterialIcons"
+        checkedColor={AppColors.primaryYellow}
+        uncheckedColor={AppColors.primaryYellow}
+        fSize={18}
+        textStyle={styles.typeText}
+        mainContainerStyle={props.mainContainerStyle}
+        onChange={chooseType}
+      />
+    </View>
+  ) : null;
+
   let block: React.ReactNode;
   if (loadingFlag || !hasChart) {
-    block = <ChartStateBox loading={loadingFlag} loadingTestID="trend-chart-loading" height={boxHeight} />;
+    block = (
+      <>
+        <ChartStateBox loading={loadingFlag} loadingTestID="trend-chart-loading" height={boxHeight} />
+        {!loadingFlag && props.typesWithoutChart ? typeRow : null}
+      </>
+    );
   } else {
     block = (
       <>
@@ -232,23 +260,7 @@ export function TrendChartCard(props: TrendChartCardProps) {
             {LOW_DIASTOLIC_TEXT}
           </Text>
         )}
-        {multiChart && (
-          <View style={[styles.typeBox, props.multiChartStyle]}>
-            <CCheckBox
-              rData={rData}
-              value={checked}
-              checkedIcon="radio-button-checked"
-              uncheckedIcon="radio-button-unchecked"
-              iconType="MaterialIcons"
-              checkedColor={AppColors.primaryYellow}
-              uncheckedColor={AppColors.primaryYellow}
-              fSize={18}
-              textStyle={styles.typeText}
-              mainContainerStyle={props.mainContainerStyle}
-              onChange={chooseType}
-            />
-          </View>
-        )}
+        {typeRow}
         {extraTxt && (
           <Text allowFontScaling={false} style={styles.extraText}>
             {extraLabelTxt}

@@ -53,6 +53,18 @@ export const triglyceridesConversion: UnitPair = {
   toUnit2: (mmol) => mmol / TRIGLYCERIDES_FACTOR,
 };
 
+/** Blood creatinine: "1" µmol/L, "2" mg/dL. */
+export const creatinineConversion: UnitPair = {
+  toUnit1: (mgdl) => mgdl * CREATININE_FACTOR,
+  toUnit2: (umol) => umol / CREATININE_FACTOR,
+};
+
+/** Body weight: "1" Kg, "2" Lbs. */
+export const weightConversion: UnitPair = {
+  toUnit1: (lbs) => lbs * POUND_IN_KG,
+  toUnit2: (kg) => kg / POUND_IN_KG,
+};
+
 /** Creatinine in mg/dL to µmol/L, fixed text. */
 export function creatinineMgDlToUmolL(value: unknown): string {
   return toFixed2(readDecimal(value) * CREATININE_FACTOR);

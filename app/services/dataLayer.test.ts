@@ -12,7 +12,10 @@ import type { Breadcrumb, BreadcrumbData, BreadcrumbType, Logger } from '../plat
 import type { NetworkState } from '../platform/network/types';
 import { provide } from '../platform/registry';
 import {
+  byDateNumber,
   deleteData,
+  ENTRY_GONE_TEXT,
+  failureText,
   getAllNewsData,
   getFCMTokenList,
   getFilterData,
@@ -20,8 +23,11 @@ import {
   getUserDetails,
   insertData,
   listData,
+  NO_ROOM_TEXT,
   periodBounds,
+  SOMETHING_WENT_WRONG,
   UNANSWERED_WRITE_MS,
+  UNREACHABLE_TEXT,
   updateData,
 } from './dataLayer';
 
@@ -440,5 +446,57 @@ describe('getFilterData', () => {
     user = null;
     await expect(run('All')).rejects.toBeInstanceOf(Error);
     expect(reads).toEqual([]);
+  });
+});
+
+describe('byDateNumber', () => {
+  const doc = (id: string, data: Record<string, unknown>) => ({ id, data: () => data });
+  it('orders by the date number; of one date the later written first (newest first), last (oldest first)', () => {
+    const docs = [
+      doc('b', { dateTime: '1798457640', writtenAt: '1798457650000' }),
+      doc('c', { dateTime: '1798457640', writtenAt: '1798457700000' }),
+      doc('old', { dateTime: '817776000' }),
+      doc('a', { dateTime: '1798457640' }),
+      doc('none', {}),
+    ];
+    expect(byDateNumber(docs, 'dateTime', 'desc').map((d) => d.id)).toEqual(['c', 'b', 'a', 'old', 'none']);
+    expect(byDateNumber(docs, 'dateTime', 'asc').map((d) => d.id)).toEqual(['old', 'a', 'b', 'c', 'none']);
+  });
+});
+
+describe('failureText', () => {
+  const dbError = (code: string, message: string) => Object.assign(new Error(message), { name: 'FirebaseError', code });
+  it.each([
+    [
+      'the service message for the user',
+      dbError('permission-denied', 'Missing or insufficient permissions.'),
+      'Missing or insufficient permissions.',
+    ],
+    ['a text as it is', 'Network down', 'Network down'],
+    ['a plain error', new Error('No user is signed in'), 'No user is signed in'],
+    ['nothing', undefined, SOMETHING_WENT_WRONG],
+    ['an entry gone, not its path', dbError('not-found', 'No document to update: cholesterol/aB3xQ9'), ENTRY_GONE_TEXT],
+    [
+      'a full device',
+      new DOMException('Encountered full disk while opening backing store.', 'QuotaExceededError'),
+      NO_ROOM_TEXT,
+    ],
+    [
+      'an IndexedDB internal',
+      new DOMException("Failed to execute 'put' on 'IDBObjectStore'", 'DataCloneError'),
+      SOMETHING_WENT_WRONG,
+    ],
+    [
+      'a bad call',
+      dbError('invalid-argument', 'Unsupported field value: undefined (found in document x/y)'),
+      SOMETHING_WENT_WRONG,
+    ],
+    [
+      'no connection',
+      dbError('unavailable', 'Failed to get document because the client is offline.'),
+      UNREACHABLE_TEXT,
+    ],
+  ])('%s', (_name, error, text) => {
+    expect(failureText(error)).toBe(text);
   });
 });

@@ -46,10 +46,45 @@ export interface UserDetailsResult extends DataResult<UserDetailsData> {
   data: UserDetailsData;
 }
 
-/** The text a failed call completes with: the service's own message, else the generic one. */
+/** What the user is told when the entry a write names is gone (deleted on another device or in another tab). */
+export const ENTRY_GONE_TEXT = 'This entry is no longer there: it may have been deleted on another device.';
+/** What the user is told when the device has no room left to keep the data. */
+export const NO_ROOM_TEXT = "There is no room left on this device for the app's data.";
+/** What the user is told when the database cannot be reached. */
+export const UNREACHABLE_TEXT = 'The database could not be reached. Please try again.';
+
+/** Database error codes whose text is the service's own explanation for the user; the others are technical. */
+const TOLD_AS_IS = new Set(['permission-denied', 'unauthenticated']);
+
+/**
+ * The plain sentence for a failure with a technical cause (its text names ids, paths or browser internals):
+ * by the database's error code or the browser's exception name; null for a failure whose text is the
+ * service's own message to the user.
+ */
+function plainSentence(error: object): string | null {
+  const { code, name } = error as { code?: unknown; name?: unknown };
+  const reason = typeof code === 'string' && code !== '' ? code : typeof name === 'string' ? name : '';
+  if (reason === 'not-found' || reason === 'NotFoundError') return ENTRY_GONE_TEXT;
+  if (reason === 'resource-exhausted' || reason === 'QuotaExceededError') return NO_ROOM_TEXT;
+  if (reason === 'unavailable' || reason === 'deadline-exceeded' || reason === 'NetworkError') return UNREACHABLE_TEXT;
+  if (typeof code === 'string' && code !== '') return TOLD_AS_IS.has(code) ? null : SOMETHING_WENT_WRONG;
+  // A browser exception (IndexedDB, storage) rather than a message of the service.
+  const isException = typeof DOMException !== 'undefined' && error instanceof DOMException;
+  return isException ? SOMETHING_WENT_WRONG : null;
+}
+
+/**
+ * The text a failed call completes with: the service's own message, else the generic one. A failure with
+ * a technical cause gives a plain sentence instead; its detail goes to the development log.
+ */
 export function failureText(error: unknown): string {
   if (typeof error === 'string' && error.trim() !== '') return error;
   if (error !== null && typeof error === 'object') {
+    const plain = plainSentence(error);
+    if (plain !== null) {
+      logQuietly('A data call failed', error);
+      return plain;
+    }
     const message = (error as { message?: unknown }).message;
     if (typeof message === 'string' && message.trim() !== '') return message;
   }
@@ -94,23 +129,35 @@ export function secondsOf(value: unknown): number {
 }
 
 /**
+ * The field every record screen writes with an entry (added or changed): the unix milliseconds of the
+ * write, as text. Of two entries with one date (two readings in one minute) the later written is the newer.
+ */
+export const WRITTEN_AT_FIELD = 'writtenAt';
+
+/**
  * The documents ordered by the number of a date field. The database orders texts as texts and puts texts and
  * numbers apart, so "817776000" (1995) would come before "1798675200" (2026), and a date kept as text apart from
- * those kept as numbers. Equal dates keep the database's order; documents without a date go last.
+ * those kept as numbers. Of equal dates the later written (`writtenAt`) counts as the later, one without it as
+ * written before any with it; otherwise they keep the database's order. Documents without a date go last.
  */
-export function byDateNumber(
-  docs: readonly QueryDocumentSnapshot[],
+export function byDateNumber<D extends QueryDocumentSnapshot>(
+  docs: readonly D[],
   field: string,
   direction: 'asc' | 'desc',
-): QueryDocumentSnapshot[] {
+): D[] {
   const sign = direction === 'asc' ? 1 : -1;
   return docs
-    .map((doc, index) => ({ doc, index, at: secondsOf(doc.data()?.[field]) }))
+    .map((doc, index) => {
+      const data = doc.data();
+      const written = secondsOf(data?.[WRITTEN_AT_FIELD]);
+      return { doc, index, at: secondsOf(data?.[field]), written: Number.isNaN(written) ? -1 : written };
+    })
     .sort((a, b) => {
       const aNo = Number.isNaN(a.at);
       const bNo = Number.isNaN(b.at);
       if (aNo || bNo) return aNo === bNo ? a.index - b.index : aNo ? 1 : -1;
-      return a.at === b.at ? a.index - b.index : sign * (a.at - b.at);
+      if (a.at !== b.at) return sign * (a.at - b.at);
+      return a.written === b.written ? a.index - b.index : sign * (a.written - b.written);
     })
     .map((row) => row.doc);
 }

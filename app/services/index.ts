@@ -12,6 +12,7 @@ export type {
   WriteResult,
 } from './dataLayer';
 export {
+  byDateNumber,
   deleteData,
   failureText,
   getAllNewsData,
@@ -27,6 +28,7 @@ export {
   SOMETHING_WENT_WRONG,
   secondsOf,
   updateData,
+  WRITTEN_AT_FIELD,
 } from './dataLayer';
 export type { ReminderItem } from './reminders';
 export { buildReminderRows, REMINDER_CHANNEL_ID, REMINDER_TABLE, reminderDueTime, renderNoti } from './reminders';

@@ -58,6 +58,8 @@ describe('the blood pressure screen', () => {
       sValue: '120.5',
       dValue: '80',
       uId: UID,
+      // The time of the write, which orders two entries of one minute.
+      writtenAt: String(new Date('2026-12-28T12:34:00').getTime() + 100),
     });
     await advance(200);
     expect(h.auth().bloodPressure.map((i) => i.sValue)).toEqual(['120.5']);

@@ -60,11 +60,11 @@ describe('cholesterol values', () => {
     };
     expect(runChecks(cholesterolConfig, base)).toEqual({ message: 'Please enter total Cholesterol', title: 'Error' });
     expect(runChecks(cholesterolConfig, { ...base, values: { ...base.values, cholesterol: '9999' } })).toEqual({
-      message: 'Please enter a valid total Cholesterol between 1-20 mmol/L',
+      message: 'Please enter a valid total Cholesterol between 0.2-60 mmol/L',
       title: 'Error',
     });
     expect(runChecks(cholesterolConfig, { ...base, values: { ...base.values, cholesterol: '5', ldl: 'x' } })).toEqual({
-      message: 'Please enter a valid LDL between 0.2-15 mmol/L',
+      message: 'Please enter a valid LDL between 0.01-50 mmol/L',
       title: 'Error',
     });
     const far = { ...base, values: { ...base.values, cholesterol: '5,5' } };
@@ -77,6 +77,23 @@ describe('cholesterol values', () => {
 });
 
 describe('the cholesterol screen', () => {
+  it('a type with no value in the period keeps the type row, so another type can be chosen again', async () => {
+    const a = entry('a', '2026-12-01', { cholesterol: '5.2' });
+    const b = entry('b', '2026-12-10', { cholesterol: '4.9' });
+    await showRecordScreen('Cholesterol', Cholesterol, {
+      auth: { cholesterol: [b, a] },
+      docs: { cholesterol: { a: { ...a, key: undefined }, b: { ...b, key: undefined } } },
+    });
+    await advance(100);
+    expect(screen.getByTestId('trend-chart')).toBeTruthy();
+    press(screen.getByRole('radio', { name: 'LDL' }));
+    await advance(100);
+    expect(screen.getByText('No Chart Available')).toBeTruthy();
+    press(screen.getByRole('radio', { name: 'Cholesterol' }));
+    await advance(100);
+    expect(screen.getByTestId('trend-chart')).toBeTruthy();
+  });
+
   it('lists every value in the form unit with the device separator, "-" for an empty one, coloured by the total', async () => {
     await showRecordScreen('Cholesterol', Cholesterol, {
       auth: {

@@ -11,9 +11,9 @@ import {
   getCholLineChartData,
   getCholTileTarget,
   isBlank,
+  measureFailureText,
   menuList,
   type RadioOption,
-  rangeFailureText,
   triglyceridesConversion,
 } from '../../measures';
 import type { AuthScreenProps } from '../../store';
@@ -81,7 +81,7 @@ export const cholesterolConfig: RecordScreenConfig<CholesterolRecord> = {
     // The total is needed; the others may stay empty.
     for (const [name, , , field] of VALUE_FIELDS) {
       if (name !== 'cholesterol' && isBlank(values[name])) continue;
-      const outside = rangeFailureText(values[name], field, CHOLESTEROL_RANGES[name][String(unit.value)]);
+      const outside = measureFailureText(values[name], field, CHOLESTEROL_RANGES[name], unit.value);
       if (outside) return { message: outside, title: 'Error' };
     }
     return null;

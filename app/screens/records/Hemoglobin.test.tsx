@@ -44,6 +44,8 @@ describe('the HbA1c form checks', () => {
     ['no value', { values: { unit: '' } }, 'Please enter value', 'Error'],
     ['3.9 %', { values: { unit: '3.9' } }, 'Please enter a valid value between 4-24', 'Error'],
     ['241 mmol/mol', { unit: MMOL, values: { unit: '241' } }, 'Please enter a valid value between 20-240', 'Error'],
+    ['19.5 mmol/mol', { unit: MMOL, values: { unit: '19.5' } }, 'Please enter a valid value between 20-240', 'Error'],
+    ['24.2 %', { values: { unit: '24.2' } }, 'Please enter a valid value between 4-24', 'Error'],
     ['6.5.1 %', { values: { unit: '6.5.1' } }, 'Please enter a valid value between 4-24', 'Error'],
     [
       'a taken date, value out of range too',
@@ -68,6 +70,9 @@ describe('the HbA1c form checks', () => {
     ['4 %', { values: { unit: '4' } }],
     ['240 mmol/mol', { unit: MMOL, values: { unit: '240' } }],
     ['20 mmol/mol', { unit: MMOL, values: { unit: '20' } }],
+    // Taken in one unit, opened in the other (converted to two decimals): taken again.
+    ['240 mmol/mol opened in %', { values: { unit: '24.11' } }],
+    ['20 mmol/mol opened in %', { values: { unit: '3.98' } }],
     ['an edit that keeps its date', { dateP: '2026-12-01', isEdit: true, updateDataDate: dayText('2026-12-01') }],
   ] as const)('%s passes', (_name, change) => {
     expect(runChecks(hemoglobinConfig, { ...base, ...change })).toBeNull();

@@ -15,6 +15,7 @@ import {
   isBlank,
   menuList,
   readDecimal,
+  roundHalfAway,
   toFixedText,
 } from '../../measures';
 import type { AuthScreenProps } from '../../store';
@@ -44,11 +45,25 @@ export function unitConversion(value: unknown, target: UnitChoice, entryUnit: un
 }
 
 /** The valid range of a typed HbA1c value in a unit (by the number of its `value`). */
-export function hbValidRange(unit: UnitChoice): { min: number; max: number } | null {
+export function hbValidRange(unit: Pick<UnitChoice, 'value'>): { min: number; max: number } | null {
   const n = Number(unit.value);
   const min = TILE.minValid?.[n];
   const max = TILE.maxValid?.[n];
   return min === undefined || max === undefined ? null : { min, max };
+}
+
+const within = (n: number, range: { min: number; max: number }) =>
+  Number.isFinite(n) && n >= range.min && n <= range.max;
+
+/**
+ * Whether a value typed in `unit` is, converted to the other unit (to two decimals, as an edit there shows it),
+ * within that unit's range: a result taken in one unit is taken again when opened in the other.
+ */
+function withinOtherUnit(n: number, unit: UnitChoice): boolean {
+  if (unit.value !== '1' && unit.value !== '2') return false;
+  const other = hbValidRange({ value: unit.value === '1' ? '2' : '1' });
+  const converted = unit.value === '1' ? hbA1cConversion.toUnit2(n) : hbA1cConversion.toUnit1(n);
+  return other !== null && within(roundHalfAway(converted, 2), other);
 }
 
 /** The target line for the form's unit. */
@@ -101,7 +116,7 @@ export const hemoglobinConfig: RecordScreenConfig<HbA1cRecord> = {
     if (isBlank(values.unit)) return { message: 'Please enter value', title: 'Error' };
     const range = hbValidRange(unit);
     const n = readDecimal(dotDecimal(values.unit));
-    if (range && (!Number.isFinite(n) || n < range.min || n > range.max)) {
+    if (range && !(within(n, range) || withinOtherUnit(n, unit))) {
       return { message: `Please enter a valid value between ${range.min}-${range.max}`, title: 'Error' };
     }
     return null;

@@ -2,19 +2,18 @@ import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 import { CINPUT } from '../../components';
 import {
-  CREATININE_FACTOR,
-  CREATININE_RANGES,
+  CREATININE_RANGE,
   calcEGFR,
+  creatinineConversion,
   getKFBLineChartData,
   getKFBTileTarget,
   isBlank,
   kfBlood,
   labelOf,
+  measureFailureText,
   menuList,
-  rangeFailureText,
   readDecimal,
   toFixedText,
-  type UnitPair,
   unitValueOf,
 } from '../../measures';
 import { now } from '../../services';
@@ -46,12 +45,6 @@ export const creatinineUnits: readonly SelectItem[] = Object.freeze([
   Object.freeze({ value: '2', label: 'mg/dL' }),
 ]);
 const [UMOL, MGDL] = creatinineUnits;
-
-/** Creatinine: "1" µmol/L, "2" mg/dL. */
-const creatinineConversion: UnitPair = {
-  toUnit1: (mgdl) => mgdl * CREATININE_FACTOR,
-  toUnit2: (umol) => umol / CREATININE_FACTOR,
-};
 
 /**
  * A creatinine value in another unit: the text as stored in the same unit,
@@ -125,7 +118,7 @@ export const kidneyBloodConfig: RecordScreenConfig<KidneyBloodRecord> = {
   emptyValues: { creatinine: '', eGfr: '' },
   check: (values, unit) => {
     if (isBlank(values.creatinine)) return { message: 'Please enter creatinine', title: 'Error' };
-    const outside = rangeFailureText(values.creatinine, 'creatinine', CREATININE_RANGES[String(unit.value)]);
+    const outside = measureFailureText(values.creatinine, 'creatinine', CREATININE_RANGE, unit.value);
     return outside ? { message: outside, title: 'Error' } : null;
   },
   oneEntryPerDate: true,

@@ -7,9 +7,9 @@ import {
   isBlank,
   kfUrine,
   kfuUnits,
+  measureFailureText,
   menuList,
-  rangeFailureText,
-  URINE_ACR_RANGES,
+  URINE_ACR_RANGE,
 } from '../../measures';
 import type { AuthScreenProps } from '../../store';
 import type { KidneyUrineRecord } from '../../store/records';
@@ -60,7 +60,7 @@ export const kidneyUrineConfig: RecordScreenConfig<KidneyUrineRecord> = {
   emptyValues: { result: '' },
   check: (values, unit) => {
     if (isBlank(values.result)) return { message: 'Please enter value', title: 'Error' };
-    const outside = rangeFailureText(values.result, 'result', URINE_ACR_RANGES[String(unit.value)]);
+    const outside = measureFailureText(values.result, 'result', URINE_ACR_RANGE, unit.value);
     return outside ? { message: outside, title: 'Error' } : null;
   },
   oneEntryPerDate: true,

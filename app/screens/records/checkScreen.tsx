@@ -76,7 +76,7 @@ export function checkScreenConfig<Item extends object>(spec: CheckScreenSpec<Ite
     unitMessage: `Please select ${word} result`,
     emptyValues: { desc: '' },
     check: (values, unit) =>
-      unit.value === spec.otherCode && (values.desc ?? '') === ''
+      unit.value === spec.otherCode && (values.desc ?? '').trim() === ''
         ? { message: `Please describe other ${word} result`, title: 'Error' }
         : null,
     oneEntryPerDate: true,
@@ -111,7 +111,6 @@ export function CheckScreen<Item extends object>({
   props: AuthScreenProps;
 }) {
   const c = useRecordScreen(config, props);
-  if (c.isGetDataLoading) return <LoadingView />;
   const empty = c.list.length === 0;
   return (
     <View style={styles.root} testID={`record-screen-${spec.collection}`}>
@@ -149,6 +148,7 @@ export function CheckScreen<Item extends object>({
         />
       </View>
       <GuidanceModal ref={c.guidanceRef} introduction={c.urlName} />
+      {c.isGetDataLoading ? <LoadingView /> : null}
       <CheckForm spec={spec} c={c} />
       <RowSheet c={c} />
       <QuickAdd c={c} />

@@ -4,7 +4,7 @@
 // state ends after an offline edit; an overdue reminder fires once.
 import { act, fireEvent } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AuthScreenProps, AuthState } from '../../store';
 import type { UserDetails } from '../../store/records';
 import { BloodPressure } from './BloodPressure';
@@ -495,4 +495,124 @@ describe('an overdue reminder', () => {
       expect(h.notifications.shown.map((n) => n.title)).toEqual([overdue]);
     },
   );
+});
+
+/** Picks a day (at noon where the form takes a time too) in the open form's date field. */
+function pickDay(h: Harness, day: Date) {
+  press(screen.getByTestId('record-date'));
+  act(() => h.datePicker.choose(day));
+  if (h.datePicker.open) act(() => h.datePicker.choose(day));
+}
+
+describe.each(PATTERN)('$name: the list keeps its place', (c) => {
+  it('stays drawn, its rows too, through an edit and a delete and their re-reads', async () => {
+    const h = await show(c);
+    await addOne(h, c);
+    await openAdd();
+    pickDay(h, new Date(2026, 11, 20, 12, 0));
+    await c.fill(h);
+    await submit(c);
+    await advance(2500);
+    expect(h.alerts.history).toEqual([]);
+    expect(h.database.stored(c.collection)).toHaveLength(2);
+    if (c.tabs) await showListView();
+    const list = screen.getByTestId('record-list');
+    const row = typeof c.row === 'string' ? c.row : c.row();
+    const stillDrawn = async () => {
+      for (const ms of [0, 10, 20, 50, 100, 500, 2500]) {
+        await advance(ms);
+        expect(screen.queryByTestId('record-list')).toBe(list);
+        expect(screen.queryAllByTestId(/^record-row-|^glucose-card-/).length).toBeGreaterThan(0);
+      }
+    };
+    await chooseOnRow(h, row, 0);
+    await advance(200);
+    await c.change(h);
+    press(screen.getByTestId(c.submit));
+    await stillDrawn();
+    await chooseOnRow(h, row, c.deleteChoice);
+    h.alerts.press('Okay');
+    await stillDrawn();
+    expect(h.database.stored(c.collection)).toHaveLength(1);
+    expect(h.alerts.history.filter((a) => a.title !== 'Confirm')).toEqual([]);
+  });
+});
+
+describe('blanks typed around a value or in place of a description', () => {
+  it.each([
+    ['EyeScreening', 'Describe other eye result...', 'Please describe other eye result'],
+    ['FeetCheck', 'Describe other feet result...', 'Please describe other feet result'],
+  ])('%s: an "Other" description of blanks only is refused like an empty one', async (name, field, message) => {
+    const c = CASES.find((k) => k.name === name);
+    if (!c) throw new Error(name);
+    const h = await show(c);
+    await openAdd();
+    await c.fill(h);
+    type(field, '   ');
+    await submit(c);
+    expect(h.alerts.current()).toMatchObject({ title: 'Error', message });
+    h.alerts.press('Okay');
+    await advance(2500);
+    expect(h.database.stored(c.collection)).toEqual([]);
+  });
+
+  it.each([
+    ['Cholesterol', 'Total Cholesterol', ' 6,5 ', 'cholesterol', '6.5'],
+    ['Hemoglobin', 'Enter Value', ' 6.5 ', 'result', '6.5'],
+    ['BloodPressure', 'Systolic Value', ' 125 ', 'sValue', '125'],
+    ['KidneyFunctionBlood', 'Creatinine', ' 90 ', 'creatinine', '90'],
+    ['KidneyFunctionUrine', 'Enter Result', ' 2,5 ', 'result', '2.5'],
+    ['BloodGlucose', 'Enter Value', ' 6.2 ', 'units', '6.2'],
+    ['Bmi', 'Enter Your Weight', ' 70 ', 'weight', '70'],
+    ['Medication', 'HbA1c at start', ' 8.2% ', 'hbac_start', '8.2%'],
+  ])('%s: "%s" typed with blanks around it is stored trimmed', async (name, field, typed, stored, expected) => {
+    const c = CASES.find((k) => k.name === name);
+    if (!c) throw new Error(name);
+    const h = await show(c);
+    await openAdd();
+    await c.fill(h);
+    type(field, typed);
+    await submit(c);
+    await advance(2500);
+    expect(h.alerts.history).toEqual([]);
+    expect(h.database.stored(c.collection)[0]?.data[stored]).toBe(expected);
+  });
+});
+
+describe.each(CASES)('$name: a refusal with a technical cause', (c) => {
+  it('is told in a plain sentence, its detail kept in the log', async () => {
+    const h = await show(c);
+    await addOne(h, c);
+    const logged = vi.spyOn(h.logger, 'devLog');
+    await openRow(h, c, 0);
+    await c.change(h);
+    h.database.refuseWrites({ code: 'not-found', message: `No document to update: ${c.collection}/aB3xQ9zZ` });
+    await submit(c);
+    expect(h.alerts.current()).toMatchObject({
+      title: 'Ooops',
+      message: 'This entry is no longer there: it may have been deleted on another device.',
+    });
+    expect(logged.mock.calls.flat().some((arg) => String(arg).includes('aB3xQ9zZ'))).toBe(true);
+  });
+});
+
+describe.each(PATTERN)('$name: "Add" after an edit closed unsaved', (c) => {
+  it('starts a new entry: the old one stays as it was and a second one is added', async () => {
+    const h = await show(c);
+    const before = await addOne(h, c);
+    await openRow(h, c, 0);
+    expect(screen.getByTestId(c.submit).textContent).toBe('Edit');
+    press(screen.getByRole('button', { name: 'Close form' }));
+    await advance(20);
+    await openAdd();
+    expect(screen.getByTestId(c.submit).textContent).toBe('Submit');
+    pickDay(h, new Date(2026, 11, 20, 12, 0));
+    await c.fill(h);
+    await submit(c);
+    await advance(2500);
+    expect(h.alerts.history).toEqual([]);
+    const stored = h.database.stored(c.collection);
+    expect(stored).toHaveLength(2);
+    expect(stored.find((d) => d.id === before.id)).toEqual(before);
+  });
 });

@@ -236,6 +236,35 @@ describe('the BMI screen', () => {
     expect(h.auth().bmiData.map((i) => i.weight)).toEqual(['70', '72.5']);
   });
 
+  it('"Add" after an edit closed unsaved starts a new entry dated today; the old entry stays', async () => {
+    const newest = entry('n', '2026-12-20');
+    const older = entry('o', '2026-11-04', { weight: '78', bmi: '25.47' });
+    const h = await showRecordScreen('Bmi', Bmi, {
+      auth: { userInfo: { ...MALE, height: '1.75' }, bmiData: [newest, older] },
+      docs: { body_mass_index: { n: doc(newest), o: doc(older) } },
+    });
+    await showListView();
+    await chooseOnRow(h, 1, 0);
+    await advance(110);
+    expect(value('Enter Your Weight')).toBe('78');
+    press(screen.getByRole('button', { name: 'Close form' }));
+    await advance();
+    await openForm();
+    expect(screen.getByTestId('record-submit').textContent).toBe('Submit');
+    expect(value('Enter Your Weight')).toBe('70');
+    expect(screen.getByTestId('record-date').textContent).toContain('28');
+    type('Enter Your Weight', '77');
+    press(screen.getByTestId('record-submit'));
+    await advance(100);
+    const stored = h.database.stored('body_mass_index');
+    expect(stored).toHaveLength(3);
+    expect(stored.find((d) => d.id === 'o')?.data).toEqual({ ...doc(older), uId: UID });
+    expect(stored.find((d) => d.id !== 'o' && d.id !== 'n')?.data).toMatchObject({
+      weight: '77',
+      dateTime: dayText('2026-12-28'),
+    });
+  });
+
   it('a refused update keeps the form open with the edit and says so; the period and the entry stay', async () => {
     const only = entry('a', '2026-12-01', { neck: '38' });
     const h = await showRecordScreen('Bmi', Bmi, {

@@ -98,6 +98,7 @@ describe('the BMI form checks', () => {
 
   it.each([
     ['3.5 m, zero and empty measures', form({ height: '3.5', neck: '0', waist: '' })],
+    ['a child of 0.95 m', form({ height: '0.95' })],
     ['a comma height', form({ height: '1,75' })],
     ['an edit onto a taken date', form({}, { dateP: '2026-12-01', isEdit: true })],
     ['a negative hip of a male profile', form({ hip: '-1' }, { auth: { userInfo: {} } as unknown as AuthState })],

@@ -4,12 +4,13 @@ import {
   BMI_TILE,
   CIRCUMFERENCE_RANGES,
   convertBMIValueKgToLbs,
+  measureFailureText,
   menuList,
   POUND_IN_KG,
   rangeFailureText,
   readDecimal,
   toFixedText,
-  WEIGHT_RANGES,
+  WEIGHT_RANGE,
 } from '../../../measures';
 import { getFatValue, getOtherDataFromObj } from '../../../services';
 import type { BmiRecord, Keyed, SelectItem } from '../../../store/records';
@@ -26,8 +27,7 @@ export const KG_UNIT: SelectItem = weightUnits[0];
 
 export const HEIGHT_RANGE_TEXT = 'Height must be within a range of 1 to 3.5 meters';
 export const BODY_FAT_ERROR_TEXT = ' Error, Check measurements';
-/** The shortest and the tallest height an entry takes, in metres. */
-export const MIN_HEIGHT_M = 1;
+/** The tallest height an entry takes, in metres; any height above 0 up to it is one. */
 export const MAX_HEIGHT_M = 3.5;
 
 const TILE = menuList[BMI_TILE];
@@ -175,11 +175,11 @@ export function bmiChecks(form: CheckForm<BmiRecord>): CheckFailure | null {
   const kg = typedNumber(weight);
   if (!Number.isFinite(kg) || kg <= 0) return error('Please enter a valid weight');
   const unit = form.auth ? chosenWeightUnit(form.auth) : KG_UNIT;
-  const heavy = rangeFailureText(weight, 'weight', WEIGHT_RANGES[unit.value]);
+  const heavy = measureFailureText(weight, 'weight', WEIGHT_RANGE, unit.value);
   if (heavy) return error(heavy);
   if (height === '') return error('Please enter your height');
   const h = typedNumber(height);
-  if (!Number.isFinite(h) || h < MIN_HEIGHT_M || h > MAX_HEIGHT_M) return error(HEIGHT_RANGE_TEXT);
+  if (!(h > 0) || h > MAX_HEIGHT_M) return error(HEIGHT_RANGE_TEXT);
   if (form.dateP.trim() === '') return error('Please select date');
   if (negative(v.neck)) return error('neck should be greater than zero');
   if (negative(v.waist)) return error('waist should be greater than zero');

@@ -47,6 +47,12 @@ describe('the diagnosis checks', () => {
     ['no type', validateDiabetesData, { type: {} }, 'Please select Diabetes type.'],
     ['"Other" without text', validateDiabetesData, { type: OTHER_TYPE }, 'Please enter your other Diabetes type.'],
     [
+      '"Other" of blanks only',
+      validateDiabetesData,
+      { type: OTHER_TYPE, freeText: '  \t ' },
+      'Please enter your other Diabetes type.',
+    ],
+    [
       '101 characters, another type',
       validateDiabetesData,
       { freeText: long },
@@ -55,6 +61,12 @@ describe('the diagnosis checks', () => {
     ['other: no date', validateOtherData, { day: '' }, 'Please select Other Diagnosis date.'],
     ['other: no type', validateOtherData, { type: {} }, 'Please select Other Diagnosis type.'],
     ['other: row 4 without text', validateOtherData, { type: ADD_OTHER }, 'Please enter your other Diagnosis type.'],
+    [
+      'other: row 4 of blanks only',
+      validateOtherData,
+      { type: ADD_OTHER, freeText: '   ' },
+      'Please enter your other Diagnosis type.',
+    ],
     [
       'other: 101 characters',
       validateOtherData,

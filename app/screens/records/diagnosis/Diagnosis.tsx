@@ -59,7 +59,7 @@ type TouchedRow = { list: 'Diabetes'; row: DiabetesItem } | { list: 'Other Diagn
 export function validateDiabetesData(form: { day: string; type: Choice; freeText: string }): string | null {
   if (form.day.trim() === '') return 'Please select Diagnosis date.';
   if (unitValueOf(form.type) === '') return 'Please select Diabetes type.';
-  if (unitValueOf(form.type) === OTHER_DIABETES_VALUE && form.freeText === '') {
+  if (unitValueOf(form.type) === OTHER_DIABETES_VALUE && form.freeText.trim() === '') {
     return 'Please enter your other Diabetes type.';
   }
   if (form.freeText.length > FREE_TEXT_MAX) return 'Maximum 100 characters allowed in other diabetes type.';
@@ -70,7 +70,7 @@ export function validateDiabetesData(form: { day: string; type: Choice; freeText
 export function validateOtherData(form: { day: string; type: Choice; freeText: string }): string | null {
   if (form.day.trim() === '') return 'Please select Other Diagnosis date.';
   if (unitValueOf(form.type) === '') return 'Please select Other Diagnosis type.';
-  if (unitValueOf(form.type) === ADD_OTHER_DIAGNOSIS_VALUE && form.freeText === '') {
+  if (unitValueOf(form.type) === ADD_OTHER_DIAGNOSIS_VALUE && form.freeText.trim() === '') {
     return 'Please enter your other Diagnosis type.';
   }
   if (form.freeText.length > FREE_TEXT_MAX) return 'Maximum 100 characters allowed in additional Data.';

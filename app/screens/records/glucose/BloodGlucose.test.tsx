@@ -111,6 +111,7 @@ describe('the blood glucose screen', () => {
       comment: 'after a walk',
       uId: UID,
       selectedMeal: meal('Before Lunch'),
+      writtenAt: expect.any(String),
     });
     expect(docs.find((d) => d !== first)).toMatchObject({ units: '6.2', comment: '', dateTime: first?.dateTime });
     expect(h.auth().bloodGlucose.map((r) => r.units)).toEqual(['6.2', '6.2']);
@@ -118,6 +119,32 @@ describe('the blood glucose screen', () => {
     expect(h.auth().bloodGlucoseFilter).toEqual({ id: '3', val: 'M' });
     expect(screen.queryByTestId('record-form')).toBeNull();
     expect(h.notifications.scheduled).toEqual([]);
+  });
+
+  it('of two readings in one minute the later written is the newest: the form takes its unit', async () => {
+    const h = await show();
+    for (const [unit, value] of [
+      [0, '5.4'],
+      [0, '6.1'],
+      [1, '150'],
+    ] as const) {
+      await openForm();
+      await chooseOnRow(h, 'record-unit', unit);
+      type('Enter Value', value);
+      press(screen.getByTestId('record-submit'));
+      await advance(1000);
+    }
+    expect(h.auth().bloodGlucose.map((r) => r.units)).toEqual(['150', '6.1', '5.4']);
+    await openForm();
+    expect(screen.getByTestId('record-unit').textContent).toBe('mg/dL');
+    // A later change of the oldest makes it the newest.
+    press(screen.getByRole('button', { name: 'Close form' }));
+    await showListView();
+    const oldest = h.auth().bloodGlucose[2]?.key;
+    await chooseOnRow(h, `glucose-card-${oldest}`, 0);
+    press(screen.getByTestId('record-submit'));
+    await advance(1000);
+    expect(h.auth().bloodGlucose.map((r) => r.key)[0]).toBe(oldest);
   });
 
   it('a write that does not answer is listed by the fallback re-read 2000 ms after it was issued', async () => {
@@ -192,6 +219,7 @@ describe('the blood glucose screen', () => {
       glucoseValue: MMOL,
       dateTime: older.dateTime,
       units: '5.61',
+      writtenAt: expect.any(String),
       selectedMeal: meal('Before Lunch'),
       comment: 'lunch',
       uId: UID,
@@ -203,6 +231,32 @@ describe('the blood glucose screen', () => {
     expect(screen.getByTestId('record-submit').textContent).toBe('Submit');
     expect(tileChecked(0)).toBe(true);
     expect(screen.getByPlaceholderText('Enter Value')).toHaveProperty('value', '');
+  });
+
+  it('"Add" after an edit closed unsaved adds a reading now at the newest meal time; the old one stays', async () => {
+    const newest = reading('n', '2026-12-28T08:00:00', '5.0', MMOL, 'Fasting');
+    const older = reading('o', '2026-12-18T13:15:00', '6.2', MMOL, 'Before Lunch', 'lunch');
+    const h = await show({ auth: { bloodGlucose: [newest, older] }, docs: { blood_glucose: docsOf(newest, older) } });
+    await showListView();
+    await chooseOnRow(h, 'glucose-card-o', 0);
+    press(screen.getByRole('button', { name: 'Close form' }));
+    await advance();
+    await openForm();
+    expect(screen.getByTestId('record-submit').textContent).toBe('Submit');
+    expect(screen.getByPlaceholderText('Enter Value')).toHaveProperty('value', '');
+    expect(screen.getByPlaceholderText('Add Comment')).toHaveProperty('value', '');
+    expect(tileChecked(0)).toBe(true);
+    type('Enter Value', '7.1');
+    press(screen.getByTestId('record-submit'));
+    await advance(100);
+    const stored = h.database.stored('blood_glucose');
+    expect(stored).toHaveLength(3);
+    expect(stored.find((d) => d.id === 'o')?.data).toEqual({ ...docsOf(older).o, uId: UID });
+    expect(stored.find((d) => d.id !== 'o' && d.id !== 'n')?.data).toMatchObject({
+      units: '7.1',
+      dateTime: at('2026-12-28T12:34:00'),
+      selectedMeal: meal('Fasting'),
+    });
   });
 
   it('an edit that does not answer: the fallback closes the form and the button is not left busy', async () => {

@@ -40,7 +40,8 @@ export function GlucoseList({ c, header }: { c: GlucoseController; header: React
     ),
     [c],
   );
-  const waiting = c.list.length === 0 || c.listLoad;
+  // While a list read is stored the days stay drawn (and the list where it was scrolled to), the spinner above them.
+  const waiting = c.list.length === 0;
   return (
     <VirtualList
       testID="record-list"
@@ -52,18 +53,17 @@ export function GlucoseList({ c, header }: { c: GlucoseController; header: React
       header={
         <>
           {header}
+          {!waiting && c.listLoad ? (
+            <ActivityIndicator testID="glucose-list-loading" color={AppColors.primaryGreen} style={styles.busy} />
+          ) : null}
           {!waiting && c.hideData && <Targets c={c} />}
         </>
       }
       empty={
         <View style={[styles.empty, { minHeight: m.windowHeight / 1.8 }]}>
-          {c.list.length === 0 ? (
-            <Text allowFontScaling={false} style={[commonStyles.H5, styles.emptyText]}>
-              {EMPTY_TEXT}
-            </Text>
-          ) : (
-            <ActivityIndicator testID="glucose-list-loading" size="large" color={AppColors.primaryGreen} />
-          )}
+          <Text allowFontScaling={false} style={[commonStyles.H5, styles.emptyText]}>
+            {EMPTY_TEXT}
+          </Text>
         </View>
       }
       contentContainerStyle={styles.list}
@@ -181,6 +181,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', padding: 20 },
   emptyText: { color: AppColors.primaryYellow, textAlign: 'center' },
   list: { paddingBottom: 90 },
+  busy: { position: 'absolute', top: 60, alignSelf: 'center' },
   targets: { padding: 12 },
   targetsHeading: { textAlign: 'center', marginBottom: 8 },
   tags: { flexDirection: 'row', justifyContent: 'space-around', flexWrap: 'wrap' },

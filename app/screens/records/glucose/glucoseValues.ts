@@ -2,11 +2,11 @@ import dayjs from 'dayjs';
 import {
   bgUnits,
   GLUCOSE_BANDS,
-  GLUCOSE_RANGES,
+  GLUCOSE_RANGE,
   glucoseConversion,
   mealTypes,
+  measureFailureText,
   RANDOM_MEAL,
-  rangeFailureText,
   readDecimal,
   toFixedText,
   unitValueOf,
@@ -87,7 +87,7 @@ export function checkGlucoseForm(form: GlucoseForm): CheckFailure | null {
   if (secondsText(form.dateP) === null) return fail('Selected date & time is invalid');
   if (!hasFields(form.selectedUnit)) return fail('Please select unit');
   if (form.unit.trim() === '') return fail('Please enter value');
-  const outside = rangeFailureText(form.unit, 'blood glucose value', GLUCOSE_RANGES[unitValueOf(form.selectedUnit)]);
+  const outside = measureFailureText(form.unit, 'blood glucose value', GLUCOSE_RANGE, unitValueOf(form.selectedUnit));
   if (outside) return fail(outside);
   const meal = form.selectedMeal;
   if (!hasFields(meal) || !Object.hasOwn(meal, 'label')) return fail('Please select a Meal Type');

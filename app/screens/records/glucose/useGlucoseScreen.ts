@@ -102,8 +102,12 @@ export function useGlucoseScreen(props: AuthScreenProps) {
   const config = useMemo(() => glucoseConfig(() => meal.current), []);
 
   const c = useRecordScreen(config, props, {
-    // "Add": the form opens at the current date and time; everything else in it stays as it was.
-    onAdd: (form) => form.onDatePicked(now()),
+    // "Add": the form opens at the current date and time; a new entry typed and closed stays as it was,
+    // an edit closed unsaved gives way to a new reading at the newest reading's meal time.
+    onAdd: (form, leftEdit) => {
+      form.onDatePicked(now());
+      if (leftEdit) takeMealRef.current();
+    },
     afterUpdateSaved: (form) => {
       setSelectedMeal(randomMeal());
       form.onDatePicked(now());
@@ -125,6 +129,7 @@ export function useGlucoseScreen(props: AuthScreenProps) {
     takeMeal();
   }, []);
   useListChange(c.list, takeMeal);
+  const takeMealRef = useRef(takeMeal);
 
   const { setValue } = c;
   const validateValue = useCallback(

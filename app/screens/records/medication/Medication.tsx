@@ -9,7 +9,7 @@ import {
   useBackCloses,
 } from '../../../components';
 import { VirtualList } from '../../../components/VirtualList';
-import { isBlank, labelOf, NOTED_HBA1C_RANGE, rangeFailureText, unitValueOf } from '../../../measures';
+import { isBlank, labelOf, notedHbA1cFailure, unitValueOf } from '../../../measures';
 import { CAlert, updateData } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { MedicationRecord, SelectItem, WithId } from '../../../store/records';
@@ -84,13 +84,13 @@ export function validateMedication(form: MedicationForm): string | null {
   if (classValue === OTHER_CLASS && form.otherInfo === '') return 'Please enter valid Other Medication Name';
   if (classValue === INSULIN_CLASS && form.otherInfo === '') return 'Please enter valid Insulin Name';
   if (needsName(classValue, form.type) && form.otherInfo === '') return 'Please enter valid Other Medication Name';
-  if (form.hbacStart === '' && form.hbacEnd !== '') return 'Enter HBAC at start value first.';
+  if (isBlank(form.hbacStart) && !isBlank(form.hbacEnd)) return 'Enter HBAC at start value first.';
   // The HbA1c values may stay empty; typed, each is a number in percent or mmol/mol.
   for (const [text, name] of [
     [form.hbacStart, 'HbA1c at start'],
     [form.hbacEnd, 'HbA1c at 6 months'],
   ] as const) {
-    const outside = isBlank(text) ? null : rangeFailureText(text, name, NOTED_HBA1C_RANGE);
+    const outside = isBlank(text) ? null : notedHbA1cFailure(text, name);
     if (outside) return outside;
   }
   return null;
@@ -213,8 +213,8 @@ export function Medication(props: AuthScreenProps) {
       other_Info: f.otherInfo,
       startDate: daySecondsText(f.dateValue),
       stop: f.stop,
-      hbac_end: f.hbacEnd,
-      hbac_start: f.hbacStart,
+      hbac_end: f.hbacEnd.trim(),
+      hbac_start: f.hbacStart.trim(),
       stop_reason: f.stopReason,
     };
     setButtonLoad(true);

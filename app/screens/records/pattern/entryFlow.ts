@@ -6,7 +6,7 @@ import { Keyboard } from 'react-native';
 import type { ActionSheetHandle, CINPUTHandle } from '../../../components';
 import type { QuerySnapshot } from '../../../platform/database/types';
 import { sameValue } from '../../../platform/sameValue';
-import { CAlert, deleteData, getTable, SOMETHING_WENT_WRONG } from '../../../services';
+import { byDateNumber, CAlert, deleteData, getTable, SOMETHING_WENT_WRONG } from '../../../services';
 import { currentUid, devLog, formDateText, secondsText } from './values';
 import { attempt, lateRefusal, settleWrite } from './writeFlow';
 
@@ -28,7 +28,8 @@ export function rereadFromCache(
   if (uid === null) return Promise.resolve();
   return attempt(() => getTable(collection).where('uId', '==', uid).orderBy(dateField, 'desc').get({ source: 'cache' }))
     .then(
-      (snapshot) => onAnswer(snapshot, uid),
+      // Newest first by the date's number, the later written first of two on one date.
+      (snapshot) => onAnswer({ ...snapshot, docs: byDateNumber(snapshot.docs, dateField, 'desc') }, uid),
       (error: unknown) => onError(error),
     )
     .catch((error: unknown) => devLog(error));

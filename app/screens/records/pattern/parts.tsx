@@ -36,10 +36,13 @@ export const TABS = [
   { id: 2, title: 'List View' },
 ] as const;
 
-/** The centred spinner over "Loading..." that replaces a screen while a re-read is stored. */
+/**
+ * The centred spinner over "Loading..." that covers a screen while a re-read is stored. It lies over the
+ * screen rather than in its place, so that the list under it (and where it was scrolled to) stays.
+ */
 export function LoadingView() {
   return (
-    <View style={styles.loading} testID="record-loading">
+    <View style={[StyleSheet.absoluteFill, styles.loading]} testID="record-loading">
       <ActivityIndicator size="large" color={AppColors.primaryGreen} />
       <Text allowFontScaling={false} style={[styles.loadingText, { fontSize: metrics().rf(25) }]}>
         Loading...
@@ -65,7 +68,6 @@ export interface RecordScreenBodyProps<Item extends object> {
  * the entry form, the Edit/Delete sheet, the quick-add sheet and its button.
  */
 export function RecordScreenBody<Item extends object>({ c, graph, list, form, sheets }: RecordScreenBodyProps<Item>) {
-  if (c.isGetDataLoading) return <LoadingView />;
   const tabRow = <TabRow selectedIndex={c.selectedIndex} onChangeIndex={c.onChangeIndex} onAdd={c.onAdd} />;
   return (
     <View style={styles.root} testID={`record-screen-${c.config.collection}`}>
@@ -86,6 +88,7 @@ export function RecordScreenBody<Item extends object>({ c, graph, list, form, sh
       <GuidanceModal ref={c.guidanceRef} introduction={c.urlName} />
       {sheets}
       {form}
+      {c.isGetDataLoading ? <LoadingView /> : null}
       <RowSheet c={c} icons={c.config.rowSheetIcons} />
       <QuickAdd c={c} />
     </View>
@@ -462,6 +465,7 @@ export function PeriodChart<Item extends object>({
           ? {
               rData: types.options,
               checked: types.checked,
+              typesWithoutChart: c.list.length > 0,
               onChange: (option: RadioOption) => {
                 if (option.id !== types.checked.id) types.onCheck(option);
               },

@@ -170,8 +170,8 @@ export interface RecordForm {
 
 /** Steps of a screen's own that run at points of the shared flows; each is handed the entry form. */
 export interface RecordScreenHooks<Item extends object = object> {
-  /** "Add" was pressed: runs before the form opens. */
-  onAdd?(form: RecordForm): void;
+  /** "Add" was pressed: runs before the form opens; `leftEdit` when it ended an edit closed unsaved. */
+  onAdd?(form: RecordForm, leftEdit: boolean): void;
   /** An add has been issued; what it answers is run should the database refuse the add. */
   afterAddIssued?(form: RecordForm): (() => void) | undefined;
   /** An update counts as saved (after the pattern's own steps). */

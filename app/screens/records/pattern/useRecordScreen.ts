@@ -3,7 +3,7 @@ import { Keyboard, type View } from 'react-native';
 import { type GuidanceModalHandle, type QuickAddSheetHandle, useBackCloses } from '../../../components';
 import type { DocumentData, QuerySnapshot } from '../../../platform/database/types';
 import { sameValue } from '../../../platform/sameValue';
-import { CAlert, checkDate, getFilterData, getTable, now, setBugsNagLog } from '../../../services';
+import { CAlert, checkDate, getFilterData, getTable, now, setBugsNagLog, WRITTEN_AT_FIELD } from '../../../services';
 import { scheduleAllReminders } from '../../../services/scheduleReminders';
 import type { AuthScreenProps } from '../../../store';
 import { fieldOf, type Keyed, type PeriodFilter, selectItemOf } from '../../../store/records';
@@ -147,6 +147,8 @@ export function useRecordScreen<Item extends object>(
   const guidanceRef = useRef<GuidanceModalHandle>(null);
   /** The date text an edit was opened with: an edit that keeps it writes the stored `dateTime` again. */
   const editDateText = useRef<string | null>(null);
+  /** The form's unit before an edit put the entry's own in its place. */
+  const unitBeforeEdit = useRef<UnitChoice | null>(null);
 
   // What callbacks run later (timers, database answers) read: the state and props as last drawn.
   const latest = useRef({ auth, authActions, componentId, list, selectedUnit, listCopy, values, dateP, config, hooks });
@@ -282,6 +284,8 @@ export function useRecordScreen<Item extends object>(
       [c.dateField ?? 'dateTime']: keep ? updateDataDateRef.current : (secondsText(day) ?? ''),
       ...c.documentValues(v, { dateP: day, auth: latest.current.auth }),
     };
+    // Entries dated to the minute may share one: the time of the write tells which is the newer.
+    if (c.dateMode === 'datetime') doc[WRITTEN_AT_FIELD] = String(now());
     if (c.units) doc[c.units.field] = { ...unit };
     return doc;
   }, []);
@@ -394,6 +398,7 @@ export function useRecordScreen<Item extends object>(
       const formUnit = ownUnit && hasFields(ownUnit) ? { ...ownUnit } : unit;
       const formValues = c.editValues(item, formUnit, a.separator?.decimalSeparator, a);
       const apply = () => {
+        unitBeforeEdit.current = unit;
         if (formUnit !== unit) setSelectedUnit(formUnit);
         setValues(formValues);
         setIsEdit(true);
@@ -448,9 +453,29 @@ export function useRecordScreen<Item extends object>(
 
   const openModal = useCallback(() => setModalVisible(true), []);
   const closeModal = useCallback(() => setModalVisible(false), []);
+  /**
+   * "Add" always starts a new entry: an edit that was closed unsaved is left
+   * (a blank form dated now); a new entry typed and closed shows again as it was.
+   */
   const onAdd = useCallback(() => {
     hocRef.current?.closeView();
-    latest.current.hooks.onAdd?.(form);
+    const leftEdit = isEditRef.current;
+    if (leftEdit) {
+      const c = latest.current.config;
+      isEditRef.current = false;
+      editKeyRef.current = '';
+      editDateText.current = null;
+      setIsEdit(false);
+      setEditKey('');
+      setUpdateDataDate('0');
+      setValues({ ...c.emptyValues });
+      setDateP(formDateText(now(), c.dateMode));
+      // The unit the entry brought in gives way to the form's own (none where a save clears it).
+      if (c.saveClearsUnit) setSelectedUnit({});
+      else if (unitBeforeEdit.current) setSelectedUnit(unitBeforeEdit.current);
+    }
+    unitBeforeEdit.current = null;
+    latest.current.hooks.onAdd?.(form, leftEdit);
     setModalVisible(true);
   }, [form]);
 

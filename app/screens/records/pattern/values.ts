@@ -30,7 +30,7 @@ export function withSeparator(text: string | null | undefined, separator: string
 
 /** A typed number with its first "," read as "." (how every new or edited value is stored). */
 export function dotDecimal(text: string): string {
-  return text.replace(',', '.');
+  return text.trim().replace(',', '.');
 }
 
 /** The text of the unix seconds of a form's date text, read in local time; null when it is no date. */
