@@ -21,7 +21,7 @@ import { diabetesShownText, otherDiagnosisShownText } from '../records/diagnosis
 import { medicationShownName } from '../records/medication/medicationTables';
 import { type ChartBlocks, chartImageBlock } from './charts';
 import { glucoseSection } from './glucoseSection';
-import { dataRow, esc, field, heading, table, td, th } from './html';
+import { dataRow, dataRowsWithLongText, esc, field, fieldText, heading, table, td, th } from './html';
 import { eyeResultText, feetResultText } from './labels';
 
 type Entry = Readonly<Record<string, unknown>>;
@@ -79,8 +79,6 @@ function labelCell(item: unknown): string {
   return label === '' && (item === null || typeof item !== 'object' || !('label' in item)) ? '-' : esc(label);
 }
 
-const orDash = (text: string) => (text === '' ? '-' : esc(text));
-
 const LOGO_ADDRESS = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/;
 
 export const REPORT_HEAD =
@@ -134,7 +132,9 @@ function diagnosesSection(list: unknown): string {
     'Diagnoses (Diabetes) :',
     false,
     th('Date', { width: '20%' }) + th('Type', { width: '80%' }),
-    items.map((e, i) => dataRow(i, [td(reportDate(e.diagnosisDateTime)), td(esc(diabetesShownText(e)))])),
+    items.flatMap((e, i) =>
+      dataRowsWithLongText(i, reportDate(e.diagnosisDateTime), [{ text: diabetesShownText(e), percent: 80 }]),
+    ),
   );
 }
 
@@ -145,7 +145,9 @@ function otherDiagnosesSection(list: unknown): string {
     'Other Diagnoses :',
     false,
     th('Date', { width: '20%' }) + th('Type', { width: '80%' }),
-    items.map((e, i) => dataRow(i, [td(reportDate(e.dateTime)), td(esc(otherDiagnosisShownText(e)))])),
+    items.flatMap((e, i) =>
+      dataRowsWithLongText(i, reportDate(e.dateTime), [{ text: otherDiagnosisShownText(e), percent: 80 }]),
+    ),
   );
 }
 
@@ -159,15 +161,16 @@ function medicationSection(title: string, items: Entry[]): string {
       th('HbA1c', { colspan: 2 }),
     th('Class') + th('Name') + th('Start') + th('At 6 Months'),
   ];
-  const rows = items.map((e, i) =>
-    dataRow(i, [
-      td(reportDate(e.startDate)),
+  // Seven columns of equal width.
+  const long = (text: string) => ({ text, percent: 100 / 7 });
+  const rows = items.flatMap((e, i) =>
+    dataRowsWithLongText(i, reportDate(e.startDate), [
       td(labelCell(e.medication_type)),
-      td(esc(medicationShownName(e))),
-      td(field(e, 'dose')),
-      td(field(e, 'frequency')),
-      td(field(e, 'hbac_start')),
-      td(field(e, 'hbac_end')),
+      long(medicationShownName(e)),
+      long(fieldText(e, 'dose')),
+      long(fieldText(e, 'frequency')),
+      long(fieldText(e, 'hbac_start')),
+      long(fieldText(e, 'hbac_end')),
     ]),
   );
   return heading(title, false) + table(header, rows);
@@ -298,7 +301,10 @@ function checkSection(title: string, list: unknown, dateField: string, header: s
     title,
     true,
     th('Date', { width: '20%' }) + th(header, { width: '80%' }),
-    items.map((e, i) => dataRow(i, [td(reportDate(e[dateField])), td(orDash(text(e)))])),
+    items.flatMap((e, i) => {
+      const shown = text(e);
+      return dataRowsWithLongText(i, reportDate(e[dateField]), [{ text: shown === '' ? '-' : shown, percent: 80 }]);
+    }),
   );
 }
 
