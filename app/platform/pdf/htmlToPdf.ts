@@ -9,6 +9,7 @@ import htmlToPdfmake from 'html-to-pdfmake';
 import { parseHTML } from 'linkedom/worker';
 import pdfMake from 'pdfmake/build/pdfmake';
 import vfs from 'pdfmake/build/vfs_fonts';
+import { needsScripts, runsOf, SCRIPT_FONTS, type ScriptFont } from './scripts';
 import { startsPage, withoutBreak } from './split';
 
 type PdfNode = Record<string, unknown>;
@@ -248,6 +249,75 @@ function rememberStyles(this: { parseStyle?: StyleReader }, params: { ret: unkno
   return params.ret;
 }
 
+/** Text already cut into runs of one font each. */
+const scripted = new WeakSet<object>();
+
+/** The text as inlines of one font each, in the order they are drawn. */
+function inlineRuns(text: string): (string | PdfNode)[] {
+  return runsOf(text).map((run) => (run.font ? { text: run.text, font: run.font.family } : run.text));
+}
+
+function wrapped(text: string): PdfNode {
+  const node = { text: inlineRuns(text) };
+  scripted.add(node);
+  return node;
+}
+
+/** The fonts the content's runs ask for, besides Roboto. */
+export function fontsAskedFor(content: unknown): ScriptFont[] {
+  const families = new Set<string>();
+  walk(content, null, (node) => {
+    if (typeof node.font === 'string') families.add(node.font);
+  });
+  return SCRIPT_FONTS.filter((font) => families.has(font.family));
+}
+
+/** Fonts being loaded or loaded, by name: a font that could not be loaded is tried again next time. */
+const fontLoads = new Map<string, Promise<boolean>>();
+
+/** Loads a font and hands it to the layout; false when it cannot be had. */
+function loadFont(font: ScriptFont): Promise<boolean> {
+  let load = fontLoads.get(font.family);
+  if (!load) {
+    load = fetch(font.url)
+      .then((response) => {
+        if (!response.ok) throw new Error(`No font at ${font.url}`);
+        return response.arrayBuffer();
+      })
+      .then(
+        (buffer) => {
+          const file = `${font.family}.ttf`;
+          const layout = pdfmake();
+          layout.addVirtualFileSystem({ [file]: { data: new Uint8Array(buffer) } });
+          // One face serves for bold and italics as well.
+          layout.addFonts({ [font.family]: { normal: file, bold: file, italics: file, bolditalics: file } });
+          return true;
+        },
+        () => {
+          fontLoads.delete(font.family);
+          return false;
+        },
+      );
+    fontLoads.set(font.family, load);
+  }
+  return load;
+}
+
+/**
+ * Loads the fonts the content asks for. Text whose font cannot be had is drawn in Roboto: the file is
+ * still written, with that text in it.
+ */
+async function withFonts(content: unknown): Promise<void> {
+  const fonts = fontsAskedFor(content);
+  if (fonts.length === 0) return;
+  const loaded = await Promise.all(fonts.map(loadFont));
+  const missing = new Set(fonts.filter((_, i) => !loaded[i]).map((font) => font.family));
+  if (missing.size === 0) return;
+  walk(content, null, (node) => {
+    if (typeof node.font === 'string' && missing.has(node.font)) delete node.font;
+  });
+}
+
 /** The pdfmake content of an HTML document, with what html-to-pdfmake leaves out filled in. */
 export function pdfContent(html: string): unknown {
   const { document } = parseHTML(html);
@@ -284,6 +354,12 @@ export function pdfContent(html: string): unknown {
   };
   const content = htmlToPdfmake('', { window, removeTagClasses: true, customTag: rememberStyles });
   walk(content, null, (node, parent) => {
+    if (!scripted.has(node) && node.font === undefined) {
+      if (typeof node.text === 'string' && needsScripts(node.text)) node.text = inlineRuns(node.text);
+      else if (Array.isArray(node.text)) {
+        node.text = node.text.map((item) => (typeof item === 'string' && needsScripts(item) ? wrapped(item) : item));
+      }
+    }
     // A row's background is the fill of its cells, not a mark behind their words.
     if ((node.nodeName === 'TD' || node.nodeName === 'TH') && node.fillColor === undefined && node.background) {
       node.fillColor = node.background;
@@ -303,11 +379,13 @@ export function countPages(bytes: Uint8Array): number {
 
 /** Lays the HTML document out as an A4 PDF file. */
 export async function htmlToPdf(html: string): Promise<PdfBytes> {
+  const content = pdfContent(html);
+  await withFonts(content);
   const definition = {
     pageSize: 'A4',
     pageOrientation: 'portrait',
     pageMargins: [...PAGE_MARGINS],
-    content: pdfContent(html),
+    content,
     defaultStyle: { fontSize: 11 },
     compress: true,
     info: { title: PDF_TITLE },
