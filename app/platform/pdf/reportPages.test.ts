@@ -8,7 +8,7 @@ import { mealTypes } from '../../measures';
 import { profileMadeByForm } from '../../screens/account/profileFixture';
 import { EMPTY_REPORT_LISTS } from '../../screens/report/chain';
 import { buildReportHtml, type ReportLists } from '../../screens/report/document';
-import { htmlToPdf, PAGE_MARGINS } from './htmlToPdf';
+import { htmlToPdf, PAGE_MARGINS, pdfContent } from './htmlToPdf';
 
 const LOGO = `data:image/png;base64,${readFileSync('app/images/logo.png').toString('base64')}`;
 const DAY = 86_400;
@@ -20,6 +20,7 @@ const RIGHT_EDGE = PAGE_WIDTH - PAGE_MARGINS[2];
 interface Piece {
   str: string;
   x: number;
+  y: number;
   right: number;
 }
 
@@ -32,7 +33,7 @@ async function pagePieces(bytes: Uint8Array): Promise<Piece[][]> {
     const pieces: Piece[] = [];
     for (const item of content.items) {
       if (!('str' in item) || item.str.trim() === '') continue;
-      pieces.push({ str: item.str, x: item.transform[4], right: item.transform[4] + item.width });
+      pieces.push({ str: item.str, x: item.transform[4], y: item.transform[5], right: item.transform[4] + item.width });
     }
     pages.push(pieces);
   }
@@ -168,5 +169,34 @@ describe('a day of readings and its comments', () => {
       expect(page.match(/Comments:/g)?.length).toBe(page.match(date)?.length);
     }
     expectInsidePages(pages);
+  });
+});
+
+describe('the meal legend', () => {
+  it('is a box with a rule round it, its entries apart and none cut at a line end', async () => {
+    const html = buildReportHtml(
+      { ...NONE, bloodGlucose: [reading(0, 7, 0, '')] },
+      { chartBlocks: new Map(), logo: LOGO, weightUnit: {}, year: 2026 },
+    );
+    const [, page] = await pagePieces((await htmlToPdf(html)).bytes);
+    const codes = ['F', 'AB', 'BL', 'AL', 'BD', 'AD', 'BB', 'R'];
+    const start = page.findIndex((p) => p.str === 'F');
+    const entries: Piece[][] = [];
+    for (const piece of page.slice(start, page.findIndex((p) => p.str === 'Random') + 1)) {
+      if (codes.includes(piece.str)) entries.push([]);
+      entries[entries.length - 1].push(piece);
+    }
+    expect(entries.map((e) => e[0].str)).toEqual(codes);
+    for (let i = 0; i < entries.length; i++) {
+      // Each entry on one line; the next one on the same line stands well apart from it.
+      expect(new Set(entries[i].map((p) => p.y)).size).toBe(1);
+      const next = entries[i + 1]?.[0];
+      const last = entries[i][entries[i].length - 1];
+      if (next && next.y === last.y) expect(next.x - last.right).toBeGreaterThan(8);
+    }
+    const legend = (pdfContent(html) as Record<string, unknown>[]).find((node) =>
+      JSON.stringify(node).includes('Fasting'),
+    );
+    expect(legend?.layout).not.toBe('noBorders');
   });
 });

@@ -128,12 +128,15 @@ export function commentCells(row: Map<string, Reading>): string[] {
   return cells.map((parts) => parts.join(','));
 }
 
+/**
+ * The meal legend: a bordered box whose entries wrap across it, apart from each other; an entry is never
+ * cut at the end of a line.
+ */
 function legend(): string {
   const entries = MEAL_COLUMNS.map(
-    (c) =>
-      `<span style="display:inline-block;margin:4px 8px;"><b style="color:${c.color};">${c.code}</b>- ${esc(c.label)}</span>`,
+    (c) => `<span><b style="color:${c.color};">${c.code}</b>-&nbsp;${esc(c.label).replace(/ /g, '&nbsp;')}</span>`,
   );
-  return `<div style="border:1px solid #696969;padding:6px;display:flex;flex-wrap:wrap;">${entries.join('')}</div>`;
+  return `<table style="width:595px;border-collapse:collapse;"><tr><td style="border:1px solid #696969;padding:6px;text-align:left;">${entries.join('&nbsp;&nbsp;&nbsp;&nbsp; ')}</td></tr></table>`;
 }
 
 /** The section's HTML, or "" when there is no reading. */
