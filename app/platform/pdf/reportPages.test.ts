@@ -114,13 +114,17 @@ describe('text longer than a page', () => {
         otherDiagnosisList: [{ id: 'o1', dateTime: String(START), diagnosisType: { value: '4' }, otherType: text }],
       }),
     ],
+    [
+      'a name of 3,000 characters',
+      (text: string) => ({ userInfo: { ...profileMadeByForm({ born: 1970, currentYear: 2026 }), user_name: text } }),
+    ],
   ])('%s goes on over pages, every word in it, under its date marked as continued', async (name, lists) => {
     const length = Number(name.match(/of ([\d,]+)/)?.[1].replace(',', ''));
     const text = words(Math.ceil(length / 7));
     const pages = await report(lists(text));
     const found = allText(pages);
     for (const word of text.split(' ')) expect(found).toContain(word);
-    expect(found).toContain('01Jan2026(continued)');
+    if (!name.includes('name')) expect(found).toContain('01Jan2026(continued)');
     expectInsidePages(pages);
   });
 });

@@ -21,7 +21,19 @@ import { diabetesShownText, otherDiagnosisShownText } from '../records/diagnosis
 import { medicationShownName } from '../records/medication/medicationTables';
 import { type ChartBlocks, chartImageBlock } from './charts';
 import { glucoseSection } from './glucoseSection';
-import { dataRow, dataRowsWithLongText, esc, field, fieldText, heading, table, td, th } from './html';
+import {
+  dataRow,
+  dataRowsWithLongText,
+  esc,
+  field,
+  fieldText,
+  heading,
+  pieceBudget,
+  table,
+  td,
+  textPieces,
+  th,
+} from './html';
 import { eyeResultText, feetResultText } from './labels';
 
 type Entry = Readonly<Record<string, unknown>>;
@@ -101,7 +113,7 @@ function headerTable(logo: string): string {
 }
 
 function patientTable(profile: Entry, year: number): string {
-  const name = typeof profile.user_name === 'string' && profile.user_name !== '' ? esc(profile.user_name) : '-';
+  const name = typeof profile.user_name === 'string' && profile.user_name !== '' ? profile.user_name : '-';
   // The birth-year list gives the year as a number; older profiles may hold it as text, read as the same year.
   const birth = birthYearItemOf(profile.birthYear);
   const age = birth && birth.value !== '' ? String(year - birth.value) : '-';
@@ -111,13 +123,17 @@ function patientTable(profile: Entry, year: number): string {
   };
   const cell = (label: string, value: string) =>
     `<td style="width:25%;"><div><b>${label}</b></div><div>${value}</div></td>`;
+  // A name too long for one row goes on in rows below it.
+  const [first, ...more] = textPieces(name, pieceBudget(25));
   return (
     '<table style="width:595px;"><tr>' +
-    cell('Name:', name) +
+    cell('Name:', esc(first)) +
     cell('Age:', age) +
     cell('Sex:', choice(profile.gender)) +
     cell('Smoking Status:', choice(profile.smokingStatus)) +
-    '</tr></table>'
+    '</tr>' +
+    more.map((piece) => `<tr><td style="width:25%;">${esc(piece)}</td><td></td><td></td><td></td></tr>`).join('') +
+    '</table>'
   );
 }
 
