@@ -8,7 +8,7 @@ import { profileMadeByForm } from '../../screens/account/profileFixture';
 import { EMPTY_REPORT_LISTS } from '../../screens/report/chain';
 import { buildReportHtml, type ReportLists } from '../../screens/report/document';
 import { htmlToPdf, PAGE_MARGINS } from './htmlToPdf';
-import { runsOf, SCRIPT_FONTS } from './scripts';
+import { rtlLines, runsOf, SCRIPT_FONTS } from './scripts';
 
 const LOGO = `data:image/png;base64,${readFileSync('app/images/logo.png').toString('base64')}`;
 // 1 Jan 2026 00:00 in Berlin.
@@ -169,5 +169,22 @@ describe('right-to-left runs', () => {
     ['王芳, प्रिया', ['王芳|NotoSansSC', ', |Roboto', 'प्रिया|NotoSansDevanagari']],
   ])('%s', (text, runs) => {
     expect(shown(text)).toEqual(runs);
+  });
+
+  it('a long right-to-left stretch goes on lines of its own, read top to bottom, each from the right', () => {
+    const words = ['واحد', 'اثنان', 'ثلاثة', 'أربعة', 'خمسة', 'ستة', 'سبعة', 'ثمانية', 'تسعة', 'عشرة', 'أحد', 'عشر'];
+    const text = `07:00 : ${words.join(' ')}`;
+    const lines = rtlLines(text);
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.join(' ')).toBe(text);
+    for (const line of lines) expect(line.length).toBeLessThanOrEqual(48);
+    const runs = runsOf(text);
+    const firstLine = runs.slice(
+      0,
+      runs.findIndex((r) => r.text === '\n'),
+    );
+    // The time stays on the left; the first word is the rightmost of the first line.
+    expect(firstLine[0].text).toBe('07:00 : ');
+    expect(firstLine[firstLine.length - 1].text).toBe('واحد');
   });
 });

@@ -117,12 +117,49 @@ export interface Run {
   font: ScriptFont | null;
 }
 
+/** The most characters of right-to-left writing put on one line (about a line of a half-page cell). */
+const RTL_LINE = 40;
+/** A stretch of right-to-left writing: its letters and the spaces, digits and signs between them. */
+const RTL_STRETCH = /[\p{Script=Arabic}\p{Script=Hebrew}][\p{Script=Arabic}\p{Script=Hebrew}\p{M}\p{N}\p{P}\s]*/gu;
+
+/**
+ * The text with each long stretch of right-to-left writing cut at spaces into lines of at most `RTL_LINE`
+ * characters. The layout fills lines from the left, knowing nothing of the order right-to-left words are
+ * read in: a stretch that the cell wraps would read its lines bottom to top. Lines of their own read top
+ * to bottom, each from the right.
+ */
+export function rtlLines(text: string): string[] {
+  const broken = text.replace(RTL_STRETCH, (stretch) => {
+    if (stretch.length <= RTL_LINE) return stretch;
+    const lines: string[] = [];
+    let line = '';
+    for (const word of stretch.split(/(?<=\s)/u)) {
+      if (line !== '' && (line + word).trimEnd().length > RTL_LINE) {
+        lines.push(line.trimEnd());
+        line = '';
+      }
+      line += word;
+    }
+    lines.push(line);
+    return lines.join('\n');
+  });
+  return broken.split('\n');
+}
+
 /**
  * The text as runs in the order they are drawn from left to right. Each run holds one font and one
  * direction, and no space inside a right-to-left run, so that a run is one word of it. A right-to-left run
  * keeps its letters in reading order: its font lays it out from the right.
  */
 export function runsOf(text: string): Run[] {
+  if (!fontsOf([...text]).some((f) => f?.rtl)) return lineRuns(text);
+  return rtlLines(text).flatMap((line, i) =>
+    i === 0 ? lineRuns(line) : [{ text: '\n', font: null }, ...lineRuns(line)],
+  );
+}
+
+/** The runs of one line. */
+function lineRuns(text: string): Run[] {
   const characters = [...text];
   const fonts = fontsOf(characters);
   const anyRtl = fonts.some((f) => f?.rtl);
