@@ -105,6 +105,15 @@ function firebaseSettings(): Plugin {
   };
 }
 
+/**
+ * The report's fonts for scripts other than Latin, Greek and Cyrillic are files of their own under
+ * assets/report-fonts/, fetched only by a report that needs them (and cached at run time, not ahead).
+ */
+const assetFileNames = (asset: { names?: readonly string[] }) =>
+  /\.(ttf|otf|woff2?)$/.test(asset.names?.[0] ?? '') && /^(Noto|IBMPlex)/.test(asset.names?.[0] ?? '')
+    ? 'assets/report-fonts/[name]-[hash][extname]'
+    : 'assets/[name]-[hash][extname]';
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), messagingWorker(), firebaseSettings()],
   resolve: {
@@ -121,7 +130,11 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   // The start-up chunk is about 170 kB gzipped; the Firebase SDK is a chunk of its own, loaded only by the firebase build.
-  build: { chunkSizeWarningLimit: 1024, ...(harnessInput ? { rolldownOptions: { input: harnessInput } } : {}) },
+  build: {
+    chunkSizeWarningLimit: 1024,
+    rolldownOptions: { output: { assetFileNames }, ...(harnessInput ? { input: harnessInput } : {}) },
+  },
+  worker: { rolldownOptions: { output: { assetFileNames } } },
   test: {
     environment: 'jsdom',
     setupFiles: ['./test/setup.ts'],

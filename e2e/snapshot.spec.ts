@@ -144,3 +144,26 @@ test('captures that overlap each get their own view, at its own size', async ({ 
   );
   expect(sizes).toEqual([expected[0], expected[1], expected[0], expected[1]]);
 });
+
+test("the report's chart captures have pixels enough to print sharp: at least two per point of the view", async ({
+  page,
+}) => {
+  await page.goto('/e2e/harness/snapshot.html');
+  await expect(page.getByTestId('trend-chart')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const box = await page.getByTestId('snapshot-wrapper').boundingBox();
+  if (!box) throw new Error('not drawn');
+  const [width, height] = await page.evaluate(async () => {
+    const capture = window.captureForReport;
+    if (!capture) throw new Error('no capture');
+    const src = await capture('snapshot-wrapper');
+    return new Promise<[number, number]>((resolve, reject) => {
+      const image = new Image();
+      image.onload = () => resolve([image.naturalWidth, image.naturalHeight]);
+      image.onerror = () => reject(new Error('no image'));
+      image.src = src;
+    });
+  });
+  expect(width).toBeGreaterThanOrEqual(2 * box.width);
+  expect(height).toBeGreaterThanOrEqual(2 * Math.floor(box.height));
+});

@@ -5,6 +5,13 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { seedHeavyUser } from './bench-seed.mjs';
 
 const PERIODS = ['Last 1 Week', 'Last 6 Months', 'Last 5 Years'];
+// Last, the six-month report once more for the same user with a name in many scripts: the report then needs
+// the fonts for Arabic, Chinese and Devanagari, loaded for this run.
+const MANY_SCRIPTS = 'Ελένη Иванова علي 王芳 प्रिया';
+const RUNS = [
+  ...PERIODS.map((period) => ({ period, who: 'heavy user' })),
+  { period: 'Last 6 Months', who: 'heavy user, name in many scripts', name: MANY_SCRIPTS },
+];
 const TIMEOUT_MS = Number(process.env.BENCH_REPORT_TIMEOUT ?? 120_000);
 
 const PROFILE = {
@@ -68,7 +75,16 @@ export async function benchReport(browser, origin) {
     const report = page.locator('[data-screen="Report"]:not([aria-hidden])');
     await report.getByText('Summary Filter Options').waitFor();
     await report.getByRole('button', { name: 'Summary Filter Options' }).click();
-    for (const period of PERIODS) {
+    for (const { period, who, name } of RUNS) {
+      if (name) {
+        await page.evaluate(
+          async (profile) => {
+            window.__taviqueDev.setUserInfo(profile);
+            await window.__taviqueDev.flush();
+          },
+          { ...PROFILE, user_name: name },
+        );
+      }
       await report.getByRole('radio', { name: period }).click();
       // Let the screen settle before the run is timed.
       await page.waitForTimeout(500);
@@ -84,7 +100,7 @@ export async function benchReport(browser, origin) {
       } catch {
         const longest = await page.evaluate(() => window.__longest);
         console.log(
-          `Report "${period}" (heavy user): no file within ${(TIMEOUT_MS / 1000).toFixed(0)} s; longest main-thread task ${longest.toFixed(0)} ms`,
+          `Report "${period}" (${who}): no file within ${(TIMEOUT_MS / 1000).toFixed(0)} s; longest main-thread task ${longest.toFixed(0)} ms`,
         );
         await page.reload();
         await page.getByRole('button', { name: 'HomeDrawer' }).waitFor({ timeout: 60_000 });
@@ -98,7 +114,7 @@ export async function benchReport(browser, origin) {
       const bytes = readFileSync(await file.path());
       const facts = await pdfFacts(bytes);
       console.log(
-        `Report "${period}" (heavy user): ${(elapsed / 1000).toFixed(2)} s to the file, ${(bytes.length / 1024).toFixed(0)} KB, ${facts.pages} pages, ${facts.characters} text characters; longest main-thread task ${longest.toFixed(0)} ms`,
+        `Report "${period}" (${who}): ${(elapsed / 1000).toFixed(2)} s to the file, ${(bytes.length / 1024).toFixed(0)} KB, ${facts.pages} pages, ${facts.characters} text characters; longest main-thread task ${longest.toFixed(0)} ms`,
       );
       await page.getByText('Generating PDF Report').waitFor({ state: 'detached', timeout: 30_000 });
     }

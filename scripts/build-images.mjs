@@ -1,5 +1,5 @@
 // Renders the app's images from their SVG drawings in app/images/src to PNG
-// files (three pixels per point, transparent background) with headless
+// files (three pixels per point unless told, transparent background) with headless
 // Chromium. The logo's wordmark is set in Lato Bold from @fontsource/lato.
 // Run: node scripts/build-images.mjs
 import { readFileSync } from 'node:fs';
@@ -17,6 +17,8 @@ const IMAGES = [
   { svg: 'Left.svg', png: 'icons/Left.png' },
   { svg: 'menu.svg', png: 'icons/menu.png' },
   { svg: 'logo.svg', png: 'logo.png' },
+  // The report's logo: a square of 1024 by 1024 pixels.
+  { svg: 'reportLogo.svg', png: 'reportLogo.png', scale: 4 },
 ];
 
 const latoBold = readFileSync(join(root, 'node_modules/@fontsource/lato/files/lato-latin-700-normal.woff2')).toString(
@@ -29,8 +31,8 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
 });
 try {
-  const page = await browser.newPage({ deviceScaleFactor: SCALE });
-  for (const { svg, png } of IMAGES) {
+  for (const { svg, png, scale } of IMAGES) {
+    const page = await browser.newPage({ deviceScaleFactor: scale ?? SCALE });
     const drawing = readFileSync(join(src, svg), 'utf8');
     await page.setContent(
       `<!doctype html><html><head><style>${fontFace}html,body{margin:0;padding:0;background:transparent}svg{display:block}</style></head><body>${drawing}</body></html>`,
@@ -38,6 +40,7 @@ try {
     await page.evaluate(() => document.fonts.ready);
     await page.locator('svg').screenshot({ path: join(out, png), omitBackground: true, animations: 'disabled' });
     console.log(`wrote app/images/${png}`);
+    await page.close();
   }
 } finally {
   await browser.close();

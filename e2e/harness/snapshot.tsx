@@ -11,6 +11,7 @@ import { webChartView } from '../../app/platform/chartView/web';
 import { createFakeFileSystem } from '../../app/platform/fileSystem/fake';
 import { provide } from '../../app/platform/registry';
 import { createWebViewSnapshot } from '../../app/platform/viewSnapshot/web';
+import { SNAPSHOT_OPTIONS } from '../../app/screens/report/snapshots';
 import { harnessDevice } from './device';
 
 const files = createFakeFileSystem();
@@ -29,6 +30,8 @@ declare global {
   interface Window {
     /** Captures the view of that test id as a PNG data address. */
     captureView?: (testID: string) => Promise<string>;
+    /** Captures the view of that test id as the report captures its charts, as a data address. */
+    captureForReport?: (testID: string) => Promise<string>;
   }
 }
 
@@ -36,6 +39,12 @@ window.captureView = async (testID) => {
   const view = document.querySelector(`[data-testid="${testID}"]`);
   const path = await snapshots.captureRef(view, { format: 'png', backgroundColor: '#FFF' });
   return `data:image/png;base64,${await files.readFile(path, 'base64')}`;
+};
+
+window.captureForReport = async (testID) => {
+  const view = document.querySelector(`[data-testid="${testID}"]`);
+  const path = await snapshots.captureRef(view, SNAPSHOT_OPTIONS);
+  return `data:image/jpeg;base64,${await files.readFile(path, 'base64')}`;
 };
 
 function SnapshotPage() {

@@ -9,6 +9,7 @@ import htmlToPdfmake from 'html-to-pdfmake';
 import { parseHTML } from 'linkedom/worker';
 import pdfMake from 'pdfmake/build/pdfmake';
 import vfs from 'pdfmake/build/vfs_fonts';
+import { needsScripts, runsOf, SCRIPT_FONTS, type ScriptFont } from './scripts';
 import { startsPage, withoutBreak } from './split';
 
 type PdfNode = Record<string, unknown>;
@@ -81,7 +82,86 @@ export function headRowCount(body: readonly unknown[]): number {
 
 const hasBorder = (cell: unknown) => isNode(cell) && Array.isArray(cell.border) && cell.border.some(Boolean);
 
+const CELL_PADDING = 3;
+const RULE_WIDTH = 0.75;
+const RULED = {
+  hLineWidth: () => RULE_WIDTH,
+  vLineWidth: () => RULE_WIDTH,
+  hLineColor: () => RULE_COLOUR,
+  vLineColor: () => RULE_COLOUR,
+  paddingLeft: () => CELL_PADDING,
+  paddingRight: () => CELL_PADDING,
+  paddingTop: () => CELL_PADDING,
+  paddingBottom: () => CELL_PADDING,
+};
+/** The rules of a table inside a cell: those between its cells; the cell's own rules stand around it. */
+const INNER_RULED = {
+  ...RULED,
+  hLineWidth: (i: number, node: { table: { body: unknown[] } }) =>
+    i === 0 || i === node.table.body.length ? 0 : RULE_WIDTH,
+  vLineWidth: (i: number, node: { table: { widths: unknown[] } }) =>
+    i === 0 || i === node.table.widths.length ? 0 : RULE_WIDTH,
+};
+
+/** Width of the page's text, in points. */
+const TEXT_WIDTH = 595.28 - PAGE_MARGINS[0] - PAGE_MARGINS[2];
+
+/**
+ * The share of the table's width (percent) of each column: what its first cell that asks for a width (in
+ * percent or points) asks, the rest shared by the others; scaled to the whole width when that does not
+ * add up.
+ */
+export function columnShares(body: readonly unknown[]): number[] {
+  const columns = Array.isArray(body[0]) ? body[0].length : 0;
+  const asked: (number | undefined)[] = new Array(columns).fill(undefined);
+  for (const row of body) {
+    if (!Array.isArray(row)) continue;
+    row.forEach((cell, column) => {
+      if (column >= columns || asked[column] !== undefined || !isNode(cell) || Number(cell.colSpan) > 1) return;
+      const width = cell.width;
+      if (typeof width === 'number' && width > 0) asked[column] = (width / TEXT_WIDTH) * 100;
+      else if (typeof width === 'string' && /^\d+(\.\d+)?%$/.test(width)) asked[column] = Number.parseFloat(width);
+    });
+  }
+  const taken = asked.reduce<number>((sum, share) => sum + (share ?? 0), 0);
+  const open = asked.filter((share) => share === undefined).length;
+  const each = open > 0 ? Math.max(100 - taken, 0) / open || 100 / columns : 0;
+  const shares = asked.map((share) => share ?? each);
+  const total = shares.reduce((sum, share) => sum + share, 0);
+  return shares.map((share) => Math.round(((share * 100) / total) * 1000) / 1000);
+}
+
+/** Tables laid out by the table around them. */
+const innerTables = new WeakSet<object>();
+
+/**
+ * Rows spanned by a cell of the first column, as one row: that cell, then one cell as wide as the other
+ * columns that holds the rows' other cells as a table of the same columns. One row is never cut by a page
+ * break, so the rows stay together.
+ */
+function groupRow(rows: unknown[], shares: readonly number[]): unknown[] {
+  const [first] = rows[0] as PdfNode[];
+  const rest = shares.slice(1);
+  const restTotal = rest.reduce((sum, share) => sum + share, 0);
+  const table = {
+    widths: rest.map((share) => `${(share * 100) / restTotal}%`),
+    body: rows.map((row) => (row as unknown[]).slice(1)),
+  };
+  innerTables.add(table);
+  const inner: PdfNode = {
+    table,
+    layout: INNER_RULED,
+    colSpan: shares.length - 1,
+    margin: [-CELL_PADDING, -CELL_PADDING, -CELL_PADDING, -CELL_PADDING],
+  };
+  const cell: PdfNode = { ...first };
+  delete cell.rowSpan;
+  delete cell.border;
+  return [cell, inner, ...rest.slice(1).map(() => ({ text: '' }))];
+}
+
 function fixTable(node: PdfNode, table: PdfNode): void {
+  if (innerTables.has(table)) return;
   const body = Array.isArray(table.body) ? table.body : [];
   const heads = headRowCount(body);
   // The head repeats on every page; a head is never left alone at the foot of a page.
@@ -89,8 +169,24 @@ function fixTable(node: PdfNode, table: PdfNode): void {
     table.headerRows = heads;
     table.keepWithHeaderRows = 1;
   }
-  // Rows are kept whole. pdfmake cannot do that in a table body with cells that span rows, so such a cell
-  // stands in its first row, and the cells it covered below it are left blank with no rule between them.
+  // Every table is as wide as the page and its columns take the share of it their cells ask for, never
+  // the width of their longest word (a longer word breaks inside its cell).
+  const widths = columnShares(body);
+  table.widths = widths.map((share) => `${share}%`);
+  for (const row of body) if (Array.isArray(row)) for (const cell of row) if (isNode(cell)) delete cell.width;
+  // Rows are kept whole; rows that a cell of the first column spans go together, as one row that holds
+  // the rest of them in a table of its own.
+  for (let r = heads; r < body.length; r++) {
+    const row = body[r];
+    if (!Array.isArray(row)) continue;
+    const first = row[0];
+    const span = isNode(first) ? Number(first.rowSpan) : 1;
+    if (span > 1 && widths.length > 1 && r + span <= body.length) {
+      body.splice(r, span, groupRow(body.slice(r, r + span), widths));
+    }
+  }
+  // Any other cell that spans rows stands in its first row, and the cells it covered below it are left
+  // blank with no rule between them.
   for (let r = heads; r < body.length; r++) {
     const row = body[r];
     if (!Array.isArray(row)) continue;
@@ -108,38 +204,8 @@ function fixTable(node: PdfNode, table: PdfNode): void {
     });
   }
   table.dontBreakRows = true;
-  // Every table of the document is as wide as the layout: a column takes the width its cells ask for
-  // (percent or points), the others share what is left.
-  const columns = Array.isArray(body[0]) ? body[0].length : 0;
-  const widths: (string | number)[] = Array.from({ length: columns }, () => '*');
-  const asked = new Set<number>();
-  for (const row of body) {
-    if (!Array.isArray(row)) continue;
-    row.forEach((cell, column) => {
-      if (asked.has(column) || !isNode(cell) || Number(cell.colSpan) > 1) return;
-      const width = cell.width;
-      if (typeof width === 'number' || (typeof width === 'string' && /^\d+(\.\d+)?%$/.test(width))) {
-        widths[column] = width;
-        asked.add(column);
-      }
-    });
-  }
-  if (columns > 0 && !widths.includes('*')) widths[columns - 1] = '*';
-  table.widths = widths;
-  for (const row of body) if (Array.isArray(row)) for (const cell of row) if (isNode(cell)) delete cell.width;
   const ruled = body.some((row) => Array.isArray(row) && row.some(hasBorder));
-  node.layout = ruled
-    ? {
-        hLineWidth: () => 0.75,
-        vLineWidth: () => 0.75,
-        hLineColor: () => RULE_COLOUR,
-        vLineColor: () => RULE_COLOUR,
-        paddingLeft: () => 3,
-        paddingRight: () => 3,
-        paddingTop: () => 3,
-        paddingBottom: () => 3,
-      }
-    : 'noBorders';
+  node.layout = ruled ? RULED : 'noBorders';
 }
 
 function fixImage(node: PdfNode): void {
@@ -183,6 +249,75 @@ function rememberStyles(this: { parseStyle?: StyleReader }, params: { ret: unkno
   return params.ret;
 }
 
+/** Text already cut into runs of one font each. */
+const scripted = new WeakSet<object>();
+
+/** The text as inlines of one font each, in the order they are drawn. */
+function inlineRuns(text: string): (string | PdfNode)[] {
+  return runsOf(text).map((run) => (run.font ? { text: run.text, font: run.font.family } : run.text));
+}
+
+function wrapped(text: string): PdfNode {
+  const node = { text: inlineRuns(text) };
+  scripted.add(node);
+  return node;
+}
+
+/** The fonts the content's runs ask for, besides Roboto. */
+export function fontsAskedFor(content: unknown): ScriptFont[] {
+  const families = new Set<string>();
+  walk(content, null, (node) => {
+    if (typeof node.font === 'string') families.add(node.font);
+  });
+  return SCRIPT_FONTS.filter((font) => families.has(font.family));
+}
+
+/** Fonts being loaded or loaded, by name: a font that could not be loaded is tried again next time. */
+const fontLoads = new Map<string, Promise<boolean>>();
+
+/** Loads a font and hands it to the layout; false when it cannot be had. */
+function loadFont(font: ScriptFont): Promise<boolean> {
+  let load = fontLoads.get(font.family);
+  if (!load) {
+    load = fetch(font.url)
+      .then((response) => {
+        if (!response.ok) throw new Error(`No font at ${font.url}`);
+        return response.arrayBuffer();
+      })
+      .then(
+        (buffer) => {
+          const file = `${font.family}.ttf`;
+          const layout = pdfmake();
+          layout.addVirtualFileSystem({ [file]: { data: new Uint8Array(buffer) } });
+          // One face serves for bold and italics as well.
+          layout.addFonts({ [font.family]: { normal: file, bold: file, italics: file, bolditalics: file } });
+          return true;
+        },
+        () => {
+          fontLoads.delete(font.family);
+          return false;
+        },
+      );
+    fontLoads.set(font.family, load);
+  }
+  return load;
+}
+
+/**
+ * Loads the fonts the content asks for. Text whose font cannot be had is drawn in Roboto: the file is
+ * still written, with that text in it.
+ */
+async function withFonts(content: unknown): Promise<void> {
+  const fonts = fontsAskedFor(content);
+  if (fonts.length === 0) return;
+  const loaded = await Promise.all(fonts.map(loadFont));
+  const missing = new Set(fonts.filter((_, i) => !loaded[i]).map((font) => font.family));
+  if (missing.size === 0) return;
+  walk(content, null, (node) => {
+    if (typeof node.font === 'string' && missing.has(node.font)) delete node.font;
+  });
+}
+
 /** The pdfmake content of an HTML document, with what html-to-pdfmake leaves out filled in. */
 export function pdfContent(html: string): unknown {
   const { document } = parseHTML(html);
@@ -219,6 +354,12 @@ export function pdfContent(html: string): unknown {
   };
   const content = htmlToPdfmake('', { window, removeTagClasses: true, customTag: rememberStyles });
   walk(content, null, (node, parent) => {
+    if (!scripted.has(node) && node.font === undefined) {
+      if (typeof node.text === 'string' && needsScripts(node.text)) node.text = inlineRuns(node.text);
+      else if (Array.isArray(node.text)) {
+        node.text = node.text.map((item) => (typeof item === 'string' && needsScripts(item) ? wrapped(item) : item));
+      }
+    }
     // A row's background is the fill of its cells, not a mark behind their words.
     if ((node.nodeName === 'TD' || node.nodeName === 'TH') && node.fillColor === undefined && node.background) {
       node.fillColor = node.background;
@@ -238,11 +379,13 @@ export function countPages(bytes: Uint8Array): number {
 
 /** Lays the HTML document out as an A4 PDF file. */
 export async function htmlToPdf(html: string): Promise<PdfBytes> {
+  const content = pdfContent(html);
+  await withFonts(content);
   const definition = {
     pageSize: 'A4',
     pageOrientation: 'portrait',
     pageMargins: [...PAGE_MARGINS],
-    content: pdfContent(html),
+    content,
     defaultStyle: { fontSize: 11 },
     compress: true,
     info: { title: PDF_TITLE },

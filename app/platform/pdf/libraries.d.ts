@@ -18,7 +18,9 @@ declare module 'pdfmake/build/pdfmake' {
     getBuffer(): Promise<Uint8Array>;
   }
   interface Pdfmake {
-    addVirtualFileSystem(vfs: Record<string, string>): void;
+    /** Files by name: Base64 text, or the bytes themselves. */
+    addVirtualFileSystem(vfs: Record<string, string | { data: Uint8Array }>): void;
+    addFonts(fonts: Record<string, { normal: string; bold: string; italics: string; bolditalics: string }>): void;
     setUrlAccessPolicy(policy: (url: string) => boolean): void;
     /** Only in builds that read local files. */
     setLocalAccessPolicy?: (policy: (path: string) => boolean) => void;

@@ -6,6 +6,8 @@ export interface SnapshotOptions {
   quality?: number;
   /** Painted under the view (default white). */
   backgroundColor?: string;
+  /** Image pixels per pixel of the view (the platform's default when not given). */
+  scale?: number;
 }
 
 export interface ViewSnapshot {

@@ -10,7 +10,7 @@ import type { SnapshotOptions, ViewSnapshot } from './types';
 
 type Context<T extends Node> = Awaited<ReturnType<typeof import('modern-screenshot').createContext<T>>>;
 
-/** Pixels per CSS pixel of the image (crisp when the image is drawn at a smaller size). */
+/** Pixels per CSS pixel of the image when the capture asks for no scale (crisp when drawn smaller). */
 export const SNAPSHOT_SCALE = 1.5;
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -231,6 +231,7 @@ export function createWebViewSnapshot(files: FileSystem): ViewSnapshot {
           includeStyleProperties: COPIED_STYLES,
         });
       const context = await held;
+      const scale = options.scale && options.scale > 0 ? options.scale : SNAPSHOT_SCALE;
       const marked = markOneLineTexts(view);
       Object.assign(context, {
         onCloneEachNode: (cloned: Node) => {
@@ -241,6 +242,7 @@ export function createWebViewSnapshot(files: FileSystem): ViewSnapshot {
           else cloned.style.whiteSpace = 'nowrap';
         },
         node: view,
+        scale,
         width: origin.width,
         height: origin.height,
         backgroundColor: options.backgroundColor ?? '#FFFFFF',
@@ -258,7 +260,7 @@ export function createWebViewSnapshot(files: FileSystem): ViewSnapshot {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       const images = await Promise.all(drawings.map((d) => loadImage(svgImageSource(d.svg, d.box))));
       drawings.forEach(({ box }, i) => {
-        const s = SNAPSHOT_SCALE;
+        const s = scale;
         ctx.drawImage(images[i], box.left * s, box.top * s, box.width * s, box.height * s);
       });
       const jpg = options.format === 'jpg';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Fakes, installFakes } from '../../platform/fakes';
 import { store } from '../../store';
-import { buildReportPdf, deleteChartFiles, readChartImages, STORAGE_RATIONALE } from './buildReportPdf';
+import { buildReportPdf, deleteChartFiles, loadReportLogo, readChartImages, STORAGE_RATIONALE } from './buildReportPdf';
 import { reportPeriodOptions } from './periods';
 
 let fakes: Fakes;
@@ -85,5 +85,16 @@ describe('buildReportPdf', () => {
     fakes.fileSystem.failOn('unlink', false);
     await build(snaps);
     expect(fakes.pdf.calls[0].html).toContain('data:image/png;base64,');
+  });
+});
+
+describe('the report logo', () => {
+  it('is a square PNG, so that the 100 by 100 box it covers shows all of it', async () => {
+    const logo = await loadReportLogo();
+    expect(logo).toMatch(/^data:image\/png;base64,/);
+    const bytes = Uint8Array.from(atob(logo.split(',')[1]), (c) => c.charCodeAt(0));
+    const header = new DataView(bytes.buffer);
+    // The PNG header's width and height.
+    expect([header.getUint32(16), header.getUint32(20)]).toEqual([1024, 1024]);
   });
 });

@@ -82,7 +82,7 @@ let logoAddress: string | undefined;
 export async function loadReportLogo(): Promise<string> {
   if (logoAddress !== undefined) return logoAddress;
   try {
-    const logo = (await import('../../images/logo.png?inline')).default;
+    const logo = (await import('../../images/reportLogo.png?inline')).default;
     logoAddress = typeof logo === 'string' ? logo : '';
   } catch {
     logoAddress = '';

@@ -21,7 +21,19 @@ import { diabetesShownText, otherDiagnosisShownText } from '../records/diagnosis
 import { medicationShownName } from '../records/medication/medicationTables';
 import { type ChartBlocks, chartImageBlock } from './charts';
 import { glucoseSection } from './glucoseSection';
-import { dataRow, esc, field, heading, table, td, th } from './html';
+import {
+  dataRow,
+  dataRowsWithLongText,
+  esc,
+  field,
+  fieldText,
+  heading,
+  pieceBudget,
+  table,
+  td,
+  textPieces,
+  th,
+} from './html';
 import { eyeResultText, feetResultText } from './labels';
 
 type Entry = Readonly<Record<string, unknown>>;
@@ -79,8 +91,6 @@ function labelCell(item: unknown): string {
   return label === '' && (item === null || typeof item !== 'object' || !('label' in item)) ? '-' : esc(label);
 }
 
-const orDash = (text: string) => (text === '' ? '-' : esc(text));
-
 const LOGO_ADDRESS = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/;
 
 export const REPORT_HEAD =
@@ -103,7 +113,7 @@ function headerTable(logo: string): string {
 }
 
 function patientTable(profile: Entry, year: number): string {
-  const name = typeof profile.user_name === 'string' && profile.user_name !== '' ? esc(profile.user_name) : '-';
+  const name = typeof profile.user_name === 'string' && profile.user_name !== '' ? profile.user_name : '-';
   // The birth-year list gives the year as a number; older profiles may hold it as text, read as the same year.
   const birth = birthYearItemOf(profile.birthYear);
   const age = birth && birth.value !== '' ? String(year - birth.value) : '-';
@@ -113,13 +123,17 @@ function patientTable(profile: Entry, year: number): string {
   };
   const cell = (label: string, value: string) =>
     `<td style="width:25%;"><div><b>${label}</b></div><div>${value}</div></td>`;
+  // A name too long for one row goes on in rows below it.
+  const [first, ...more] = textPieces(name, pieceBudget(25));
   return (
     '<table style="width:595px;"><tr>' +
-    cell('Name:', name) +
+    cell('Name:', esc(first)) +
     cell('Age:', age) +
     cell('Sex:', choice(profile.gender)) +
     cell('Smoking Status:', choice(profile.smokingStatus)) +
-    '</tr></table>'
+    '</tr>' +
+    more.map((piece) => `<tr><td style="width:25%;">${esc(piece)}</td><td></td><td></td><td></td></tr>`).join('') +
+    '</table>'
   );
 }
 
@@ -134,7 +148,9 @@ function diagnosesSection(list: unknown): string {
     'Diagnoses (Diabetes) :',
     false,
     th('Date', { width: '20%' }) + th('Type', { width: '80%' }),
-    items.map((e, i) => dataRow(i, [td(reportDate(e.diagnosisDateTime)), td(esc(diabetesShownText(e)))])),
+    items.flatMap((e, i) =>
+      dataRowsWithLongText(i, reportDate(e.diagnosisDateTime), [{ text: diabetesShownText(e), percent: 80 }]),
+    ),
   );
 }
 
@@ -145,7 +161,9 @@ function otherDiagnosesSection(list: unknown): string {
     'Other Diagnoses :',
     false,
     th('Date', { width: '20%' }) + th('Type', { width: '80%' }),
-    items.map((e, i) => dataRow(i, [td(reportDate(e.dateTime)), td(esc(otherDiagnosisShownText(e)))])),
+    items.flatMap((e, i) =>
+      dataRowsWithLongText(i, reportDate(e.dateTime), [{ text: otherDiagnosisShownText(e), percent: 80 }]),
+    ),
   );
 }
 
@@ -159,15 +177,16 @@ function medicationSection(title: string, items: Entry[]): string {
       th('HbA1c', { colspan: 2 }),
     th('Class') + th('Name') + th('Start') + th('At 6 Months'),
   ];
-  const rows = items.map((e, i) =>
-    dataRow(i, [
-      td(reportDate(e.startDate)),
+  // Seven columns of equal width.
+  const long = (text: string) => ({ text, percent: 100 / 7 });
+  const rows = items.flatMap((e, i) =>
+    dataRowsWithLongText(i, reportDate(e.startDate), [
       td(labelCell(e.medication_type)),
-      td(esc(medicationShownName(e))),
-      td(field(e, 'dose')),
-      td(field(e, 'frequency')),
-      td(field(e, 'hbac_start')),
-      td(field(e, 'hbac_end')),
+      long(medicationShownName(e)),
+      long(fieldText(e, 'dose')),
+      long(fieldText(e, 'frequency')),
+      long(fieldText(e, 'hbac_start')),
+      long(fieldText(e, 'hbac_end')),
     ]),
   );
   return heading(title, false) + table(header, rows);
@@ -298,7 +317,10 @@ function checkSection(title: string, list: unknown, dateField: string, header: s
     title,
     true,
     th('Date', { width: '20%' }) + th(header, { width: '80%' }),
-    items.map((e, i) => dataRow(i, [td(reportDate(e[dateField])), td(orDash(text(e)))])),
+    items.flatMap((e, i) => {
+      const shown = text(e);
+      return dataRowsWithLongText(i, reportDate(e[dateField]), [{ text: shown === '' ? '-' : shown, percent: 80 }]);
+    }),
   );
 }
 

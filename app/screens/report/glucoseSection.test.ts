@@ -18,7 +18,8 @@ const reading = (time: string, meal: number | null, units: string, extra: Record
 });
 
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
-const table = (doc: Document) => doc.querySelectorAll('table')[0];
+// The readings table comes last, after the legend's box.
+const table = (doc: Document) => [...doc.querySelectorAll('table')].at(-1) as HTMLTableElement;
 const bodyRows = (doc: Document) => [...table(doc).querySelectorAll('tr')].slice(2);
 const texts = (tr: Element) => [...tr.children].map((c) => c.textContent);
 
@@ -78,7 +79,7 @@ describe('glucose section', () => {
     const legend = [...doc.querySelectorAll('span > b')].map((b) => [
       b.textContent,
       b.getAttribute('style'),
-      b.nextSibling?.textContent,
+      b.nextSibling?.textContent?.replace(/\u00a0/g, ' '),
     ]);
     expect(legend[0]).toEqual(['F', 'color:#130f40;', '- Fasting']);
     expect(legend.map((l) => l[0])).toEqual(['F', 'AB', 'BL', 'AL', 'BD', 'AD', 'BB', 'R']);

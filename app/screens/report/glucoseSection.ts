@@ -3,7 +3,19 @@ import dayjs from 'dayjs';
 import { GLUCOSE_BANDS, isPreMeal, labelOf, mealTypes, readDecimal, unitValueOf } from '../../measures';
 import { AppColors } from '../../theme/colors';
 import { type ChartBlocks, chartImageBlock } from './charts';
-import { dataRow, esc, heading, newPage, table, td, th } from './html';
+import {
+  continuedDate,
+  dataRow,
+  esc,
+  heading,
+  letterCost,
+  newPage,
+  pieceBudget,
+  table,
+  td,
+  textPieces,
+  th,
+} from './html';
 
 type Reading = Readonly<Record<string, unknown>>;
 
@@ -84,24 +96,47 @@ function readingCell(reading: Reading | undefined): string {
   );
 }
 
-function commentsOf(row: Map<string, Reading>): string {
-  const parts: string[] = [];
+/** The comments cell is five of the table's ten tenths wide. */
+const COMMENTS_BUDGET = pieceBudget(50);
+
+/**
+ * The comments of a row in column order, each on its own line after its time, joined by commas: one cell,
+ * or several when they are too long for one row (a long comment goes on at the start of the next cell).
+ */
+export function commentCells(row: Map<string, Reading>): string[] {
+  const cells: string[][] = [[]];
+  let used = 0;
   for (const column of MEAL_COLUMNS) {
     const reading = row.get(column.value);
     if (!reading) continue;
     const comment = reading.comment === undefined ? '-' : reading.comment;
     if (typeof comment !== 'string' || comment === '') continue;
-    parts.push(`<br>${esc(timeOf(reading))} : ${esc(comment)}`);
+    const line = `${timeOf(reading)} : ${comment}`;
+    if (used > 0 && used + letterCost(line) > COMMENTS_BUDGET) {
+      cells.push([]);
+      used = 0;
+    }
+    textPieces(line, COMMENTS_BUDGET).forEach((piece, i) => {
+      if (i > 0) {
+        cells.push([]);
+        used = 0;
+      }
+      cells[cells.length - 1].push(`<br>${esc(piece)}`);
+      used += letterCost(piece);
+    });
   }
-  return parts.join(',');
+  return cells.map((parts) => parts.join(','));
 }
 
+/**
+ * The meal legend: a bordered box whose entries wrap across it, apart from each other; an entry is never
+ * cut at the end of a line.
+ */
 function legend(): string {
   const entries = MEAL_COLUMNS.map(
-    (c) =>
-      `<span style="display:inline-block;margin:4px 8px;"><b style="color:${c.color};">${c.code}</b>- ${esc(c.label)}</span>`,
+    (c) => `<span><b style="color:${c.color};">${c.code}</b>-&nbsp;${esc(c.label).replace(/ /g, '&nbsp;')}</span>`,
   );
-  return `<div style="border:1px solid #696969;padding:6px;display:flex;flex-wrap:wrap;">${entries.join('')}</div>`;
+  return `<table style="width:595px;border-collapse:collapse;"><tr><td style="border:1px solid #696969;padding:6px;text-align:left;">${entries.join('&nbsp;&nbsp;&nbsp;&nbsp; ')}</td></tr></table>`;
 }
 
 /** The section's HTML, or "" when there is no reading. */
@@ -118,7 +153,14 @@ export function glucoseSection(bloodGlucose: unknown, chartBlocks: ChartBlocks):
     for (const row of dayRows) {
       const cells = [td(esc(day), { rowspan: 2 }), ...MEAL_COLUMNS.map((c) => readingCell(row.get(c.value)))];
       rows.push(dataRow(index, cells));
-      rows.push(`<tr>${td('Comments:', { colspan: 3 })}${td(commentsOf(row), { colspan: 5 })}</tr>`);
+      const [first, ...more] = commentCells(row);
+      rows.push(`<tr>${td('Comments:', { colspan: 3 })}${td(first, { colspan: 5 })}</tr>`);
+      // Comments too long for one row go on below, under the day marked as continued.
+      for (const cell of more) {
+        rows.push(
+          `<tr>${td(continuedDate(esc(day)))}${td('Comments:', { colspan: 3 })}${td(cell, { colspan: 5 })}</tr>`,
+        );
+      }
       index += 1;
     }
   }

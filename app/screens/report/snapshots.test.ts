@@ -25,7 +25,12 @@ describe('a report run captures its charts', () => {
     run.drawn(view('kfb'), 'kfb');
     await flush();
     expect(fakes.viewSnapshot.captures.map((c) => c.view)).toEqual([{ name: 'kfb' }]);
-    expect(fakes.viewSnapshot.captures[0].options).toEqual({ format: 'jpg', quality: 0.8, backgroundColor: '#FFF' });
+    expect(fakes.viewSnapshot.captures[0].options).toEqual({
+      format: 'jpg',
+      quality: 0.8,
+      backgroundColor: '#FFF',
+      scale: 2,
+    });
     expect(run.entries()).toEqual({ kfb: `file://${DOCS}/kfb.png` });
     expect(await fakes.fileSystem.readFile(`${DOCS}/kfb.png`, 'base64')).toBe('iVBORw0KGgo=');
     expect(fakes.fileSystem.paths()).toEqual([`${DOCS}/kfb.png`]);

@@ -12,8 +12,11 @@ import { sessionCheck } from '../../services/sameSession';
 /** The longest a laid-out chart is waited for before it is captured as it stands. */
 export const SNAPSHOT_DELAY_MS = 3000;
 
-/** A JPEG capture on white, at a quality that keeps the report's file small (the charts are flat colours). */
-export const SNAPSHOT_OPTIONS: SnapshotOptions = { format: 'jpg', quality: 0.8, backgroundColor: '#FFF' };
+/**
+ * A JPEG capture on white, at a quality that keeps the report's file small (the charts are flat colours),
+ * with pixels enough to print sharp where the report draws it 500 points wide.
+ */
+export const SNAPSHOT_OPTIONS: SnapshotOptions = { format: 'jpg', quality: 0.8, backgroundColor: '#FFF', scale: 2 };
 
 /** How many captures run at once. */
 const CAPTURES_AT_ONCE = 3;
