@@ -13,7 +13,8 @@ import {
 } from 'redux-persist';
 import type { KeyValueStorage } from '../platform/keyValue/types';
 import { use } from '../platform/registry';
-import { type AuthAction, authReducer } from './authReducer';
+import { authReducer } from './authReducer';
+import type { AuthAction } from './fields';
 import { keyValueStorage, PERSIST_KEY, readSaved, restoredSlice, signedInUid, syncStorageOf } from './persistence';
 import { isRecord } from './records';
 import { stagedStateText, stagedStateTextNow } from './savedText';

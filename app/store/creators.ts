@@ -1,12 +1,8 @@
 import { use } from '../platform/registry';
-import * as T from './actionTypes';
-import type { AuthAction } from './authReducer';
-import type { AuthState, SeparatorSettings } from './types';
+import { type AuthAction, type AuthState, rowOf, SLICE_FIELDS, type StoreFields } from './fields';
 
 /** A deferred step: the store's thunk middleware runs it at once with its dispatch. */
 export type AuthThunk<R = AuthAction> = (dispatch: (action: AuthAction) => unknown) => R;
-
-type S = AuthState;
 
 function send(action: AuthAction): AuthThunk {
   return (dispatch) => {
@@ -15,57 +11,41 @@ function send(action: AuthAction): AuthThunk {
   };
 }
 
+/** The fields that have a creator of their own. */
+type CreatorField = {
+  [K in keyof StoreFields]: StoreFields[K] extends { creator: string } ? K : never;
+}[keyof StoreFields];
+
+/** The creator of each row: of the row's own arguments, or else of the field's value. */
+type FieldCreators = {
+  [K in CreatorField as StoreFields[K]['creator']]: StoreFields[K] extends {
+    payload: (...args: infer Args) => Record<string, unknown>;
+  }
+    ? (...args: Args) => AuthThunk
+    : (value: AuthState[K]) => AuthThunk;
+};
+
+/** The creators of the table's rows, each sending its row's action. */
+function fieldCreators(): FieldCreators {
+  const creators: Record<string, (...args: unknown[]) => AuthThunk> = {};
+  for (const field of SLICE_FIELDS) {
+    const { creator, action, payload } = rowOf(field);
+    if (!creator || !action) continue;
+    const fields = payload as string | ((...args: unknown[]) => Record<string, unknown>);
+    creators[creator] = (...args) =>
+      send({ type: action, ...(typeof fields === 'string' ? { [fields]: args[0] } : fields(...args)) });
+  }
+  return creators as unknown as FieldCreators;
+}
+
 /**
  * The action creators of the slice. Each returns a deferred step that sends one
  * action; bound to a store (`bindAuthActions`) the change is applied before the
- * call returns.
+ * call returns. `setOwnerUid` names whose data the slice holds; the session code
+ * sets it when a user signs in or out.
  */
 export const authActions = {
-  setBMIData: (data: S['bmiData']) => send({ type: T.SET_BMI_DATA, data }),
-  setBMIFilter: (data: S['bmiFilter']) => send({ type: T.SET_BMI_FILTER, data }),
-  setBMISelectedUnit: (weightUnit: S['weightUnit']) => send({ type: T.SET_BMI_SELECTED_WEIGHT_UNIT, weightUnit }),
-  setBMIFilterData: (filterBMIData: S['filterBMIData']) => send({ type: T.SET_FILTER_FOR_BMI_DATA, filterBMIData }),
-  setBloodGlucoseData: (data: S['bloodGlucose']) => send({ type: T.SET_BLOOD_GLUCOSE_DATA, data }),
-  setBloodGlucoseFilter: (data: S['bloodGlucoseFilter']) => send({ type: T.SET_BLOOD_GLUCOSE_FILTER, data }),
-  setGlucoseFilterData: (filterGlucoseData: S['filterGlucoseData']) =>
-    send({ type: T.SET_FILTER_FOR_GLUCOSE_DATA, filterGlucoseData }),
-  setHemoglobinData: (data: S['hemoglobin']) => send({ type: T.SET_HEMOGLOBIN_DATA, data }),
-  setHemoglobinFilter: (data: S['hemoglobinFilter']) => send({ type: T.SET_HEMOGLOBIN_FILTER, data }),
-  setHBACFilterData: (filterHBACData: S['filterHBACData']) => send({ type: T.SET_FILTER_FOR_HBA1C, filterHBACData }),
-  setBloodPressureData: (data: S['bloodPressure']) => send({ type: T.SET_BLOOD_PRESSURE_DATA, data }),
-  setBloodPressureFilter: (data: S['bloodPressureFilter']) => send({ type: T.SET_BLOOD_PRESSURE_FILTER, data }),
-  setBloodPressureFilterData: (filterBloodPressureData: S['filterBloodPressureData']) =>
-    send({ type: T.SET_FILTER_FOR_BLOOD_PRESSURE, filterBloodPressureData }),
-  setKidneyBloodData: (data: S['kidneyBlood']) => send({ type: T.SET_KIDNEY_BLOOD_DATA, data }),
-  setKidneyBloodFilter: (data: S['kidneyBloodFilter']) => send({ type: T.SET_KIDNEY_BLOOD_FILTER, data }),
-  setKidneyBloodFilterData: (filterKidneyBloodData: S['filterKidneyBloodData']) =>
-    send({ type: T.SET_FILTER_FOR_KIDNEY_BLOOD, filterKidneyBloodData }),
-  setKidneyUrineData: (data: S['kidneyUrine']) => send({ type: T.SET_KIDNEY_URINE_DATA, data }),
-  setKidneyUrineFilter: (data: S['kidneyUrineFilter']) => send({ type: T.SET_KIDNEY_URINE_FILTER, data }),
-  setUrineFilterData: (filterUrineData: S['filterUrineData']) =>
-    send({ type: T.SET_FILTER_FOR_KIDNEY_URINE, filterUrineData }),
-  setCholesterolData: (data: S['cholesterol']) => send({ type: T.SET_CHOLESTEROL_DATA, data }),
-  setCholesterolFilter: (data: S['cholesterolFilter']) => send({ type: T.SET_CHOLESTEROL_FILTER, data }),
-  setCholesterolFilterData: (filterCholesterolData: S['filterCholesterolData']) =>
-    send({ type: T.SET_FILTER_FOR_CHOLESTEROL, filterCholesterolData }),
-  setEyeData: (data: S['eData']) => send({ type: T.SET_EYE_DATA, data }),
-  setFeetData: (data: S['fData']) => send({ type: T.SET_FEET_DATA, data }),
-  setNewsList: (newsList: S['newsList']) => send({ type: T.SET_NEWS_LIST, newsList }),
-  setMedicationsList: (medicationList: S['medicationList']) => send({ type: T.SET_MEDICATIONS_LIST, medicationList }),
-  setDiagnosisList: (diagnosisList: S['diagnosisList']) => send({ type: T.SET_DIAGNOSIS_LIST, diagnosisList }),
-  setOtherDiagnosisList: (otherDiagnosisList: S['otherDiagnosisList']) =>
-    send({ type: T.SET_OTHER_DIAGNOSIS_LIST, otherDiagnosisList }),
-  setUserInfo: (data?: S['userInfo']) => send({ type: T.SET_USER_INFO, data }),
-  setProfileStatus: (data: boolean, uEmail?: string) => send({ type: T.PROFILE_FILL, data, uEmail }),
-  setTabVisible: (data: boolean) => send({ type: T.SET_TAB_VISIBLE, data }),
-  setSeparator: (data: SeparatorSettings) => send({ type: T.SET_SEPARATOR, data }),
-  setUUid: (uuid: string) => send({ type: T.SET_UUID, uuid }),
-  setSnapShotImg: (snapShotImgs: S['snapShotImgs']) => send({ type: T.SET_ALL_SNAPSHOP_IMAGES, snapShotImgs }),
-  setBGHideFilters: (data: boolean) => send({ type: T.SET_BG_HIDE_FILTERS, data }),
-  setBGHideTargets: (data: boolean) => send({ type: T.SET_BG_HIDE_TARGETS, data }),
-  setBGHideComments: (data: boolean) => send({ type: T.SET_BG_HIDE_COMMENTS, data }),
-  /** Whose data the slice holds; the session code sets it when a user signs in or out. */
-  setOwnerUid: (uid: string) => send({ type: T.SET_OWNER_UID, uid }),
+  ...fieldCreators(),
   /** Keeps the password in the secure credential storage (never in the slice); "" removes it. */
   setUserPass:
     (password: string): AuthThunk<Promise<boolean>> =>
@@ -88,6 +68,18 @@ export type CreatorCall = { [K in keyof AuthCreators]: [K, ...Parameters<AuthCre
 /** The deferred step of one creator call. */
 export function thunkOfCall([name, ...args]: CreatorCall): AuthThunk<unknown> {
   return (authActions[name] as (...a: unknown[]) => AuthThunk<unknown>)(...args);
+}
+
+/**
+ * The call of the creator that sets `field` (and the fields it also sets) to their values in `slice`; null for a
+ * field that no creator sets.
+ */
+export function fieldCall(field: keyof AuthState, slice: AuthState): CreatorCall | null {
+  const { creator, setBy } = rowOf(field);
+  if (setBy) return fieldCall(setBy, slice);
+  if (!creator) return null;
+  const alsoSet = SLICE_FIELDS.filter((other) => rowOf(other).setBy === field);
+  return [creator, slice[field], ...alsoSet.map((other) => slice[other])] as CreatorCall;
 }
 
 /** Anything that runs a deferred step: the store's dispatch. */

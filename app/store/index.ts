@@ -1,13 +1,13 @@
 import { createAppStore, flushStore, isRestoredStore, restoreOf } from './createStore';
 import type { AuthState } from './types';
 
-export * as actionTypes from './actionTypes';
-export type { AuthAction } from './authReducer';
-export { authReducer, initialAuthState, LIST_FIELDS } from './authReducer';
+export { authReducer } from './authReducer';
 export type { AppDispatch, AppStore, AppStoreOptions } from './createStore';
 export { createAppStore } from './createStore';
 export type { AuthCreators, AuthThunk, BoundAuthActions, ThunkRunner } from './creators';
 export { authActions, bindAuthActions } from './creators';
+export type { AuthAction } from './fields';
+export { actionTypes, initialAuthState, LIST_FIELDS } from './fields';
 export type { AuthState, RootState, SeparatorSettings } from './types';
 
 /** The app's one store, saved on the device under `root` and restored at start. */

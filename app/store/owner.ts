@@ -3,51 +3,25 @@
  * restored for somebody else, or taken over by a new user, is emptied first, as
  * a logout empties it.
  */
-import type { AuthAction } from './authReducer';
-import { authReducer, initialAuthState } from './authReducer';
+import { authReducer } from './authReducer';
 import { authActions, type CreatorCall, type ThunkRunner, thunkOfCall } from './creators';
+import { type AuthAction, type AuthState, initialAuthState, rowOf, SLICE_FIELDS } from './fields';
 import { isRecord } from './records';
-import { SLICE_FIELDS } from './sliceReaders';
-import type { AuthState } from './types';
+
+/** The fields the logout resets, in the table's order, the owner last (once the user's data has gone). */
+const RESET_FIELDS = [
+  ...SLICE_FIELDS.filter((field) => rowOf(field).reset && field !== 'ownerUid'),
+  'ownerUid',
+] as const;
 
 /**
- * What a logout sends, in order: everything the slice holds of the user goes;
- * the news, the display choices and the decimal separator stay.
+ * What a logout sends, in order: each reset field's creator with its initial value. Everything the slice holds of
+ * the user goes; the news, the display choices and the decimal separator stay.
  */
-export const SIGNED_OUT_RESET: readonly CreatorCall[] = [
-  ['setUserInfo', {}],
-  ['setProfileStatus', false],
-  ['setTabVisible', false],
-  ['setUUid', ''],
-  ['setBMIData', []],
-  ['setBloodGlucoseData', []],
-  ['setHemoglobinData', []],
-  ['setBloodPressureData', []],
-  ['setKidneyBloodData', []],
-  ['setKidneyUrineData', []],
-  ['setCholesterolData', []],
-  ['setEyeData', []],
-  ['setFeetData', []],
-  ['setDiagnosisList', []],
-  ['setOtherDiagnosisList', []],
-  ['setMedicationsList', []],
-  ['setBloodGlucoseFilter', { ...initialAuthState.bloodGlucoseFilter }],
-  ['setBMIFilter', { ...initialAuthState.bmiFilter }],
-  ['setHemoglobinFilter', { ...initialAuthState.hemoglobinFilter }],
-  ['setBloodPressureFilter', { ...initialAuthState.bloodPressureFilter }],
-  ['setKidneyBloodFilter', { ...initialAuthState.kidneyBloodFilter }],
-  ['setKidneyUrineFilter', { ...initialAuthState.kidneyUrineFilter }],
-  ['setCholesterolFilter', { ...initialAuthState.cholesterolFilter }],
-  // The period lists too, so the next user of the device never sees these records.
-  ['setGlucoseFilterData', []],
-  ['setBMIFilterData', []],
-  ['setHBACFilterData', []],
-  ['setBloodPressureFilterData', []],
-  ['setKidneyBloodFilterData', []],
-  ['setUrineFilterData', []],
-  ['setCholesterolFilterData', []],
-  ['setOwnerUid', ''],
-];
+export const SIGNED_OUT_RESET: readonly CreatorCall[] = RESET_FIELDS.flatMap((field) => {
+  const { creator, initial } = rowOf(field);
+  return creator ? [[creator, initial] as CreatorCall] : [];
+});
 
 /** Sends the logout's reset to a store. */
 export function sendSignedOutReset(dispatch: ThunkRunner): void {

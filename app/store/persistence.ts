@@ -3,10 +3,9 @@ import type { SignInService } from '../platform/auth/types';
 import { uidFrom } from '../platform/auth/uid';
 import type { KeyValueStorage, SyncKeyValueStorage } from '../platform/keyValue/types';
 import { use } from '../platform/registry';
-import { initialAuthState } from './authReducer';
+import { initialAuthState, readSlice } from './fields';
 import { ownedBy, signedOutSlice, sliceDamage } from './owner';
 import { isRecord } from './records';
-import { readSlice } from './sliceReaders';
 import type { AuthState } from './types';
 
 /** The device key under which the slice is saved. */

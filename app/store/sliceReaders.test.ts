@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { authReducer, initialAuthState } from './authReducer';
+import { authReducer } from './authReducer';
+import { initialAuthState } from './fields';
 import { restoredSlice } from './persistence';
 
 describe('the slice reads each payload in its field shape', () => {

@@ -11,39 +11,21 @@
  * the flags another tab set), but for the few fields that an open screen has acted on (`takeOf`).
  */
 import type { SyncKeyValueStorage } from '../platform/keyValue/types';
-import { type CreatorCall, type ThunkRunner, thunkOfCall } from './creators';
+import { type CreatorCall, fieldCall, type ThunkRunner, thunkOfCall } from './creators';
+import { type AuthState, readSlice, rowOf, SLICE_FIELDS, type StoreFields } from './fields';
 import { isRecord } from './records';
-import { readSlice } from './sliceReaders';
-import type { AuthState } from './types';
 
 /** The synchronous storage's key of the small part (the whole slice stays under `root`). */
 export const SMALL_PART_KEY = 'root.small';
 
-/** The fields of the small part. */
-export const SMALL_FIELDS = [
-  'newsList',
-  'userInfo',
-  'profileFill',
-  'tabVisible',
-  'email',
-  'separator',
-  'uuid',
-  'bmiFilter',
-  'hemoglobinFilter',
-  'kidneyBloodFilter',
-  'kidneyUrineFilter',
-  'cholesterolFilter',
-  'bloodGlucoseFilter',
-  'bloodPressureFilter',
-  'bloodGlucoseTimeFilter',
-  'bgHideFilters',
-  'bgHideTargets',
-  'bgHideComments',
-  'weightUnit',
-  'ownerUid',
-] as const satisfies readonly (keyof AuthState)[];
+export type SmallField = {
+  [K in keyof StoreFields]: StoreFields[K] extends { small: string } ? K : never;
+}[keyof StoreFields];
 
-export type SmallField = (typeof SMALL_FIELDS)[number];
+/** The fields of the small part, in the table's order. */
+export const SMALL_FIELDS: readonly SmallField[] = SLICE_FIELDS.filter(
+  (field): field is SmallField => rowOf(field).small !== undefined,
+);
 
 /** The small part as saved: each field's value and the time of its last change. */
 export interface SmallPart {
@@ -97,37 +79,14 @@ function safeRead(storage: SyncKeyValueStorage | null): string | null {
 }
 
 /**
- * How a field is taken from another tab while this one runs, through the field's own creator. Null for the fields
- * this tab leaves as they are until its next start: the owner follows the sign-in; no action changes the
- * standard-day period; a chart period and the weight unit drive what an open record screen has queried and
- * converted, so taking them under it would show one period's choice over another's chart. The saved state holds
- * the newest change of each of these, since a tab writes only the fields it changed itself.
+ * How a field is taken from another tab while this one runs: through the field's own creator, for the fields the
+ * table marks as taken. The others (`kept`) this tab leaves as they are until its next start: the owner follows the
+ * sign-in; no action changes the standard-day period; a chart period and the weight unit drive what an open record
+ * screen has queried and converted, so taking them under it would show one period's choice over another's chart.
+ * The saved state holds the newest change of each of these, since a tab writes only the fields it changed itself.
  */
 function takeOf(field: SmallField, slice: AuthState): CreatorCall | null {
-  switch (field) {
-    case 'newsList':
-      return ['setNewsList', slice.newsList];
-    case 'userInfo':
-      return ['setUserInfo', slice.userInfo];
-    case 'profileFill':
-    case 'email':
-      // One action carries the two.
-      return ['setProfileStatus', slice.profileFill, slice.email];
-    case 'tabVisible':
-      return ['setTabVisible', slice.tabVisible];
-    case 'separator':
-      return ['setSeparator', slice.separator];
-    case 'uuid':
-      return ['setUUid', slice.uuid];
-    case 'bgHideFilters':
-      return ['setBGHideFilters', slice.bgHideFilters];
-    case 'bgHideTargets':
-      return ['setBGHideTargets', slice.bgHideTargets];
-    case 'bgHideComments':
-      return ['setBGHideComments', slice.bgHideComments];
-    default:
-      return null;
-  }
+  return rowOf(field).small === 'taken' ? fieldCall(field, slice) : null;
 }
 
 interface SavedStore {
