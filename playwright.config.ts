@@ -5,6 +5,10 @@ const port = Number(process.env.E2E_PORT ?? 4179);
 // so that several runs can share a machine.
 const e2eDist = process.env.E2E_DIST ?? 'dist-e2e';
 const prodDist = process.env.E2E_PROD_DIST ?? 'dist-e2e-prod';
+// The browser's time zone; the specs' own date arithmetic (in the runner and its workers) runs in the
+// same one, so "today" is one day on both sides of the page, whatever the machine's zone.
+const timeZone = 'Europe/Berlin';
+process.env.TZ = timeZone;
 
 export default defineConfig({
   testDir: './e2e',
@@ -19,7 +23,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: false,
-    timezoneId: 'Europe/Berlin',
+    timezoneId: timeZone,
     locale: 'en-GB',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
