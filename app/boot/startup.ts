@@ -130,11 +130,7 @@ function writeStoreWhenHidden(): void {
   if (typeof document === 'undefined') return;
   const write = () => {
     flushPersisted(store, true).catch((error: unknown) => {
-      try {
-        use('logger').devLog('Could not save the store', error);
-      } catch {
-        // no logger: nothing more to do
-      }
+      use('logger').devLog('Could not save the store', error);
     });
   };
   document.addEventListener('visibilitychange', () => {

@@ -82,7 +82,7 @@ export function failureText(error: unknown): string {
   if (error !== null && typeof error === 'object') {
     const plain = plainSentence(error);
     if (plain !== null) {
-      logQuietly('A data call failed', error);
+      use('logger').devLog('A data call failed', error);
       return plain;
     }
     const message = (error as { message?: unknown }).message;
@@ -96,11 +96,7 @@ export function failureText(error: unknown): string {
  * and field names, operators and ids, never a record's values or a token.
  */
 function breadcrumb(name: string, data?: BreadcrumbData): void {
-  try {
-    use('logger').leaveBreadcrumb(name, data, 'log');
-  } catch {
-    // Diagnostics never stop a data call.
-  }
+  use('logger').leaveBreadcrumb(name, data, 'log');
 }
 
 function fieldNames(record: unknown): string[] {
@@ -439,7 +435,7 @@ export function getFilterData(
     try {
       onError(error);
     } catch (inner) {
-      logQuietly('The period query error callback failed', inner);
+      use('logger').devLog('The period query error callback failed', inner);
     }
   };
   (async () => {
@@ -450,12 +446,4 @@ export function getFilterData(
     const snapshot = await query.orderBy('dateTime', 'asc').get({ source: 'cache' });
     onSuccess(snapshot);
   })().catch(fail);
-}
-
-function logQuietly(message: string, error: unknown): void {
-  try {
-    use('logger').devLog(message, error);
-  } catch {
-    // nothing to do
-  }
 }

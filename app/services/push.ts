@@ -72,14 +72,6 @@ export function resetPushRun(): void {
   initialMessageAsked = false;
 }
 
-function devLog(...args: unknown[]): void {
-  try {
-    use('logger').devLog(...args);
-  } catch {
-    // nothing to do
-  }
-}
-
 function currentUid(): string | null {
   try {
     const uid = use('auth').currentUser()?.uid;
@@ -142,7 +134,7 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
           try {
             await push.requestPermission({ ...PERMISSION_REQUEST });
           } catch (error) {
-            devLog('Push permission request failed', error);
+            use('logger').devLog('Push permission request failed', error);
             askToken = false;
           }
         }
@@ -157,7 +149,7 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
         tapOwner = owner;
       } catch (error) {
         // A failed registration or permission query ends the set-up for this mount.
-        devLog('Push set-up failed', error);
+        use('logger').devLog('Push set-up failed', error);
       }
     },
 
@@ -166,7 +158,7 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
       try {
         token = await use('push').getToken();
       } catch (error) {
-        devLog('Push token request failed', error);
+        use('logger').devLog('Push token request failed', error);
         return;
       }
       if (disposed) return;
@@ -182,7 +174,7 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
       try {
         found = await getFCMTokenList(token, uId);
       } catch (error) {
-        devLog('Push token lookup failed', error);
+        use('logger').devLog('Push token lookup failed', error);
         return;
       }
       if (found && Array.isArray(found.docs) && found.docs.length === 0) await setup.addToken(token, uId);
@@ -194,7 +186,7 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
         const result = await updateData(TOKEN_TABLE, { ...record }, tokenDocumentId(uId, token));
         if (result.status && !disposed) options.setUUid(token);
       } catch (error) {
-        devLog('Error adding document: ', error);
+        use('logger').devLog('Error adding document: ', error);
       }
     },
 
@@ -209,7 +201,9 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
       );
       if (!initialMessageAsked) {
         initialMessageAsked = true;
-        push.getInitialNotification().then(openFromMessage, (error: unknown) => devLog('Initial message', error));
+        push
+          .getInitialNotification()
+          .then(openFromMessage, (error: unknown) => use('logger').devLog('Initial message', error));
       }
       removers.push(push.onMessage(showForeground));
       if (reminderTimer !== null) clearTimeout(reminderTimer);
@@ -234,7 +228,7 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
         try {
           remove();
         } catch (error) {
-          devLog('Removing a push listener failed', error);
+          use('logger').devLog('Removing a push listener failed', error);
         }
       }
       removers = [];

@@ -113,11 +113,7 @@ export async function resetSession(options: ResetOptions = {}): Promise<void> {
 }
 
 function report(error: unknown): void {
-  try {
-    use('logger').devLog('logout step failed', error);
-  } catch {
-    // Nothing to report to.
-  }
+  use('logger').devLog('logout step failed', error);
 }
 
 /** The top-bar logout: asks under "Confirm", then ends the session. */

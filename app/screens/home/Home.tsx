@@ -42,14 +42,6 @@ function currentUid(): string | null {
   }
 }
 
-function warn(message: string, error: unknown): void {
-  try {
-    use('logger').devLog(message, error);
-  } catch {
-    // nothing to do
-  }
-}
-
 /** The dashboard: every tile coloured by its data, overdue flags, the report tile and the quick-add sheet. */
 export function Home(props: AuthScreenProps) {
   const { componentId, auth, authActions } = props;
@@ -64,7 +56,7 @@ export function Home(props: AuthScreenProps) {
     (name: string, passProps: PassProps = {}) => {
       use('navigation')
         .push(componentId, { component: { name, passProps } })
-        .catch((error: unknown) => warn(`Could not open ${name}`, error));
+        .catch((error: unknown) => use('logger').devLog(`Could not open ${name}`, error));
     },
     [componentId],
   );
@@ -131,7 +123,7 @@ export function Home(props: AuthScreenProps) {
     try {
       use('notifications').setApplicationIconBadgeNumber(getNewsBadgeNo(auth.newsList));
     } catch (error) {
-      warn('Badge', error);
+      use('logger').devLog('Badge', error);
     }
   }, [auth]);
 

@@ -5,9 +5,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { ActionSheetHandle, CINPUTHandle } from '../../../components';
 import type { QuerySnapshot } from '../../../platform/database/types';
+import { use } from '../../../platform/registry';
 import { sameValue } from '../../../platform/sameValue';
 import { byDateNumber, CAlert, deleteData, getTable, SOMETHING_WENT_WRONG } from '../../../services';
-import { currentUid, devLog, formDateText, secondsText } from './values';
+import { currentUid, formDateText, secondsText } from './values';
 import { attempt, lateRefusal, settleWrite } from './writeFlow';
 
 export const DELETE_QUESTION = 'Are you sure you want to delete?';
@@ -32,7 +33,7 @@ export function rereadFromCache(
       (snapshot) => onAnswer({ ...snapshot, docs: byDateNumber(snapshot.docs, dateField, 'desc') }, uid),
       (error: unknown) => onError(error),
     )
-    .catch((error: unknown) => devLog(error));
+    .catch((error: unknown) => use('logger').devLog(error));
 }
 
 /** Asks whether to delete; "Okay" runs `remove`, "Cancel" nothing. */

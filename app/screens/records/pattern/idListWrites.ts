@@ -3,9 +3,10 @@
  * the document id under `id`; a write's answer, a late refusal and the screen's timers.
  */
 import { useCallback, useEffect, useRef } from 'react';
+import { use } from '../../../platform/registry';
 import { CAlert, failureText, insertData, listData, SOMETHING_WENT_WRONG, updateData } from '../../../services';
 import { storedRecords, type WithId } from '../../../store/records';
-import { currentUid, devLog } from './values';
+import { currentUid } from './values';
 import { attempt, WRITE_FAILED_TITLE } from './writeFlow';
 
 /** From a stored list until the save button's busy state ends and the form closes. */
@@ -37,7 +38,7 @@ export async function rereadIdList<T extends object>(
     );
     return true;
   } catch (error) {
-    devLog(error);
+    use('logger').devLog(error);
     return false;
   }
 }

@@ -2,6 +2,7 @@ import { type ComponentRef, useCallback, useEffect, useMemo, useRef, useState } 
 import { Keyboard, type View } from 'react-native';
 import { type GuidanceModalHandle, type QuickAddSheetHandle, useBackCloses } from '../../../components';
 import type { DocumentData, QuerySnapshot } from '../../../platform/database/types';
+import { use } from '../../../platform/registry';
 import { sameValue } from '../../../platform/sameValue';
 import { CAlert, checkDate, getFilterData, getTable, now, setBugsNagLog, WRITTEN_AT_FIELD } from '../../../services';
 import { scheduleAllReminders } from '../../../services/scheduleReminders';
@@ -28,16 +29,7 @@ import type {
   UnconfirmedEntry,
   UnitChoice,
 } from './types';
-import {
-  currentUid,
-  devLog,
-  dotDecimal,
-  formDateText,
-  hasFields,
-  itemsOf,
-  secondsText,
-  storedDateText,
-} from './values';
+import { currentUid, dotDecimal, formDateText, hasFields, itemsOf, secondsText, storedDateText } from './values';
 import { pendingEntriesOf, useWriteFlow, wait } from './writeFlow';
 
 export { DELETE_QUESTION } from './entryFlow';
@@ -192,7 +184,7 @@ export function useRecordScreen<Item extends object>(
   }, []);
 
   const onError = useCallback((error: unknown) => {
-    devLog(error);
+    use('logger').devLog(error);
     setIsGraphLoading(false);
     setIsGetDataLoading(false);
     setModalVisible(false);
@@ -261,7 +253,7 @@ export function useRecordScreen<Item extends object>(
   const getNewUpdatedData = useCallback((): Promise<void> => {
     const c = latest.current.config;
     return rereadFromCache(c.collection, c.dateField ?? 'dateTime', getData, (error) =>
-      c.reReadErrorClosesForm === false ? devLog(error) : onError(error),
+      c.reReadErrorClosesForm === false ? use('logger').devLog(error) : onError(error),
     );
   }, [getData, onError]);
 

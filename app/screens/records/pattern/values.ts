@@ -68,15 +68,6 @@ export function itemsOf<Item extends object>(
   return storedRecords<Keyed<Item>>(items, 'key');
 }
 
-/** A line for the development console. */
-export function devLog(...args: unknown[]): void {
-  try {
-    use('logger').devLog(...args);
-  } catch {
-    // nothing to do
-  }
-}
-
 /** The signed-in user's id, or null. */
 export function currentUid(): string | null {
   try {
