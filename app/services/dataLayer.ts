@@ -11,7 +11,7 @@ import type { BreadcrumbData } from '../platform/logging/types';
 import { use } from '../platform/registry';
 import { type Keyed, type PeriodFilter, readUserDetails, type UserDetails } from '../store/records';
 import { now } from './clock';
-import { forSameSession, sameSessionCollection, sessionCheck } from './sameSession';
+import { forSameSession, sameSessionCollection, sessionCheck, sessionUid } from './sameSession';
 import { checkConnectivity } from './utils';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -325,11 +325,6 @@ export function getAllNewsData(): Promise<ListResult> {
   );
 }
 
-function currentUserId(): string | null {
-  const user = use('auth').currentUser();
-  return user && typeof user.uid === 'string' && user.uid !== '' ? user.uid : null;
-}
-
 function unixText(ms: number): string {
   return String(Math.floor(ms / 1000));
 }
@@ -353,7 +348,7 @@ export function getFilterDataForPDF(
   const present = unixText(now());
   const field = eyeCheck ? 'eyeDateTime' : feetCheck ? 'feetDateTime' : 'dateTime';
   return read(async () => {
-    const uId = currentUserId();
+    const uId = sessionUid();
     if (uId === null) throw new Error('No user is signed in');
     const snapshot = await getTable(tableName)
       .where('uId', '==', uId)
@@ -439,7 +434,7 @@ export function getFilterData(
     }
   };
   (async () => {
-    const uId = currentUserId();
+    const uId = sessionUid();
     if (uId === null) throw new Error('No user is signed in');
     let query = getTable(collection).where('uId', '==', uId);
     if (bounds.start !== null) query = query.where('dateTime', '>=', bounds.start).where('dateTime', '<', bounds.end);

@@ -10,6 +10,7 @@ import { type PushMessage, permissionHeld, type Unsubscribe } from '../platform/
 import { use } from '../platform/registry';
 import type { PushTokenRecord } from '../store/records';
 import { getFCMTokenList, TOKEN_TABLE, updateData } from './dataLayer';
+import { sessionCheck, sessionUid } from './sameSession';
 import { scheduleAllReminders } from './scheduleReminders';
 
 /** How long after the listeners the dashboard schedules the reminders. */
@@ -72,15 +73,6 @@ export function resetPushRun(): void {
   initialMessageAsked = false;
 }
 
-function currentUid(): string | null {
-  try {
-    const uid = use('auth').currentUser()?.uid;
-    return typeof uid === 'string' && uid !== '' ? uid : null;
-  } catch {
-    return null;
-  }
-}
-
 const PERMISSION_REQUEST = {
   alert: true,
   badge: true,
@@ -96,8 +88,9 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
   let reminderTimer: ReturnType<typeof setTimeout> | null = null;
   let removers: Unsubscribe[] = [];
   const owner = {};
-  // The user the dashboard was mounted for: reminders are scheduled for nobody else.
-  const uidAtStart = currentUid();
+  // The session the dashboard was mounted for: reminders are scheduled for no other.
+  const signedInAtStart = sessionUid() !== null;
+  const sameSession = sessionCheck();
 
   const openFromMessage = (message: PushMessage | null | undefined) => {
     if (disposed || !message) return;
@@ -167,7 +160,7 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
     },
 
     async sendFcmToken(token) {
-      const uId = currentUid();
+      const uId = sessionUid();
       if (uId === null || disposed) return;
       fcmToken = token;
       let found: Awaited<ReturnType<typeof getFCMTokenList>>;
@@ -215,7 +208,7 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
 
     setNotification() {
       // Read when it runs: after a logout or a change of user the previous user's reminders stay cancelled.
-      if (disposed || uidAtStart === null || currentUid() !== uidAtStart) return;
+      if (disposed || !signedInAtStart || !sameSession()) return;
       scheduleAllReminders();
     },
 

@@ -7,7 +7,7 @@ import type { MenuTile } from '../../measures';
 import { menuList } from '../../measures';
 import type { PassProps } from '../../platform/navigation/types';
 import { use } from '../../platform/registry';
-import { now } from '../../services';
+import { now, sessionCheck } from '../../services';
 import { createPushSetup } from '../../services/push';
 import type { AuthScreenProps, RootState } from '../../store';
 import { AppColors, Icon, metrics } from '../../theme';
@@ -33,14 +33,6 @@ export const DISCLAIMER_TEXT =
 
 /** Glyphs of the tiles that take theirs from a standard icon set, by position. */
 const STANDARD_GLYPHS: Readonly<Record<number, GlyphName>> = { 0: 'bell', 9: 'foot', 10: 'medicalBag', 11: 'doctor' };
-
-function currentUid(): string | null {
-  try {
-    return use('auth').currentUser()?.uid ?? null;
-  } catch {
-    return null;
-  }
-}
 
 /** The dashboard: every tile coloured by its data, overdue flags, the report tile and the quick-add sheet. */
 export function Home(props: AuthScreenProps) {
@@ -92,9 +84,9 @@ export function Home(props: AuthScreenProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mounted dashboard
   useEffect(() => {
     let mounted = true;
-    const uid = currentUid();
     // An answer that arrives after a logout (or for another user) is not stored.
-    const isActive = () => mounted && currentUid() === uid;
+    const sameSession = sessionCheck();
+    const isActive = () => mounted && sameSession();
     const actions = latest.current.authActions;
     void loadAll(actions, isActive);
     const push = createPushSetup({

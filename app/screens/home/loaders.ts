@@ -4,7 +4,7 @@
  */
 import type { QueryDocumentSnapshot } from '../../platform/database/types';
 import { use } from '../../platform/registry';
-import { listData } from '../../services';
+import { listData, sessionUid } from '../../services';
 import type { BoundAuthActions } from '../../store';
 import { storedRecords } from '../../store/records';
 
@@ -132,8 +132,8 @@ export async function runLoader(
   isActive: () => boolean = () => true,
 ): Promise<void> {
   try {
-    const uId = use('auth').currentUser()?.uid;
-    if (!uId) {
+    const uId = sessionUid();
+    if (uId === null) {
       use('logger').devLog(`${row.name}: nobody is signed in`);
       return;
     }

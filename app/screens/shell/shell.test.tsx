@@ -13,6 +13,7 @@ import { createFakeLinking } from '../../platform/linking/fake';
 import type { Options } from '../../platform/navigation/types';
 import { provide } from '../../platform/registry';
 import { renderNoti } from '../../services/reminders';
+import { sessionUser } from '../../services/sameSession';
 import { clearUserState, resetSession } from '../../services/session';
 import { type AuthState, bindAuthActions, initialAuthState, type StoreProvider, store } from '../../store';
 import { FEEDBACK_SUBJECT } from './links';
@@ -137,7 +138,7 @@ describe('side menu', () => {
     expect(fakes.navigation.stackNames()).toEqual(['Home']);
     expect(store.getState().auth).toBe(before);
     expect(fakes.notifications.scheduled).toHaveLength(1);
-    expect(fakes.auth.currentUser()?.uid).toBe(user.uid);
+    expect(sessionUser()?.uid).toBe(user.uid);
   });
 });
 
@@ -250,7 +251,7 @@ describe('the three logouts', () => {
         sideMenu: { id: MAIN_SIDE_MENU, center: { stack: { id: APP_STACK } } },
       });
       expect(fakes.notifications.scheduled).toEqual([]);
-      expect(fakes.auth.currentUser()).toBeNull();
+      expect(sessionUser()).toBeNull();
       expect(await fakes.secureStorage.get()).toBeFalsy();
       const auth = store.getState().auth;
       expect(auth).toEqual({

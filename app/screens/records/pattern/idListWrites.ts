@@ -4,9 +4,17 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 import { use } from '../../../platform/registry';
-import { CAlert, failureText, insertData, listData, SOMETHING_WENT_WRONG, updateData } from '../../../services';
+import {
+  CAlert,
+  failureText,
+  insertData,
+  listData,
+  SOMETHING_WENT_WRONG,
+  sessionCheck,
+  sessionUid,
+  updateData,
+} from '../../../services';
 import { storedRecords, type WithId } from '../../../store/records';
-import { currentUid } from './values';
 import { attempt, WRITE_FAILED_TITLE } from './writeFlow';
 
 /** From a stored list until the save button's busy state ends and the form closes. */
@@ -24,11 +32,12 @@ export async function rereadIdList<T extends object>(
   orderBy: string,
   store: (list: WithId<T>[]) => void,
 ): Promise<boolean> {
-  const uid = currentUid();
+  const uid = sessionUid();
   if (uid === null) return false;
+  const sameSession = sessionCheck();
   try {
     const result = await listData(collection, 'uId', '==', uid, orderBy);
-    if (currentUid() !== uid) return false;
+    if (!sameSession()) return false;
     const docs = result?.status === true && Array.isArray(result.data) ? result.data : [];
     store(
       storedRecords<WithId<T>>(

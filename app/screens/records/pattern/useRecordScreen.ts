@@ -4,7 +4,16 @@ import { type GuidanceModalHandle, type QuickAddSheetHandle, useBackCloses } fro
 import type { DocumentData, QuerySnapshot } from '../../../platform/database/types';
 import { use } from '../../../platform/registry';
 import { sameValue } from '../../../platform/sameValue';
-import { CAlert, checkDate, getFilterData, getTable, now, setBugsNagLog, WRITTEN_AT_FIELD } from '../../../services';
+import {
+  CAlert,
+  checkDate,
+  getFilterData,
+  getTable,
+  now,
+  sessionUid,
+  setBugsNagLog,
+  WRITTEN_AT_FIELD,
+} from '../../../services';
 import { scheduleAllReminders } from '../../../services/scheduleReminders';
 import type { AuthScreenProps } from '../../../store';
 import { fieldOf, type Keyed, type PeriodFilter, selectItemOf } from '../../../store/records';
@@ -29,7 +38,7 @@ import type {
   UnconfirmedEntry,
   UnitChoice,
 } from './types';
-import { currentUid, dotDecimal, formDateText, hasFields, itemsOf, secondsText, storedDateText } from './values';
+import { dotDecimal, formDateText, hasFields, itemsOf, secondsText, storedDateText } from './values';
 import { pendingEntriesOf, useWriteFlow, wait } from './writeFlow';
 
 export { DELETE_QUESTION } from './entryFlow';
@@ -231,9 +240,9 @@ export function useRecordScreen<Item extends object>(
   // ---------------------------------------------------------------- re-read and reminders
 
   /** The list answer of a re-read; resolves once the flags have cleared and the form has closed. */
-  const getData = useCallback((snapshot: QuerySnapshot, uid: string): Promise<void> | undefined => {
+  const getData = useCallback((snapshot: QuerySnapshot, sameSession: () => boolean): Promise<void> | undefined => {
     // An answer that arrives after a sign-out (or for another user) is not stored.
-    if (currentUid() !== uid) return undefined;
+    if (!sameSession()) return undefined;
     const { config: c, authActions: actions } = latest.current;
     if (c.answersOnlyWhileOpen && !open.current) return undefined;
     if (c.variant.reReadLoadingView) setIsGetDataLoading(true);
@@ -245,7 +254,7 @@ export function useRecordScreen<Item extends object>(
       setIsEdit(false);
       setEditKey('');
       // Every measure's reminder, from the store as it now is: the others stay scheduled.
-      if (c.reminders !== false && currentUid() === uid) scheduleAllReminders();
+      if (c.reminders !== false && sameSession()) scheduleAllReminders();
     });
   }, []);
 
@@ -293,7 +302,7 @@ export function useRecordScreen<Item extends object>(
 
   const saveData = useCallback(() => {
     const { config: c, values: typed, selectedUnit: unit, dateP: day } = latest.current;
-    const uid = currentUid();
+    const uid = sessionUid();
     if (uid === null) {
       CAlert('Please sign in again.', 'Error');
       return;
