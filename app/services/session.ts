@@ -1,9 +1,9 @@
-import { startApp } from '../boot/startup';
 import { use } from '../platform/registry';
 import type { TabChannel } from '../platform/tabs/types';
 import { type AppStore, bindAuthActions, store } from '../store';
 import { claimSlice, sendSignedOutReset } from '../store/owner';
 import { CAlert } from './alert';
+import { startApp } from './appRoot';
 import { forgetFiredReminders } from './reminders';
 import { removeReportFile } from './reportFile';
 

@@ -8,6 +8,7 @@ import { menuList } from '../../measures';
 import type { PassProps } from '../../platform/navigation/types';
 import { use } from '../../platform/registry';
 import { now, sessionCheck } from '../../services';
+import { MAIN_SIDE_MENU } from '../../services/appRoot';
 import { createPushSetup } from '../../services/push';
 import type { AuthScreenProps, RootState } from '../../store';
 import { AppColors, Icon, metrics } from '../../theme';
@@ -26,7 +27,6 @@ import {
   unreadText,
 } from './tiles';
 
-const MAIN_SIDE_MENU = 'mainSideMenu';
 export const OVERDUE_TEXT = '*Test Overdue';
 export const DISCLAIMER_TEXT =
   ' This App is intended to educate. Please seek the advice of a doctor or other qualified health care provider for any questions regarding your personal health or medical conditions including treatment advice and diagnosis.';

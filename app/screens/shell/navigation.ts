@@ -1,8 +1,8 @@
 // How the side menu and the shell pages move about: pushes onto the centre stack, the drawer, the top bar.
 import { useEffect } from 'react';
-import { APP_STACK, MAIN_SIDE_MENU } from '../../boot/startup';
 import type { ComponentLayout, Options, PassProps } from '../../platform/navigation/types';
 import { use } from '../../platform/registry';
+import { APP_STACK, MAIN_SIDE_MENU } from '../../services/appRoot';
 import { AppColors, backIcon, cs } from '../../theme';
 
 /** Pushes a screen onto the centre stack `appStack` (a drawer's own screen is not on that stack). */

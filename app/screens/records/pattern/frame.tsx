@@ -4,7 +4,7 @@ import { useScreenTopBar } from '../../../components/useScreenTopBar';
 import { use } from '../../../platform/registry';
 import { AppColors, backIcon, commonStyles } from '../../../theme';
 
-export { BACK_BUTTON_ID, MAIN_SIDE_MENU, RIGHT_BUTTON_ID } from '../../../components/useScreenTopBar';
+export { BACK_BUTTON_ID, RIGHT_BUTTON_ID } from '../../../components/useScreenTopBar';
 
 /**
  * The frame of every record screen: its top bar (the info button only when

@@ -42,7 +42,7 @@ import { dotDecimal, formDateText, hasFields, itemsOf, secondsText, storedDateTe
 import { pendingEntriesOf, useWriteFlow, wait } from './writeFlow';
 
 export { DELETE_QUESTION } from './entryFlow';
-export { BACK_BUTTON_ID, MAIN_SIDE_MENU, RIGHT_BUTTON_ID } from './frame';
+export { BACK_BUTTON_ID, RIGHT_BUTTON_ID } from './frame';
 export { FALLBACK_REREAD_MS, WRITE_FAILED_TITLE } from './writeFlow';
 /** From a stored list or period result until the busy flags clear and the form closes. */
 export const ANSWER_SETTLE_MS = 50;
