@@ -3,6 +3,7 @@ import type { DocumentData } from '../platform/database/types';
 import type { LocalPushMessaging } from '../platform/push/local';
 import type { DeliveryKind, PushMessage } from '../platform/push/types';
 import { use } from '../platform/registry';
+import { sessionUid } from '../services/sameSession';
 import { claimSession } from '../services/session';
 import { bindAuthActions, flushPersisted, store } from '../store';
 import { PERSIST_KEY } from '../store/persistence';
@@ -40,8 +41,8 @@ declare global {
 }
 
 function signedInId(): string {
-  const uId = use('auth').currentUser()?.uid;
-  if (!uId) throw new Error('Nobody is signed in');
+  const uId = sessionUid();
+  if (uId === null) throw new Error('Nobody is signed in');
   return uId;
 }
 
@@ -60,7 +61,7 @@ export function installDevHook(): void {
       return uid;
     },
     signOut: () => use('auth').signOut(),
-    currentUserId: () => use('auth').currentUser()?.uid ?? null,
+    currentUserId: () => sessionUid(),
     setProfileFill: (flag) => {
       actions.setProfileStatus(flag);
     },

@@ -1,12 +1,2 @@
 export { type ScreenRow, screenRegistry } from './screens';
-export {
-  APP_STACK,
-  defaultOptions,
-  MAIN_SIDE_MENU,
-  recordAppearance,
-  registerScreens,
-  registerScreenVisibilityListener,
-  rootLayout,
-  startAll,
-  startApp,
-} from './startup';
+export { recordAppearance, registerScreens, registerScreenVisibilityListener, startAll } from './startup';

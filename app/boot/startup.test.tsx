@@ -14,14 +14,13 @@ import { createFakeNavigation, type FakeNavigation } from '../platform/navigatio
 import type { ComponentDidAppearEvent } from '../platform/navigation/types';
 import { provide } from '../platform/registry';
 import { TASK_INITIALIZING, TASK_RETRIEVED, TASK_RETRIEVING } from '../screens/shell/Loading';
+import { defaultOptions, startApp } from '../services/appRoot';
 import { type AppStore, createAppStore, type StoreProvider } from '../store';
 import {
-  defaultOptions,
   preloadAfterFirstScreen,
   recordAppearance,
   registerScreens,
   registerScreenVisibilityListener,
-  startApp,
 } from './startup';
 
 const provider = Provider as unknown as StoreProvider;

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { use } from '../platform/registry';
+import { MAIN_SIDE_MENU } from '../services/appRoot';
 import { AppColors, backIcon, cs, iconsMap, loadIconsMap } from '../theme';
 
-export const MAIN_SIDE_MENU = 'mainSideMenu';
 export const BACK_BUTTON_ID = 'backButton';
 export const RIGHT_BUTTON_ID = 'rightID';
 

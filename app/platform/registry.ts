@@ -8,6 +8,7 @@ import type { DeviceInfo } from './device/types';
 import type { FileSystem } from './fileSystem/types';
 import type { KeyValueStorage } from './keyValue/types';
 import type { Linking } from './linking/types';
+import { silentLogger } from './logging/silent';
 import type { Logger } from './logging/types';
 import type { NavigationKit } from './navigation/types';
 import type { NetworkInfo } from './network/types';
@@ -52,6 +53,9 @@ export interface Platform {
 
 const installed: Partial<Platform> = {};
 
+/** What a layer that is not installed answers with, where doing nothing is right: logging. */
+const standIns: Partial<Platform> = { logger: silentLogger };
+
 type ProvideListener = (layers: Partial<Platform>) => void;
 const provideListeners = new Set<ProvideListener>();
 
@@ -74,9 +78,9 @@ export function isProvided(name: keyof Platform): boolean {
   return installed[name] !== undefined;
 }
 
-/** The installed implementation of a layer. */
+/** The installed implementation of a layer; the silent logger while none is installed. */
 export function use<K extends keyof Platform>(name: K): Platform[K] {
-  const layer = installed[name];
+  const layer = installed[name] ?? standIns[name];
   if (!layer) throw new Error(`Platform layer "${name}" is not installed`);
   return layer as Platform[K];
 }

@@ -7,6 +7,7 @@
 import type { AuthCredential } from '../platform/auth/types';
 import { use } from '../platform/registry';
 import { deleteData, getTable, TOKEN_TABLE, updateData } from './dataLayer';
+import { sessionUser } from './sameSession';
 import { checkConnectivity } from './utils';
 
 export const PROFILE_COLLECTION = 'user_details';
@@ -111,7 +112,7 @@ async function restore(documents: StoredDocument[]): Promise<void> {
 export async function deleteAccount(options: DeleteAccountOptions): Promise<void> {
   if ((await checkConnectivity()) !== true) throw new AccountDeletionError('offline');
   const auth = use('auth');
-  const user = auth.currentUser();
+  const user = sessionUser();
   if (!user) throw new AccountDeletionError('no-user');
 
   let credential: AuthCredential | null;

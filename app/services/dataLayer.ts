@@ -11,7 +11,7 @@ import type { BreadcrumbData } from '../platform/logging/types';
 import { use } from '../platform/registry';
 import { type Keyed, type PeriodFilter, readUserDetails, type UserDetails } from '../store/records';
 import { now } from './clock';
-import { forSameSession, sameSessionCollection, sessionCheck } from './sameSession';
+import { forSameSession, sameSessionCollection, sessionCheck, sessionUid } from './sameSession';
 import { checkConnectivity } from './utils';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -82,7 +82,7 @@ export function failureText(error: unknown): string {
   if (error !== null && typeof error === 'object') {
     const plain = plainSentence(error);
     if (plain !== null) {
-      logQuietly('A data call failed', error);
+      use('logger').devLog('A data call failed', error);
       return plain;
     }
     const message = (error as { message?: unknown }).message;
@@ -96,11 +96,7 @@ export function failureText(error: unknown): string {
  * and field names, operators and ids, never a record's values or a token.
  */
 function breadcrumb(name: string, data?: BreadcrumbData): void {
-  try {
-    use('logger').leaveBreadcrumb(name, data, 'log');
-  } catch {
-    // Diagnostics never stop a data call.
-  }
+  use('logger').leaveBreadcrumb(name, data, 'log');
 }
 
 function fieldNames(record: unknown): string[] {
@@ -329,11 +325,6 @@ export function getAllNewsData(): Promise<ListResult> {
   );
 }
 
-function currentUserId(): string | null {
-  const user = use('auth').currentUser();
-  return user && typeof user.uid === 'string' && user.uid !== '' ? user.uid : null;
-}
-
 function unixText(ms: number): string {
   return String(Math.floor(ms / 1000));
 }
@@ -357,7 +348,7 @@ export function getFilterDataForPDF(
   const present = unixText(now());
   const field = eyeCheck ? 'eyeDateTime' : feetCheck ? 'feetDateTime' : 'dateTime';
   return read(async () => {
-    const uId = currentUserId();
+    const uId = sessionUid();
     if (uId === null) throw new Error('No user is signed in');
     const snapshot = await getTable(tableName)
       .where('uId', '==', uId)
@@ -439,23 +430,15 @@ export function getFilterData(
     try {
       onError(error);
     } catch (inner) {
-      logQuietly('The period query error callback failed', inner);
+      use('logger').devLog('The period query error callback failed', inner);
     }
   };
   (async () => {
-    const uId = currentUserId();
+    const uId = sessionUid();
     if (uId === null) throw new Error('No user is signed in');
     let query = getTable(collection).where('uId', '==', uId);
     if (bounds.start !== null) query = query.where('dateTime', '>=', bounds.start).where('dateTime', '<', bounds.end);
     const snapshot = await query.orderBy('dateTime', 'asc').get({ source: 'cache' });
     onSuccess(snapshot);
   })().catch(fail);
-}
-
-function logQuietly(message: string, error: unknown): void {
-  try {
-    use('logger').devLog(message, error);
-  } catch {
-    // nothing to do
-  }
 }

@@ -32,6 +32,7 @@ export {
 } from './dataLayer';
 export type { ReminderItem } from './reminders';
 export { buildReminderRows, REMINDER_CHANNEL_ID, REMINDER_TABLE, reminderDueTime, renderNoti } from './reminders';
+export { sessionCheck, sessionUid, sessionUser } from './sameSession';
 export { scheduleAllReminders } from './scheduleReminders';
 export type { BodyMeasures } from './utils';
 export {

@@ -10,6 +10,7 @@ import { type PushMessage, permissionHeld, type Unsubscribe } from '../platform/
 import { use } from '../platform/registry';
 import type { PushTokenRecord } from '../store/records';
 import { getFCMTokenList, TOKEN_TABLE, updateData } from './dataLayer';
+import { sessionCheck, sessionUid } from './sameSession';
 import { scheduleAllReminders } from './scheduleReminders';
 
 /** How long after the listeners the dashboard schedules the reminders. */
@@ -72,23 +73,6 @@ export function resetPushRun(): void {
   initialMessageAsked = false;
 }
 
-function devLog(...args: unknown[]): void {
-  try {
-    use('logger').devLog(...args);
-  } catch {
-    // nothing to do
-  }
-}
-
-function currentUid(): string | null {
-  try {
-    const uid = use('auth').currentUser()?.uid;
-    return typeof uid === 'string' && uid !== '' ? uid : null;
-  } catch {
-    return null;
-  }
-}
-
 const PERMISSION_REQUEST = {
   alert: true,
   badge: true,
@@ -104,8 +88,9 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
   let reminderTimer: ReturnType<typeof setTimeout> | null = null;
   let removers: Unsubscribe[] = [];
   const owner = {};
-  // The user the dashboard was mounted for: reminders are scheduled for nobody else.
-  const uidAtStart = currentUid();
+  // The session the dashboard was mounted for: reminders are scheduled for no other.
+  const signedInAtStart = sessionUid() !== null;
+  const sameSession = sessionCheck();
 
   const openFromMessage = (message: PushMessage | null | undefined) => {
     if (disposed || !message) return;
@@ -142,7 +127,7 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
           try {
             await push.requestPermission({ ...PERMISSION_REQUEST });
           } catch (error) {
-            devLog('Push permission request failed', error);
+            use('logger').devLog('Push permission request failed', error);
             askToken = false;
           }
         }
@@ -157,7 +142,7 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
         tapOwner = owner;
       } catch (error) {
         // A failed registration or permission query ends the set-up for this mount.
-        devLog('Push set-up failed', error);
+        use('logger').devLog('Push set-up failed', error);
       }
     },
 
@@ -166,7 +151,7 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
       try {
         token = await use('push').getToken();
       } catch (error) {
-        devLog('Push token request failed', error);
+        use('logger').devLog('Push token request failed', error);
         return;
       }
       if (disposed) return;
@@ -175,14 +160,14 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
     },
 
     async sendFcmToken(token) {
-      const uId = currentUid();
+      const uId = sessionUid();
       if (uId === null || disposed) return;
       fcmToken = token;
       let found: Awaited<ReturnType<typeof getFCMTokenList>>;
       try {
         found = await getFCMTokenList(token, uId);
       } catch (error) {
-        devLog('Push token lookup failed', error);
+        use('logger').devLog('Push token lookup failed', error);
         return;
       }
       if (found && Array.isArray(found.docs) && found.docs.length === 0) await setup.addToken(token, uId);
@@ -194,7 +179,7 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
         const result = await updateData(TOKEN_TABLE, { ...record }, tokenDocumentId(uId, token));
         if (result.status && !disposed) options.setUUid(token);
       } catch (error) {
-        devLog('Error adding document: ', error);
+        use('logger').devLog('Error adding document: ', error);
       }
     },
 
@@ -209,7 +194,9 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
       );
       if (!initialMessageAsked) {
         initialMessageAsked = true;
-        push.getInitialNotification().then(openFromMessage, (error: unknown) => devLog('Initial message', error));
+        push
+          .getInitialNotification()
+          .then(openFromMessage, (error: unknown) => use('logger').devLog('Initial message', error));
       }
       removers.push(push.onMessage(showForeground));
       if (reminderTimer !== null) clearTimeout(reminderTimer);
@@ -221,7 +208,7 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
 
     setNotification() {
       // Read when it runs: after a logout or a change of user the previous user's reminders stay cancelled.
-      if (disposed || uidAtStart === null || currentUid() !== uidAtStart) return;
+      if (disposed || !signedInAtStart || !sameSession()) return;
       scheduleAllReminders();
     },
 
@@ -234,7 +221,7 @@ export function createPushSetup(options: PushSetupOptions): PushSetup {
         try {
           remove();
         } catch (error) {
-          devLog('Removing a push listener failed', error);
+          use('logger').devLog('Removing a push listener failed', error);
         }
       }
       removers = [];

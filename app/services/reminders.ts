@@ -31,14 +31,6 @@ export const reminderChannel: NotificationChannel = {
   vibrate: true,
 };
 
-function devLog(...args: unknown[]): void {
-  try {
-    use('logger').devLog(...args);
-  } catch {
-    // nothing to do
-  }
-}
-
 /** The row's date as unix seconds, or null when the row has none (or it is no number). */
 function rowSeconds(value: unknown): number | null {
   if (value === null || value === undefined || value === '' || value === 0) return null;
@@ -108,7 +100,7 @@ export function renderNoti(rows: readonly ReminderItem[] | null | undefined): vo
       if (!channelReady) {
         channelReady = true;
         Promise.resolve(notifications.createChannel(reminderChannel)).catch((error: unknown) =>
-          devLog('Reminder channel failed', error),
+          use('logger').devLog('Reminder channel failed', error),
         );
       }
       const reminder: LocalNotification & { date: number } = {
@@ -122,7 +114,7 @@ export function renderNoti(rows: readonly ReminderItem[] | null | undefined): vo
       notifications.localNotificationSchedule(reminder);
     }
   } catch (error) {
-    devLog('Scheduling the reminders failed', error);
+    use('logger').devLog('Scheduling the reminders failed', error);
   }
 }
 

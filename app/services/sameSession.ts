@@ -1,21 +1,28 @@
 /**
- * The guard of every answer that lands in the store after an await: it lands
- * only while the same user is signed in (in the sign-in service and as the
- * owner of the store's slice) as when the call was made.
+ * The session: who is signed in now, and the guard of every answer that lands
+ * after an await. An answer lands only while the same user is signed in (in
+ * the sign-in service and as the owner of the store's slice) as when the call
+ * was made. Nobody signed in is null, here and for every caller.
  */
+import type { AuthUser } from '../platform/auth/types';
 import type { CollectionReference, DocumentData, DocumentReference, Query } from '../platform/database/types';
-import { use } from '../platform/registry';
+import { isProvided, use } from '../platform/registry';
 import { store } from '../store';
+
+/** The signed-in user; null for nobody, also while no sign-in layer is installed (tests). */
+export function sessionUser(): AuthUser | null {
+  return isProvided('auth') ? use('auth').currentUser() : null;
+}
+
+/** The signed-in user's id; null for nobody. */
+export function sessionUid(): string | null {
+  const uid = sessionUser()?.uid;
+  return typeof uid === 'string' && uid !== '' ? uid : null;
+}
 
 /** Who is signed in now, as one text: the sign-in service's user and the slice's owner. */
 export function sessionStamp(): string {
-  let uid = '';
-  try {
-    uid = use('auth').currentUser()?.uid ?? '';
-  } catch {
-    // No sign-in layer (tests): the slice's owner alone.
-  }
-  return `${uid}\u0000${store.getState().auth.ownerUid}`;
+  return `${sessionUid() ?? ''}\u0000${store.getState().auth.ownerUid}`;
 }
 
 /** Answers whether the session of the call is still the present one. */

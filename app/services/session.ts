@@ -1,9 +1,9 @@
-import { startApp } from '../boot/startup';
 import { use } from '../platform/registry';
 import type { TabChannel } from '../platform/tabs/types';
 import { type AppStore, bindAuthActions, store } from '../store';
 import { claimSlice, sendSignedOutReset } from '../store/owner';
 import { CAlert } from './alert';
+import { startApp } from './appRoot';
 import { forgetFiredReminders } from './reminders';
 import { removeReportFile } from './reportFile';
 
@@ -113,11 +113,7 @@ export async function resetSession(options: ResetOptions = {}): Promise<void> {
 }
 
 function report(error: unknown): void {
-  try {
-    use('logger').devLog('logout step failed', error);
-  } catch {
-    // Nothing to report to.
-  }
+  use('logger').devLog('logout step failed', error);
 }
 
 /** The top-bar logout: asks under "Confirm", then ends the session. */

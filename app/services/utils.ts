@@ -118,9 +118,5 @@ export function smoothTransist(): void {
 
 /** Sends one error report with the given message to the error-reporting service. */
 export function setBugsNagLog(message: string): void {
-  try {
-    use('logger').notify(new Error(message));
-  } catch {
-    // Reporting must never break the caller.
-  }
+  use('logger').notify(new Error(message));
 }

@@ -4,6 +4,7 @@ import type { DocumentData } from '../../platform/database/types';
 import { provide } from '../../platform/registry';
 import { UNANSWERED_WRITE_MS } from '../../services/dataLayer';
 import { reportFilePath } from '../../services/reportFile';
+import { sessionUser } from '../../services/sameSession';
 import { initialAuthState } from '../../store';
 import { FIRST_PROFILE, harness } from './testHarness';
 
@@ -337,7 +338,7 @@ describe('MyProfile password tab', () => {
       buttons: ['Okay'],
     });
     expect(h.providers.calls.google).toBe(1);
-    expect(h.auth.currentUser()?.uid).toBe('u1');
+    expect(sessionUser()?.uid).toBe('u1');
     expect(h.secure.value).toBe('newpass1');
   });
 
@@ -358,10 +359,10 @@ describe('MyProfile password tab', () => {
       buttons: ['Okay', 'Cancel'],
     });
     // The other account was never signed in, and nobody's password changed.
-    expect(h.auth.currentUser()?.uid).toBe('u1');
+    expect(sessionUser()?.uid).toBe('u1');
     expect(h.auth.accounts().every((a) => a.password === undefined)).toBe(true);
     h.press('Cancel');
-    await waitFor(() => expect(h.auth.currentUser()).toBeNull());
+    await waitFor(() => expect(sessionUser()).toBeNull());
     await waitFor(() => expect(h.navigation.stackNames()).toEqual(['SignIn']));
   });
 
@@ -445,7 +446,7 @@ describe('MyProfile account deletion', () => {
       buttons: ['Okay', 'Cancel'],
     });
     h.press('Cancel');
-    expect(h.auth.currentUser()?.uid).toBe('u1');
+    expect(sessionUser()?.uid).toBe('u1');
     expect(h.database.stored('user_details')).toHaveLength(1);
   });
 
@@ -497,7 +498,7 @@ describe('MyProfile account deletion', () => {
       buttons: ['Okay'],
     });
     expect(h.database.allStored()).toEqual(before);
-    expect(h.auth.currentUser()?.uid).toBe('u1');
+    expect(sessionUser()?.uid).toBe('u1');
     expect(screen.getByRole('button', { name: 'Delete Account' }).getAttribute('aria-disabled')).not.toBe('true');
     // The password is asked for instead, and the typed one proves the user.
     h.press('Okay');
@@ -522,7 +523,7 @@ describe('MyProfile account deletion', () => {
       'Your account could not be deleted. Nothing was changed, please try again.',
     );
     expect(h.database.allStored()).toEqual(before);
-    expect(h.auth.currentUser()?.uid).toBe('u1');
+    expect(sessionUser()?.uid).toBe('u1');
   });
 
   it('a Google account without a saved password proves itself with Google', async () => {

@@ -6,7 +6,7 @@ import { CButton, CDropdown, CINPUT, type CINPUTHandle, CTabBar } from '../../co
 import type { AuthCredential } from '../../platform/auth/types';
 import type { TopBarButton } from '../../platform/navigation/types';
 import { use } from '../../platform/registry';
-import { CAlert, getUserDetails, smoothTransist, updateData } from '../../services';
+import { CAlert, getUserDetails, sessionUid, sessionUser, smoothTransist, updateData } from '../../services';
 import { AccountDeletionError, deleteAccount as deleteUserAccount } from '../../services/account';
 import { resetSession } from '../../services/session';
 import type { AppStore, AuthScreenProps } from '../../store';
@@ -135,7 +135,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
 
   const readProfile = useCallback(async () => {
     setLoadingUdata(true);
-    const uid = use('auth').currentUser()?.uid ?? '';
+    const uid = sessionUid();
     let result: Awaited<ReturnType<typeof getUserDetails>>;
     try {
       result = await getUserDetails(PROFILE_TABLE, 'uId', '==', uid);
@@ -177,7 +177,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
   useEffect(() => {
     mounted.current = true;
     authActions.setTabVisible(!fromSignIn);
-    const user = use('auth').currentUser();
+    const user = sessionUser();
     if (!fromSignIn) setHasSetPassword(user?.providerData.some((p) => p.providerId === 'password') ?? false);
     const rightButtons: TopBarButton[] = fromSignIn
       ? [{ id: 'LogoutId', component: { name: 'custom.Logout', passProps: { fromSignIn } } }]
@@ -201,7 +201,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
     if (selectedIndex !== 3) return;
     let active = true;
     void authActions.getUserPass().then((saved) => {
-      const user = use('auth').currentUser();
+      const user = sessionUser();
       const provider = user?.providerData.some((p) => p.providerId === 'google.com' || p.providerId === 'apple.com');
       if (active) setAskPassword(saved === '' && !provider);
     });
@@ -267,7 +267,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
    * as it was read here), or the user's own id when there is none.
    */
   const saveUserData = async () => {
-    const uid = use('auth').currentUser()?.uid ?? '';
+    const uid = sessionUid() ?? '';
     const profile = profileToWrite(uid);
     let id = textOf(profile.key) || editId;
     if (id === '') {
@@ -279,7 +279,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
       finishSave();
       if (!written.status) return;
       authActions.setUserInfo({ ...documentOf(profile), key: id });
-      authActions.setProfileStatus(true, use('auth').currentUser()?.email ?? undefined);
+      authActions.setProfileStatus(true, sessionUser()?.email ?? undefined);
       void use('navigation').setStackRoot(componentId, { component: { name: 'Home' } });
     } catch {
       finishSave();
@@ -288,7 +288,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
 
   /** From the side menu: the document read on appearance, or the user's own id when none was found. */
   const updateRow = async () => {
-    const uid = use('auth').currentUser()?.uid ?? '';
+    const uid = sessionUid() ?? '';
     const profile = profileToWrite(uid);
     const id = editId || uid;
     try {
@@ -347,7 +347,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
       }
     }
     // The sign-in is too old: renew it for this same user with its own provider, then try once more.
-    const provider = auth.currentUser()?.providerData[0]?.providerId;
+    const provider = sessionUser()?.providerData[0]?.providerId;
     let credential: AuthCredential | null;
     try {
       credential = await providerCredential(provider);
@@ -385,7 +385,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
       return;
     }
     const auth = use('auth');
-    const email = auth.currentUser()?.email ?? '';
+    const email = sessionUser()?.email ?? '';
     try {
       await auth.reauthenticateWithCredential({ providerId: 'password', email, password: oldPass });
     } catch (error) {
@@ -399,7 +399,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
 
   /** Proof of identity before deletion: the saved password, the provider, or the password typed here. */
   const deletionCredential = async (): Promise<AuthCredential | null> => {
-    const user = use('auth').currentUser();
+    const user = sessionUser();
     const email = user?.email ?? '';
     if (askPassword && deletePass !== '') return { providerId: 'password', email, password: deletePass };
     const saved = await authActions.getUserPass();
@@ -420,9 +420,7 @@ export function MyProfile({ componentId, auth, authActions, fromSignIn = false }
       // A saved password that no longer holds: the user types it instead.
       const code = codeOf(error.cause);
       if (code === 'auth/wrong-password' || code === 'auth/invalid-credential') {
-        const hasPassword = use('auth')
-          .currentUser()
-          ?.providerData.some((p) => p.providerId === 'password');
+        const hasPassword = sessionUser()?.providerData.some((p) => p.providerId === 'password');
         if (hasPassword && mounted.current) setAskPassword(true);
       }
       CAlert(accountMessage(error.cause));

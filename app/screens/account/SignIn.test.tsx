@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { gatedStorage } from '../../../test/platform';
 import { provide } from '../../platform/registry';
+import { sessionUser } from '../../services/sameSession';
 import { FIRST_PROFILE, harness } from './testHarness';
 
 function type(placeholder: string, text: string) {
@@ -41,7 +42,7 @@ describe('SignIn', () => {
     type('Enter Password', password);
     pressButton('Sign In');
     expect(await h.alertShown()).toEqual({ title: 'Error', message, buttons: ['Okay'] });
-    expect(h.auth.currentUser()).toBeNull();
+    expect(sessionUser()).toBeNull();
   });
 
   it.each([
@@ -88,7 +89,7 @@ describe('SignIn', () => {
     type('Enter Email', 'ann@example.com');
     type('Enter Password', 'secret1');
     pressButton('Sign In');
-    await waitFor(() => expect(h.auth.currentUser()?.uid).toBe('u1'));
+    await waitFor(() => expect(sessionUser()?.uid).toBe('u1'));
     await new Promise((r) => setTimeout(r, 20));
     expect(h.navigation.stackNames()).toEqual(['SignIn']);
 

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { CButton, type CINPUTHandle } from '../../components';
 import type { UserCredential } from '../../platform/auth/types';
 import { use } from '../../platform/registry';
+import { sessionUser } from '../../services/sameSession';
 import type { AppStore, AuthScreenProps } from '../../store';
 import { AppColors, AppConfig, commonStyles } from '../../theme';
 import { identify, isIOS, type LoginType } from './credentials';
@@ -32,7 +33,7 @@ export function SignIn({ componentId, authActions }: AuthScreenProps) {
     setEmail('');
     setPassword('');
     request.release();
-    identify(use('auth').currentUser() ?? result.user);
+    identify(sessionUser() ?? result.user);
     void use('navigation').setStackRoot(componentId, { component: { name: 'Home' } });
   };
   const providers = useProviderSignIn((result, loginType) => onLoginSuccess(result, loginType, ''));

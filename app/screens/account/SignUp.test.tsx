@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { sessionUser } from '../../services/sameSession';
 import { harness } from './testHarness';
 
 function type(placeholder: string, text: string) {
@@ -75,7 +76,7 @@ describe('SignUp', () => {
         ...(props ? { passProps: props } : {}),
       });
       expect(h.secure.value).toBe('secret1');
-      expect(h.auth.currentUser()?.email).toBe('ann@example.com');
+      expect(sessionUser()?.email).toBe('ann@example.com');
       // Sign-up writes no profile document.
       expect(h.database.stored('user_details')).toEqual([]);
     },

@@ -5,6 +5,7 @@ import { CButton, CCheckBox, type ChoiceOption, type CINPUTHandle } from '../../
 import { settings } from '../../config/settings';
 import type { UserCredential } from '../../platform/auth/types';
 import { use } from '../../platform/registry';
+import { sessionUser } from '../../services/sameSession';
 import { claimSession } from '../../services/session';
 import type { AppStore, AuthScreenProps } from '../../store';
 import { AppColors, commonStyles } from '../../theme';
@@ -41,7 +42,7 @@ export function SignUp({ componentId, authActions }: AuthScreenProps) {
     setPassword('');
     request.release();
     providers.setGoogleBusy(false);
-    identify(use('auth').currentUser() ?? result.user);
+    identify(sessionUser() ?? result.user);
     void use('navigation').setStackRoot(
       componentId,
       filled ? { component: { name: 'Home' } } : { component: { name: 'MyProfile', passProps: { fromSignIn: true } } },

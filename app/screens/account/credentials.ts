@@ -42,11 +42,7 @@ export async function appleCredential(): Promise<AuthCredential | null> {
 /** Tells the error-reporting service who is signed in. */
 export function identify(user: AuthUser | null | undefined): void {
   if (!user) return;
-  try {
-    use('logger').setUser(user.uid, user.displayName ?? undefined, user.email ?? undefined);
-  } catch {
-    // Diagnostics never stop a sign-in.
-  }
+  use('logger').setUser(user.uid, user.displayName ?? undefined, user.email ?? undefined);
 }
 
 /** How the user signed in, as the profile records it: Google, Apple, or e-mail. */

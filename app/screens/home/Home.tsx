@@ -7,7 +7,8 @@ import type { MenuTile } from '../../measures';
 import { menuList } from '../../measures';
 import type { PassProps } from '../../platform/navigation/types';
 import { use } from '../../platform/registry';
-import { now } from '../../services';
+import { now, sessionCheck } from '../../services';
+import { MAIN_SIDE_MENU } from '../../services/appRoot';
 import { createPushSetup } from '../../services/push';
 import type { AuthScreenProps, RootState } from '../../store';
 import { AppColors, Icon, metrics } from '../../theme';
@@ -26,29 +27,12 @@ import {
   unreadText,
 } from './tiles';
 
-const MAIN_SIDE_MENU = 'mainSideMenu';
 export const OVERDUE_TEXT = '*Test Overdue';
 export const DISCLAIMER_TEXT =
   ' This App is intended to educate. Please seek the advice of a doctor or other qualified health care provider for any questions regarding your personal health or medical conditions including treatment advice and diagnosis.';
 
 /** Glyphs of the tiles that take theirs from a standard icon set, by position. */
 const STANDARD_GLYPHS: Readonly<Record<number, GlyphName>> = { 0: 'bell', 9: 'foot', 10: 'medicalBag', 11: 'doctor' };
-
-function currentUid(): string | null {
-  try {
-    return use('auth').currentUser()?.uid ?? null;
-  } catch {
-    return null;
-  }
-}
-
-function warn(message: string, error: unknown): void {
-  try {
-    use('logger').devLog(message, error);
-  } catch {
-    // nothing to do
-  }
-}
 
 /** The dashboard: every tile coloured by its data, overdue flags, the report tile and the quick-add sheet. */
 export function Home(props: AuthScreenProps) {
@@ -64,7 +48,7 @@ export function Home(props: AuthScreenProps) {
     (name: string, passProps: PassProps = {}) => {
       use('navigation')
         .push(componentId, { component: { name, passProps } })
-        .catch((error: unknown) => warn(`Could not open ${name}`, error));
+        .catch((error: unknown) => use('logger').devLog(`Could not open ${name}`, error));
     },
     [componentId],
   );
@@ -100,9 +84,9 @@ export function Home(props: AuthScreenProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mounted dashboard
   useEffect(() => {
     let mounted = true;
-    const uid = currentUid();
     // An answer that arrives after a logout (or for another user) is not stored.
-    const isActive = () => mounted && currentUid() === uid;
+    const sameSession = sessionCheck();
+    const isActive = () => mounted && sameSession();
     const actions = latest.current.authActions;
     void loadAll(actions, isActive);
     const push = createPushSetup({
@@ -131,7 +115,7 @@ export function Home(props: AuthScreenProps) {
     try {
       use('notifications').setApplicationIconBadgeNumber(getNewsBadgeNo(auth.newsList));
     } catch (error) {
-      warn('Badge', error);
+      use('logger').devLog('Badge', error);
     }
   }, [auth]);
 

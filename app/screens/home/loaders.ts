@@ -4,7 +4,7 @@
  */
 import type { QueryDocumentSnapshot } from '../../platform/database/types';
 import { use } from '../../platform/registry';
-import { listData } from '../../services';
+import { listData, sessionUid } from '../../services';
 import type { BoundAuthActions } from '../../store';
 import { storedRecords } from '../../store/records';
 
@@ -122,14 +122,6 @@ export function itemOf(row: LoaderRow, doc: QueryDocumentSnapshot): Item {
   return { ...fields, [row.idKey]: doc.id };
 }
 
-function devLog(...args: unknown[]): void {
-  try {
-    use('logger').devLog(...args);
-  } catch {
-    // nothing to do
-  }
-}
-
 /**
  * Runs one loader for the signed-in user. Status false stores an empty list;
  * a failure is logged and leaves the store field as it was.
@@ -140,9 +132,9 @@ export async function runLoader(
   isActive: () => boolean = () => true,
 ): Promise<void> {
   try {
-    const uId = use('auth').currentUser()?.uid;
-    if (!uId) {
-      devLog(`${row.name}: nobody is signed in`);
+    const uId = sessionUid();
+    if (uId === null) {
+      use('logger').devLog(`${row.name}: nobody is signed in`);
       return;
     }
     const result = await listData(row.collection, 'uId', '==', uId, row.orderBy);
@@ -150,7 +142,7 @@ export async function runLoader(
     const items = result.status && Array.isArray(result.data) ? result.data.map((doc) => itemOf(row, doc)) : [];
     row.store(actions, items);
   } catch (error) {
-    devLog(`${row.name} failed`, error);
+    use('logger').devLog(`${row.name} failed`, error);
   }
 }
 

@@ -13,23 +13,15 @@ export function isOpenableNewsLink(url: unknown): url is string {
   }
 }
 
-function devLog(...args: unknown[]): void {
-  try {
-    use('logger').devLog(...args);
-  } catch {
-    // nothing to do
-  }
-}
-
 /** Opens the link in the system browser (or mail app); a failure is logged. */
 export function openExternal(
   url: string,
   opener: (url: string) => Promise<unknown> = (u) => use('linking').openURL(u),
 ) {
   try {
-    Promise.resolve(opener(url)).catch((error: unknown) => devLog('Could not open the link', error));
+    Promise.resolve(opener(url)).catch((error: unknown) => use('logger').devLog('Could not open the link', error));
   } catch (error) {
-    devLog('Could not open the link', error);
+    use('logger').devLog('Could not open the link', error);
   }
 }
 

@@ -74,11 +74,7 @@ export async function getNewsList(deps: NewsMergeDeps): Promise<NewsItem | null>
   try {
     result = await getAllNewsData();
   } catch (error) {
-    try {
-      use('logger').devLog('News fetch failed', error);
-    } catch {
-      // nothing to do
-    }
+    use('logger').devLog('News fetch failed', error);
     return null;
   }
   if (deps.isActive && !deps.isActive()) return null;

@@ -9,6 +9,7 @@ import { blockStandIn, type PdfResult } from '../../platform/pdf/types';
 import { use } from '../../platform/registry';
 import { now } from '../../services/clock';
 import { REPORT_FILE_NAME } from '../../services/reportFile';
+import { sessionUid } from '../../services/sameSession';
 import { getAuth } from '../../store';
 import { chartImageBlock, imageBlock } from './charts';
 import { buildReportHtml, type ReportLists } from './document';
@@ -114,7 +115,7 @@ export async function buildReportPdf(
   snapShotImgs: Readonly<Record<string, unknown>> | Promise<Readonly<Record<string, unknown>>>,
   _selectedFilterOption: ReportPeriodOption,
 ): Promise<PdfResult | false> {
-  if (!use('auth').currentUser()) throw new Error('No user is signed in');
+  if (sessionUid() === null) throw new Error('No user is signed in');
   const snapshots = Promise.resolve(snapShotImgs);
   const lists: ReportLists = {
     bloodGlucose,

@@ -26,11 +26,7 @@ export function ShellWebView({ source, linkPolicy = 'same-view', onOpenLink, sty
       scriptsEnabled
       style={[{ flex: 1 }, style]}
       onError={(message) => {
-        try {
-          use('logger').devLog('Page not loaded', where, message);
-        } catch {
-          // Nothing to log to.
-        }
+        use('logger').devLog('Page not loaded', where, message);
       }}
     />
   );

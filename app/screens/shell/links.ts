@@ -21,10 +21,6 @@ export async function openLink(url: string): Promise<void> {
     if (url === '') throw new Error('No link to open');
     await use('linking').openURL(url);
   } catch (error) {
-    try {
-      use('logger').devLog('Link not opened', url, error);
-    } catch {
-      // Nothing to log to.
-    }
+    use('logger').devLog('Link not opened', url, error);
   }
 }

@@ -1,23 +1,15 @@
 // How the side menu and the shell pages move about: pushes onto the centre stack, the drawer, the top bar.
 import { useEffect } from 'react';
-import { APP_STACK, MAIN_SIDE_MENU } from '../../boot/startup';
 import type { ComponentLayout, Options, PassProps } from '../../platform/navigation/types';
 import { use } from '../../platform/registry';
+import { APP_STACK, MAIN_SIDE_MENU } from '../../services/appRoot';
 import { AppColors, backIcon, cs } from '../../theme';
-
-function devLog(message: string, error: unknown): void {
-  try {
-    use('logger').devLog(message, error);
-  } catch {
-    // Nothing to log to.
-  }
-}
 
 /** Pushes a screen onto the centre stack `appStack` (a drawer's own screen is not on that stack). */
 export function pushOnAppStack(layout: ComponentLayout): void {
   use('navigation')
     .push(APP_STACK, { component: layout })
-    .catch((error: unknown) => devLog(`Could not open ${layout.name}`, error));
+    .catch((error: unknown) => use('logger').devLog(`Could not open ${layout.name}`, error));
 }
 
 /** Hides the left side menu of `mainSideMenu`. */
@@ -74,7 +66,7 @@ export function useShellPage(componentId: string, title?: string): void {
       componentId,
       navigationButtonPressed: ({ buttonId }) => {
         if (buttonId !== BACK_BUTTON_ID) return;
-        navigation.pop(componentId).catch((error: unknown) => devLog('Could not go back', error));
+        navigation.pop(componentId).catch((error: unknown) => use('logger').devLog('Could not go back', error));
       },
     });
     return () => subscription.remove();

@@ -3,7 +3,7 @@ import '../../boot';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { APP_STACK, MAIN_SIDE_MENU, registerScreens, type ScreenRow, screenRegistry } from '../../boot';
+import { registerScreens, type ScreenRow, screenRegistry } from '../../boot';
 import { standInScreen } from '../../boot/StandInScreen';
 import { settings } from '../../config/settings';
 import { disclaimer, mainHtml } from '../../measures';
@@ -12,7 +12,9 @@ import { type Fakes, installFakes } from '../../platform/fakes';
 import { createFakeLinking } from '../../platform/linking/fake';
 import type { Options } from '../../platform/navigation/types';
 import { provide } from '../../platform/registry';
+import { APP_STACK, MAIN_SIDE_MENU } from '../../services/appRoot';
 import { renderNoti } from '../../services/reminders';
+import { sessionUser } from '../../services/sameSession';
 import { clearUserState, resetSession } from '../../services/session';
 import { type AuthState, bindAuthActions, initialAuthState, type StoreProvider, store } from '../../store';
 import { FEEDBACK_SUBJECT } from './links';
@@ -137,7 +139,7 @@ describe('side menu', () => {
     expect(fakes.navigation.stackNames()).toEqual(['Home']);
     expect(store.getState().auth).toBe(before);
     expect(fakes.notifications.scheduled).toHaveLength(1);
-    expect(fakes.auth.currentUser()?.uid).toBe(user.uid);
+    expect(sessionUser()?.uid).toBe(user.uid);
   });
 });
 
@@ -250,7 +252,7 @@ describe('the three logouts', () => {
         sideMenu: { id: MAIN_SIDE_MENU, center: { stack: { id: APP_STACK } } },
       });
       expect(fakes.notifications.scheduled).toEqual([]);
-      expect(fakes.auth.currentUser()).toBeNull();
+      expect(sessionUser()).toBeNull();
       expect(await fakes.secureStorage.get()).toBeFalsy();
       const auth = store.getState().auth;
       expect(auth).toEqual({

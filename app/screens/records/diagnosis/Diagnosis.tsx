@@ -9,7 +9,7 @@ import {
 } from '../../../components';
 import { VirtualList } from '../../../components/VirtualList';
 import { unitValueOf } from '../../../measures';
-import { CAlert } from '../../../services';
+import { CAlert, sessionUid } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { DiagnosisRecord, OtherDiagnosisRecord, SelectItem, WithId } from '../../../store/records';
 import { AppColors, AppFonts, commonStyles } from '../../../theme';
@@ -27,7 +27,6 @@ import {
 } from '../pattern/idListValues';
 import { answerWrite, issueWrite, rereadIdList, SIGN_IN_AGAIN, useSettleAfterReread } from '../pattern/idListWrites';
 import { ListRow, QuickAdd, RowSheet } from '../pattern/parts';
-import { currentUid } from '../pattern/values';
 import { lateRefusal } from '../pattern/writeFlow';
 import {
   ADD_OTHER_DIAGNOSIS_VALUE,
@@ -244,7 +243,7 @@ export function Diagnosis(props: AuthScreenProps) {
         if (failure) CAlert(failure, 'Error');
         return;
       }
-      const uid = currentUid();
+      const uid = sessionUid();
       if (uid === null) {
         CAlert(SIGN_IN_AGAIN, 'Error');
         return;

@@ -10,7 +10,7 @@ import {
 } from '../../../components';
 import { VirtualList } from '../../../components/VirtualList';
 import { isBlank, labelOf, notedHbA1cFailure, unitValueOf } from '../../../measures';
-import { CAlert, updateData } from '../../../services';
+import { CAlert, sessionUid, updateData } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { MedicationRecord, SelectItem, WithId } from '../../../store/records';
 import { AppColors, AppFonts, commonStyles, metrics } from '../../../theme';
@@ -28,7 +28,6 @@ import {
 } from '../pattern/idListValues';
 import { answerWrite, issueWrite, rereadIdList, SIGN_IN_AGAIN, useSettleAfterReread } from '../pattern/idListWrites';
 import { ChoiceSheet, ListRow, QuickAdd } from '../pattern/parts';
-import { currentUid } from '../pattern/values';
 import { lateRefusal } from '../pattern/writeFlow';
 import {
   INSULIN_CLASS,
@@ -199,7 +198,7 @@ export function Medication(props: AuthScreenProps) {
       if (failure) CAlert(failure, 'Error');
       return;
     }
-    const uid = currentUid();
+    const uid = sessionUid();
     if (uid === null) {
       CAlert(SIGN_IN_AGAIN, 'Error');
       return;

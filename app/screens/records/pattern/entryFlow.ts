@@ -5,34 +5,44 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { ActionSheetHandle, CINPUTHandle } from '../../../components';
 import type { QuerySnapshot } from '../../../platform/database/types';
+import { use } from '../../../platform/registry';
 import { sameValue } from '../../../platform/sameValue';
-import { byDateNumber, CAlert, deleteData, getTable, SOMETHING_WENT_WRONG } from '../../../services';
-import { currentUid, devLog, formDateText, secondsText } from './values';
+import {
+  byDateNumber,
+  CAlert,
+  deleteData,
+  getTable,
+  SOMETHING_WENT_WRONG,
+  sessionCheck,
+  sessionUid,
+} from '../../../services';
+import { formDateText, secondsText } from './values';
 import { attempt, lateRefusal, settleWrite } from './writeFlow';
 
 export const DELETE_QUESTION = 'Are you sure you want to delete?';
 
 /**
  * Reads the signed-in user's entries of a collection from the local cache,
- * newest first by `dateField`, and hands the answer with the user's id to
- * `onAnswer` (which drops an answer for another user); a failed read goes to
- * `onError`. Without a signed-in user nothing is read.
+ * newest first by `dateField`, and hands the answer with the check of its
+ * session to `onAnswer` (which drops an answer for another session); a failed
+ * read goes to `onError`. Without a signed-in user nothing is read.
  */
 export function rereadFromCache(
   collection: string,
   dateField: string,
-  onAnswer: (snapshot: QuerySnapshot, uid: string) => void,
+  onAnswer: (snapshot: QuerySnapshot, sameSession: () => boolean) => void,
   onError: (error: unknown) => void,
 ): Promise<void> {
-  const uid = currentUid();
+  const uid = sessionUid();
   if (uid === null) return Promise.resolve();
+  const sameSession = sessionCheck();
   return attempt(() => getTable(collection).where('uId', '==', uid).orderBy(dateField, 'desc').get({ source: 'cache' }))
     .then(
       // Newest first by the date's number, the later written first of two on one date.
-      (snapshot) => onAnswer({ ...snapshot, docs: byDateNumber(snapshot.docs, dateField, 'desc') }, uid),
+      (snapshot) => onAnswer({ ...snapshot, docs: byDateNumber(snapshot.docs, dateField, 'desc') }, sameSession),
       (error: unknown) => onError(error),
     )
-    .catch((error: unknown) => devLog(error));
+    .catch((error: unknown) => use('logger').devLog(error));
 }
 
 /** Asks whether to delete; "Okay" runs `remove`, "Cancel" nothing. */

@@ -3,9 +3,8 @@ import { Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View }
 import { useScreenTopBar } from '../../../components/useScreenTopBar';
 import { use } from '../../../platform/registry';
 import { AppColors, backIcon, commonStyles } from '../../../theme';
-import { devLog } from './values';
 
-export { BACK_BUTTON_ID, MAIN_SIDE_MENU, RIGHT_BUTTON_ID } from '../../../components/useScreenTopBar';
+export { BACK_BUTTON_ID, RIGHT_BUTTON_ID } from '../../../components/useScreenTopBar';
 
 /**
  * The frame of every record screen: its top bar (the info button only when
@@ -20,7 +19,7 @@ export function useRecordFrame(componentId: string, title: string, onInfo?: () =
     Keyboard.dismiss();
     use('navigation')
       .popToRoot(componentRef.current)
-      .catch((error: unknown) => devLog('Could not return to the dashboard', error));
+      .catch((error: unknown) => use('logger').devLog('Could not return to the dashboard', error));
     return true;
   }, []);
 

@@ -3,9 +3,18 @@
  * the document id under `id`; a write's answer, a late refusal and the screen's timers.
  */
 import { useCallback, useEffect, useRef } from 'react';
-import { CAlert, failureText, insertData, listData, SOMETHING_WENT_WRONG, updateData } from '../../../services';
+import { use } from '../../../platform/registry';
+import {
+  CAlert,
+  failureText,
+  insertData,
+  listData,
+  SOMETHING_WENT_WRONG,
+  sessionCheck,
+  sessionUid,
+  updateData,
+} from '../../../services';
 import { storedRecords, type WithId } from '../../../store/records';
-import { currentUid, devLog } from './values';
 import { attempt, WRITE_FAILED_TITLE } from './writeFlow';
 
 /** From a stored list until the save button's busy state ends and the form closes. */
@@ -23,11 +32,12 @@ export async function rereadIdList<T extends object>(
   orderBy: string,
   store: (list: WithId<T>[]) => void,
 ): Promise<boolean> {
-  const uid = currentUid();
+  const uid = sessionUid();
   if (uid === null) return false;
+  const sameSession = sessionCheck();
   try {
     const result = await listData(collection, 'uId', '==', uid, orderBy);
-    if (currentUid() !== uid) return false;
+    if (!sameSession()) return false;
     const docs = result?.status === true && Array.isArray(result.data) ? result.data : [];
     store(
       storedRecords<WithId<T>>(
@@ -37,7 +47,7 @@ export async function rereadIdList<T extends object>(
     );
     return true;
   } catch (error) {
-    devLog(error);
+    use('logger').devLog(error);
     return false;
   }
 }

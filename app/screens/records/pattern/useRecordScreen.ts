@@ -2,8 +2,18 @@ import { type ComponentRef, useCallback, useEffect, useMemo, useRef, useState } 
 import { Keyboard, type View } from 'react-native';
 import { type GuidanceModalHandle, type QuickAddSheetHandle, useBackCloses } from '../../../components';
 import type { DocumentData, QuerySnapshot } from '../../../platform/database/types';
+import { use } from '../../../platform/registry';
 import { sameValue } from '../../../platform/sameValue';
-import { CAlert, checkDate, getFilterData, getTable, now, setBugsNagLog, WRITTEN_AT_FIELD } from '../../../services';
+import {
+  CAlert,
+  checkDate,
+  getFilterData,
+  getTable,
+  now,
+  sessionUid,
+  setBugsNagLog,
+  WRITTEN_AT_FIELD,
+} from '../../../services';
 import { scheduleAllReminders } from '../../../services/scheduleReminders';
 import type { AuthScreenProps } from '../../../store';
 import { fieldOf, type Keyed, type PeriodFilter, selectItemOf } from '../../../store/records';
@@ -28,20 +38,11 @@ import type {
   UnconfirmedEntry,
   UnitChoice,
 } from './types';
-import {
-  currentUid,
-  devLog,
-  dotDecimal,
-  formDateText,
-  hasFields,
-  itemsOf,
-  secondsText,
-  storedDateText,
-} from './values';
+import { dotDecimal, formDateText, hasFields, itemsOf, secondsText, storedDateText } from './values';
 import { pendingEntriesOf, useWriteFlow, wait } from './writeFlow';
 
 export { DELETE_QUESTION } from './entryFlow';
-export { BACK_BUTTON_ID, MAIN_SIDE_MENU, RIGHT_BUTTON_ID } from './frame';
+export { BACK_BUTTON_ID, RIGHT_BUTTON_ID } from './frame';
 export { FALLBACK_REREAD_MS, WRITE_FAILED_TITLE } from './writeFlow';
 /** From a stored list or period result until the busy flags clear and the form closes. */
 export const ANSWER_SETTLE_MS = 50;
@@ -192,7 +193,7 @@ export function useRecordScreen<Item extends object>(
   }, []);
 
   const onError = useCallback((error: unknown) => {
-    devLog(error);
+    use('logger').devLog(error);
     setIsGraphLoading(false);
     setIsGetDataLoading(false);
     setModalVisible(false);
@@ -239,9 +240,9 @@ export function useRecordScreen<Item extends object>(
   // ---------------------------------------------------------------- re-read and reminders
 
   /** The list answer of a re-read; resolves once the flags have cleared and the form has closed. */
-  const getData = useCallback((snapshot: QuerySnapshot, uid: string): Promise<void> | undefined => {
+  const getData = useCallback((snapshot: QuerySnapshot, sameSession: () => boolean): Promise<void> | undefined => {
     // An answer that arrives after a sign-out (or for another user) is not stored.
-    if (currentUid() !== uid) return undefined;
+    if (!sameSession()) return undefined;
     const { config: c, authActions: actions } = latest.current;
     if (c.answersOnlyWhileOpen && !open.current) return undefined;
     if (c.variant.reReadLoadingView) setIsGetDataLoading(true);
@@ -253,7 +254,7 @@ export function useRecordScreen<Item extends object>(
       setIsEdit(false);
       setEditKey('');
       // Every measure's reminder, from the store as it now is: the others stay scheduled.
-      if (c.reminders !== false && currentUid() === uid) scheduleAllReminders();
+      if (c.reminders !== false && sameSession()) scheduleAllReminders();
     });
   }, []);
 
@@ -261,7 +262,7 @@ export function useRecordScreen<Item extends object>(
   const getNewUpdatedData = useCallback((): Promise<void> => {
     const c = latest.current.config;
     return rereadFromCache(c.collection, c.dateField ?? 'dateTime', getData, (error) =>
-      c.reReadErrorClosesForm === false ? devLog(error) : onError(error),
+      c.reReadErrorClosesForm === false ? use('logger').devLog(error) : onError(error),
     );
   }, [getData, onError]);
 
@@ -301,7 +302,7 @@ export function useRecordScreen<Item extends object>(
 
   const saveData = useCallback(() => {
     const { config: c, values: typed, selectedUnit: unit, dateP: day } = latest.current;
-    const uid = currentUid();
+    const uid = sessionUid();
     if (uid === null) {
       CAlert('Please sign in again.', 'Error');
       return;

@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 import { parseFieldDate } from '../../../components/dateFieldText';
 import { convertUnitValue, type UnitPair, unitValueOf } from '../../../measures';
 import type { QuerySnapshot } from '../../../platform/database/types';
-import { use } from '../../../platform/registry';
 import { setDecimalOperator } from '../../../services';
 import { type Keyed, storedRecords } from '../../../store/records';
 
@@ -66,23 +65,4 @@ export function itemsOf<Item extends object>(
     items.push(item);
   }
   return storedRecords<Keyed<Item>>(items, 'key');
-}
-
-/** A line for the development console. */
-export function devLog(...args: unknown[]): void {
-  try {
-    use('logger').devLog(...args);
-  } catch {
-    // nothing to do
-  }
-}
-
-/** The signed-in user's id, or null. */
-export function currentUid(): string | null {
-  try {
-    const uid = use('auth').currentUser()?.uid;
-    return typeof uid === 'string' && uid !== '' ? uid : null;
-  } catch {
-    return null;
-  }
 }

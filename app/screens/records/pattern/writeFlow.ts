@@ -9,8 +9,8 @@
 // - the busy state ends on every outcome, and no second save starts while
 //   one is pending (the return key, a second tap, a tap during the re-read).
 import { useCallback, useRef, useState } from 'react';
+import { use } from '../../../platform/registry';
 import { CAlert, failureText } from '../../../services';
-import { devLog } from './values';
 
 /** A write that has not answered by then counts as saved (queued offline) and the list is read again. */
 export const FALLBACK_REREAD_MS = 2000;
@@ -30,7 +30,7 @@ export function attempt<T>(write: () => Promise<T>): Promise<T> {
 
 /** Shows a refused write's message under "Ooops". */
 export function alertRefusal(error: unknown): void {
-  devLog('The write was refused: ', error);
+  use('logger').devLog('The write was refused: ', error);
   CAlert(failureText(error), WRITE_FAILED_TITLE);
 }
 
@@ -181,10 +181,10 @@ export function useWriteFlow(reread: () => Promise<unknown>) {
         try {
           after = steps.saved(how);
         } catch (error) {
-          devLog(error);
+          use('logger').devLog(error);
         }
         Promise.all([after, rereadRef.current()]).then(done, (error: unknown) => {
-          devLog(error);
+          use('logger').devLog(error);
           done();
         });
       },
