@@ -195,15 +195,9 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   return store;
 }
 
-/** Tells the error reporting that the small part could not be written at once; never fails. */
+/** Tells the error reporting that the small part could not be written at once. */
 function reportRefusedWrite(error: unknown): void {
-  try {
-    use('logger').notify(
-      error instanceof Error ? error : new Error(`The small part was not written: ${String(error)}`),
-    );
-  } catch {
-    // Nothing to report to.
-  }
+  use('logger').notify(error instanceof Error ? error : new Error(`The small part was not written: ${String(error)}`));
 }
 
 /** Completes once the store's saved slice has been read and applied (at once without persistence). */

@@ -61,13 +61,9 @@ export function syncStorageOf(explicit?: KeyValueStorage): () => SyncKeyValueSto
   };
 }
 
-/** Tells the error reporting that saved state could not be used; never fails. */
+/** Tells the error reporting that saved state could not be used. */
 function reportDamage(reason: string): void {
-  try {
-    use('logger').notify(new Error(`Saved state not restored: ${reason}`));
-  } catch {
-    // Nothing to report to.
-  }
+  use('logger').notify(new Error(`Saved state not restored: ${reason}`));
 }
 
 /**
