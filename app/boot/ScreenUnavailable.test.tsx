@@ -82,7 +82,18 @@ describe('a screen whose code cannot be fetched', () => {
     expect(screen.queryByText(SCREEN_UNAVAILABLE_TITLE)).toBeNull();
   });
 
+  it('a fetch that fails while the connection is up (or just came back) is tried once more at once, not in a loop', async () => {
+    const code = chunk();
+    await mountAndPush(lazyScreen<ScreenProps>(code.load));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(code.load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(SCREEN_UNAVAILABLE_TITLE)).toBeTruthy();
+  });
+
   it('"Try again" fetches again; the back button returns to the root', async () => {
+    fakes.network.setConnected(false);
     const code = chunk();
     await mountAndPush(lazyScreen<ScreenProps>(code.load));
     expect(code.load).toHaveBeenCalledTimes(1);

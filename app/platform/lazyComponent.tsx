@@ -21,10 +21,13 @@ export const LAZY_LOAD_WAIT_MS = 15_000;
 
 const everyPreload = new Set<() => Promise<unknown>>();
 
-/** Calls `listener` each time the network comes back after being down; returns the remover. */
+/**
+ * Calls `listener` each time the network comes back after being down, and at once when it is up already
+ * (it may have come back while the failed fetch was under way); returns the remover.
+ */
 function onReconnect(listener: () => void): () => void {
   try {
-    let down = false;
+    let down = true;
     return use('network').addEventListener(({ isConnected }) => {
       if (isConnected === false) down = true;
       else if (isConnected && down) {
