@@ -90,6 +90,13 @@ function offlineWorker(mode: string, root: string): PluginOption {
     workbox: {
       globPatterns: ['**/*.{js,css,html,png,svg,jpg,woff,woff2,json}'],
       globIgnores: ['e2e/**', '**/fonts/**', 'firebase-messaging-sw.js', 'sw.js', 'workbox-*.js'],
+      // A large font file wherever it lands is kept once fetched, not with the build.
+      manifestTransforms: [
+        async (entries) => ({
+          manifest: entries.filter((entry) => !(/\.(?:woff2?)$/i.test(entry.url) && entry.size > 256 * 1024)),
+          warnings: [],
+        }),
+      ],
       // The PDF converter's code is a few MB.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
