@@ -51,8 +51,16 @@ export function startUnderNewestWorker(start: () => void): void {
   }, startOnce);
 }
 
-/** Registers the app's service worker once the page has loaded (built apps only; the development server has none). */
+/** How long after the page has loaded the worker is registered: the first screen and its code come first. */
+export const REGISTER_DELAY_MS = 2000;
+
+/** Registers the app's service worker a moment after the page has loaded (built apps only; the development server has none). */
 export function registerAppWorker(): void {
   if (!workers()) return;
-  new Workbox(APP_WORKER_URL).register().catch(() => undefined);
+  const register = () =>
+    setTimeout(() => {
+      new Workbox(APP_WORKER_URL).register({ immediate: true }).catch(() => undefined);
+    }, REGISTER_DELAY_MS);
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
