@@ -7,8 +7,6 @@
  * waits; at the next start, one that is waiting takes over before the app starts, and the page loads once
  * more, so that a page never runs old and new code side by side.
  */
-import { Workbox } from 'workbox-window';
-
 /** The address of the app's service worker. */
 export const APP_WORKER_URL = '/sw.js';
 
@@ -59,7 +57,10 @@ export function registerAppWorker(): void {
   if (!workers()) return;
   const register = () =>
     setTimeout(() => {
-      new Workbox(APP_WORKER_URL).register({ immediate: true }).catch(() => undefined);
+      // Workbox's page side comes with the registration, off the start-up code.
+      import('workbox-window')
+        .then(({ Workbox }) => new Workbox(APP_WORKER_URL).register({ immediate: true }))
+        .catch(() => undefined);
     }, REGISTER_DELAY_MS);
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
