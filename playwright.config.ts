@@ -24,6 +24,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: false,
     timezoneId: timeZone,
+    // The app's service worker would serve files and answer requests the specs watch or stop: it runs only
+    // in the specs that ask for it (e2e/offline.spec.ts).
+    serviceWorkers: 'block',
     locale: 'en-GB',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,

@@ -5,6 +5,7 @@ import { AppRegistry } from 'react-native-web';
 import { startAll } from './boot';
 import { AppRoot } from './boot/AppRoot';
 import { CLOUD } from './config/settings';
+import { registerAppWorker, startUnderNewestWorker } from './platform/appWorker';
 import { RESET_PATH } from './platform/auth/core';
 
 const rootTag = document.getElementById('root')!;
@@ -16,13 +17,17 @@ if (CLOUD === 'local' && location.pathname === RESET_PATH) {
     AppRegistry.runApplication('TaviqueReset', { rootTag });
   });
 } else {
-  startAll();
+  // A new deployment that is waiting takes over first: the page then loads once more, wholly new.
+  startUnderNewestWorker(() => {
+    startAll();
+    registerAppWorker();
 
-  if (import.meta.env.DEV || import.meta.env.TAVIQUE_E2E_HARNESS === '1') {
-    void import('./boot/devHook').then(({ installDevHook }) => installDevHook());
-  }
+    if (import.meta.env.DEV || import.meta.env.TAVIQUE_E2E_HARNESS === '1') {
+      void import('./boot/devHook').then(({ installDevHook }) => installDevHook());
+    }
 
-  AppRegistry.registerComponent('Tavique', () => AppRoot);
-  // Mounting the navigation host reports the app as launched; start-up builds the root then.
-  AppRegistry.runApplication('Tavique', { rootTag });
+    AppRegistry.registerComponent('Tavique', () => AppRoot);
+    // Mounting the navigation host reports the app as launched; start-up builds the root then.
+    AppRegistry.runApplication('Tavique', { rootTag });
+  });
 }

@@ -2,7 +2,8 @@
 // the dashboard until its tiles are coloured, the glucose screen, its List View (with the longest main-thread task
 // while it opens), a period switch on the glucose graph, the size and write time of the saved slice, and the first
 // screen for a new visitor (the sign-in screen's own text) and for a signed-in user (the dashboard's tiles), each
-// against the bare react-native-web page.
+// on a first visit (the app's code not yet on the device) and a repeat visit (after one visit, with whatever the
+// app's service worker kept), against the bare react-native-web page.
 import { seedHeavyUser } from './bench-seed.mjs';
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true };
@@ -114,6 +115,27 @@ async function lastChange(page, selector, since, quietMs = 1500) {
   );
 }
 
+/**
+ * Once the page has loaded, waits until the app's service worker (when the build registers one) is active, its
+ * files kept: what a repeat visit finds on the device.
+ */
+async function settleWorker(page) {
+  await page.evaluate(async () => {
+    // A build without a worker has no /sw.js.
+    if (!navigator.serviceWorker || !(await fetch('/sw.js', { method: 'HEAD' })).ok) return;
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/** Forgets the app's code on the device (its service worker and caches), so that the next load is a first visit. */
+async function forgetCode(page) {
+  await page.evaluate(async () => {
+    for (const registration of (await navigator.serviceWorker?.getRegistrations()) ?? [])
+      await registration.unregister();
+    for (const name of (await globalThis.caches?.keys()) ?? []) await caches.delete(name);
+  });
+}
+
 /** Loads the app in `page` and answers when the tiles showed and when their colours settled. */
 async function loadDashboard(page, origin) {
   await page.goto(`${origin}/`);
@@ -148,12 +170,20 @@ async function measureUser(browser, origin, label, seed) {
   await loadDashboard(page, origin);
   await page.evaluate(() => window.__taviqueDev.flush());
 
+  // Each round: a first visit of the signed-in user (the code fetched anew), then a repeat visit.
+  const firstLoads = [];
   const loads = [];
   for (let i = 0; i < 3; i++) {
+    await forgetCode(page);
+    await page.close();
+    page = await newPage(context);
+    firstLoads.push(await loadDashboard(page, origin));
+    await settleWorker(page);
     await page.close();
     page = await newPage(context);
     loads.push(await loadDashboard(page, origin));
   }
+  const firstTiles = median(firstLoads.map((l) => l.tiles));
   const tiles = median(loads.map((l) => l.tiles));
   const coloured = median(loads.map((l) => l.coloured));
 
@@ -210,6 +240,7 @@ async function measureUser(browser, origin, label, seed) {
   return {
     label,
     seedMs,
+    firstTiles,
     tiles,
     coloured,
     open: open.took,
@@ -225,18 +256,29 @@ async function measureUser(browser, origin, label, seed) {
   };
 }
 
-/** Median page time at which the sign-in screen's own text shows, for a new visitor (a fresh browser each load). */
+/**
+ * Median page times at which the sign-in screen's own text shows, for a new visitor: on a first visit (a fresh
+ * browser each load) and on the repeat visit that follows it in the same browser.
+ */
 async function newVisitor(browser, origin, loads) {
-  const times = [];
-  for (let i = 0; i < loads; i++) {
-    const context = await browser.newContext(PHONE);
-    const page = await newPage(context);
+  const first = [];
+  const repeat = [];
+  const signInAt = async (page) => {
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => window.__bench.signInAt !== undefined, undefined, { timeout: 30_000 });
-    times.push(await page.evaluate(() => window.__bench.signInAt));
+    return page.evaluate(() => window.__bench.signInAt);
+  };
+  for (let i = 0; i < loads; i++) {
+    const context = await browser.newContext(PHONE);
+    let page = await newPage(context);
+    first.push(await signInAt(page));
+    await settleWorker(page);
+    await page.close();
+    page = await newPage(context);
+    repeat.push(await signInAt(page));
     await context.close();
   }
-  return median(times);
+  return { first: median(first), repeat: median(repeat) };
 }
 
 /**
@@ -279,10 +321,17 @@ export async function benchScale({ browser, origin, bareFirstScreen, loads = 5 }
   row('Saved slice write', (r) => r.slice.write);
   row('  longest main-thread task in it', (r) => r.sliceTask);
   console.log(
-    `First screen, new visitor (sign-in text): ${ms(visitor)}, ${ratio(visitor, bareFirstScreen)} the bare page`,
+    `First screen, new visitor (sign-in text): first visit ${ms(visitor.first)}, ` +
+      `${ratio(visitor.first, bareFirstScreen)} the bare page; repeat visit ${ms(visitor.repeat)}, ` +
+      `${ratio(visitor.repeat, bareFirstScreen)} the bare page`,
   );
   console.log(
-    `First screen, signed-in user (dashboard tiles): ${ms(heavy.tiles)} heavy, ${ms(small.tiles)} small; ` +
+    `First screen, signed-in user (dashboard tiles), first visit: ${ms(heavy.firstTiles)} heavy, ` +
+      `${ms(small.firstTiles)} small; ${ratio(heavy.firstTiles, bareFirstScreen)} and ` +
+      `${ratio(small.firstTiles, bareFirstScreen)} the bare page`,
+  );
+  console.log(
+    `First screen, signed-in user (dashboard tiles), repeat visit: ${ms(heavy.tiles)} heavy, ${ms(small.tiles)} small; ` +
       `${ratio(heavy.tiles, bareFirstScreen)} and ${ratio(small.tiles, bareFirstScreen)} the bare page`,
   );
 }

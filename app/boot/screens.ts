@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyComponent as lazyScreen, preloadLazyComponents } from '../platform/lazyComponent';
+import { preloadLazyComponents } from '../platform/lazyComponent';
 import type { ScreenProps } from '../platform/navigation/types';
 import { SignIn } from '../screens/account/SignIn';
 import { homeOptions } from '../screens/home/options';
@@ -7,16 +7,17 @@ import { Loading } from '../screens/shell/Loading';
 import { Logout } from '../screens/shell/Logout';
 import { SIDE_MENU_OPTIONS } from '../screens/shell/sideMenuOptions';
 import type { AuthScreenProps } from '../store';
+import { lazyScreen } from './ScreenUnavailable';
 
 // Screens pushed later are chunks of their own, fetched once the first screen shows (`preloadScreens`).
 // The dashboard is the first screen of a signed-in user: its code is fetched as the app starts (`preloadStartScreens`).
 const Home = Object.assign(
-  lazyScreen(() => import('../screens/home/Home').then((m) => m.Home)),
+  lazyScreen(() => import('../screens/home/Home').then((m) => m.Home), false),
   { options: homeOptions },
 );
 // The drawer's screen is drawn the first time the drawer opens.
 const SideMenu = Object.assign(
-  lazyScreen(() => import('../screens/shell/SideMenu').then((m) => m.SideMenu)),
+  lazyScreen(() => import('../screens/shell/SideMenu').then((m) => m.SideMenu), false),
   { options: SIDE_MENU_OPTIONS },
 );
 const AboutUs = lazyScreen(() => import('../screens/shell/AboutUs').then((m) => m.AboutUs));

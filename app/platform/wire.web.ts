@@ -1,6 +1,7 @@
 import { CLOUD, settings } from '../config/settings';
 import { createWebActionSheet } from './actionSheet/web';
 import { createSystemAlert } from './alerts/web';
+import { APP_WORKER_URL } from './appWorker';
 import { createFirebaseProviderSignIn, createFirebaseSignInService, loadFirebaseApp } from './auth/firebase';
 import { createLocalSignInService } from './auth/local';
 import { createLocalProviderSignIn } from './auth/localProviders';
@@ -67,6 +68,8 @@ export function installWebPlatform(): void {
       database: createFirebaseDatabase(loadFirebaseApp(settings.firebase)),
       push: createFirebasePush(loadFirebaseApp(settings.firebase), {
         vapidKey: settings.firebase.vapidKey,
+        // The app's own worker carries the messaging worker: one worker for the app's scope.
+        serviceWorkerUrl: APP_WORKER_URL,
         onError: (error) => logger.devLog('Push messages', error),
       }),
     });

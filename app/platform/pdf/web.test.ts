@@ -1,8 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeFileSystem } from '../fileSystem/fake';
+import { htmlToPdf } from './htmlToPdf';
 import { blockStandIn } from './types';
-import { createWebPdfConverter } from './web';
+import { createWebPdfConverter, WORKER_START_MS } from './web';
 import type { WorkerRequest } from './workerMessages';
+
+// The page's own conversion, where no worker runs: it says what it was given, or fails like a chunk that
+// cannot be fetched offline.
+vi.mock('./htmlToPdf', async (original) => ({
+  ...(await original<typeof import('./htmlToPdf')>()),
+  htmlToPdf: vi.fn(async (html: string) => ({ bytes: new TextEncoder().encode(`page:${html}`), numberOfPages: 1 })),
+}));
 
 /** What the stand-in workers were asked, in order. */
 let asked: WorkerRequest[] = [];
@@ -11,9 +19,14 @@ let asked: WorkerRequest[] = [];
  * A worker that "lays out" a document as its own text and "merges" files by putting them one after the
  * other, so that the written file shows what reached the workers.
  */
-class StandInWorker {
+class StandInWorker extends EventTarget {
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: ((event: { preventDefault(): void }) => void) | null = null;
+  constructor() {
+    super();
+    // Its code has loaded.
+    setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data: { ready: true } })));
+  }
   postMessage(request: WorkerRequest) {
     asked.push(request);
     const text = 'merge' in request ? request.merge.map((b) => new TextDecoder().decode(b)).join('') : request.html;
@@ -35,6 +48,67 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+/** A worker whose code cannot be fetched: it fails at once, before any request is made, and answers nothing. */
+class UnfetchableWorker extends EventTarget {
+  terminated = false;
+  constructor() {
+    super();
+    setTimeout(() => this.dispatchEvent(new Event('error', { cancelable: true })));
+  }
+  postMessage() {}
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+/** A worker that never gets as far as saying it is ready (a fetch that stalls). */
+class StalledWorker extends UnfetchableWorker {
+  constructor() {
+    super();
+    // The failure that UnfetchableWorker schedules never comes before the bound; drop it.
+    this.dispatchEvent = () => true;
+  }
+}
+
+describe('a worker that cannot start', () => {
+  const convert = () =>
+    createWebPdfConverter(createFakeFileSystem()).convert({
+      html: '<p>Summary</p>',
+      fileName: 'Report',
+      directory: 'Documents',
+    });
+
+  it('fails before the conversion is asked for: the page lays the document out instead', async () => {
+    vi.stubGlobal('Worker', UnfetchableWorker);
+    const converter = createWebPdfConverter(createFakeFileSystem());
+    converter.prepare?.();
+    // The failure comes and goes while nobody converts yet.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const result = await converter.convert({ html: '<p>Summary</p>', fileName: 'Report', directory: 'Documents' });
+    expect(result.filePath).toBe('/Documents/Report.pdf');
+  });
+
+  it("and the page's own converter cannot load either (offline): the conversion fails, it does not hang", async () => {
+    vi.stubGlobal('Worker', UnfetchableWorker);
+    vi.mocked(htmlToPdf).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    await expect(convert()).rejects.toThrow('Failed to fetch');
+  });
+
+  it('has not said it is ready within its bound: it is let go and the page does the work', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('Worker', StalledWorker);
+    let done = false;
+    const converting = convert().finally(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(WORKER_START_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(converting).resolves.toMatchObject({ filePath: '/Documents/Report.pdf' });
+  });
 });
 
 describe('the web converter with late blocks', () => {

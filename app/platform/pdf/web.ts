@@ -3,8 +3,9 @@
  * Workers, so that the page keeps moving meanwhile. A long document is cut at its page breaks into a few
  * parts of about equal work, laid out side by side, and the parts' files are put together (pdf-lib). The
  * file is written into the documents directory. The workers and their libraries load only when asked to
- * (`prepare`, or the first conversion) and stay until `release`; where no worker can run, the same
- * conversion runs on the page.
+ * (`prepare`, or the first conversion) and stay until `release`; where no worker can run (none in this
+ * browser, its code cannot be fetched, or it has not started within `WORKER_START_MS`), the same conversion
+ * runs on the page.
  */
 import type { FileSystem } from '../fileSystem/types';
 import { splitDocument } from './split';
@@ -21,13 +22,47 @@ export function workerCount(cores: number | undefined): number {
   return Math.max(1, Math.min(4, (cores || 2) - 1));
 }
 
-function startWorker(): Worker | null {
+/** The longest a worker may take to load its code and say it is ready; after that the page does its work. */
+export const WORKER_START_MS = 20_000;
+
+/** A worker and whether it has started: true once it said it is ready, false when it failed or took too long. */
+interface StartedWorker {
+  worker: Worker;
+  started: Promise<boolean>;
+}
+
+/**
+ * Starts a worker and listens for its start at once: a worker whose code cannot be fetched fails before any
+ * request reaches it, and that failure must not go unheard.
+ */
+function startWorker(): StartedWorker | null {
   if (typeof Worker !== 'function') return null;
+  let worker: Worker;
   try {
-    return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'pdf' });
+    worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'pdf' });
   } catch {
     return null;
   }
+  const started = new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => end(false), WORKER_START_MS);
+    const onMessage = (event: MessageEvent<WorkerAnswer>) => {
+      if ('ready' in event.data) end(true);
+    };
+    const onError = (event: Event) => {
+      event.preventDefault();
+      end(false);
+    };
+    function end(ok: boolean) {
+      clearTimeout(timer);
+      worker.removeEventListener('message', onMessage);
+      worker.removeEventListener('error', onError);
+      if (!ok) worker.terminate();
+      resolve(ok);
+    }
+    worker.addEventListener('message', onMessage);
+    worker.addEventListener('error', onError);
+  });
+  return { worker, started };
 }
 
 async function onThePage(request: WorkerRequest): Promise<Converted> {
@@ -45,9 +80,15 @@ const pending = new Map<Worker, (error: Error) => void>();
 const letGo = new WeakSet<Worker>();
 
 /** Has the worker do the work; a worker that cannot start hands it to the page. */
-function inWorker(worker: Worker | null, request: WorkerRequest): Promise<Converted> {
-  if (!worker) return onThePage(request);
-  if (letGo.has(worker)) return Promise.reject(new Error('The PDF converter was let go'));
+async function inWorker(started: StartedWorker | null, request: WorkerRequest): Promise<Converted> {
+  if (!started) return onThePage(request);
+  const { worker } = started;
+  if (letGo.has(worker)) throw new Error('The PDF converter was let go');
+  if (!(await started.started)) {
+    if (letGo.has(worker)) throw new Error('The PDF converter was let go');
+    return onThePage(request);
+  }
+  if (letGo.has(worker)) throw new Error('The PDF converter was let go');
   return new Promise<Converted>((resolve, reject) => {
     let settled = false;
     pending.set(worker, (error) => {
@@ -56,8 +97,9 @@ function inWorker(worker: Worker | null, request: WorkerRequest): Promise<Conver
       reject(error);
     });
     worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
-      settled = true;
       const answer = event.data;
+      if ('ready' in answer) return;
+      settled = true;
       if (answer.ok) resolve({ bytes: answer.bytes, numberOfPages: answer.numberOfPages });
       else reject(new Error(answer.message || 'The PDF file could not be written'));
     };
@@ -83,7 +125,7 @@ function partsOf(html: string, count: number): string[] {
 }
 
 export function createWebPdfConverter(files: FileSystem): PdfConverter {
-  let ready: (Worker | null)[] = [];
+  let ready: (StartedWorker | null)[] = [];
   const workers = () => {
     const count = workerCount(typeof navigator === 'undefined' ? undefined : navigator.hardwareConcurrency);
     while (ready.length < count) ready.push(startWorker());
@@ -94,8 +136,9 @@ export function createWebPdfConverter(files: FileSystem): PdfConverter {
       workers();
     },
     release() {
-      for (const worker of ready) {
-        if (!worker) continue;
+      for (const started of ready) {
+        if (!started) continue;
+        const { worker } = started;
         worker.terminate();
         letGo.add(worker);
         pending.get(worker)?.(new Error('The PDF converter was let go'));

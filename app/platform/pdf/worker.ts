@@ -23,6 +23,9 @@ scope.onmessage = (event) => {
   );
 };
 
+// The code has loaded: the page may hand over its work.
+scope.postMessage({ ready: true });
+
 // A first small document while the report is still being gathered: the fonts are read and the code is warm
 // by the time the real one comes.
 htmlToPdf(

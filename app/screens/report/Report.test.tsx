@@ -6,6 +6,8 @@ import type { ScreenRow } from '../../boot/screens';
 import { registerScreens } from '../../boot/startup';
 import type { DocumentDatabase } from '../../platform/database/types';
 import { type Fakes, installFakes } from '../../platform/fakes';
+import { htmlToPdf } from '../../platform/pdf/htmlToPdf';
+import { createWebPdfConverter } from '../../platform/pdf/web';
 import { provide } from '../../platform/registry';
 import { setClock } from '../../services/clock';
 import { getSnapShotImgs, type StoreProvider, store } from '../../store';
@@ -13,6 +15,12 @@ import { loadReportLogo } from './buildReportPdf';
 import { MISSING_CHART_TEXT } from './charts';
 import { buildReportPeriods, glucoseStartKey, reportPeriodOptions } from './periods';
 import { REPORT_FAILED_TEXT, REPORT_WAIT_MS, Report } from './Report';
+
+// The page's own PDF layout is the code of a chunk: here it can be made to fail as it does offline.
+vi.mock('../../platform/pdf/htmlToPdf', async (original) => ({
+  ...(await original<typeof import('../../platform/pdf/htmlToPdf')>()),
+  htmlToPdf: vi.fn(),
+}));
 
 const provider = Provider as unknown as StoreProvider;
 const rows: ScreenRow[] = [{ name: 'Report', kind: 'bound', component: Report as never }];
@@ -252,5 +260,36 @@ describe('Report screen', () => {
     expect(fakes.share.opened).toHaveLength(1);
     expect(progressShown()).toBe(false);
     expect(fakes.alerts.history).toHaveLength(1);
+  });
+
+  it('offline, the PDF workers fail to start as the screen opens: the report ends in the alert, the screen is usable', async () => {
+    // A worker whose code cannot be fetched fails right after it is made, long before the document is ready.
+    class UnfetchableWorker extends EventTarget {
+      constructor() {
+        super();
+        setTimeout(() => this.dispatchEvent(new Event('error', { cancelable: true })));
+      }
+      postMessage() {}
+      terminate() {}
+    }
+    vi.stubGlobal('Worker', UnfetchableWorker);
+    vi.mocked(htmlToPdf).mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    try {
+      provide({ pdf: createWebPdfConverter(fakes.fileSystem) });
+      mountReport();
+      await advance(1000);
+      sharePdf();
+      await runFor(REPORT_WAIT_MS + 100);
+      expect(fakes.alerts.current()).toMatchObject({ message: REPORT_FAILED_TEXT, title: 'Oops' });
+      expect(progressShown()).toBe(false);
+      act(() => fakes.alerts.press('Okay'));
+      // The screen answers again: the period list opens and a new report can start.
+      fireEvent.click(screen.getByRole('button', { name: 'Summary Filter Options' }));
+      expect(screen.getByRole('radio', { name: 'Last 1 Month' })).toBeTruthy();
+      sharePdf();
+      expect(progressShown()).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
