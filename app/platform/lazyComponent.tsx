@@ -92,11 +92,7 @@ export function lazyComponent<P extends object>(
         },
         (error: unknown) => {
           if (active) setUnavailable(true);
-          try {
-            use('logger').devLog('Could not load a part of the app', error);
-          } catch {
-            // no logger
-          }
+          use('logger').devLog('Could not load a part of the app', error);
         },
       );
       return () => {

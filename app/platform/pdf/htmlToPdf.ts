@@ -272,6 +272,9 @@ export function fontsAskedFor(content: unknown): ScriptFont[] {
   return SCRIPT_FONTS.filter((font) => families.has(font.family));
 }
 
+/** How long a font's file may take to come; after it the text is set without it, so the report never waits for ever. */
+export const FONT_FETCH_MS = 45_000;
+
 /** Fonts being loaded or loaded, by name: a font that could not be loaded is tried again next time. */
 const fontLoads = new Map<string, Promise<boolean>>();
 
@@ -279,7 +282,7 @@ const fontLoads = new Map<string, Promise<boolean>>();
 function loadFont(font: ScriptFont): Promise<boolean> {
   let load = fontLoads.get(font.family);
   if (!load) {
-    load = fetch(font.url)
+    load = fetch(font.url, { signal: AbortSignal.timeout(FONT_FETCH_MS) })
       .then((response) => {
         if (!response.ok) throw new Error(`No font at ${font.url}`);
         return response.arrayBuffer();
