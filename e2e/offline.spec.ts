@@ -90,6 +90,7 @@ test('a screen whose code cannot be fetched says so, with a way back, and opens 
   // The way back, and the message again.
   await back(page);
   await onHome(page);
+  await expect(page.getByTestId('screen-unavailable')).toHaveCount(0);
   await home(page).getByRole('button', { name: 'Create PDF' }).click();
   await expect(page.getByTestId('screen-unavailable')).toBeVisible();
 
