@@ -5,7 +5,7 @@ import type { CINPUTHandle } from '../../components';
 import {
   CHOLESTEROL_RANGES,
   cHtml,
-  cholesterolConversion,
+  cholesterolInUnit,
   cholTypeFilters,
   cholUnits,
   getCholLineChartData,
@@ -14,7 +14,6 @@ import {
   measureFailureText,
   menuList,
   type RadioOption,
-  triglyceridesConversion,
 } from '../../measures';
 import type { AuthScreenProps } from '../../store';
 import type { CholesterolRecord } from '../../store/records';
@@ -31,25 +30,11 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, valueInUnit, withSeparator } from './pattern/values';
+import { dotDecimal, withSeparator } from './pattern/values';
 
 /** Position of the cholesterol tile in the tile table. */
 const CHOLESTEROL_TILE = 7;
 const TILE = menuList[CHOLESTEROL_TILE];
-
-/**
- * A stored lipid value in the form's unit (triglycerides with their own
- * factor): the text as stored in the same unit, two decimals when converted,
- * an empty value stays empty; null when the pair of units cannot be converted.
- */
-export function unitConversion(
-  value: unknown,
-  target: UnitChoice,
-  entryUnit: unknown,
-  triglycerides = false,
-): string | null {
-  return valueInUnit(value, target, entryUnit, triglycerides ? triglyceridesConversion : cholesterolConversion);
-}
 
 /** The target line above the list, for the form's unit. */
 export function cholTargetText(unit: UnitChoice): string {
@@ -96,7 +81,7 @@ export const cholesterolConfig: RecordScreenConfig<CholesterolRecord> = {
   editValues: (item, unit, separator) => {
     const values: Record<string, string> = {};
     for (const [name, field, tri] of VALUE_FIELDS) {
-      values[name] = withSeparator(unitConversion(item[field], unit, item.units, tri), separator);
+      values[name] = withSeparator(cholesterolInUnit(item[field], unit, item.units, tri), separator);
     }
     return values;
   },
@@ -120,7 +105,7 @@ function listValue(
   triglycerides: boolean,
   dash: boolean,
 ): string {
-  const text = unitConversion(value, unit, entryUnit, triglycerides) ?? '';
+  const text = cholesterolInUnit(value, unit, entryUnit, triglycerides) ?? '';
   if (dash && text.trim() === '') return '-';
   return withSeparator(text, separator);
 }

@@ -10,6 +10,7 @@ import {
   getHBTileTarget,
   HBA1C_TILE,
   hbA1cConversion,
+  hbA1cInUnit,
   hbHtml,
   hbUnits,
   isBlank,
@@ -35,14 +36,9 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, hasFields, valueInUnit, withSeparator } from './pattern/values';
+import { dotDecimal, hasFields, withSeparator } from './pattern/values';
 
 const TILE = menuList[HBA1C_TILE];
-
-/** A stored HbA1c value in the form's unit; null when the pair of units cannot be converted. */
-export function unitConversion(value: unknown, target: UnitChoice, entryUnit: unknown): string | null {
-  return valueInUnit(value, target, entryUnit, hbA1cConversion);
-}
 
 /** The valid range of a typed HbA1c value in a unit (by the number of its `value`). */
 export function hbValidRange(unit: Pick<UnitChoice, 'value'>): { min: number; max: number } | null {
@@ -124,7 +120,7 @@ export const hemoglobinConfig: RecordScreenConfig<HbA1cRecord> = {
   oneEntryPerDate: true,
   documentValues: (values) => ({ result: dotDecimal(values.unit) }),
   editValues: (item, unit, separator) => ({
-    unit: withSeparator(unitConversion(item.result, unit, item.unitValue), separator),
+    unit: withSeparator(hbA1cInUnit(item.result, unit, item.unitValue), separator),
   }),
   guidance: hbHtml,
   variant: {
@@ -185,7 +181,7 @@ export function Hemoglobin(props: AuthScreenProps) {
           { text: dayjs.unix(Number(item.dateTime)).format('DD MMM YYYY') },
           { text: toFixedText(getEAGValue(selectedUnitValue, c.list, item).value, 2), color },
           {
-            text: withSeparator(unitConversion(item.result, c.selectedUnit, item.unitValue), c.separator),
+            text: withSeparator(hbA1cInUnit(item.result, c.selectedUnit, item.unitValue), c.separator),
             color,
             bold: true,
           },

@@ -4,7 +4,8 @@ import { CINPUT } from '../../components';
 import {
   CREATININE_RANGE,
   calcEGFR,
-  creatinineConversion,
+  creatinineInUnit,
+  creatinineUnits,
   getKFBLineChartData,
   getKFBTileTarget,
   isBlank,
@@ -18,7 +19,7 @@ import {
 } from '../../measures';
 import { now } from '../../services';
 import type { AuthScreenProps } from '../../store';
-import { birthYearItemOf, type KidneyBloodRecord, type SelectItem, type UserDetails } from '../../store/records';
+import { birthYearItemOf, type KidneyBloodRecord, type UserDetails } from '../../store/records';
 import { AppColors, AppFonts, commonStyles } from '../../theme';
 import {
   DecimalField,
@@ -34,25 +35,12 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, hasFields, valueInUnit, withSeparator } from './pattern/values';
+import { dotDecimal, hasFields, withSeparator } from './pattern/values';
 
 /** Position of the kidney (blood) tile in the tile table. */
 const KIDNEY_BLOOD_TILE = 5;
 
-/** Creatinine units: "1" µmol/L, "2" mg/dL. */
-export const creatinineUnits: readonly SelectItem[] = Object.freeze([
-  Object.freeze({ value: '1', label: 'µmol/L' }),
-  Object.freeze({ value: '2', label: 'mg/dL' }),
-]);
 const [UMOL, MGDL] = creatinineUnits;
-
-/**
- * A creatinine value in another unit: the text as stored in the same unit,
- * two decimals when converted; "" when the pair of units cannot be converted.
- */
-export function unitConversion(value: unknown, target: unknown, source: unknown): string {
-  return valueInUnit(value, target, source, creatinineConversion) ?? '';
-}
 
 /** What the eGFR needs of the profile. */
 export interface EgfrProfile {
@@ -86,7 +74,7 @@ export function egfrProfile(userInfo: Partial<UserDetails> | null | undefined): 
 export function calEGFR(creatinineText: string, unit: UnitChoice, profile: EgfrProfile | null, year: number): string {
   if (!profile) return '';
   const typed = dotDecimal(creatinineText);
-  const mgdl = unitValueOf(unit) === '1' ? readDecimal(unitConversion(typed, MGDL, UMOL)) : readDecimal(typed);
+  const mgdl = unitValueOf(unit) === '1' ? readDecimal(creatinineInUnit(typed, MGDL, UMOL)) : readDecimal(typed);
   const egfr = calcEGFR(mgdl, year - profile.birthYear, profile.black, profile.male);
   return Number.isFinite(egfr) ? toFixedText(egfr, 1) : '';
 }
@@ -180,7 +168,7 @@ export function KidneyFunctionBlood(props: AuthScreenProps) {
           { text: dayjs.unix(Number(item.dateTime)).format('DD MMM YYYY'), color: AppColors.parColor },
           { text: listEgfr(item, c.separator), color, bold: true },
           {
-            text: withSeparator(unitConversion(item.creatinine, c.selectedUnit, item.units), c.separator),
+            text: withSeparator(creatinineInUnit(item.creatinine, c.selectedUnit, item.units), c.separator),
             color,
             bold: true,
           },

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { View } from 'react-native';
 import {
-  acrConversion,
+  acrInUnit,
   getKFULineChartData,
   getKFUTileTarget,
   isBlank,
@@ -27,19 +27,11 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, valueInUnit, withSeparator } from './pattern/values';
+import { dotDecimal, withSeparator } from './pattern/values';
 
 /** Position of the kidney (urine) tile in the tile table. */
 const KIDNEY_URINE_TILE = 6;
 const TILE = menuList[KIDNEY_URINE_TILE];
-
-/**
- * A ratio in another unit: the text as stored in the same unit, two decimals
- * when converted (mg/g is ten times mg/mmol); "" when the pair of units cannot be converted.
- */
-export function unitConversion(value: unknown, target: unknown, source: unknown): string {
-  return valueInUnit(value, target, source, acrConversion) ?? '';
-}
 
 /** The target line for the form's unit. */
 export function urineTargetText(unit: UnitChoice): string {
@@ -66,7 +58,7 @@ export const kidneyUrineConfig: RecordScreenConfig<KidneyUrineRecord> = {
   oneEntryPerDate: true,
   documentValues: (values) => ({ result: dotDecimal(values.result ?? '') }),
   editValues: (item, unit, separator) => ({
-    result: withSeparator(unitConversion(item.result, unit, item.kfUnit), separator),
+    result: withSeparator(acrInUnit(item.result, unit, item.kfUnit), separator),
   }),
   guidance: kfUrine,
   variant: {
@@ -109,7 +101,7 @@ export function KidneyFunctionUrine(props: AuthScreenProps) {
       cells={(item) => [
         { text: dayjs.unix(Number(item.dateTime)).format('DD MMM YYYY'), color: AppColors.parColor },
         {
-          text: withSeparator(unitConversion(item.result, c.selectedUnit, item.kfUnit), c.separator),
+          text: withSeparator(acrInUnit(item.result, c.selectedUnit, item.kfUnit), c.separator),
           color: getKFUTileTarget(item),
           bold: true,
         },

@@ -8,6 +8,7 @@ import {
   getBMILineChartData,
   getBMITileTarget,
   type RadioOption,
+  weightUnits,
 } from '../../../measures';
 import { use } from '../../../platform/registry';
 import { CAlert, now } from '../../../services';
@@ -50,7 +51,6 @@ import {
   kgToFormWeight,
   profileText,
   rangeText,
-  weightUnits,
 } from './bmiValues';
 import { InchToCmConverter } from './InchToCmConverter';
 

@@ -11,6 +11,7 @@ import {
   readDecimal,
   toFixedText,
   WEIGHT_RANGE,
+  weightUnits,
 } from '../../../measures';
 import { getFatValue, getOtherDataFromObj } from '../../../services';
 import type { BmiRecord, Keyed, SelectItem } from '../../../store/records';
@@ -18,11 +19,6 @@ import type { AuthState } from '../../../store/types';
 import type { CheckFailure, CheckForm } from '../pattern/types';
 import { dotDecimal, hasFields, withSeparator } from '../pattern/values';
 
-/** The weight units of the BMI screen. */
-export const weightUnits: readonly SelectItem[] = Object.freeze([
-  Object.freeze({ value: '1', label: 'Kg' }),
-  Object.freeze({ value: '2', label: 'Lbs' }),
-]);
 export const KG_UNIT: SelectItem = weightUnits[0];
 
 export const HEIGHT_RANGE_TEXT = 'Height must be within a range of 1 to 3.5 meters';

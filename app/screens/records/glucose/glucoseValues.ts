@@ -3,7 +3,7 @@ import {
   bgUnits,
   GLUCOSE_BANDS,
   GLUCOSE_RANGE,
-  glucoseConversion,
+  glucoseInUnit,
   mealTypes,
   measureFailureText,
   RANDOM_MEAL,
@@ -20,7 +20,7 @@ import {
   selectItemOf,
 } from '../../../store/records';
 import type { CheckFailure } from '../pattern/types';
-import { hasFields, secondsText, valueInUnit, withSeparator } from '../pattern/values';
+import { hasFields, secondsText, withSeparator } from '../pattern/values';
 
 export const GLUCOSE_COLLECTION = 'blood_glucose';
 
@@ -95,26 +95,17 @@ export function checkGlucoseForm(form: GlucoseForm): CheckFailure | null {
 }
 
 /**
- * A reading's text (`units`, kept in the unit `readingUnit`) in the unit `target` (`unitConversion`): as stored in
- * the same unit, divided or multiplied by 18 with two decimals otherwise; null when the reading is no number or a
- * unit is missing.
- */
-export function unitConversion(units: unknown, target: unknown, readingUnit: unknown): string | null {
-  return valueInUnit(units, target, readingUnit, glucoseConversion);
-}
-
-/**
  * The value put into the form when a reading is opened for editing: converted into the screen's unit, with the
  * device's decimal separator; empty when it cannot be converted, so that no value is saved under the wrong unit.
  */
 export function editValueText(item: Partial<BloodGlucoseRecord>, screenUnit: unknown, separator?: string): string {
-  const text = unitConversion(item.units, screenUnit, item.glucoseValue);
+  const text = glucoseInUnit(item.units, screenUnit, item.glucoseValue);
   return withSeparator(text, separator);
 }
 
 /** The value on a reading's card: in the screen's unit, one decimal, the device's separator; as stored when no number. */
 export function cardValueText(item: Partial<BloodGlucoseRecord>, screenUnit: unknown, separator?: string): string {
-  const text = unitConversion(item.units, screenUnit, item.glucoseValue);
+  const text = glucoseInUnit(item.units, screenUnit, item.glucoseValue);
   const n = text === null ? Number.NaN : readDecimal(text);
   const shown = Number.isFinite(n) ? toFixedText(n, 1) : typeof item.units === 'string' ? item.units : '';
   return withSeparator(shown, separator);

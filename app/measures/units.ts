@@ -1,0 +1,123 @@
+/**
+ * Each measure's units in one place: the unit items its screen offers, the entry field that keeps an entry's unit
+ * item, and each value field with the pair of conversions between the two units. The record screens, the charts
+ * and the report all read a measure's units from here.
+ */
+import type { SelectItem } from './chartTypes';
+import {
+  acrConversion,
+  cholesterolConversion,
+  convertUnitValue,
+  creatinineConversion,
+  glucoseConversion,
+  hbA1cConversion,
+  triglyceridesConversion,
+  type UnitPair,
+} from './conversions';
+import { unitValueOf } from './rules';
+import { bgUnits, cholUnits, deepFreeze, hbUnits, kfuUnits } from './tables';
+
+/** Blood creatinine units: "1" µmol/L, "2" mg/dL. */
+export const creatinineUnits: readonly SelectItem[] = deepFreeze([
+  { value: '1', label: 'µmol/L' },
+  { value: '2', label: 'mg/dL' },
+]);
+
+/** Body weight units: "1" Kg, "2" Lbs (entries keep kilograms). */
+export const weightUnits: readonly SelectItem[] = deepFreeze([
+  { value: '1', label: 'Kg' },
+  { value: '2', label: 'Lbs' },
+]);
+
+/** A measure's units: its unit items, the entry field holding the unit item, its value fields and their pairs. */
+export interface MeasureUnits {
+  table: readonly SelectItem[];
+  unitField: string;
+  values: readonly (readonly [field: string, pair: UnitPair])[];
+}
+
+export const glucoseUnits: MeasureUnits = deepFreeze({
+  table: bgUnits,
+  unitField: 'glucoseValue',
+  values: [['units', glucoseConversion]],
+});
+export const hbA1cUnits: MeasureUnits = deepFreeze({
+  table: hbUnits,
+  unitField: 'unitValue',
+  values: [['result', hbA1cConversion]],
+});
+export const kidneyBloodUnits: MeasureUnits = deepFreeze({
+  table: creatinineUnits,
+  unitField: 'units',
+  values: [['creatinine', creatinineConversion]],
+});
+export const kidneyUrineUnits: MeasureUnits = deepFreeze({
+  table: kfuUnits,
+  unitField: 'kfUnit',
+  values: [['result', acrConversion]],
+});
+export const cholesterolUnits: MeasureUnits = deepFreeze({
+  table: cholUnits,
+  unitField: 'units',
+  values: [
+    ['cholesterol', cholesterolConversion],
+    ['Ldl', cholesterolConversion],
+    ['nonHdl', cholesterolConversion],
+    ['triglycerides', triglyceridesConversion],
+  ],
+});
+
+/**
+ * A stored value of an entry (kept in the unit `source`) in the unit `target`,
+ * by the measure's pair of conversions; null when either unit is missing or
+ * the pair of units cannot be converted.
+ */
+export function valueInUnit(value: unknown, target: unknown, source: unknown, pair: UnitPair): string | null {
+  const to = unitValueOf(target);
+  const from = unitValueOf(source);
+  if (to === '' || from === '') return null;
+  return convertUnitValue(value, to, from, pair);
+}
+
+/**
+ * A glucose reading's text (kept in the unit `readingUnit`) in the unit `target`: as stored in the same unit,
+ * divided or multiplied by 18 with two decimals otherwise; null when the reading is no number or a unit is missing.
+ */
+export function glucoseInUnit(units: unknown, target: unknown, readingUnit: unknown): string | null {
+  return valueInUnit(units, target, readingUnit, glucoseConversion);
+}
+
+/** A stored HbA1c value in the unit `target`; null when the pair of units cannot be converted. */
+export function hbA1cInUnit(value: unknown, target: unknown, entryUnit: unknown): string | null {
+  return valueInUnit(value, target, entryUnit, hbA1cConversion);
+}
+
+/**
+ * A creatinine value in another unit: the text as stored in the same unit,
+ * two decimals when converted; "" when the pair of units cannot be converted.
+ */
+export function creatinineInUnit(value: unknown, target: unknown, source: unknown): string {
+  return valueInUnit(value, target, source, creatinineConversion) ?? '';
+}
+
+/**
+ * A urine albumin/creatinine ratio in another unit: the text as stored in the same unit, two decimals when
+ * converted (mg/g is ten times mg/mmol); "" when the pair of units cannot be converted.
+ */
+export function acrInUnit(value: unknown, target: unknown, source: unknown): string {
+  return valueInUnit(value, target, source, acrConversion) ?? '';
+}
+
+/**
+ * A stored lipid value in the unit `target` (triglycerides with their own
+ * factor): the text as stored in the same unit, two decimals when converted,
+ * an empty value stays empty; null when the pair of units cannot be converted.
+ */
+export function cholesterolInUnit(
+  value: unknown,
+  target: unknown,
+  entryUnit: unknown,
+  triglycerides = false,
+): string | null {
+  return valueInUnit(value, target, entryUnit, triglycerides ? triglyceridesConversion : cholesterolConversion);
+}
