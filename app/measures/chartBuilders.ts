@@ -7,7 +7,6 @@
  * left out of every array, so the arrays stay aligned and `x` counts the
  * points kept.
  */
-import dayjs, { type Dayjs } from 'dayjs';
 import { getOtherDataFromObj, setDecimalOperator } from '../services/utils';
 import type {
   BloodGlucoseRecord,
@@ -43,6 +42,7 @@ import {
   triglyceridesConversion,
   type UnitPair,
 } from './conversions';
+import { storedMoment } from './dates';
 import { BMI_LOWER, bmiBounds } from './menuList';
 import { commaToDot, readDecimal, roundHalfAway, toFixedText } from './numbers';
 import {
@@ -80,19 +80,9 @@ function decimalSeparator(): string {
   return typeof separator === 'string' ? separator : '';
 }
 
-/** A stored date (text or number of unix seconds) in local time; null when it is no date. */
-function dateOf(value: unknown): Dayjs | null {
-  if (typeof value === 'string' && value.trim() === '') return null;
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const seconds = readDecimal(value);
-  if (!Number.isFinite(seconds)) return null;
-  const d = dayjs.unix(seconds);
-  return d.isValid() ? d : null;
-}
-
 /** The x label of a stored date, "DD/MM/YY"; "" when it is no date. */
 export function chartDateLabel(value: unknown): string {
-  return dateOf(value)?.format('DD/MM/YY') ?? '';
+  return storedMoment(value)?.format('DD/MM/YY') ?? '';
 }
 
 function textOf(value: unknown): string {
@@ -151,7 +141,7 @@ function emptyLine(): LineChartData {
 /** The entries ordered by date, oldest first; equal dates keep their order, entries without a date go first. */
 function byDateAscending<E extends { readonly dateTime?: unknown } | null | undefined>(list: readonly E[]): E[] {
   return list
-    .map((entry, index) => ({ entry, index, at: dateOf(entry?.dateTime)?.unix() ?? Number.NEGATIVE_INFINITY }))
+    .map((entry, index) => ({ entry, index, at: storedMoment(entry?.dateTime)?.unix() ?? Number.NEGATIVE_INFINITY }))
     .sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? -1 : 1))
     .map((row) => row.entry);
 }
@@ -263,7 +253,7 @@ export function getBGScatterData(
     if (text === null) continue;
     const y = plotted(text);
     if (!Number.isFinite(y)) continue;
-    const at = dateOf(entry.dateTime);
+    const at = storedMoment(entry.dateTime);
     if (!at) continue;
     const shown = `${setDecimalOperator(text, separator)} ${unitLabel}`;
     valueArray.push({ x: at.hour(), y, marker: `${shown} at ${at.format('HH')}` });

@@ -1,6 +1,7 @@
 /** Measure rules, clinical formulas, chart data, the tile table and the guidance pages. */
 export type * from './chartTypes';
 export * from './clinicalFormulas';
+export * from './dates';
 export * from './guidancePages';
 export { defaultHead, escapeHtml } from './html';
 export * from './measureRules';

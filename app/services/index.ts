@@ -26,7 +26,6 @@ export {
   OFFLINE_WRITE_MS,
   periodBounds,
   SOMETHING_WENT_WRONG,
-  secondsOf,
   updateData,
   WRITTEN_AT_FIELD,
 } from './dataLayer';

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { readStoredSeconds } from '../measures/dates';
 import type { LocalNotification, NotificationChannel } from '../platform/notifications/types';
 import { use } from '../platform/registry';
 import { fieldOf } from '../store/records';
@@ -168,8 +169,8 @@ export const REMINDER_TABLE: readonly ReminderRule[] = [
 function newestDate(list: unknown, field: string): number | '' {
   if (!Array.isArray(list) || list.length === 0) return '';
   const text = fieldOf(list[0], field);
-  if (typeof text !== 'string' || text.trim() === '') return '';
-  const seconds = Number(text);
+  if (typeof text !== 'string') return '';
+  const seconds = readStoredSeconds(text);
   return Number.isFinite(seconds) ? seconds : '';
 }
 

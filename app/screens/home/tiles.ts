@@ -3,7 +3,6 @@
  * colours, the due dates and overdue flags, the target texts and the unread
  * count of the news tile. Pure functions of the slice and the clock.
  */
-import dayjs from 'dayjs';
 import {
   getBGTileTarget,
   getBMITileTarget,
@@ -14,6 +13,7 @@ import {
   getKFUTileTarget,
   labelOf,
   menuList,
+  storedMoment,
 } from '../../measures';
 import { type BloodGlucoseRecord, fieldOf, type Keyed } from '../../store/records';
 import type { AuthState } from '../../store/types';
@@ -124,10 +124,8 @@ export const DUE_TILES: Readonly<
  * text is no date.
  */
 export function dueDate(dateText: unknown, months: number): number | null {
-  if (typeof dateText !== 'string' || dateText.trim() === '') return null;
-  const seconds = Number(dateText);
-  if (!Number.isFinite(seconds)) return null;
-  return dayjs.unix(seconds).startOf('day').add(months, 'month').unix();
+  if (typeof dateText !== 'string') return null;
+  return storedMoment(dateText)?.startOf('day').add(months, 'month').unix() ?? null;
 }
 
 export interface TargetDate {

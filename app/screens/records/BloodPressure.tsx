@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { CINPUTHandle } from '../../components';
@@ -6,6 +5,7 @@ import {
   bpHtml,
   bpTypeFilters,
   DIASTOLIC_RANGE,
+  formatStoredDate,
   getBpLineChartData,
   getBpTileTarget,
   isBlank,
@@ -114,7 +114,7 @@ export function BloodPressure(props: AuthScreenProps) {
         { title: 'Blood Pressure', width: '40%', align: 'right' },
       ]}
       cells={(item) => [
-        { text: dayjs.unix(Number(item.dateTime)).format('DD MMM YYYY HH:mm') },
+        { text: formatStoredDate(item.dateTime, 'DD MMM YYYY HH:mm') },
         {
           text: `${wholePressure(item.sValue)}/${wholePressure(item.dValue)}`,
           color: getBpTileTarget(item),

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CINPUTHandle } from '../../components';
@@ -8,6 +7,7 @@ import {
   cholesterolInUnit,
   cholTypeFilters,
   cholUnits,
+  formatStoredDate,
   getCholLineChartData,
   getCholTileTarget,
   isBlank,
@@ -175,7 +175,7 @@ export function Cholesterol(props: AuthScreenProps) {
           bold: true,
         });
         return [
-          { text: dayjs.unix(Number(item.dateTime)).format('DD/MM/YY') },
+          { text: formatStoredDate(item.dateTime, 'DD/MM/YY') },
           cell(item.cholesterol, false, false),
           cell(item.Ldl, false, true),
           cell(item.nonHdl, false, true),

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type ActionSheetHandle, CINPUT } from '../../components';
@@ -6,6 +5,7 @@ import { Glyph } from '../../components/Glyph';
 import {
   calcAvgBloodGlucose,
   eAGHtml,
+  formatStoredDate,
   getHBLineChartData,
   getHBTileTarget,
   HBA1C_TILE,
@@ -178,7 +178,7 @@ export function Hemoglobin(props: AuthScreenProps) {
       cells={(item) => {
         const color = getHBTileTarget(item);
         return [
-          { text: dayjs.unix(Number(item.dateTime)).format('DD MMM YYYY') },
+          { text: formatStoredDate(item.dateTime, 'DD MMM YYYY') },
           { text: toFixedText(getEAGValue(selectedUnitValue, c.list, item).value, 2), color },
           {
             text: withSeparator(hbA1cInUnit(item.result, c.selectedUnit, item.unitValue), c.separator),

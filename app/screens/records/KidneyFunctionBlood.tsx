@@ -6,6 +6,7 @@ import {
   calcEGFR,
   creatinineInUnit,
   creatinineUnits,
+  formatStoredDate,
   getKFBLineChartData,
   getKFBTileTarget,
   isBlank,
@@ -165,7 +166,7 @@ export function KidneyFunctionBlood(props: AuthScreenProps) {
       cells={(item) => {
         const color = getKFBTileTarget(item);
         return [
-          { text: dayjs.unix(Number(item.dateTime)).format('DD MMM YYYY'), color: AppColors.parColor },
+          { text: formatStoredDate(item.dateTime, 'DD MMM YYYY'), color: AppColors.parColor },
           { text: listEgfr(item, c.separator), color, bold: true },
           {
             text: withSeparator(creatinineInUnit(item.creatinine, c.selectedUnit, item.units), c.separator),

@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import { View } from 'react-native';
 import {
   acrInUnit,
+  formatStoredDate,
   getKFULineChartData,
   getKFUTileTarget,
   isBlank,
@@ -99,7 +99,7 @@ export function KidneyFunctionUrine(props: AuthScreenProps) {
         { title: 'Kidney Function Urine', width: '50%', align: 'right' },
       ]}
       cells={(item) => [
-        { text: dayjs.unix(Number(item.dateTime)).format('DD MMM YYYY'), color: AppColors.parColor },
+        { text: formatStoredDate(item.dateTime, 'DD MMM YYYY'), color: AppColors.parColor },
         {
           text: withSeparator(acrInUnit(item.result, c.selectedUnit, item.kfUnit), c.separator),
           color: getKFUTileTarget(item),

@@ -2,9 +2,9 @@
  * The report document: head, header and patient tables, and one section per kind of record. Pure: the
  * chart images, the logo, the weight unit and the year come in with the call.
  */
-import dayjs from 'dayjs';
 import {
   convertBMIValueKgToLbs,
+  formatStoredDate,
   getBMITileTarget,
   getBpTileTarget,
   getCholTileTarget,
@@ -80,9 +80,7 @@ function entries(list: unknown): Entry[] {
 
 /** A stored date ("DD MMM YYYY", local time), or "-" when the field is missing or no date. */
 export function reportDate(value: unknown): string {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^-?\d+(\.\d+)?$/.test(text)) return '-';
-  return dayjs.unix(Number(text)).format('DD MMM YYYY');
+  return formatStoredDate(value, 'DD MMM YYYY') || '-';
 }
 
 /** A label cell: the item's label, or "-" when the item is missing or has no label. */

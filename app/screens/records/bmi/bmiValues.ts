@@ -1,9 +1,9 @@
-import dayjs from 'dayjs';
 import {
   BMI_LOWER,
   BMI_TILE,
   CIRCUMFERENCE_RANGES,
   convertBMIValueKgToLbs,
+  formatStoredDate,
   measureFailureText,
   menuList,
   POUND_IN_KG,
@@ -134,9 +134,7 @@ export function entryBodyFat(entry: unknown, gender: string): number {
 
 /** A stored day (unix seconds) as "YYYY-MM-DD" in local time; "" when it is no number. */
 export function localDay(dateTime: unknown): string {
-  const n = Number(typeof dateTime === 'string' ? dateTime.trim() : dateTime);
-  if ((typeof dateTime !== 'string' && typeof dateTime !== 'number') || !Number.isFinite(n)) return '';
-  return dayjs.unix(n).format('YYYY-MM-DD');
+  return formatStoredDate(dateTime, 'YYYY-MM-DD');
 }
 
 /** A typed circumference below 0 (empty reads 0). */
@@ -221,7 +219,7 @@ export function bmiRowTexts(
     weight = Number.isFinite(pounds) ? withSeparator(String(pounds), separator) : '';
   } else weight = fixed(entry.weight, 2, separator);
   return {
-    date: dayjs.unix(Number(entry.dateTime)).format('DD MMM YYYY'),
+    date: formatStoredDate(entry.dateTime, 'DD MMM YYYY'),
     bodyFat: Math.floor(fat) > 0 ? String(fat) : '-',
     height: fixed(entry.height, 2, separator),
     weight,

@@ -1,6 +1,7 @@
-import dayjs from 'dayjs';
 import {
   bgUnits,
+  byStoredDate,
+  formatStoredDate,
   GLUCOSE_BANDS,
   GLUCOSE_RANGE,
   glucoseInUnit,
@@ -8,8 +9,10 @@ import {
   measureFailureText,
   RANDOM_MEAL,
   readDecimal,
+  readStoredSeconds,
   toFixedText,
   unitValueOf,
+  writtenAtOf,
 } from '../../../measures';
 import {
   type BloodGlucoseRecord,
@@ -129,33 +132,31 @@ export interface DayGroup<T> {
   readings: T[];
 }
 
-function seconds(item: { dateTime?: unknown }): number {
-  const n = Number(typeof item.dateTime === 'string' ? item.dateTime.trim() : item.dateTime);
-  return Number.isFinite(n) ? n : Number.NEGATIVE_INFINITY;
-}
-
 /** The readings by local day: the newest day first, inside a day the earliest time first. */
 export function groupByDay<T extends { dateTime?: unknown }>(list: readonly T[]): DayGroup<T>[] {
-  const ordered = list
-    .map((item, index) => ({ item, index, at: seconds(item) }))
-    .sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? -1 : 1));
+  const ordered = byStoredDate(list, {
+    date: (item) => item.dateTime,
+    written: writtenAtOf,
+    direction: 'asc',
+    undated: 'first',
+  });
   // Days in the order first met (oldest first), then turned round: the newest day leads.
   // The local calendar day is the key; its text is made once per day.
   const days = new Map<number, DayGroup<T>>();
-  for (const { item, at } of ordered) {
+  for (const item of ordered) {
+    const at = readStoredSeconds(item.dateTime);
     const local = Number.isFinite(at) ? new Date(at * 1000) : null;
     const key = local ? local.getFullYear() * 10_000 + local.getMonth() * 100 + local.getDate() : Number.NaN;
     const group = days.get(key);
     if (group) group.readings.push(item);
-    else days.set(key, { day: local ? dayjs.unix(at).format('DD MMM YYYY') : '', readings: [item] });
+    else days.set(key, { day: local ? formatStoredDate(at, 'DD MMM YYYY') : '', readings: [item] });
   }
   return [...days.values()].reverse();
 }
 
 /** A reading's time of day, "HH:mm". */
 export function timeText(dateTime: unknown): string {
-  const at = seconds({ dateTime });
-  return Number.isFinite(at) ? dayjs.unix(at).format('HH:mm') : '';
+  return formatStoredDate(dateTime, 'HH:mm');
 }
 
 /** The three target tags above the list, in the screen's unit: "4-7 mmol/L" and so on. */

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { parseFieldDate } from '../../../components/dateFieldText';
+import { formatStoredDate } from '../../../measures';
 import type { QuerySnapshot } from '../../../platform/database/types';
 import { use } from '../../../platform/registry';
 import { setDecimalOperator } from '../../../services';
@@ -33,9 +34,7 @@ export function formDateText(ms: number, mode: 'date' | 'datetime'): string {
 
 /** A stored unix-seconds text as a form's date text; "" when it is no number. */
 export function storedDateText(dateTime: unknown, mode: 'date' | 'datetime'): string {
-  const seconds = Number(typeof dateTime === 'string' ? dateTime.trim() : dateTime);
-  if (typeof dateTime !== 'string' && typeof dateTime !== 'number') return '';
-  return Number.isFinite(seconds) ? formDateText(seconds * 1000, mode) : '';
+  return formatStoredDate(dateTime, mode === 'date' ? 'YYYY-MM-DD' : 'YYYY-MM-DD HH:mm');
 }
 
 /** The documents of a result set as list items: the named fields plus the id under `key`; empty documents dropped. */
