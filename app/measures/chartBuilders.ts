@@ -42,7 +42,7 @@ import {
   triglyceridesConversion,
   type UnitPair,
 } from './conversions';
-import { storedMoment } from './dates';
+import { byStoredDate, storedMoment, writtenAtOf } from './dates';
 import { BMI_LOWER, bmiBounds } from './menuList';
 import { commaToDot, readDecimal, roundHalfAway, toFixedText } from './numbers';
 import {
@@ -140,10 +140,12 @@ function emptyLine(): LineChartData {
 
 /** The entries ordered by date, oldest first; equal dates keep their order, entries without a date go first. */
 function byDateAscending<E extends { readonly dateTime?: unknown } | null | undefined>(list: readonly E[]): E[] {
-  return list
-    .map((entry, index) => ({ entry, index, at: storedMoment(entry?.dateTime)?.unix() ?? Number.NEGATIVE_INFINITY }))
-    .sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? -1 : 1))
-    .map((row) => row.entry);
+  return byStoredDate(list, {
+    date: (entry) => entry?.dateTime,
+    written: writtenAtOf,
+    direction: 'asc',
+    undated: 'first',
+  });
 }
 
 // ---------------------------------------------------------------- glucose

@@ -4,6 +4,7 @@
  * count of the news tile. Pure functions of the slice and the clock.
  */
 import {
+  byStoredDate,
   getBGTileTarget,
   getBMITileTarget,
   getBpTileTarget,
@@ -14,6 +15,7 @@ import {
   labelOf,
   menuList,
   storedMoment,
+  writtenAtOf,
 } from '../../measures';
 import { type BloodGlucoseRecord, fieldOf, type Keyed } from '../../store/records';
 import type { AuthState } from '../../store/types';
@@ -62,16 +64,14 @@ export function unreadText(count: number): string {
   return `You have ${count} unread ${count === 1 ? 'message' : 'messages'}`;
 }
 
-/** The glucose reading with the latest `dateTime`, the stored texts compared as the database compares them. */
+/** The glucose reading with the latest `dateTime`, by the one ordering of entries. */
 export function newestGlucose(list: unknown): Keyed<BloodGlucoseRecord> | undefined {
   const readings = listOf(list).filter((r): r is Keyed<BloodGlucoseRecord> => r !== null && typeof r === 'object');
-  if (readings.length === 0) return undefined;
-  const text = (r: Keyed<BloodGlucoseRecord>) =>
-    typeof r.dateTime === 'string' ? r.dateTime : String(r.dateTime ?? '');
-  return [...readings].sort((a, b) => {
-    const x = text(a);
-    const y = text(b);
-    return x < y ? 1 : x > y ? -1 : 0;
+  return byStoredDate(readings, {
+    date: (r) => r.dateTime,
+    written: writtenAtOf,
+    direction: 'desc',
+    undated: 'last',
   })[0];
 }
 
