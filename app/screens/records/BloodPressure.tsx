@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { CINPUTHandle } from '../../components';
 import {
+  BLOOD_PRESSURE_AXIS_LABEL,
+  bloodPressureTargetLine,
   bpHtml,
   bpTypeFilters,
   DIASTOLIC_RANGE,
@@ -87,7 +89,6 @@ export function BloodPressure(props: AuthScreenProps) {
   const [checked, setChecked] = useState<RadioOption>(bpTypeFilters[0]);
   const periodList = c.auth.filterBloodPressureData ?? [];
   const chart = getBpLineChartData(periodList, checked);
-  const systolic = checked.id === '1';
 
   const graph = (
     <PeriodChart
@@ -97,8 +98,8 @@ export function BloodPressure(props: AuthScreenProps) {
       minLineData={chart.minValueArray}
       maxLineData={chart.maxValueArray}
       lineDotColor={getBpTileTarget()}
-      yAxisLabel="Blood pressure mmHg"
-      indicator1={systolic ? 'Target Systolic 90-130' : 'Target Diastolic 60-80'}
+      yAxisLabel={BLOOD_PRESSURE_AXIS_LABEL}
+      indicator1={bloodPressureTargetLine(checked.id)}
       filterBloodPressureData={periodList}
     />
   );

@@ -5,6 +5,7 @@ import {
   CHOLESTEROL_RANGES,
   cHtml,
   cholesterolInUnit,
+  cholesterolTargetLine,
   cholTypeFilters,
   cholUnits,
   formatStoredDate,
@@ -12,7 +13,6 @@ import {
   getCholTileTarget,
   isBlank,
   measureFailureText,
-  menuList,
   type RadioOption,
 } from '../../measures';
 import type { AuthScreenProps } from '../../store';
@@ -31,15 +31,6 @@ import {
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
 import { dotDecimal, withSeparator } from './pattern/values';
-
-/** Position of the cholesterol tile in the tile table. */
-const CHOLESTEROL_TILE = 7;
-const TILE = menuList[CHOLESTEROL_TILE];
-
-/** The target line above the list, for the form's unit. */
-export function cholTargetText(unit: UnitChoice): string {
-  return (unit.value === '1' ? TILE.nRange1 : TILE.nRange2) ?? '';
-}
 
 /** The form's values: form field, document field, whether it converts as triglycerides, its name in the alerts. */
 const VALUE_FIELDS = [
@@ -140,7 +131,7 @@ export function Cholesterol(props: AuthScreenProps) {
       emptyText="No cholesterol listed yet..."
       emptyHeightDivisor={1.6}
       icon="cholesterol"
-      targetText={cholTargetText(c.selectedUnit)}
+      targetText={cholesterolTargetLine(c.selectedUnit)}
       // Shares by the length of the heads and the dates, so that each reads whole at 390 px ("Non HDL" takes two lines).
       columns={[
         { title: 'Date', width: '20.5%', align: 'left' },

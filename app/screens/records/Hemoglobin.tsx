@@ -9,8 +9,10 @@ import {
   getHBLineChartData,
   getHBTileTarget,
   HBA1C_TILE,
+  hbA1cAxisLabel,
   hbA1cConversion,
   hbA1cInUnit,
+  hbA1cTargetLine,
   hbHtml,
   hbUnits,
   isBlank,
@@ -60,11 +62,6 @@ function withinOtherUnit(n: number, unit: UnitChoice): boolean {
   const other = hbValidRange({ value: unit.value === '1' ? '2' : '1' });
   const converted = unit.value === '1' ? hbA1cConversion.toUnit2(n) : hbA1cConversion.toUnit1(n);
   return other !== null && within(roundHalfAway(converted, 2), other);
-}
-
-/** The target line for the form's unit. */
-export function hbTargetText(unit: UnitChoice): string {
-  return (unit.value === '1' ? TILE.nRange2 : TILE.nRange1) ?? '';
 }
 
 /** The eAG units: 1 mmol/L, 2 mg/dL. */
@@ -143,7 +140,6 @@ export function Hemoglobin(props: AuthScreenProps) {
 
   const eag = getEAGValue(selectedUnitValue, c.list);
   const chart = getHBLineChartData(c.auth.filterHBACData ?? [], c.selectedUnit);
-  const percent = c.selectedUnit.value !== '1';
 
   const graph = (
     <PeriodChart
@@ -159,8 +155,8 @@ export function Hemoglobin(props: AuthScreenProps) {
       }
       maxLineData={chart.maxValueArray}
       lineDotColor={getHBTileTarget()}
-      yAxisLabel={percent ? 'HbA1c %' : 'HbA1c mmol/mol'}
-      indicator1={hbTargetText(c.selectedUnit)}
+      yAxisLabel={hbA1cAxisLabel(c.selectedUnit)}
+      indicator1={hbA1cTargetLine(c.selectedUnit)}
     />
   );
 
@@ -169,7 +165,7 @@ export function Hemoglobin(props: AuthScreenProps) {
       c={c}
       emptyText="No Data listed yet..."
       icon="glucose-meter"
-      targetText={hbTargetText(c.selectedUnit)}
+      targetText={hbA1cTargetLine(c.selectedUnit)}
       columns={[
         { title: 'Date', width: '34%', align: 'left' },
         { title: 'eAG', width: '33%', align: 'center' },

@@ -10,10 +10,11 @@ import {
   getKFBLineChartData,
   getKFBTileTarget,
   isBlank,
+  KIDNEY_BLOOD_CHART_TARGET,
   kfBlood,
+  kidneyBloodTargetLine,
   labelOf,
   measureFailureText,
-  menuList,
   readDecimal,
   toFixedText,
   unitValueOf,
@@ -37,9 +38,6 @@ import {
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
 import { dotDecimal, hasFields, withSeparator } from './pattern/values';
-
-/** Position of the kidney (blood) tile in the tile table. */
-const KIDNEY_BLOOD_TILE = 5;
 
 const [UMOL, MGDL] = creatinineUnits;
 
@@ -148,7 +146,7 @@ export function KidneyFunctionBlood(props: AuthScreenProps) {
       minLineData={chart.minValueArray}
       lineDotColor={getKFBTileTarget()}
       yAxisLabel=""
-      indicator1="Normal eGFR > 90"
+      indicator1={KIDNEY_BLOOD_CHART_TARGET}
     />
   );
 
@@ -157,7 +155,7 @@ export function KidneyFunctionBlood(props: AuthScreenProps) {
       c={c}
       emptyText="No data listed yet..."
       icon="kidneys"
-      targetText={menuList[KIDNEY_BLOOD_TILE]?.nRange ?? ''}
+      targetText={kidneyBloodTargetLine()}
       columns={[
         { title: 'Date', width: '34%', align: 'left' },
         { title: 'eGFR', width: '33%', align: 'center' },

@@ -7,8 +7,9 @@ import {
   isBlank,
   kfUrine,
   kfuUnits,
+  kidneyUrineAxisLabel,
+  kidneyUrineTargetLine,
   measureFailureText,
-  menuList,
   URINE_ACR_RANGE,
 } from '../../measures';
 import type { AuthScreenProps } from '../../store';
@@ -25,18 +26,9 @@ import {
   UnitBox,
   UnitSheet,
 } from './pattern/parts';
-import type { RecordScreenConfig, UnitChoice } from './pattern/types';
+import type { RecordScreenConfig } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
 import { dotDecimal, withSeparator } from './pattern/values';
-
-/** Position of the kidney (urine) tile in the tile table. */
-const KIDNEY_URINE_TILE = 6;
-const TILE = menuList[KIDNEY_URINE_TILE];
-
-/** The target line for the form's unit. */
-export function urineTargetText(unit: UnitChoice): string {
-  return (unit.value === '2' ? TILE?.nRange2 : TILE?.nRange1) ?? '';
-}
 
 export const kidneyUrineConfig: RecordScreenConfig<KidneyUrineRecord> = {
   title: 'Kidney Function (Urine)',
@@ -75,7 +67,6 @@ export const kidneyUrineConfig: RecordScreenConfig<KidneyUrineRecord> = {
 export function KidneyFunctionUrine(props: AuthScreenProps) {
   const c = useRecordScreen(kidneyUrineConfig, props);
   const chart = getKFULineChartData(c.auth.filterUrineData ?? [], c.selectedUnit);
-  const inGrams = c.selectedUnit.value === '2';
 
   const graph = (
     <PeriodChart
@@ -83,8 +74,8 @@ export function KidneyFunctionUrine(props: AuthScreenProps) {
       chart={chart}
       maxLineData={chart.minValueArray}
       lineDotColor={getKFUTileTarget()}
-      yAxisLabel={inGrams ? 'Kidney Urine mg/g' : 'Kidney Urine mg/mmol'}
-      indicator1={urineTargetText(c.selectedUnit)}
+      yAxisLabel={kidneyUrineAxisLabel(c.selectedUnit)}
+      indicator1={kidneyUrineTargetLine(c.selectedUnit)}
     />
   );
 
@@ -93,7 +84,7 @@ export function KidneyFunctionUrine(props: AuthScreenProps) {
       c={c}
       emptyText="No Data listed yet..."
       icon="kidneys"
-      targetText={urineTargetText(c.selectedUnit)}
+      targetText={kidneyUrineTargetLine(c.selectedUnit)}
       columns={[
         { title: 'Date', width: '50%', align: 'left' },
         { title: 'Kidney Function Urine', width: '50%', align: 'right' },

@@ -2,6 +2,7 @@ import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useS
 import { StyleSheet, Text, View } from 'react-native';
 import { CDropdown, CINPUT, type CINPUTHandle } from '../../../components';
 import {
+  bmiAxisLabel,
   bmiFilters,
   bmiHtml,
   getAxisValue,
@@ -259,7 +260,7 @@ export function Bmi(props: AuthScreenProps) {
       extraLabelTxt={chart.txt}
       extraTxt={!bmiChart}
       lineDotColor={getBMITileTarget()}
-      yAxisLabel={bmiChart ? 'BMI' : 'Weight'}
+      yAxisLabel={bmiAxisLabel(bmiChart)}
       indicator1={bmiChart ? targetText : ''}
       multiChartStyle={styles.typeRow}
     />

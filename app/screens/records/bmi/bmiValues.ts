@@ -1,6 +1,7 @@
 import {
   BMI_LOWER,
   BMI_TILE,
+  bmiTargetLine,
   CIRCUMFERENCE_RANGES,
   convertBMIValueKgToLbs,
   formatStoredDate,
@@ -61,7 +62,7 @@ export function profileText(auth: Partial<AuthState>, field: 'height' | 'weight'
 
 /** The BMI row's target text for the profile. */
 export function bmiTargetText(auth: Partial<AuthState>): string {
-  return (isWhite(auth) ? TILE.nRange : TILE.nRangeAll) ?? '';
+  return bmiTargetLine(labelOf(auth.userInfo?.ethnicity));
 }
 
 /** A typed number: its first "," read as "."; NaN when it is no number, 0 when empty. */

@@ -173,13 +173,6 @@ export function targetTags(unit: unknown): { title: string; range: string }[] {
   ];
 }
 
-/** The target text under the trend chart for the meal group. */
-export function chartTargetText(unit: unknown, mealFilterValue: string): string {
-  const pre = mealFilterValue === '2';
-  if (unitValueOf(unit) === '2') return pre ? 'Target 72 - 126 mg/dL' : 'Target 72 - 180 mg/dL';
-  return pre ? 'Target 4-7 mmol/L' : 'Target 4-10 mmol/L';
-}
-
 /** The target text of a meal tile for the screen's unit. */
 export function mealTargetText(meal: MealType, unit: unknown): string {
   const target = meal.target ?? {};
