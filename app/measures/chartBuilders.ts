@@ -7,7 +7,6 @@
  * left out of every array, so the arrays stay aligned and `x` counts the
  * points kept.
  */
-import { getOtherDataFromObj, setDecimalOperator } from '../services/utils';
 import type {
   BloodGlucoseRecord,
   BloodPressureRecord,
@@ -32,6 +31,7 @@ import type {
   ScatterPointSet,
   SelectItem,
 } from './chartTypes';
+import { getOtherDataFromObj } from './clinicalFormulas';
 import {
   acrConversion,
   cholesterolConversion,
@@ -44,7 +44,7 @@ import {
 } from './conversions';
 import { byStoredDate, storedMoment, writtenAtOf } from './dates';
 import { BMI_LOWER, bmiBounds } from './menuList';
-import { commaToDot, readDecimal, roundHalfAway, toFixedText } from './numbers';
+import { commaToDot, readDecimal, roundHalfAway, setDecimalOperator, toFixedText } from './numbers';
 import {
   ACR_LIMITS,
   BP_BANDS,

@@ -32,12 +32,9 @@ export {
 export type { ReminderItem } from './reminders';
 export { buildReminderRows, REMINDER_CHANNEL_ID, REMINDER_TABLE, reminderDueTime, renderNoti } from './reminders';
 export { scheduleAllReminders } from './scheduleReminders';
-export type { BodyMeasures } from './utils';
 export {
   checkConnectivity,
   checkDate,
-  getFatValue,
-  getOtherDataFromObj,
   setBugsNagLog,
   setDecimalOperator,
   smoothTransist,

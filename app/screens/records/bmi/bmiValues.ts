@@ -5,6 +5,8 @@ import {
   CIRCUMFERENCE_RANGES,
   convertBMIValueKgToLbs,
   formatStoredDate,
+  getFatValue,
+  getOtherDataFromObj,
   measureFailureText,
   menuList,
   POUND_IN_KG,
@@ -14,7 +16,6 @@ import {
   WEIGHT_RANGE,
   weightUnits,
 } from '../../../measures';
-import { getFatValue, getOtherDataFromObj } from '../../../services';
 import type { BmiRecord, Keyed, SelectItem } from '../../../store/records';
 import type { AuthState } from '../../../store/types';
 import type { CheckFailure, CheckForm } from '../pattern/types';
