@@ -1,4 +1,5 @@
 /** Measure rules, clinical formulas, chart data, the tile table and the guidance pages. */
+export * from './catalog';
 export * from './chartLabels';
 export type * from './chartTypes';
 export * from './clinicalFormulas';

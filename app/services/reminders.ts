@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { dueRule, MEASURES, type MeasureHome, type MeasureList } from '../measures/catalog';
 import { readStoredSeconds } from '../measures/dates';
 import type { LocalNotification, NotificationChannel } from '../platform/notifications/types';
 import { use } from '../platform/registry';
@@ -129,40 +130,28 @@ export function renderNoti(rows: readonly ReminderItem[] | null | undefined): vo
 
 interface ReminderRule {
   type: string;
-  list: keyof AuthState;
-  field: 'dateTime' | 'eyeDateTime' | 'feetDateTime';
+  list: MeasureList;
+  field: string;
   time: number;
   iText: string;
 }
 
+/** A reminder row: its texts, and the list, date field and months of its measure. */
+function reminder(type: string, home: MeasureHome & { dueMonths: number }, iText: string): ReminderRule {
+  const rule = dueRule(home);
+  return { type, list: rule.list, field: rule.field, time: rule.months, iText };
+}
+
 /** The dashboard's overdue reminders, one per measure that has one (blood glucose has none). */
 export const REMINDER_TABLE: readonly ReminderRule[] = [
-  { type: 'Body mass Index', list: 'bmiData', field: 'dateTime', time: 1, iText: 'Weight measurement is overdue' },
-  { type: 'HbA1c', list: 'hemoglobin', field: 'dateTime', time: 4, iText: 'HbA1c blood test is overdue' },
-  {
-    type: 'Blood Pressure',
-    list: 'bloodPressure',
-    field: 'dateTime',
-    time: 1,
-    iText: 'Blood pressure check is overdue',
-  },
-  {
-    type: 'Kidney Function Blood',
-    list: 'kidneyBlood',
-    field: 'dateTime',
-    time: 12,
-    iText: 'Kidney function blood test is overdue',
-  },
-  {
-    type: 'Kidney Function Urine',
-    list: 'kidneyUrine',
-    field: 'dateTime',
-    time: 12,
-    iText: 'Kidney function urine test is overdue',
-  },
-  { type: 'Cholesterol', list: 'cholesterol', field: 'dateTime', time: 12, iText: 'Cholesterol check is overdue' },
-  { type: 'Eye Check', list: 'eData', field: 'eyeDateTime', time: 12, iText: 'Eye test is overdue' },
-  { type: 'Feet check', list: 'fData', field: 'feetDateTime', time: 1, iText: 'Feet check is overdue' },
+  reminder('Body mass Index', MEASURES.bmi, 'Weight measurement is overdue'),
+  reminder('HbA1c', MEASURES.hbA1c, 'HbA1c blood test is overdue'),
+  reminder('Blood Pressure', MEASURES.bloodPressure, 'Blood pressure check is overdue'),
+  reminder('Kidney Function Blood', MEASURES.kidneyBlood, 'Kidney function blood test is overdue'),
+  reminder('Kidney Function Urine', MEASURES.kidneyUrine, 'Kidney function urine test is overdue'),
+  reminder('Cholesterol', MEASURES.cholesterol, 'Cholesterol check is overdue'),
+  reminder('Eye Check', MEASURES.eyeCheck, 'Eye test is overdue'),
+  reminder('Feet check', MEASURES.feetCheck, 'Feet check is overdue'),
 ];
 
 /** The newest entry's date text as a number, or "" when the list is empty or the date is no numeric text. */

@@ -5,6 +5,7 @@
  */
 import {
   byStoredDate,
+  DUE_BY_TILE,
   getBGTileTarget,
   getBMITileTarget,
   getBpTileTarget,
@@ -104,18 +105,7 @@ export function tileColors(auth: Slice): string[] {
 }
 
 /** The tiles that fall due: their list, the date field of its items and the months until the next test. */
-export const DUE_TILES: Readonly<
-  Record<number, { list: Exclude<keyof TileState, 'userInfo'>; field: string; months: number }>
-> = {
-  2: { list: 'bmiData', field: 'dateTime', months: 1 },
-  3: { list: 'hemoglobin', field: 'dateTime', months: 4 },
-  4: { list: 'bloodPressure', field: 'dateTime', months: 1 },
-  5: { list: 'kidneyBlood', field: 'dateTime', months: 12 },
-  6: { list: 'kidneyUrine', field: 'dateTime', months: 12 },
-  7: { list: 'cholesterol', field: 'dateTime', months: 12 },
-  8: { list: 'eData', field: 'eyeDateTime', months: 12 },
-  9: { list: 'fData', field: 'feetDateTime', months: 1 },
-};
+export const DUE_TILES = DUE_BY_TILE;
 
 /**
  * The due date of an entry dated `dateText` (unix seconds): local midnight of

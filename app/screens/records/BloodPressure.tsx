@@ -11,6 +11,7 @@ import {
   getBpLineChartData,
   getBpTileTarget,
   isBlank,
+  MEASURES,
   type RadioOption,
   rangeFailureText,
   readDecimal,
@@ -44,7 +45,7 @@ export function wholePressure(value: unknown): string {
 
 export const bloodPressureConfig: RecordScreenConfig<BloodPressureRecord> = {
   title: 'Blood Pressure',
-  collection: 'blood_pressure',
+  collection: MEASURES.bloodPressure.collection,
   itemFields: ['sValue', 'dValue', 'dateTime'],
   list: (auth) => auth.bloodPressure ?? [],
   storeList: (actions, list) => actions.setBloodPressureData(list),
@@ -115,7 +116,7 @@ export function BloodPressure(props: AuthScreenProps) {
         { title: 'Blood Pressure', width: '40%', align: 'right' },
       ]}
       cells={(item) => [
-        { text: formatStoredDate(item.dateTime, 'DD MMM YYYY HH:mm') },
+        { text: formatStoredDate(item.dateTime, MEASURES.bloodPressure.listDateFormat) },
         {
           text: `${wholePressure(item.sValue)}/${wholePressure(item.dValue)}`,
           color: getBpTileTarget(item),

@@ -12,6 +12,7 @@ import {
   getCholLineChartData,
   getCholTileTarget,
   isBlank,
+  MEASURES,
   measureFailureText,
   type RadioOption,
 } from '../../measures';
@@ -42,7 +43,7 @@ const VALUE_FIELDS = [
 
 export const cholesterolConfig: RecordScreenConfig<CholesterolRecord> = {
   title: 'Cholesterol',
-  collection: 'cholesterol',
+  collection: MEASURES.cholesterol.collection,
   itemFields: ['dateTime', 'units', 'cholesterol', 'Ldl', 'nonHdl', 'triglycerides'],
   list: (auth) => auth.cholesterol ?? [],
   storeList: (actions, list) => actions.setCholesterolData(list),
@@ -166,7 +167,7 @@ export function Cholesterol(props: AuthScreenProps) {
           bold: true,
         });
         return [
-          { text: formatStoredDate(item.dateTime, 'DD/MM/YY') },
+          { text: formatStoredDate(item.dateTime, MEASURES.cholesterol.listDateFormat) },
           cell(item.cholesterol, false, false),
           cell(item.Ldl, false, true),
           cell(item.nonHdl, false, true),

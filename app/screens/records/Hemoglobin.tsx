@@ -16,6 +16,7 @@ import {
   hbHtml,
   hbUnits,
   isBlank,
+  MEASURES,
   menuList,
   readDecimal,
   roundHalfAway,
@@ -93,7 +94,7 @@ export function convertValtoPercentage(result: string, unitNo: number): number {
 
 export const hemoglobinConfig: RecordScreenConfig<HbA1cRecord> = {
   title: 'HbA1c',
-  collection: 'hemo_globin',
+  collection: MEASURES.hbA1c.collection,
   itemFields: ['unitValue', 'dateTime', 'result'],
   list: (auth) => auth.hemoglobin ?? [],
   storeList: (actions, list) => actions.setHemoglobinData(list),
@@ -174,7 +175,7 @@ export function Hemoglobin(props: AuthScreenProps) {
       cells={(item) => {
         const color = getHBTileTarget(item);
         return [
-          { text: formatStoredDate(item.dateTime, 'DD MMM YYYY') },
+          { text: formatStoredDate(item.dateTime, MEASURES.hbA1c.listDateFormat) },
           { text: toFixedText(getEAGValue(selectedUnitValue, c.list, item).value, 2), color },
           {
             text: withSeparator(hbA1cInUnit(item.result, c.selectedUnit, item.unitValue), c.separator),

@@ -14,6 +14,7 @@ import {
   kfBlood,
   kidneyBloodTargetLine,
   labelOf,
+  MEASURES,
   measureFailureText,
   readDecimal,
   toFixedText,
@@ -91,7 +92,7 @@ const currentYear = () => dayjs(now()).year();
 
 export const kidneyBloodConfig: RecordScreenConfig<KidneyBloodRecord> = {
   title: 'Kidney Function (Blood)',
-  collection: 'kidney_function_blood',
+  collection: MEASURES.kidneyBlood.collection,
   itemFields: ['dateTime', 'units', 'creatinine', 'eGfr', 'uId'],
   list: (auth) => auth.kidneyBlood ?? [],
   storeList: (actions, list) => actions.setKidneyBloodData(list),
@@ -164,7 +165,7 @@ export function KidneyFunctionBlood(props: AuthScreenProps) {
       cells={(item) => {
         const color = getKFBTileTarget(item);
         return [
-          { text: formatStoredDate(item.dateTime, 'DD MMM YYYY'), color: AppColors.parColor },
+          { text: formatStoredDate(item.dateTime, MEASURES.kidneyBlood.listDateFormat), color: AppColors.parColor },
           { text: listEgfr(item, c.separator), color, bold: true },
           {
             text: withSeparator(creatinineInUnit(item.creatinine, c.selectedUnit, item.units), c.separator),

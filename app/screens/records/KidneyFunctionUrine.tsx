@@ -9,6 +9,7 @@ import {
   kfuUnits,
   kidneyUrineAxisLabel,
   kidneyUrineTargetLine,
+  MEASURES,
   measureFailureText,
   URINE_ACR_RANGE,
 } from '../../measures';
@@ -32,7 +33,7 @@ import { dotDecimal, withSeparator } from './pattern/values';
 
 export const kidneyUrineConfig: RecordScreenConfig<KidneyUrineRecord> = {
   title: 'Kidney Function (Urine)',
-  collection: 'kidney_function_urine',
+  collection: MEASURES.kidneyUrine.collection,
   itemFields: ['kfUnit', 'dateTime', 'result'],
   list: (auth) => auth.kidneyUrine ?? [],
   storeList: (actions, list) => actions.setKidneyUrineData(list),
@@ -90,7 +91,7 @@ export function KidneyFunctionUrine(props: AuthScreenProps) {
         { title: 'Kidney Function Urine', width: '50%', align: 'right' },
       ]}
       cells={(item) => [
-        { text: formatStoredDate(item.dateTime, 'DD MMM YYYY'), color: AppColors.parColor },
+        { text: formatStoredDate(item.dateTime, MEASURES.kidneyUrine.listDateFormat), color: AppColors.parColor },
         {
           text: withSeparator(acrInUnit(item.result, c.selectedUnit, item.kfUnit), c.separator),
           color: getKFUTileTarget(item),

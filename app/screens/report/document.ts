@@ -12,6 +12,7 @@ import {
   getKFBTileTarget,
   getKFUTileTarget,
   labelOf,
+  MEASURES,
   readDecimal,
   toFixed2,
 } from '../../measures';
@@ -364,8 +365,8 @@ export function buildReportHtml(lists: ReportLists, context: DocumentContext): s
       ],
     ),
     cholesterolSection(lists.cholesterol, charts),
-    checkSection('Eye screening :', lists.eData, 'eyeDateTime', 'Eye Result', eyeResultText),
-    checkSection('Feet Check :', lists.fData, 'feetDateTime', 'Feet Result', feetResultText),
+    checkSection('Eye screening :', lists.eData, MEASURES.eyeCheck.dateField, 'Eye Result', eyeResultText),
+    checkSection('Feet Check :', lists.fData, MEASURES.feetCheck.dateField, 'Feet Result', feetResultText),
   ];
   return `<!DOCTYPE html><html>${REPORT_HEAD}<body>${body.join('')}</body></html>`;
 }

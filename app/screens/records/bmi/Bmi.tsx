@@ -8,6 +8,7 @@ import {
   getAxisValue,
   getBMILineChartData,
   getBMITileTarget,
+  MEASURES,
   type RadioOption,
   weightUnits,
 } from '../../../measures';
@@ -74,7 +75,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export const bmiConfig: RecordScreenConfig<BmiRecord> = {
   title: 'BMI',
-  collection: 'body_mass_index',
+  collection: MEASURES.bmi.collection,
   itemFields: ['weight', 'height', 'fromWeight', 'toWeight', 'dateP', 'bmi', 'dateTime', 'neck', 'waist', 'hip'],
   list: (auth) => auth.bmiData ?? [],
   storeList: (actions, list) => actions.setBMIData(list),

@@ -7,6 +7,7 @@ import {
   formatStoredDate,
   getFatValue,
   getOtherDataFromObj,
+  MEASURES,
   measureFailureText,
   menuList,
   POUND_IN_KG,
@@ -221,7 +222,7 @@ export function bmiRowTexts(
     weight = Number.isFinite(pounds) ? withSeparator(String(pounds), separator) : '';
   } else weight = fixed(entry.weight, 2, separator);
   return {
-    date: formatStoredDate(entry.dateTime, 'DD MMM YYYY'),
+    date: formatStoredDate(entry.dateTime, MEASURES.bmi.listDateFormat),
     bodyFat: Math.floor(fat) > 0 ? String(fat) : '-',
     height: fixed(entry.height, 2, separator),
     weight,

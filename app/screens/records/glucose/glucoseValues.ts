@@ -5,6 +5,7 @@ import {
   GLUCOSE_BANDS,
   GLUCOSE_RANGE,
   glucoseInUnit,
+  MEASURES,
   mealTypes,
   measureFailureText,
   RANDOM_MEAL,
@@ -25,7 +26,7 @@ import {
 import type { CheckFailure } from '../pattern/types';
 import { hasFields, secondsText, withSeparator } from '../pattern/values';
 
-export const GLUCOSE_COLLECTION = 'blood_glucose';
+export const GLUCOSE_COLLECTION = MEASURES.glucose.collection;
 
 /** The periods of the glucose screen's own period row (it has no "All"). */
 export const glucoseTimeFOpts: readonly PeriodFilter[] = Object.freeze([

@@ -1,0 +1,157 @@
+/**
+ * Each measure's home row: the database collection of its entries, the store list that keeps them, the field of
+ * an entry's date and how its list rows write it, its row in the tile table, and how many calendar months after
+ * an entry the next one falls due. The record screens, the dashboard, the reminders, account deletion and the
+ * report all read these from here; a new measure is one row more.
+ *
+ * The rows go in the order the account's records are deleted in.
+ */
+import type { AuthState } from '../store/types';
+import { deepFreeze } from './tables';
+
+/** The store lists that keep a measure's entries. */
+export type MeasureList =
+  | 'bloodGlucose'
+  | 'bmiData'
+  | 'hemoglobin'
+  | 'bloodPressure'
+  | 'kidneyBlood'
+  | 'kidneyUrine'
+  | 'cholesterol'
+  | 'eData'
+  | 'fData'
+  | 'diagnosisList'
+  | 'otherDiagnosisList'
+  | 'medicationList';
+
+export interface MeasureHome {
+  /** The database collection of the entries. */
+  collection: string;
+  /** The store list that keeps the entries. */
+  list: MeasureList & keyof AuthState;
+  /** The field of an entry's date (unix seconds). */
+  dateField: string;
+  /** How a list row writes the date (dayjs tokens). */
+  listDateFormat: string;
+  /** The measure's row in the tile table. */
+  tile: number;
+  /** Months after an entry until the next one falls due; none for a measure that is never due. */
+  dueMonths?: number;
+}
+
+const DAY = 'DD MMM YYYY';
+
+export const MEASURES = deepFreeze({
+  glucose: { collection: 'blood_glucose', list: 'bloodGlucose', dateField: 'dateTime', listDateFormat: DAY, tile: 1 },
+  bmi: {
+    collection: 'body_mass_index',
+    list: 'bmiData',
+    dateField: 'dateTime',
+    listDateFormat: DAY,
+    tile: 2,
+    dueMonths: 1,
+  },
+  hbA1c: {
+    collection: 'hemo_globin',
+    list: 'hemoglobin',
+    dateField: 'dateTime',
+    listDateFormat: DAY,
+    tile: 3,
+    dueMonths: 4,
+  },
+  bloodPressure: {
+    collection: 'blood_pressure',
+    list: 'bloodPressure',
+    dateField: 'dateTime',
+    listDateFormat: 'DD MMM YYYY HH:mm',
+    tile: 4,
+    dueMonths: 1,
+  },
+  kidneyBlood: {
+    collection: 'kidney_function_blood',
+    list: 'kidneyBlood',
+    dateField: 'dateTime',
+    listDateFormat: DAY,
+    tile: 5,
+    dueMonths: 12,
+  },
+  kidneyUrine: {
+    collection: 'kidney_function_urine',
+    list: 'kidneyUrine',
+    dateField: 'dateTime',
+    listDateFormat: DAY,
+    tile: 6,
+    dueMonths: 12,
+  },
+  cholesterol: {
+    collection: 'cholesterol',
+    list: 'cholesterol',
+    dateField: 'dateTime',
+    listDateFormat: 'DD/MM/YY',
+    tile: 7,
+    dueMonths: 12,
+  },
+  eyeCheck: {
+    collection: 'eye_check',
+    list: 'eData',
+    dateField: 'eyeDateTime',
+    listDateFormat: DAY,
+    tile: 8,
+    dueMonths: 12,
+  },
+  feetCheck: {
+    collection: 'feet_check',
+    list: 'fData',
+    dateField: 'feetDateTime',
+    listDateFormat: DAY,
+    tile: 9,
+    dueMonths: 1,
+  },
+  diagnosis: {
+    collection: 'diagnosis',
+    list: 'diagnosisList',
+    dateField: 'diagnosisDateTime',
+    listDateFormat: DAY,
+    tile: 10,
+  },
+  otherDiagnosis: {
+    collection: 'other_diagnosis',
+    list: 'otherDiagnosisList',
+    dateField: 'dateTime',
+    listDateFormat: DAY,
+    tile: 10,
+  },
+  medication: {
+    collection: 'medications',
+    list: 'medicationList',
+    dateField: 'startDate',
+    listDateFormat: DAY,
+    tile: 11,
+  },
+} as const satisfies Record<string, MeasureHome>);
+
+export type MeasureName = keyof typeof MEASURES;
+
+/** Every measure's home row, in the table's order. */
+export const MEASURE_ROWS: readonly MeasureHome[] = Object.values(MEASURES);
+
+/** What falls due of a measure: its list, the date field of its entries and the months until the next one. */
+export interface DueRule {
+  list: MeasureList;
+  field: string;
+  months: number;
+}
+
+/** The due rule of a measure that falls due. */
+export function dueRule(home: MeasureHome & { dueMonths: number }): DueRule {
+  return { list: home.list, field: home.dateField, months: home.dueMonths };
+}
+
+/** The due rules of the measures that fall due, by their row in the tile table. */
+export const DUE_BY_TILE: Readonly<Record<number, DueRule>> = deepFreeze(
+  Object.fromEntries(
+    MEASURE_ROWS.flatMap((row) =>
+      row.dueMonths === undefined ? [] : [[row.tile, dueRule({ ...row, dueMonths: row.dueMonths })]],
+    ),
+  ),
+);
