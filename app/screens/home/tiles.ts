@@ -14,6 +14,7 @@ import {
   getKFBTileTarget,
   getKFUTileTarget,
   labelOf,
+  type MeasureList,
   menuList,
   storedMoment,
   writtenAtOf,
@@ -26,23 +27,7 @@ export const DATA_COLOR = '#4e4ece';
 /** No data. */
 export const NO_DATA_COLOR = '#999';
 
-export type TileState = Pick<
-  AuthState,
-  | 'bloodGlucose'
-  | 'bmiData'
-  | 'hemoglobin'
-  | 'bloodPressure'
-  | 'kidneyBlood'
-  | 'kidneyUrine'
-  | 'cholesterol'
-  | 'eData'
-  | 'fData'
-  | 'diagnosisList'
-  | 'otherDiagnosisList'
-  | 'medicationList'
-  | 'newsList'
-  | 'userInfo'
->;
+export type TileState = Pick<AuthState, MeasureList | 'newsList' | 'userInfo'>;
 
 type Slice = Partial<TileState> | null | undefined;
 

@@ -6,7 +6,7 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { StandardDayGraph, TrendChartCard } from '../../components';
+import { StandardDayGraph, TrendChartCard, trendChartLines } from '../../components';
 import {
   BLOOD_PRESSURE_AXIS_LABEL,
   bloodPressureTargetLine,
@@ -182,11 +182,7 @@ export function CReport({
                   {...common}
                   screenName="GlucoseTile"
                   yAxisLabel={glucoseAxisLabel(glucoseUnit)}
-                  xAxisData={data.dateArray}
-                  yAxisData={data.valueArray}
-                  minLineData={data.minValueArray}
-                  maxLineData={data.maxValueArray}
-                  circleColors={data.circleColors}
+                  {...trendChartLines(data, 'band')}
                   indicator1={data.indicatorText}
                   indicator3=""
                   legendStyle={styles.glucoseLegend}
@@ -237,11 +233,7 @@ export function CReport({
                 checked={row}
                 onChange={NOTHING}
                 yAxisLabel={bmiAxisLabel(isBmi)}
-                xAxisData={data.dateArray}
-                yAxisData={data.valueArray}
-                minLineData={data.minValueArray}
-                maxLineData={data.maxValueArray}
-                circleColors={data.circleColors}
+                {...trendChartLines(data, 'band')}
                 extraTxt={!isBmi}
                 extraLabelTxt={data.txt}
                 indicator1={isBmi ? bmiTargetLine(ethnicity) : ''}
@@ -266,11 +258,7 @@ export function CReport({
               multiChart
               yAxisLabel={hbA1cAxisLabel(hbUnit)}
               indicator1={hbA1cTargetLine(hbUnit)}
-              xAxisData={data.dateArray}
-              yAxisData={data.valueArray}
-              minLineData={data.minValueArray}
-              maxLineData={data.maxValueArray}
-              circleColors={data.circleColors}
+              {...trendChartLines(data, 'band')}
               {...snap('hb')}
             />,
           );
@@ -289,10 +277,7 @@ export function CReport({
               screenName=""
               multiChart
               indicator1={kidneyBloodTargetLine()}
-              xAxisData={data.dateArray}
-              yAxisData={data.valueArray}
-              minLineData={data.minValueArray}
-              circleColors={data.circleColors}
+              {...trendChartLines(data, 'lower')}
               {...snap('kfb')}
             />,
           );
@@ -314,10 +299,7 @@ export function CReport({
               showShade
               yAxisLabel={kidneyUrineAxisLabel(kfuUnit)}
               indicator1={kidneyUrineTargetLine(kfuUnit)}
-              xAxisData={data.dateArray}
-              yAxisData={data.valueArray}
-              maxLineData={data.minValueArray}
-              circleColors={data.circleColors}
+              {...trendChartLines(data, 'shade')}
               {...snap('kfu')}
             />,
           );
@@ -347,10 +329,7 @@ export function CReport({
                 extraTxt={false}
                 yAxisLabel={data.yAxisLabel}
                 indicator1={data.indicator1Label}
-                xAxisData={data.dateArray}
-                yAxisData={data.valueArray}
-                maxLineData={data.minValueArray}
-                circleColors={data.circleColors}
+                {...trendChartLines(data, 'shade')}
                 {...snap(name)}
               />
             </>,
@@ -378,11 +357,7 @@ export function CReport({
                 onChange={NOTHING}
                 yAxisLabel={BLOOD_PRESSURE_AXIS_LABEL}
                 indicator1={bloodPressureTargetLine(row.id)}
-                xAxisData={data.dateArray}
-                yAxisData={data.valueArray}
-                minLineData={data.minValueArray}
-                maxLineData={data.maxValueArray}
-                circleColors={data.circleColors}
+                {...trendChartLines(data, 'band')}
                 {...snap(name)}
               />
             </>,

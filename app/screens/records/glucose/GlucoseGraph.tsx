@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { StandardDayGraph, TrendChartCard } from '../../../components';
+import { StandardDayGraph, TrendChartCard, trendChartLines } from '../../../components';
 import {
   DATE_AXIS_LABEL,
   getBGDatabyMealTypes,
@@ -90,11 +90,7 @@ export function GlucoseGraph({ c }: { c: GlucoseController }) {
         screenName="GlucoseTile"
         sType={c.period}
         loadingFlag={c.isGraphLoading}
-        xAxisData={line.dateArray}
-        yAxisData={line.valueArray}
-        minLineData={line.minValueArray}
-        maxLineData={line.maxValueArray}
-        circleColors={line.circleColors}
+        {...trendChartLines(line, 'band')}
         lineDotColor={getBGTileTarget()}
         xAxisLabel={DATE_AXIS_LABEL}
         yAxisLabel={glucoseAxisLabel(c.selectedUnit)}
