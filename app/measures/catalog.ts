@@ -37,6 +37,8 @@ export interface MeasureHome {
   tile: number;
   /** Months after an entry until the next one falls due; none for a measure that is never due. */
   dueMonths?: number;
+  /** The overdue reminder of a measure that falls due: its name and its text. */
+  reminder?: { type: string; text: string };
 }
 
 const DAY = 'DD MMM YYYY';
@@ -50,6 +52,7 @@ export const MEASURES = deepFreeze({
     listDateFormat: DAY,
     tile: 2,
     dueMonths: 1,
+    reminder: { type: 'Body mass Index', text: 'Weight measurement is overdue' },
   },
   hbA1c: {
     collection: 'hemo_globin',
@@ -58,6 +61,7 @@ export const MEASURES = deepFreeze({
     listDateFormat: DAY,
     tile: 3,
     dueMonths: 4,
+    reminder: { type: 'HbA1c', text: 'HbA1c blood test is overdue' },
   },
   bloodPressure: {
     collection: 'blood_pressure',
@@ -66,6 +70,7 @@ export const MEASURES = deepFreeze({
     listDateFormat: 'DD MMM YYYY HH:mm',
     tile: 4,
     dueMonths: 1,
+    reminder: { type: 'Blood Pressure', text: 'Blood pressure check is overdue' },
   },
   kidneyBlood: {
     collection: 'kidney_function_blood',
@@ -74,6 +79,7 @@ export const MEASURES = deepFreeze({
     listDateFormat: DAY,
     tile: 5,
     dueMonths: 12,
+    reminder: { type: 'Kidney Function Blood', text: 'Kidney function blood test is overdue' },
   },
   kidneyUrine: {
     collection: 'kidney_function_urine',
@@ -82,6 +88,7 @@ export const MEASURES = deepFreeze({
     listDateFormat: DAY,
     tile: 6,
     dueMonths: 12,
+    reminder: { type: 'Kidney Function Urine', text: 'Kidney function urine test is overdue' },
   },
   cholesterol: {
     collection: 'cholesterol',
@@ -90,6 +97,7 @@ export const MEASURES = deepFreeze({
     listDateFormat: 'DD/MM/YY',
     tile: 7,
     dueMonths: 12,
+    reminder: { type: 'Cholesterol', text: 'Cholesterol check is overdue' },
   },
   eyeCheck: {
     collection: 'eye_check',
@@ -98,6 +106,7 @@ export const MEASURES = deepFreeze({
     listDateFormat: DAY,
     tile: 8,
     dueMonths: 12,
+    reminder: { type: 'Eye Check', text: 'Eye test is overdue' },
   },
   feetCheck: {
     collection: 'feet_check',
@@ -106,6 +115,7 @@ export const MEASURES = deepFreeze({
     listDateFormat: DAY,
     tile: 9,
     dueMonths: 1,
+    reminder: { type: 'Feet check', text: 'Feet check is overdue' },
   },
   diagnosis: {
     collection: 'diagnosis',
@@ -134,6 +144,32 @@ export type MeasureName = keyof typeof MEASURES;
 
 /** Every measure's home row, in the table's order. */
 export const MEASURE_ROWS: readonly MeasureHome[] = Object.values(MEASURES);
+
+/** An overdue reminder row: the measure's name, its list and date field, the months until due, and the text. */
+export interface ReminderRule {
+  type: string;
+  list: MeasureList;
+  field: string;
+  time: number;
+  iText: string;
+}
+
+/** The dashboard's overdue reminders, one per measure that falls due, in the table's order. */
+export function reminderRules(): ReminderRule[] {
+  return MEASURE_ROWS.flatMap((row) =>
+    row.dueMonths === undefined || !row.reminder
+      ? []
+      : [
+          {
+            type: row.reminder.type,
+            list: row.list,
+            field: row.dateField,
+            time: row.dueMonths,
+            iText: row.reminder.text,
+          },
+        ],
+  );
+}
 
 /** What falls due of a measure: its list, the date field of its entries and the months until the next one. */
 export interface DueRule {

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { dueRule, MEASURES, type MeasureHome, type MeasureList } from '../measures/catalog';
+import { type ReminderRule, reminderRules } from '../measures/catalog';
 import { readStoredSeconds } from '../measures/dates';
 import type { LocalNotification, NotificationChannel } from '../platform/notifications/types';
 import { use } from '../platform/registry';
@@ -128,31 +128,8 @@ export function renderNoti(rows: readonly ReminderItem[] | null | undefined): vo
   }
 }
 
-interface ReminderRule {
-  type: string;
-  list: MeasureList;
-  field: string;
-  time: number;
-  iText: string;
-}
-
-/** A reminder row: its texts, and the list, date field and months of its measure. */
-function reminder(type: string, home: MeasureHome & { dueMonths: number }, iText: string): ReminderRule {
-  const rule = dueRule(home);
-  return { type, list: rule.list, field: rule.field, time: rule.months, iText };
-}
-
 /** The dashboard's overdue reminders, one per measure that has one (blood glucose has none). */
-export const REMINDER_TABLE: readonly ReminderRule[] = [
-  reminder('Body mass Index', MEASURES.bmi, 'Weight measurement is overdue'),
-  reminder('HbA1c', MEASURES.hbA1c, 'HbA1c blood test is overdue'),
-  reminder('Blood Pressure', MEASURES.bloodPressure, 'Blood pressure check is overdue'),
-  reminder('Kidney Function Blood', MEASURES.kidneyBlood, 'Kidney function blood test is overdue'),
-  reminder('Kidney Function Urine', MEASURES.kidneyUrine, 'Kidney function urine test is overdue'),
-  reminder('Cholesterol', MEASURES.cholesterol, 'Cholesterol check is overdue'),
-  reminder('Eye Check', MEASURES.eyeCheck, 'Eye test is overdue'),
-  reminder('Feet check', MEASURES.feetCheck, 'Feet check is overdue'),
-];
+export const REMINDER_TABLE: readonly ReminderRule[] = reminderRules();
 
 /** The newest entry's date text as a number, or "" when the list is empty or the date is no numeric text. */
 function newestDate(list: unknown, field: string): number | '' {
