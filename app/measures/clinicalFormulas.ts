@@ -2,6 +2,8 @@
  * Clinical formulas: the estimated GFR from serum creatinine, the estimated
  * average glucose from HbA1c and the body fat from body circumferences.
  */
+import type { HbA1cRecord, Keyed } from '../store/records';
+import { hbA1cConversion } from './conversions';
 import { commaToDot, readDecimal, readLeadingDecimal, roundHalfAway } from './numbers';
 
 /** Constants of the CKD-EPI creatinine equation (2009). */
@@ -106,4 +108,36 @@ export function getOtherDataFromObj(
     readLeadingDecimal(commaToDot(r.neck)),
     readLeadingDecimal(commaToDot(r.height)),
   );
+}
+
+/** Whether a value is a record holding at least one field. */
+function hasFields(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
+}
+
+/** The eAG units: 1 mmol/L, 2 mg/dL. */
+export type EagUnit = 1 | 2;
+
+/**
+ * The estimated average glucose of an entry (the newest of `list` when none is
+ * given), in mmol/L or mg/dL; 0 without an entry or a result.
+ */
+export function getEAGValue(
+  eagUnit: EagUnit,
+  list: readonly Keyed<HbA1cRecord>[],
+  item?: Partial<HbA1cRecord> | null,
+): { value: number; label: string } {
+  const label = eagUnit === 2 ? 'mg/dL' : 'mmol/L';
+  const entry: Partial<HbA1cRecord> | undefined = hasFields(item) ? item : list[0];
+  if (!entry || typeof entry.result !== 'string') return { value: 0, label };
+  const unitNo = hasFields(entry.unitValue) ? Number(entry.unitValue.value) : 2;
+  const percent = convertValtoPercentage(entry.result, unitNo);
+  const mgdl = calcAvgBloodGlucose(percent);
+  return { value: eagUnit === 1 ? mgdl / 18 : mgdl, label };
+}
+
+/** An HbA1c result in percent, at full precision. */
+export function convertValtoPercentage(result: string, unitNo: number): number {
+  const v = readDecimal(result);
+  return unitNo === 1 ? hbA1cConversion.toUnit2(v) : v;
 }

@@ -11,9 +11,11 @@ import {
   creatinineConversion,
   glucoseConversion,
   hbA1cConversion,
+  POUND_IN_KG,
   triglyceridesConversion,
   type UnitPair,
 } from './conversions';
+import { readDecimal } from './numbers';
 import { unitValueOf } from './rules';
 import { bgUnits, cholUnits, deepFreeze, hbUnits, kfuUnits } from './tables';
 
@@ -120,4 +122,35 @@ export function cholesterolInUnit(
   triglycerides = false,
 ): string | null {
   return valueInUnit(value, target, entryUnit, triglycerides ? triglyceridesConversion : cholesterolConversion);
+}
+
+/** A typed decimal text as it is stored: blanks around it dropped, its first "," read as ".". */
+function typedDecimal(text: string): string {
+  return text.trim().replace(',', '.');
+}
+
+/** A typed number: its first "," read as "."; NaN when it is no number, 0 when empty. */
+function typedNumber(text: string): number {
+  return readDecimal(typedDecimal(text));
+}
+
+/** A kilogram text as the form shows it in the chosen unit (pounds: the full quotient). */
+export function kgToFormWeight(kg: unknown, lbs: boolean): string {
+  const text = typeof kg === 'string' ? kg : '';
+  if (!lbs || text.trim() === '') return text;
+  const n = typedNumber(text);
+  return Number.isFinite(n) ? String(n / POUND_IN_KG) : text;
+}
+
+/** The kilogram text stored for a typed weight (pounds: the full product). */
+export function convertValidWeightValue(weight: string, lbs: boolean): string {
+  if (!lbs) return typedDecimal(weight);
+  const n = typedNumber(weight);
+  return Number.isFinite(n) ? String(n * POUND_IN_KG) : typedDecimal(weight);
+}
+
+/** Centimetres of a typed inch text, unrounded; 0 for an empty text, "" for one that is no number. */
+export function inchesToCentimeters(text: string): number | '' {
+  const n = typedNumber(text);
+  return Number.isFinite(n) ? 2.54 * n : '';
 }

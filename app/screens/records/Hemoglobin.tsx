@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type ActionSheetHandle, CINPUT } from '../../components';
 import { Glyph } from '../../components/Glyph';
 import {
-  calcAvgBloodGlucose,
+  type EagUnit,
   eAGHtml,
   formatStoredDate,
+  getEAGValue,
   getHBLineChartData,
   getHBTileTarget,
   HBA1C_TILE,
@@ -23,7 +24,7 @@ import {
   toFixedText,
 } from '../../measures';
 import type { AuthScreenProps } from '../../store';
-import type { HbA1cRecord, Keyed } from '../../store/records';
+import type { HbA1cRecord } from '../../store/records';
 import { AppColors, commonStyles, metrics } from '../../theme';
 import {
   ChoiceSheet,
@@ -39,7 +40,7 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, hasFields, withSeparator } from './pattern/values';
+import { dotDecimal, withSeparator } from './pattern/values';
 
 const TILE = menuList[HBA1C_TILE];
 
@@ -63,33 +64,6 @@ function withinOtherUnit(n: number, unit: UnitChoice): boolean {
   const other = hbValidRange({ value: unit.value === '1' ? '2' : '1' });
   const converted = unit.value === '1' ? hbA1cConversion.toUnit2(n) : hbA1cConversion.toUnit1(n);
   return other !== null && within(roundHalfAway(converted, 2), other);
-}
-
-/** The eAG units: 1 mmol/L, 2 mg/dL. */
-export type EagUnit = 1 | 2;
-
-/**
- * The estimated average glucose of an entry (the newest of `list` when none is
- * given), in mmol/L or mg/dL; 0 without an entry or a result.
- */
-export function getEAGValue(
-  eagUnit: EagUnit,
-  list: readonly Keyed<HbA1cRecord>[],
-  item?: Partial<HbA1cRecord> | null,
-): { value: number; label: string } {
-  const label = eagUnit === 2 ? 'mg/dL' : 'mmol/L';
-  const entry: Partial<HbA1cRecord> | undefined = hasFields(item) ? item : list[0];
-  if (!entry || typeof entry.result !== 'string') return { value: 0, label };
-  const unitNo = hasFields(entry.unitValue) ? Number(entry.unitValue.value) : 2;
-  const percent = convertValtoPercentage(entry.result, unitNo);
-  const mgdl = calcAvgBloodGlucose(percent);
-  return { value: eagUnit === 1 ? mgdl / 18 : mgdl, label };
-}
-
-/** An HbA1c result in percent, at full precision. */
-export function convertValtoPercentage(result: string, unitNo: number): number {
-  const v = readDecimal(result);
-  return unitNo === 1 ? hbA1cConversion.toUnit2(v) : v;
 }
 
 export const hemoglobinConfig: RecordScreenConfig<HbA1cRecord> = {

@@ -72,21 +72,6 @@ function typedNumber(text: string): number {
   return readDecimal(dotDecimal(text));
 }
 
-/** A kilogram text as the form shows it in the chosen unit (pounds: the full quotient). */
-export function kgToFormWeight(kg: unknown, lbs: boolean): string {
-  const text = typeof kg === 'string' ? kg : '';
-  if (!lbs || text.trim() === '') return text;
-  const n = typedNumber(text);
-  return Number.isFinite(n) ? String(n / POUND_IN_KG) : text;
-}
-
-/** The kilogram text stored for a typed weight (pounds: the full product). */
-export function convertValidWeightValue(weight: string, lbs: boolean): string {
-  if (!lbs) return dotDecimal(weight);
-  const n = typedNumber(weight);
-  return Number.isFinite(n) ? String(n * POUND_IN_KG) : dotDecimal(weight);
-}
-
 export interface BmiFigures {
   bmi: string;
   fromWeight: string;
@@ -285,10 +270,4 @@ export function fatCategoryIndex(fat: number, gender: string): number {
   return fatCategories(gender).findIndex(
     (row) => (row.from === null || b >= row.from) && (row.to === null || b <= row.to),
   );
-}
-
-/** Centimetres of a typed inch text, unrounded; 0 for an empty text, "" for one that is no number. */
-export function inchesToCentimeters(text: string): number | '' {
-  const n = typedNumber(text);
-  return Number.isFinite(n) ? 2.54 * n : '';
 }
