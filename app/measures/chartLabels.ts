@@ -71,6 +71,12 @@ export function cholesterolTargetLine(unit: unknown): string {
   return (unitValueOf(unit) === '1' ? row.nRange1 : row.nRange2) ?? '';
 }
 
+/** The y label of the BMI screen's body-fat chart. */
+export const BODY_FAT_AXIS_LABEL = 'Body Fat Percentage';
+
+/** The blood pressure list's target line. */
+export const BLOOD_PRESSURE_TARGET_LINE = 'Target Systolic 90-130 and Target Diastolic 60-80';
+
 /** The blood pressure chart's y label. */
 export const BLOOD_PRESSURE_AXIS_LABEL = 'Blood pressure mmHg';
 

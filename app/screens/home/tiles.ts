@@ -4,6 +4,7 @@
  * count of the news tile. Pure functions of the slice and the clock.
  */
 import {
+  bmiTargetLine,
   byStoredDate,
   DUE_BY_TILE,
   getBGTileTarget,
@@ -165,7 +166,7 @@ export function getTileTargetText(auth: Slice, position: number): string {
     case 1:
       return getGlucoseTargetName(newestGlucose(a.bloodGlucose));
     case 2:
-      return labelOf(a.userInfo?.ethnicity) === 'White' ? tile.nRange : (tile.nRangeAll ?? '');
+      return bmiTargetLine(labelOf(a.userInfo?.ethnicity));
     case 3:
       return byUnit(firstOf(a.hemoglobin), 'unitValue', 'percentage(%)');
     case 6:

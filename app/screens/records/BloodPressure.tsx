@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import type { CINPUTHandle } from '../../components';
 import {
   BLOOD_PRESSURE_AXIS_LABEL,
+  BLOOD_PRESSURE_TARGET_LINE,
   bloodPressureTargetLine,
   bpHtml,
   bpTypeFilters,
@@ -33,8 +34,6 @@ import {
 import type { RecordScreenConfig } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
 import { dotDecimal } from './pattern/values';
-
-export const BP_TARGET_TEXT = 'Target Systolic 90-130 and Target Diastolic 60-80';
 
 /** A stored pressure rounded to the nearest whole number (halves up); a text that is no number as stored. */
 export function wholePressure(value: unknown): string {
@@ -110,7 +109,7 @@ export function BloodPressure(props: AuthScreenProps) {
       c={c}
       emptyText="No Data listed yet..."
       icon="blood-pressure"
-      targetText={BP_TARGET_TEXT}
+      targetText={BLOOD_PRESSURE_TARGET_LINE}
       columns={[
         { title: 'Date', width: '60%', align: 'left' },
         { title: 'Blood Pressure', width: '40%', align: 'right' },

@@ -10,11 +10,11 @@ import {
   MEASURES,
   measureFailureText,
   menuList,
-  POUND_IN_KG,
   rangeFailureText,
   readDecimal,
   toFixedText,
   WEIGHT_RANGE,
+  weightConversion,
   weightUnits,
 } from '../../../measures';
 import type { BmiRecord, Keyed, SelectItem } from '../../../store/records';
@@ -90,7 +90,7 @@ export function calculation(height: string, weight: string, lbs: boolean, white:
   const empty = { bmi: '', fromWeight: '', toWeight: '' };
   if (height === '' || weight === '') return empty;
   const typed = typedNumber(weight);
-  const kg = lbs ? typed * POUND_IN_KG : typed;
+  const kg = lbs ? weightConversion.toUnit1(typed) : typed;
   if (!(h > 0) || !Number.isFinite(kg)) return empty;
   const square = h * h;
   const upper = (white ? TILE.maxRange : TILE.maxRangeNew) ?? 23;
