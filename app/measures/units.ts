@@ -3,7 +3,7 @@
  * item, and each value field with the pair of conversions between the two units. The record screens, the charts
  * and the report all read a measure's units from here.
  */
-import type { SelectItem } from './chartTypes';
+import type { HbA1cUnitItem, SelectItem } from './chartTypes';
 import {
   acrConversion,
   cholesterolConversion,
@@ -17,7 +17,31 @@ import {
 } from './conversions';
 import { readDecimal } from './numbers';
 import { unitValueOf } from './rules';
-import { bgUnits, cholUnits, deepFreeze, hbUnits, kfuUnits } from './tables';
+import { deepFreeze } from './tables';
+
+/** Glucose units: "1" mmol/L, "2" mg/dL. */
+export const bgUnits: readonly SelectItem[] = deepFreeze([
+  { value: '1', label: 'mmol/L' },
+  { value: '2', label: 'mg/dL' },
+]);
+
+/** Urine albumin/creatinine ratio units: "1" mg/mmol, "2" mg/g. */
+export const kfuUnits: readonly SelectItem[] = deepFreeze([
+  { value: '1', label: 'mg/mmol' },
+  { value: '2', label: 'mg/g' },
+]);
+
+/** Cholesterol units: "1" mmol/L, "2" mg/dL. */
+export const cholUnits: readonly SelectItem[] = deepFreeze([
+  { value: '1', label: 'mmol/L' },
+  { value: '2', label: 'mg/dL' },
+]);
+
+/** HbA1c units, in the order of the unit sheet: "1" mmol/mol, "2" percent. `key` is the short unit of chart markers. */
+export const hbUnits: readonly HbA1cUnitItem[] = deepFreeze([
+  { value: '1', label: 'mmol/mol', key: 'mmol/mol' },
+  { value: '2', label: 'percentage(%)', key: '%' },
+]);
 
 /** Blood creatinine units: "1" µmol/L, "2" mg/dL. */
 export const creatinineUnits: readonly SelectItem[] = deepFreeze([
