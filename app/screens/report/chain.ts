@@ -1,6 +1,13 @@
 /** The report's data chain: the entries of the period, one collection after the other, in the newest unit. */
 
-import { MEASURES } from '../../measures';
+import {
+  cholesterolUnits,
+  glucoseUnits,
+  hbA1cUnits,
+  kidneyBloodUnits,
+  kidneyUrineUnits,
+  MEASURES,
+} from '../../measures';
 import type { QueryDocumentSnapshot } from '../../platform/database/types';
 import { getFilterDataForPDF } from '../../services';
 import {
@@ -16,13 +23,7 @@ import {
   type KidneyUrineRecord,
   storedRecords,
 } from '../../store/records';
-import {
-  getConvertedCholesterolValue,
-  getConvertedGlucoseValue,
-  getConvertedHbA1cValue,
-  getConvertedKidneyBloodValue,
-  getConvertedKidneyUrineValue,
-} from './convert';
+import { convertToNewestUnit } from './convert';
 import { glucoseStartKey, type ReportPeriodOption, reportPeriodOptions } from './periods';
 
 export interface ReportChainLists {
@@ -77,14 +78,14 @@ export const REPORT_STEPS: readonly ReportStep[] = [
     collection: MEASURES.glucose.collection,
     field: 'bloodGlucose',
     glucose: true,
-    read: (items) => entriesOf(getConvertedGlucoseValue(items)),
+    read: (items) => entriesOf(convertToNewestUnit(items, glucoseUnits)),
   },
   { method: 'getFilterBMIData', collection: MEASURES.bmi.collection, field: 'bmiData', read: entriesOf },
   {
     method: 'getFilterHbA1CData',
     collection: MEASURES.hbA1c.collection,
     field: 'hemoglobin',
-    read: (items) => entriesOf(getConvertedHbA1cValue(items)),
+    read: (items) => entriesOf(convertToNewestUnit(items, hbA1cUnits)),
   },
   {
     method: 'getFilterBloodPressureData',
@@ -96,19 +97,19 @@ export const REPORT_STEPS: readonly ReportStep[] = [
     method: 'getFilterKidneyBloodData',
     collection: MEASURES.kidneyBlood.collection,
     field: 'kidneyBlood',
-    read: (items) => entriesOf(getConvertedKidneyBloodValue(items)),
+    read: (items) => entriesOf(convertToNewestUnit(items, kidneyBloodUnits)),
   },
   {
     method: 'getFilterKidneyUrineData',
     collection: MEASURES.kidneyUrine.collection,
     field: 'kidneyUrine',
-    read: (items) => entriesOf(getConvertedKidneyUrineValue(items)),
+    read: (items) => entriesOf(convertToNewestUnit(items, kidneyUrineUnits)),
   },
   {
     method: 'getFilterCholestrolData',
     collection: MEASURES.cholesterol.collection,
     field: 'cholesterol',
-    read: (items) => entriesOf(getConvertedCholesterolValue(items)),
+    read: (items) => entriesOf(convertToNewestUnit(items, cholesterolUnits)),
   },
   { method: 'getFilterEyeData', collection: MEASURES.eyeCheck.collection, field: 'eData', eye: true, read: entriesOf },
   {

@@ -3,7 +3,6 @@
  * the last. Only the report's copies change.
  */
 import { type MeasureUnits, readDecimal, toFixed2, type UnitPair, unitValueOf } from '../../measures';
-import { cholesterolUnits, glucoseUnits, hbA1cUnits, kidneyBloodUnits, kidneyUrineUnits } from '../../measures/units';
 import { isRecord } from '../../store/records';
 
 /** An entry as its document holds it. */
@@ -43,9 +42,3 @@ export function convertToNewestUnit(list: readonly Item[], conversion: UnitConve
     return next;
   });
 }
-
-export const getConvertedGlucoseValue = (list: readonly Item[]) => convertToNewestUnit(list, glucoseUnits);
-export const getConvertedHbA1cValue = (list: readonly Item[]) => convertToNewestUnit(list, hbA1cUnits);
-export const getConvertedKidneyBloodValue = (list: readonly Item[]) => convertToNewestUnit(list, kidneyBloodUnits);
-export const getConvertedKidneyUrineValue = (list: readonly Item[]) => convertToNewestUnit(list, kidneyUrineUnits);
-export const getConvertedCholesterolValue = (list: readonly Item[]) => convertToNewestUnit(list, cholesterolUnits);
