@@ -7,6 +7,15 @@
  * The rows go in the order the account's records are deleted in.
  */
 import type { AuthState } from '../store/types';
+import {
+  getBGTileTarget,
+  getBMITileTarget,
+  getBpTileTarget,
+  getCholTileTarget,
+  getHBTileTarget,
+  getKFBTileTarget,
+  getKFUTileTarget,
+} from './rules';
 import { deepFreeze } from './tables';
 
 /** The store lists that keep a measure's entries. */
@@ -37,6 +46,8 @@ export interface MeasureHome {
   tile: number;
   /** Months after an entry until the next one falls due; none for a measure that is never due. */
   dueMonths?: number;
+  /** The colour of an entry's reading (green, amber, red; the measure's colour without an entry). */
+  tileRule?: (entry?: never) => string;
   /** The overdue reminder of a measure that falls due: its name and its text. */
   reminder?: { type: string; text: string };
 }
@@ -44,13 +55,21 @@ export interface MeasureHome {
 const DAY = 'DD MMM YYYY';
 
 export const MEASURES = deepFreeze({
-  glucose: { collection: 'blood_glucose', list: 'bloodGlucose', dateField: 'dateTime', listDateFormat: DAY, tile: 1 },
+  glucose: {
+    collection: 'blood_glucose',
+    list: 'bloodGlucose',
+    dateField: 'dateTime',
+    listDateFormat: DAY,
+    tile: 1,
+    tileRule: getBGTileTarget,
+  },
   bmi: {
     collection: 'body_mass_index',
     list: 'bmiData',
     dateField: 'dateTime',
     listDateFormat: DAY,
     tile: 2,
+    tileRule: getBMITileTarget,
     dueMonths: 1,
     reminder: { type: 'Body mass Index', text: 'Weight measurement is overdue' },
   },
@@ -60,6 +79,7 @@ export const MEASURES = deepFreeze({
     dateField: 'dateTime',
     listDateFormat: DAY,
     tile: 3,
+    tileRule: getHBTileTarget,
     dueMonths: 4,
     reminder: { type: 'HbA1c', text: 'HbA1c blood test is overdue' },
   },
@@ -69,6 +89,7 @@ export const MEASURES = deepFreeze({
     dateField: 'dateTime',
     listDateFormat: 'DD MMM YYYY HH:mm',
     tile: 4,
+    tileRule: getBpTileTarget,
     dueMonths: 1,
     reminder: { type: 'Blood Pressure', text: 'Blood pressure check is overdue' },
   },
@@ -78,6 +99,7 @@ export const MEASURES = deepFreeze({
     dateField: 'dateTime',
     listDateFormat: DAY,
     tile: 5,
+    tileRule: getKFBTileTarget,
     dueMonths: 12,
     reminder: { type: 'Kidney Function Blood', text: 'Kidney function blood test is overdue' },
   },
@@ -87,6 +109,7 @@ export const MEASURES = deepFreeze({
     dateField: 'dateTime',
     listDateFormat: DAY,
     tile: 6,
+    tileRule: getKFUTileTarget,
     dueMonths: 12,
     reminder: { type: 'Kidney Function Urine', text: 'Kidney function urine test is overdue' },
   },
@@ -96,6 +119,7 @@ export const MEASURES = deepFreeze({
     dateField: 'dateTime',
     listDateFormat: 'DD/MM/YY',
     tile: 7,
+    tileRule: getCholTileTarget,
     dueMonths: 12,
     reminder: { type: 'Cholesterol', text: 'Cholesterol check is overdue' },
   },

@@ -2,20 +2,7 @@
  * The report document: head, header and patient tables, and one section per kind of record. Pure: the
  * chart images, the logo, the weight unit and the year come in with the call.
  */
-import {
-  convertBMIValueKgToLbs,
-  formatStoredDate,
-  getBMITileTarget,
-  getBpTileTarget,
-  getCholTileTarget,
-  getHBTileTarget,
-  getKFBTileTarget,
-  getKFUTileTarget,
-  labelOf,
-  MEASURES,
-  readDecimal,
-  toFixed2,
-} from '../../measures';
+import { convertBMIValueKgToLbs, formatStoredDate, labelOf, MEASURES, readDecimal, toFixed2 } from '../../measures';
 import { birthYearItemOf, fieldOf, isRecord } from '../../store/records';
 import { AppColors } from '../../theme/colors';
 import { diabetesShownText, otherDiagnosisShownText } from '../records/diagnosis/diagnosisTables';
@@ -218,7 +205,7 @@ function bmiSection(list: unknown, weightUnit: unknown, charts: ChartBlocks): st
     return Number.isFinite(lbs) ? lbs.toFixed(2) : esc(e.weight);
   };
   const rows = items.map((e, i) => {
-    const colour = getBMITileTarget(e);
+    const colour = MEASURES.bmi.tileRule(e);
     return dataRow(i, [
       td(reportDate(e.dateTime)),
       td(field(e, 'height')),
@@ -266,7 +253,7 @@ function kidneyBloodSection(list: unknown, charts: ChartBlocks): string {
     return fixed === '' ? esc(e.eGfr) : fixed;
   };
   const rows = items.map((e, i) => {
-    const colour = getKFBTileTarget(e);
+    const colour = MEASURES.kidneyBlood.tileRule(e);
     return dataRow(i, [
       td(reportDate(e.dateTime)),
       td(labelCell(e.units)),
@@ -285,7 +272,7 @@ function cholesterolSection(list: unknown, charts: ChartBlocks): string {
   const items = entries(list);
   if (items.length === 0) return '';
   const rows = items.map((e, i) => {
-    const colour = getCholTileTarget(e);
+    const colour = MEASURES.cholesterol.tileRule(e);
     return dataRow(i, [
       td(reportDate(e.dateTime)),
       td(labelCell(e.units)),
@@ -338,7 +325,7 @@ export function buildReportHtml(lists: ReportLists, context: DocumentContext): s
     threeColumnSection('HbA1c : ', lists.hemoglobin, ['hb'], charts, ['Date', 'Unit', 'HbA1c'], (e) => [
       td(reportDate(e.dateTime)),
       td(labelCell(e.unitValue)),
-      td(field(e, 'result'), { colour: getHBTileTarget(e) }),
+      td(field(e, 'result'), { colour: MEASURES.hbA1c.tileRule(e) }),
     ]),
     threeColumnSection(
       'Blood Pressure : ',
@@ -347,7 +334,7 @@ export function buildReportHtml(lists: ReportLists, context: DocumentContext): s
       charts,
       ['Date', 'Systolic', 'Diastolic'],
       (e) => {
-        const colour = getBpTileTarget(e);
+        const colour = MEASURES.bloodPressure.tileRule(e);
         return [td(reportDate(e.dateTime)), td(field(e, 'sValue'), { colour }), td(field(e, 'dValue'), { colour })];
       },
     ),
@@ -361,7 +348,7 @@ export function buildReportHtml(lists: ReportLists, context: DocumentContext): s
       (e) => [
         td(reportDate(e.dateTime)),
         td(labelCell(e.kfUnit)),
-        td(field(e, 'result'), { colour: getKFUTileTarget(e) }),
+        td(field(e, 'result'), { colour: MEASURES.kidneyUrine.tileRule(e) }),
       ],
     ),
     cholesterolSection(lists.cholesterol, charts),
