@@ -16,6 +16,7 @@ import type {
   KidneyBloodRecord,
   KidneyUrineRecord,
 } from '../store/records';
+import { MEASURES } from './catalog';
 import type {
   BmiLineChartData,
   BodyFatSeries,
@@ -51,13 +52,6 @@ import {
   CHOLESTEROL_BANDS,
   EGFR_BANDS,
   GLUCOSE_BANDS,
-  getBGTileTarget,
-  getBMITileTarget,
-  getBpTileTarget,
-  getCholTileTarget,
-  getHBTileTarget,
-  getKFBTileTarget,
-  getKFUTileTarget,
   HBA1C_BANDS,
   labelOf,
   unitValueOf,
@@ -204,7 +198,7 @@ export function getBGLineChartData(
     const y = plotted(text);
     if (!Number.isFinite(y)) continue;
     const marker = touchText(text, unitLabel, separator);
-    const color = mealFilterValue === '1' ? ALL_MEALS_DOT_COLOR : getBGTileTarget(entry);
+    const color = mealFilterValue === '1' ? ALL_MEALS_DOT_COLOR : MEASURES.glucose.tileRule(entry);
     addPoint(result, { dateTime: entry.dateTime, y, marker, color }, unitLabel, lower, upper);
   }
   return result;
@@ -317,7 +311,7 @@ export function getBMILineChartData(
   const upperBmi = bmiBounds(authState().userInfo?.ethnicity?.label).upper;
   for (const entry of list) {
     const dateTime = entry?.dateTime;
-    const color = getBMITileTarget(entry);
+    const color = MEASURES.bmi.tileRule(entry);
     if (bmiChart) {
       const y = roundHalfAway(readDecimal(commaToDot(entry?.bmi)), 1);
       if (!Number.isFinite(y)) continue;
@@ -369,7 +363,7 @@ export function getHBLineChartData(
     const y = percent ? read : roundHalfAway(read, 0);
     if (!Number.isFinite(y)) continue;
     const marker = touchText(text, key, separator);
-    addPoint(result, { dateTime: entry.dateTime, y, marker, color: getHBTileTarget(entry) }, key, 0, upperLine);
+    addPoint(result, { dateTime: entry.dateTime, y, marker, color: MEASURES.hbA1c.tileRule(entry) }, key, 0, upperLine);
   }
   return result;
 }
@@ -387,7 +381,7 @@ export function getKFBLineChartData(list: EntryList<KidneyBloodRecord>): LineCha
     const marker = touchText(text, 'eGFR', separator);
     addPoint(
       result,
-      { dateTime: entry.dateTime, y, marker, color: getKFBTileTarget(entry) },
+      { dateTime: entry.dateTime, y, marker, color: MEASURES.kidneyBlood.tileRule(entry) },
       'eGFR',
       EGFR_BANDS.target,
     );
@@ -411,7 +405,12 @@ export function getKFULineChartData(
     const y = plotted(text);
     if (!Number.isFinite(y)) continue;
     const marker = touchText(text, unitLabel, separator);
-    addPoint(result, { dateTime: entry.dateTime, y, marker, color: getKFUTileTarget(entry) }, unitLabel, line);
+    addPoint(
+      result,
+      { dateTime: entry.dateTime, y, marker, color: MEASURES.kidneyUrine.tileRule(entry) },
+      unitLabel,
+      line,
+    );
   }
   return result;
 }
@@ -492,7 +491,12 @@ export function getCholLineChartData(
     const value = readDecimal(text);
     if (!(value > 0)) continue;
     const point = { y: roundHalfAway(value, 2), marker: touchText(text, unitLabel, separator) };
-    addPoint(result, { dateTime: entry.dateTime, ...point, color: getCholTileTarget(entry) }, unitLabel, line);
+    addPoint(
+      result,
+      { dateTime: entry.dateTime, ...point, color: MEASURES.cholesterol.tileRule(entry) },
+      unitLabel,
+      line,
+    );
   }
   return result;
 }
@@ -512,7 +516,7 @@ export function getBpLineChartData(
   for (const entry of list) {
     const y = roundHalfAway(plotted(textOf(systolic ? entry?.sValue : entry?.dValue)), 0);
     if (!Number.isFinite(y)) continue;
-    const color = getBpTileTarget(entry, systolic ? 'S' : 'D');
+    const color = MEASURES.bloodPressure.tileRule(entry, systolic ? 'S' : 'D');
     addPoint(result, { dateTime: entry.dateTime, y, marker: `${y} mmHg`, color }, 'mmHg', lower, upper);
   }
   return result;
