@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import type { ChartPoint, PeriodFilter, RadioOption } from '../measures/chartTypes';
+import type { ChartPoint, LineChartData, PeriodFilter, RadioOption } from '../measures/chartTypes';
 import { readDecimal } from '../measures/numbers';
 import { lineChartTimeFOpts } from '../measures/tables';
 import type { ChartSelection, ChartSet, ChartViewProps } from '../platform/chartView/types';
@@ -81,6 +81,24 @@ export interface TrendChartCardProps {
 }
 
 const same = (a: PeriodFilter | undefined, b: PeriodFilter) => !!a && a.id === b.id && a.val === b.val;
+
+/** How a measure's chart draws its target lines. */
+export type TargetLines = 'band' | 'lower' | 'shade';
+
+/**
+ * A measure's line data as a trend chart's series: the dates, points and dot colours, and its target lines —
+ * "band" the lower and the upper line, "lower" the lower line alone, "shade" its one line as the upper edge of
+ * a shaded band.
+ */
+export function trendChartLines(
+  data: LineChartData,
+  lines: TargetLines,
+): Pick<TrendChartCardProps, 'xAxisData' | 'yAxisData' | 'minLineData' | 'maxLineData' | 'circleColors'> {
+  const series = { xAxisData: data.dateArray, yAxisData: data.valueArray, circleColors: data.circleColors };
+  if (lines === 'shade') return { ...series, maxLineData: data.minValueArray };
+  if (lines === 'lower') return { ...series, minLineData: data.minValueArray };
+  return { ...series, minLineData: data.minValueArray, maxLineData: data.maxValueArray };
+}
 
 /** Whether the last entry's diastolic value is a number below 60 (an entry without one is not). */
 export function lastDiastolicIsLow(list: readonly BloodPressureRecord[] | undefined): boolean {

@@ -18,4 +18,10 @@ export { SheetCloseButton, type SheetCloseButtonProps, useBackCloses } from './S
 export { SheetOptionRow, type SheetOptionRowProps } from './SheetOptionRow';
 export { type MealLegendRow, StandardDayGraph, type StandardDayGraphProps } from './StandardDayGraph';
 export { type IconFamily, StandardIcon, type StandardIconProps } from './StandardIcon';
-export { LOW_DIASTOLIC_TEXT, TrendChartCard, type TrendChartCardProps } from './TrendChartCard';
+export {
+  LOW_DIASTOLIC_TEXT,
+  type TargetLines,
+  TrendChartCard,
+  type TrendChartCardProps,
+  trendChartLines,
+} from './TrendChartCard';

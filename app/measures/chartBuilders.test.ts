@@ -14,17 +14,8 @@ import {
   getKFBLineChartData,
   getKFULineChartData,
 } from './chartBuilders';
-import {
-  bgUnits,
-  bmiFilters,
-  bpTypeFilters,
-  cholTypeFilters,
-  cholUnits,
-  hbUnits,
-  kfuUnits,
-  mealTypeFilterOptions,
-  mealTypes,
-} from './tables';
+import { bmiFilters, bpTypeFilters, cholTypeFilters, mealTypeFilterOptions, mealTypes } from './tables';
+import { bgUnits, cholUnits, hbUnits, kfuUnits } from './units';
 
 const auth = vi.hoisted(() => ({ current: {} as Partial<AuthState> }));
 vi.mock('./state', () => ({ authState: () => auth.current }));

@@ -7,8 +7,6 @@
  * left out of every array, so the arrays stay aligned and `x` counts the
  * points kept.
  */
-import dayjs, { type Dayjs } from 'dayjs';
-import { getOtherDataFromObj, setDecimalOperator } from '../services/utils';
 import type {
   BloodGlucoseRecord,
   BloodPressureRecord,
@@ -18,6 +16,7 @@ import type {
   KidneyBloodRecord,
   KidneyUrineRecord,
 } from '../store/records';
+import { MEASURES } from './catalog';
 import type {
   BmiLineChartData,
   BodyFatSeries,
@@ -33,6 +32,7 @@ import type {
   ScatterPointSet,
   SelectItem,
 } from './chartTypes';
+import { getOtherDataFromObj } from './clinicalFormulas';
 import {
   acrConversion,
   cholesterolConversion,
@@ -43,21 +43,15 @@ import {
   triglyceridesConversion,
   type UnitPair,
 } from './conversions';
+import { byStoredDate, storedMoment, writtenAtOf } from './dates';
 import { BMI_LOWER, bmiBounds } from './menuList';
-import { commaToDot, readDecimal, roundHalfAway, toFixedText } from './numbers';
+import { commaToDot, readDecimal, roundHalfAway, setDecimalOperator, toFixedText } from './numbers';
 import {
   ACR_LIMITS,
   BP_BANDS,
   CHOLESTEROL_BANDS,
   EGFR_BANDS,
   GLUCOSE_BANDS,
-  getBGTileTarget,
-  getBMITileTarget,
-  getBpTileTarget,
-  getCholTileTarget,
-  getHBTileTarget,
-  getKFBTileTarget,
-  getKFUTileTarget,
   HBA1C_BANDS,
   labelOf,
   unitValueOf,
@@ -80,19 +74,9 @@ function decimalSeparator(): string {
   return typeof separator === 'string' ? separator : '';
 }
 
-/** A stored date (text or number of unix seconds) in local time; null when it is no date. */
-function dateOf(value: unknown): Dayjs | null {
-  if (typeof value === 'string' && value.trim() === '') return null;
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const seconds = readDecimal(value);
-  if (!Number.isFinite(seconds)) return null;
-  const d = dayjs.unix(seconds);
-  return d.isValid() ? d : null;
-}
-
 /** The x label of a stored date, "DD/MM/YY"; "" when it is no date. */
 export function chartDateLabel(value: unknown): string {
-  return dateOf(value)?.format('DD/MM/YY') ?? '';
+  return storedMoment(value)?.format('DD/MM/YY') ?? '';
 }
 
 function textOf(value: unknown): string {
@@ -150,10 +134,12 @@ function emptyLine(): LineChartData {
 
 /** The entries ordered by date, oldest first; equal dates keep their order, entries without a date go first. */
 function byDateAscending<E extends { readonly dateTime?: unknown } | null | undefined>(list: readonly E[]): E[] {
-  return list
-    .map((entry, index) => ({ entry, index, at: dateOf(entry?.dateTime)?.unix() ?? Number.NEGATIVE_INFINITY }))
-    .sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? -1 : 1))
-    .map((row) => row.entry);
+  return byStoredDate(list, {
+    date: (entry) => entry?.dateTime,
+    written: writtenAtOf,
+    direction: 'asc',
+    undated: 'first',
+  });
 }
 
 // ---------------------------------------------------------------- glucose
@@ -212,7 +198,7 @@ export function getBGLineChartData(
     const y = plotted(text);
     if (!Number.isFinite(y)) continue;
     const marker = touchText(text, unitLabel, separator);
-    const color = mealFilterValue === '1' ? ALL_MEALS_DOT_COLOR : getBGTileTarget(entry);
+    const color = mealFilterValue === '1' ? ALL_MEALS_DOT_COLOR : MEASURES.glucose.tileRule(entry);
     addPoint(result, { dateTime: entry.dateTime, y, marker, color }, unitLabel, lower, upper);
   }
   return result;
@@ -263,7 +249,7 @@ export function getBGScatterData(
     if (text === null) continue;
     const y = plotted(text);
     if (!Number.isFinite(y)) continue;
-    const at = dateOf(entry.dateTime);
+    const at = storedMoment(entry.dateTime);
     if (!at) continue;
     const shown = `${setDecimalOperator(text, separator)} ${unitLabel}`;
     valueArray.push({ x: at.hour(), y, marker: `${shown} at ${at.format('HH')}` });
@@ -325,7 +311,7 @@ export function getBMILineChartData(
   const upperBmi = bmiBounds(authState().userInfo?.ethnicity?.label).upper;
   for (const entry of list) {
     const dateTime = entry?.dateTime;
-    const color = getBMITileTarget(entry);
+    const color = MEASURES.bmi.tileRule(entry);
     if (bmiChart) {
       const y = roundHalfAway(readDecimal(commaToDot(entry?.bmi)), 1);
       if (!Number.isFinite(y)) continue;
@@ -377,7 +363,7 @@ export function getHBLineChartData(
     const y = percent ? read : roundHalfAway(read, 0);
     if (!Number.isFinite(y)) continue;
     const marker = touchText(text, key, separator);
-    addPoint(result, { dateTime: entry.dateTime, y, marker, color: getHBTileTarget(entry) }, key, 0, upperLine);
+    addPoint(result, { dateTime: entry.dateTime, y, marker, color: MEASURES.hbA1c.tileRule(entry) }, key, 0, upperLine);
   }
   return result;
 }
@@ -395,7 +381,7 @@ export function getKFBLineChartData(list: EntryList<KidneyBloodRecord>): LineCha
     const marker = touchText(text, 'eGFR', separator);
     addPoint(
       result,
-      { dateTime: entry.dateTime, y, marker, color: getKFBTileTarget(entry) },
+      { dateTime: entry.dateTime, y, marker, color: MEASURES.kidneyBlood.tileRule(entry) },
       'eGFR',
       EGFR_BANDS.target,
     );
@@ -419,7 +405,12 @@ export function getKFULineChartData(
     const y = plotted(text);
     if (!Number.isFinite(y)) continue;
     const marker = touchText(text, unitLabel, separator);
-    addPoint(result, { dateTime: entry.dateTime, y, marker, color: getKFUTileTarget(entry) }, unitLabel, line);
+    addPoint(
+      result,
+      { dateTime: entry.dateTime, y, marker, color: MEASURES.kidneyUrine.tileRule(entry) },
+      unitLabel,
+      line,
+    );
   }
   return result;
 }
@@ -500,7 +491,12 @@ export function getCholLineChartData(
     const value = readDecimal(text);
     if (!(value > 0)) continue;
     const point = { y: roundHalfAway(value, 2), marker: touchText(text, unitLabel, separator) };
-    addPoint(result, { dateTime: entry.dateTime, ...point, color: getCholTileTarget(entry) }, unitLabel, line);
+    addPoint(
+      result,
+      { dateTime: entry.dateTime, ...point, color: MEASURES.cholesterol.tileRule(entry) },
+      unitLabel,
+      line,
+    );
   }
   return result;
 }
@@ -520,7 +516,7 @@ export function getBpLineChartData(
   for (const entry of list) {
     const y = roundHalfAway(plotted(textOf(systolic ? entry?.sValue : entry?.dValue)), 0);
     if (!Number.isFinite(y)) continue;
-    const color = getBpTileTarget(entry, systolic ? 'S' : 'D');
+    const color = MEASURES.bloodPressure.tileRule(entry, systolic ? 'S' : 'D');
     addPoint(result, { dateTime: entry.dateTime, y, marker: `${y} mmHg`, color }, 'mmHg', lower, upper);
   }
   return result;

@@ -1,8 +1,10 @@
 /**
- * Clinical formulas: the estimated GFR from serum creatinine and the estimated
- * average glucose from HbA1c.
+ * Clinical formulas: the estimated GFR from serum creatinine, the estimated
+ * average glucose from HbA1c and the body fat from body circumferences.
  */
-import { roundHalfAway } from './numbers';
+import type { HbA1cRecord, Keyed } from '../store/records';
+import { hbA1cConversion } from './conversions';
+import { commaToDot, readDecimal, readLeadingDecimal, roundHalfAway } from './numbers';
 
 /** Constants of the CKD-EPI creatinine equation (2009). */
 export const CKD_EPI = {
@@ -47,4 +49,95 @@ export function calcEGFR(creatinineMgDl = 1.05, ageYears = 25, isBlack: unknown 
 /** Estimated average glucose in mg/dL (not rounded) from an HbA1c in percent. */
 export function calcAvgBloodGlucose(a1cPercent = 7): number {
   return 28.7 * a1cPercent - 46.7;
+}
+
+function positive(value: number): boolean {
+  return Number.isFinite(value) && value > 0;
+}
+
+/**
+ * Body fat in percent by the U.S. Navy circumference method: waist, hip and
+ * neck in centimetres, height in metres (hip comes before neck). 0 whenever it
+ * cannot be computed, a logarithm of a value that is not positive included.
+ */
+export function getFatValue(
+  gender: string | null | undefined,
+  waist: number | string | null | undefined,
+  hip: number | string | null | undefined,
+  neck: number | string | null | undefined,
+  height: number | string | null | undefined,
+): number {
+  if (typeof gender !== 'string' || gender === '') return 0;
+  const w = readDecimal(waist);
+  const h = readDecimal(hip);
+  const n = readDecimal(neck);
+  const cm = readDecimal(height) * 100;
+  let fat: number;
+  if (gender.toUpperCase() === 'MALE') {
+    if (!positive(w) || !positive(n) || !positive(cm)) return 0;
+    const girth = w - n;
+    if (girth <= 0) return 0;
+    fat = 495 / (1.0324 - 0.19077 * Math.log10(girth) + 0.15456 * Math.log10(cm)) - 450;
+  } else {
+    if (!positive(w) || !positive(h) || !positive(n) || !positive(cm)) return 0;
+    const girth = w + h - n;
+    if (girth <= 0) return 0;
+    fat = 495 / (1.29579 - 0.35004 * Math.log10(girth) + 0.221 * Math.log10(cm)) - 450;
+  }
+  return Number.isFinite(fat) ? roundHalfAway(fat, 2) : 0;
+}
+
+export interface BodyMeasures {
+  waist?: unknown;
+  hip?: unknown;
+  neck?: unknown;
+  height?: unknown;
+}
+
+/** Body fat of a BMI entry, from its waist, hip, neck and height. */
+export function getOtherDataFromObj(
+  record: BodyMeasures | null | undefined,
+  gender: string | null | undefined,
+): number {
+  const r = record ?? {};
+  return getFatValue(
+    gender,
+    // Measurements may be kept as typed, with a decimal comma.
+    readLeadingDecimal(commaToDot(r.waist)),
+    readLeadingDecimal(commaToDot(r.hip)),
+    readLeadingDecimal(commaToDot(r.neck)),
+    readLeadingDecimal(commaToDot(r.height)),
+  );
+}
+
+/** Whether a value is a record holding at least one field. */
+function hasFields(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
+}
+
+/** The eAG units: 1 mmol/L, 2 mg/dL. */
+export type EagUnit = 1 | 2;
+
+/**
+ * The estimated average glucose of an entry (the newest of `list` when none is
+ * given), in mmol/L or mg/dL; 0 without an entry or a result.
+ */
+export function getEAGValue(
+  eagUnit: EagUnit,
+  list: readonly Keyed<HbA1cRecord>[],
+  item?: Partial<HbA1cRecord> | null,
+): { value: number; label: string } {
+  const label = eagUnit === 2 ? 'mg/dL' : 'mmol/L';
+  const entry: Partial<HbA1cRecord> | undefined = hasFields(item) ? item : list[0];
+  if (!entry || typeof entry.result !== 'string') return { value: 0, label };
+  const unitNo = hasFields(entry.unitValue) ? Number(entry.unitValue.value) : 2;
+  const percent = convertValtoPercentage(entry.result, unitNo);
+  const mgdl = calcAvgBloodGlucose(percent);
+  return { value: eagUnit === 1 ? mgdl / 18 : mgdl, label };
+}
+
+/** An HbA1c result in percent, at full precision. */
+export function convertValtoPercentage(result: string, unitNo: number): number {
+  const v = readDecimal(result);
+  return unitNo === 1 ? hbA1cConversion.toUnit2(v) : v;
 }

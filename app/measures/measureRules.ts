@@ -6,3 +6,4 @@ export * from './chartBuilders';
 export * from './conversions';
 export * from './rules';
 export * from './tables';
+export * from './units';

@@ -133,6 +133,12 @@ export const menuList: readonly MenuTile[] = deepFreeze<MenuTile[]>([
 export const BMI_TILE = 2;
 /** Position of the HbA1c row. */
 export const HBA1C_TILE = 3;
+/** Position of the kidney function (blood) row. */
+export const KIDNEY_BLOOD_TILE = 5;
+/** Position of the kidney function (urine) row. */
+export const KIDNEY_URINE_TILE = 6;
+/** Position of the cholesterol row. */
+export const CHOLESTEROL_TILE = 7;
 
 /** The BMI bounds for a profile's ethnicity label: "White" has its own, everyone else (or no label) the other. */
 export function bmiBounds(ethnicityLabel: unknown): { lower: number; upper: number; redFrom: number } {

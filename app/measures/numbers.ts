@@ -72,3 +72,9 @@ export function toFixed2(value: number): string {
 export function commaToDot(value: unknown): unknown {
   return typeof value === 'string' ? value.replace(',', '.') : value;
 }
+
+/** A value for display with the device's decimal separator (only the first "." is replaced). */
+export function setDecimalOperator<T extends string | number>(value: T, separator?: string | null): T | string {
+  if (!separator || separator === '.') return value;
+  return String(value).replace('.', separator);
+}

@@ -5,7 +5,8 @@ import type { AuthState } from '../store/types';
 import { AppColors } from '../theme/colors';
 import { getBGLineChartData, getBGScatterData } from './chartBuilders';
 import { getBGTileTarget, getBMITileTarget, getHBTileTarget } from './rules';
-import { bgUnits, hbUnits, mealTypeFilterOptions, mealTypes } from './tables';
+import { mealTypeFilterOptions, mealTypes } from './tables';
+import { bgUnits, hbUnits } from './units';
 
 // The rules and builders read the app's own store; these cases go through its creators.
 beforeAll(() => {

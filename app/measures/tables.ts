@@ -3,7 +3,7 @@
  * meaning: screens show the rows in this order and the report names charts by
  * position.
  */
-import type { HbA1cUnitItem, MealFilterOption, MealType, PeriodFilter, RadioOption, SelectItem } from './chartTypes';
+import type { MealFilterOption, MealType, PeriodFilter, RadioOption } from './chartTypes';
 
 /** Periods of the trend chart card. */
 export const lineChartTimeFOpts: readonly PeriodFilter[] = deepFreeze([
@@ -14,30 +14,6 @@ export const lineChartTimeFOpts: readonly PeriodFilter[] = deepFreeze([
   { id: '5', val: '6M' },
   { id: '6', val: 'Y' },
   { id: '7', val: '5Y' },
-]);
-
-/** Glucose units: "1" mmol/L, "2" mg/dL. */
-export const bgUnits: readonly SelectItem[] = deepFreeze([
-  { value: '1', label: 'mmol/L' },
-  { value: '2', label: 'mg/dL' },
-]);
-
-/** Urine albumin/creatinine ratio units: "1" mg/mmol, "2" mg/g. */
-export const kfuUnits: readonly SelectItem[] = deepFreeze([
-  { value: '1', label: 'mg/mmol' },
-  { value: '2', label: 'mg/g' },
-]);
-
-/** Cholesterol units: "1" mmol/L, "2" mg/dL. */
-export const cholUnits: readonly SelectItem[] = deepFreeze([
-  { value: '1', label: 'mmol/L' },
-  { value: '2', label: 'mg/dL' },
-]);
-
-/** HbA1c units, in the order of the unit sheet: "1" mmol/mol, "2" percent. `key` is the short unit of chart markers. */
-export const hbUnits: readonly HbA1cUnitItem[] = deepFreeze([
-  { value: '1', label: 'mmol/mol', key: 'mmol/mol' },
-  { value: '2', label: 'percentage(%)', key: '%' },
 ]);
 
 /** Meal groups of the glucose charts. */

@@ -4,6 +4,7 @@
  * sign-in account. A failed step puts back what was already deleted, so the
  * account and its data stay as they were.
  */
+import { MEASURE_ROWS } from '../measures/catalog';
 import type { AuthCredential } from '../platform/auth/types';
 import { use } from '../platform/registry';
 import { deleteData, getTable, TOKEN_TABLE, updateData } from './dataLayer';
@@ -13,20 +14,7 @@ import { checkConnectivity } from './utils';
 export const PROFILE_COLLECTION = 'user_details';
 
 /** Every collection that holds the user's records. */
-export const RECORD_COLLECTIONS = [
-  'blood_glucose',
-  'body_mass_index',
-  'hemo_globin',
-  'blood_pressure',
-  'kidney_function_blood',
-  'kidney_function_urine',
-  'cholesterol',
-  'eye_check',
-  'feet_check',
-  'diagnosis',
-  'other_diagnosis',
-  'medications',
-] as const;
+export const RECORD_COLLECTIONS: readonly string[] = MEASURE_ROWS.map((row) => row.collection);
 
 export type DeletionStep = 'offline' | 'no-user' | 'reauthenticate' | 'documents' | 'account';
 

@@ -1,4 +1,5 @@
 import dayjs, { type ManipulateType } from 'dayjs';
+import { byStoredDate, WRITTEN_AT_FIELD, writtenAtOf } from '../measures/dates';
 import type {
   CollectionReference,
   DocumentData,
@@ -117,45 +118,23 @@ function listResult(snapshot: QuerySnapshot | null | undefined): ListResult {
   return hasResultSet(snapshot) ? { status: true, data: snapshot.docs } : { status: false, data: [] };
 }
 
-/** A stored date (unix seconds, kept as a number or as a text of digits) as its number; NaN when it is none. */
-export function secondsOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
-  return Number(value);
-}
+export { WRITTEN_AT_FIELD };
 
 /**
- * The field every record screen writes with an entry (added or changed): the unix milliseconds of the
- * write, as text. Of two entries with one date (two readings in one minute) the later written is the newer.
- */
-export const WRITTEN_AT_FIELD = 'writtenAt';
-
-/**
- * The documents ordered by the number of a date field. The database orders texts as texts and puts texts and
- * numbers apart, so "817776000" (1995) would come before "1798675200" (2026), and a date kept as text apart from
- * those kept as numbers. Of equal dates the later written (`writtenAt`) counts as the later, one without it as
- * written before any with it; otherwise they keep the database's order. Documents without a date go last.
+ * The documents ordered by the number of a date field, by the one ordering of entries (equal dates: the later
+ * written counts as the later). Documents without a date go last.
  */
 export function byDateNumber<D extends QueryDocumentSnapshot>(
   docs: readonly D[],
   field: string,
   direction: 'asc' | 'desc',
 ): D[] {
-  const sign = direction === 'asc' ? 1 : -1;
-  return docs
-    .map((doc, index) => {
-      const data = doc.data();
-      const written = secondsOf(data?.[WRITTEN_AT_FIELD]);
-      return { doc, index, at: secondsOf(data?.[field]), written: Number.isNaN(written) ? -1 : written };
-    })
-    .sort((a, b) => {
-      const aNo = Number.isNaN(a.at);
-      const bNo = Number.isNaN(b.at);
-      if (aNo || bNo) return aNo === bNo ? a.index - b.index : aNo ? 1 : -1;
-      if (a.at !== b.at) return sign * (a.at - b.at);
-      return a.written === b.written ? a.index - b.index : sign * (a.written - b.written);
-    })
-    .map((row) => row.doc);
+  return byStoredDate(docs, {
+    date: (doc) => doc.data()?.[field],
+    written: (doc) => writtenAtOf(doc.data()),
+    direction,
+    undated: 'last',
+  });
 }
 
 function orderedResult(result: ListResult, field: string, direction: 'asc' | 'desc'): ListResult {

@@ -26,7 +26,6 @@ export {
   OFFLINE_WRITE_MS,
   periodBounds,
   SOMETHING_WENT_WRONG,
-  secondsOf,
   updateData,
   WRITTEN_AT_FIELD,
 } from './dataLayer';
@@ -34,12 +33,9 @@ export type { ReminderItem } from './reminders';
 export { buildReminderRows, REMINDER_CHANNEL_ID, REMINDER_TABLE, reminderDueTime, renderNoti } from './reminders';
 export { sessionCheck, sessionUid, sessionUser } from './sameSession';
 export { scheduleAllReminders } from './scheduleReminders';
-export type { BodyMeasures } from './utils';
 export {
   checkConnectivity,
   checkDate,
-  getFatValue,
-  getOtherDataFromObj,
   setBugsNagLog,
   setDecimalOperator,
   smoothTransist,

@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import { type ReminderRule, reminderRules } from '../measures/catalog';
+import { readStoredSeconds } from '../measures/dates';
 import type { LocalNotification, NotificationChannel } from '../platform/notifications/types';
 import { use } from '../platform/registry';
 import { fieldOf } from '../store/records';
@@ -118,50 +120,15 @@ export function renderNoti(rows: readonly ReminderItem[] | null | undefined): vo
   }
 }
 
-interface ReminderRule {
-  type: string;
-  list: keyof AuthState;
-  field: 'dateTime' | 'eyeDateTime' | 'feetDateTime';
-  time: number;
-  iText: string;
-}
-
 /** The dashboard's overdue reminders, one per measure that has one (blood glucose has none). */
-export const REMINDER_TABLE: readonly ReminderRule[] = [
-  { type: 'Body mass Index', list: 'bmiData', field: 'dateTime', time: 1, iText: 'Weight measurement is overdue' },
-  { type: 'HbA1c', list: 'hemoglobin', field: 'dateTime', time: 4, iText: 'HbA1c blood test is overdue' },
-  {
-    type: 'Blood Pressure',
-    list: 'bloodPressure',
-    field: 'dateTime',
-    time: 1,
-    iText: 'Blood pressure check is overdue',
-  },
-  {
-    type: 'Kidney Function Blood',
-    list: 'kidneyBlood',
-    field: 'dateTime',
-    time: 12,
-    iText: 'Kidney function blood test is overdue',
-  },
-  {
-    type: 'Kidney Function Urine',
-    list: 'kidneyUrine',
-    field: 'dateTime',
-    time: 12,
-    iText: 'Kidney function urine test is overdue',
-  },
-  { type: 'Cholesterol', list: 'cholesterol', field: 'dateTime', time: 12, iText: 'Cholesterol check is overdue' },
-  { type: 'Eye Check', list: 'eData', field: 'eyeDateTime', time: 12, iText: 'Eye test is overdue' },
-  { type: 'Feet check', list: 'fData', field: 'feetDateTime', time: 1, iText: 'Feet check is overdue' },
-];
+export const REMINDER_TABLE: readonly ReminderRule[] = reminderRules();
 
 /** The newest entry's date text as a number, or "" when the list is empty or the date is no numeric text. */
 function newestDate(list: unknown, field: string): number | '' {
   if (!Array.isArray(list) || list.length === 0) return '';
   const text = fieldOf(list[0], field);
-  if (typeof text !== 'string' || text.trim() === '') return '';
-  const seconds = Number(text);
+  if (typeof text !== 'string') return '';
+  const seconds = readStoredSeconds(text);
   return Number.isFinite(seconds) ? seconds : '';
 }
 

@@ -4,59 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Logger } from '../platform/logging/types';
 import type { NetworkState } from '../platform/network/types';
 import { provide } from '../platform/registry';
-import {
-  checkConnectivity,
-  checkDate,
-  getFatValue,
-  getOtherDataFromObj,
-  setBugsNagLog,
-  setDecimalOperator,
-  smoothTransist,
-} from './utils';
-
-describe('getFatValue', () => {
-  it.each([
-    ['Male', 90, 100, 40, 1.8, 18.37],
-    ['Female', 80, 100, 35, 1.65, 30.91],
-    ['male', 90, 100, 40, 1.8, 18.37],
-    ['MALE', '90', '', '40', '1.80', 18.37],
-    ['', 90, 100, 40, 1.8, 0],
-    ['Female', 80, '', 35, 1.65, 0],
-    ['Female', 80, 0, 35, 1.65, 0],
-    ['Male', '90cm', 100, 40, 1.8, 0],
-    ['Male', ' 90 ', 100, 40, 1.8, 18.37],
-    // the same whole-decimal reading as the tile rules: an exponent is no number
-    ['Male', '9e1', 100, 40, 1.8, 0],
-  ] as const)('%s waist %s hip %s neck %s height %s -> %s', (gender, waist, hip, neck, height, expected) => {
-    expect(getFatValue(gender, waist, hip, neck, height)).toBe(expected);
-  });
-
-  it('gives 0, never NaN, when the logarithm would take a value that is not positive', () => {
-    expect(getFatValue('Male', 40, 0, 40, 1.8)).toBe(0);
-    expect(getFatValue('Male', 35, 0, 40, 1.8)).toBe(0);
-    expect(getFatValue('Female', 10, 20, 35, 1.65)).toBe(0);
-    expect(getFatValue('Female', 10, 25, 35, 1.65)).toBe(0);
-  });
-
-  it('rounds to two decimals and keeps no trailing zeros', () => {
-    const value = getFatValue('Male', 90, 0, 40, 1.8);
-    expect(Math.round(value * 100) / 100).toBe(value);
-    expect(String(getFatValue('Female', 80, 100, 35, 1.65))).toBe('30.91');
-  });
-});
-
-describe('getOtherDataFromObj', () => {
-  it('reads the number at the start of each measure', () => {
-    expect(getOtherDataFromObj({ waist: '90 cm', hip: '100', neck: '40', height: '1.80' }, 'Male')).toBe(18.37);
-    expect(getOtherDataFromObj({ waist: '80', hip: '100', neck: '35', height: '1.65' }, 'Female')).toBe(30.91);
-  });
-
-  it('counts an absent measure as missing', () => {
-    expect(getOtherDataFromObj({ waist: '80', neck: '35', height: '1.65' }, 'Female')).toBe(0);
-    expect(getOtherDataFromObj({ waist: '90', hip: '100', neck: '40', height: '1.80' }, '')).toBe(0);
-    expect(getOtherDataFromObj(undefined, 'Male')).toBe(0);
-  });
-});
+import { checkConnectivity, checkDate, setBugsNagLog, setDecimalOperator, smoothTransist } from './utils';
 
 describe('setDecimalOperator', () => {
   it.each([

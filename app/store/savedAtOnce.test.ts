@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordingLogger } from '../../test/platform';
 import { lineChartTimeFOpts } from '../measures/tables';
+import { weightUnits } from '../measures/units';
 import type { QueryDocumentSnapshot } from '../platform/database/types';
 import { createFakeKeyValueDevice } from '../platform/keyValue/fake';
 import type { KeyValueStorage } from '../platform/keyValue/types';
@@ -8,7 +9,6 @@ import { provide } from '../platform/registry';
 import { createFakeSecureStorage } from '../platform/secureStorage/fake';
 import { profileMadeByForm } from '../screens/account/profileFixture';
 import { markDeleted, markRead, mergeNews } from '../screens/news/news';
-import { weightUnits } from '../screens/records/bmi/bmiValues';
 import { flushStore, restoreOf } from './createStore';
 import { type BoundAuthActions, bindAuthActions, createAppStore } from './index';
 import { claimSlice, sendSignedOutReset } from './owner';

@@ -124,6 +124,11 @@ describe('tile colours', () => {
     expect(newestGlucose(list)?.units).toBe('5');
     expect(tileColors({ bloodGlucose: list })[1]).toBe(GREEN);
   });
+
+  it('compares dates as numbers: a reading of 2001 is older than one of 2023', () => {
+    const list = [glucose('5', mmol, 'Fasting', '999999999'), glucose('20', mmol, 'Fasting', '1700000000')];
+    expect(newestGlucose(list)?.units).toBe('20');
+  });
 });
 
 describe('target texts', () => {

@@ -3,17 +3,16 @@
  * colours, the due dates and overdue flags, the target texts and the unread
  * count of the news tile. Pure functions of the slice and the clock.
  */
-import dayjs from 'dayjs';
 import {
-  getBGTileTarget,
-  getBMITileTarget,
-  getBpTileTarget,
-  getCholTileTarget,
-  getHBTileTarget,
-  getKFBTileTarget,
-  getKFUTileTarget,
+  bmiTargetLine,
+  byStoredDate,
+  DUE_BY_TILE,
   labelOf,
+  MEASURES,
+  type MeasureList,
   menuList,
+  storedMoment,
+  writtenAtOf,
 } from '../../measures';
 import { type BloodGlucoseRecord, fieldOf, type Keyed } from '../../store/records';
 import type { AuthState } from '../../store/types';
@@ -23,23 +22,7 @@ export const DATA_COLOR = '#4e4ece';
 /** No data. */
 export const NO_DATA_COLOR = '#999';
 
-export type TileState = Pick<
-  AuthState,
-  | 'bloodGlucose'
-  | 'bmiData'
-  | 'hemoglobin'
-  | 'bloodPressure'
-  | 'kidneyBlood'
-  | 'kidneyUrine'
-  | 'cholesterol'
-  | 'eData'
-  | 'fData'
-  | 'diagnosisList'
-  | 'otherDiagnosisList'
-  | 'medicationList'
-  | 'newsList'
-  | 'userInfo'
->;
+export type TileState = Pick<AuthState, MeasureList | 'newsList' | 'userInfo'>;
 
 type Slice = Partial<TileState> | null | undefined;
 
@@ -62,16 +45,14 @@ export function unreadText(count: number): string {
   return `You have ${count} unread ${count === 1 ? 'message' : 'messages'}`;
 }
 
-/** The glucose reading with the latest `dateTime`, the stored texts compared as the database compares them. */
+/** The glucose reading with the latest `dateTime`, by the one ordering of entries. */
 export function newestGlucose(list: unknown): Keyed<BloodGlucoseRecord> | undefined {
   const readings = listOf(list).filter((r): r is Keyed<BloodGlucoseRecord> => r !== null && typeof r === 'object');
-  if (readings.length === 0) return undefined;
-  const text = (r: Keyed<BloodGlucoseRecord>) =>
-    typeof r.dateTime === 'string' ? r.dateTime : String(r.dateTime ?? '');
-  return [...readings].sort((a, b) => {
-    const x = text(a);
-    const y = text(b);
-    return x < y ? 1 : x > y ? -1 : 0;
+  return byStoredDate(readings, {
+    date: (r) => r.dateTime,
+    written: writtenAtOf,
+    direction: 'desc',
+    undated: 'last',
   })[0];
 }
 
@@ -89,13 +70,13 @@ export function tileColors(auth: Slice): string[] {
   const a = auth ?? {};
   return [
     getNewsBadgeNo(a.newsList) > 0 ? DATA_COLOR : NO_DATA_COLOR,
-    measureColor(newestGlucose(a.bloodGlucose), getBGTileTarget),
-    measureColor(firstOf(a.bmiData), getBMITileTarget),
-    measureColor(firstOf(a.hemoglobin), getHBTileTarget),
-    measureColor(firstOf(a.bloodPressure), getBpTileTarget),
-    measureColor(firstOf(a.kidneyBlood), getKFBTileTarget),
-    measureColor(firstOf(a.kidneyUrine), getKFUTileTarget),
-    measureColor(firstOf(a.cholesterol), getCholTileTarget),
+    measureColor(newestGlucose(a.bloodGlucose), MEASURES.glucose.tileRule),
+    measureColor(firstOf(a.bmiData), MEASURES.bmi.tileRule),
+    measureColor(firstOf(a.hemoglobin), MEASURES.hbA1c.tileRule),
+    measureColor(firstOf(a.bloodPressure), MEASURES.bloodPressure.tileRule),
+    measureColor(firstOf(a.kidneyBlood), MEASURES.kidneyBlood.tileRule),
+    measureColor(firstOf(a.kidneyUrine), MEASURES.kidneyUrine.tileRule),
+    measureColor(firstOf(a.cholesterol), MEASURES.cholesterol.tileRule),
     presence(a.eData),
     presence(a.fData),
     presence(a.diagnosisList, a.otherDiagnosisList),
@@ -104,18 +85,7 @@ export function tileColors(auth: Slice): string[] {
 }
 
 /** The tiles that fall due: their list, the date field of its items and the months until the next test. */
-export const DUE_TILES: Readonly<
-  Record<number, { list: Exclude<keyof TileState, 'userInfo'>; field: string; months: number }>
-> = {
-  2: { list: 'bmiData', field: 'dateTime', months: 1 },
-  3: { list: 'hemoglobin', field: 'dateTime', months: 4 },
-  4: { list: 'bloodPressure', field: 'dateTime', months: 1 },
-  5: { list: 'kidneyBlood', field: 'dateTime', months: 12 },
-  6: { list: 'kidneyUrine', field: 'dateTime', months: 12 },
-  7: { list: 'cholesterol', field: 'dateTime', months: 12 },
-  8: { list: 'eData', field: 'eyeDateTime', months: 12 },
-  9: { list: 'fData', field: 'feetDateTime', months: 1 },
-};
+export const DUE_TILES = DUE_BY_TILE;
 
 /**
  * The due date of an entry dated `dateText` (unix seconds): local midnight of
@@ -124,10 +94,8 @@ export const DUE_TILES: Readonly<
  * text is no date.
  */
 export function dueDate(dateText: unknown, months: number): number | null {
-  if (typeof dateText !== 'string' || dateText.trim() === '') return null;
-  const seconds = Number(dateText);
-  if (!Number.isFinite(seconds)) return null;
-  return dayjs.unix(seconds).startOf('day').add(months, 'month').unix();
+  if (typeof dateText !== 'string') return null;
+  return storedMoment(dateText)?.startOf('day').add(months, 'month').unix() ?? null;
 }
 
 export interface TargetDate {
@@ -192,7 +160,7 @@ export function getTileTargetText(auth: Slice, position: number): string {
     case 1:
       return getGlucoseTargetName(newestGlucose(a.bloodGlucose));
     case 2:
-      return labelOf(a.userInfo?.ethnicity) === 'White' ? tile.nRange : (tile.nRangeAll ?? '');
+      return bmiTargetLine(labelOf(a.userInfo?.ethnicity));
     case 3:
       return byUnit(firstOf(a.hemoglobin), 'unitValue', 'percentage(%)');
     case 6:

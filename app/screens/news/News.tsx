@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { type ComponentRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -6,9 +5,9 @@ import { SheetCloseButton, useBackCloses } from '../../components';
 import { Glyph } from '../../components/Glyph';
 import { useScreenTopBar } from '../../components/useScreenTopBar';
 import { VirtualList } from '../../components/VirtualList';
-import { defaultHead } from '../../measures';
+import { defaultHead, formatStoredDate } from '../../measures';
 import { use } from '../../platform/registry';
-import { CAlert, secondsOf } from '../../services';
+import { CAlert } from '../../services';
 import type { AuthScreenProps, RootState } from '../../store';
 import type { NewsItem } from '../../store/records';
 import { AppColors, metrics } from '../../theme';
@@ -25,9 +24,7 @@ export interface NewsProps extends AuthScreenProps {
 
 /** A message's date as "DD MMM YYYY" in local time ("" when it has none). */
 export function newsDate(dateTime: unknown): string {
-  const seconds = secondsOf(dateTime);
-  if (!Number.isFinite(seconds)) return '';
-  return dayjs.unix(seconds).format('DD MMM YYYY');
+  return formatStoredDate(dateTime, 'DD MMM YYYY');
 }
 
 const newsKey = (item: NewsItem) => String(item.id);

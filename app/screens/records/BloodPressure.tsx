@@ -1,14 +1,18 @@
-import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { CINPUTHandle } from '../../components';
 import {
+  BLOOD_PRESSURE_AXIS_LABEL,
+  BLOOD_PRESSURE_TARGET_LINE,
+  bloodPressureTargetLine,
   bpHtml,
   bpTypeFilters,
   DIASTOLIC_RANGE,
+  formatStoredDate,
   getBpLineChartData,
   getBpTileTarget,
   isBlank,
+  MEASURES,
   type RadioOption,
   rangeFailureText,
   readDecimal,
@@ -31,8 +35,6 @@ import type { RecordScreenConfig } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
 import { dotDecimal } from './pattern/values';
 
-export const BP_TARGET_TEXT = 'Target Systolic 90-130 and Target Diastolic 60-80';
-
 /** A stored pressure rounded to the nearest whole number (halves up); a text that is no number as stored. */
 export function wholePressure(value: unknown): string {
   const n = roundHalfAway(readDecimal(value), 0);
@@ -42,7 +44,7 @@ export function wholePressure(value: unknown): string {
 
 export const bloodPressureConfig: RecordScreenConfig<BloodPressureRecord> = {
   title: 'Blood Pressure',
-  collection: 'blood_pressure',
+  collection: MEASURES.bloodPressure.collection,
   itemFields: ['sValue', 'dValue', 'dateTime'],
   list: (auth) => auth.bloodPressure ?? [],
   storeList: (actions, list) => actions.setBloodPressureData(list),
@@ -87,7 +89,6 @@ export function BloodPressure(props: AuthScreenProps) {
   const [checked, setChecked] = useState<RadioOption>(bpTypeFilters[0]);
   const periodList = c.auth.filterBloodPressureData ?? [];
   const chart = getBpLineChartData(periodList, checked);
-  const systolic = checked.id === '1';
 
   const graph = (
     <PeriodChart
@@ -97,8 +98,8 @@ export function BloodPressure(props: AuthScreenProps) {
       minLineData={chart.minValueArray}
       maxLineData={chart.maxValueArray}
       lineDotColor={getBpTileTarget()}
-      yAxisLabel="Blood pressure mmHg"
-      indicator1={systolic ? 'Target Systolic 90-130' : 'Target Diastolic 60-80'}
+      yAxisLabel={BLOOD_PRESSURE_AXIS_LABEL}
+      indicator1={bloodPressureTargetLine(checked.id)}
       filterBloodPressureData={periodList}
     />
   );
@@ -108,13 +109,13 @@ export function BloodPressure(props: AuthScreenProps) {
       c={c}
       emptyText="No Data listed yet..."
       icon="blood-pressure"
-      targetText={BP_TARGET_TEXT}
+      targetText={BLOOD_PRESSURE_TARGET_LINE}
       columns={[
         { title: 'Date', width: '60%', align: 'left' },
         { title: 'Blood Pressure', width: '40%', align: 'right' },
       ]}
       cells={(item) => [
-        { text: dayjs.unix(Number(item.dateTime)).format('DD MMM YYYY HH:mm') },
+        { text: formatStoredDate(item.dateTime, MEASURES.bloodPressure.listDateFormat) },
         {
           text: `${wholePressure(item.sValue)}/${wholePressure(item.dValue)}`,
           color: getBpTileTarget(item),

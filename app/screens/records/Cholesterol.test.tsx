@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cholUnits } from '../../measures';
+import { cholUnits, cholesterolInUnit as unitConversion } from '../../measures';
 import type { CholesterolRecord, Keyed } from '../../store/records';
-import { Cholesterol, cholesterolConfig, unitConversion } from './Cholesterol';
+import { Cholesterol, cholesterolConfig } from './Cholesterol';
 import { runChecks } from './pattern/useRecordScreen';
 import {
   advance,

@@ -1,20 +1,20 @@
-import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CINPUTHandle } from '../../components';
 import {
   CHOLESTEROL_RANGES,
   cHtml,
-  cholesterolConversion,
+  cholesterolInUnit,
+  cholesterolTargetLine,
   cholTypeFilters,
   cholUnits,
+  formatStoredDate,
   getCholLineChartData,
   getCholTileTarget,
   isBlank,
+  MEASURES,
   measureFailureText,
-  menuList,
   type RadioOption,
-  triglyceridesConversion,
 } from '../../measures';
 import type { AuthScreenProps } from '../../store';
 import type { CholesterolRecord } from '../../store/records';
@@ -31,30 +31,7 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, valueInUnit, withSeparator } from './pattern/values';
-
-/** Position of the cholesterol tile in the tile table. */
-const CHOLESTEROL_TILE = 7;
-const TILE = menuList[CHOLESTEROL_TILE];
-
-/**
- * A stored lipid value in the form's unit (triglycerides with their own
- * factor): the text as stored in the same unit, two decimals when converted,
- * an empty value stays empty; null when the pair of units cannot be converted.
- */
-export function unitConversion(
-  value: unknown,
-  target: UnitChoice,
-  entryUnit: unknown,
-  triglycerides = false,
-): string | null {
-  return valueInUnit(value, target, entryUnit, triglycerides ? triglyceridesConversion : cholesterolConversion);
-}
-
-/** The target line above the list, for the form's unit. */
-export function cholTargetText(unit: UnitChoice): string {
-  return (unit.value === '1' ? TILE.nRange1 : TILE.nRange2) ?? '';
-}
+import { dotDecimal, withSeparator } from './pattern/values';
 
 /** The form's values: form field, document field, whether it converts as triglycerides, its name in the alerts. */
 const VALUE_FIELDS = [
@@ -66,7 +43,7 @@ const VALUE_FIELDS = [
 
 export const cholesterolConfig: RecordScreenConfig<CholesterolRecord> = {
   title: 'Cholesterol',
-  collection: 'cholesterol',
+  collection: MEASURES.cholesterol.collection,
   itemFields: ['dateTime', 'units', 'cholesterol', 'Ldl', 'nonHdl', 'triglycerides'],
   list: (auth) => auth.cholesterol ?? [],
   storeList: (actions, list) => actions.setCholesterolData(list),
@@ -96,7 +73,7 @@ export const cholesterolConfig: RecordScreenConfig<CholesterolRecord> = {
   editValues: (item, unit, separator) => {
     const values: Record<string, string> = {};
     for (const [name, field, tri] of VALUE_FIELDS) {
-      values[name] = withSeparator(unitConversion(item[field], unit, item.units, tri), separator);
+      values[name] = withSeparator(cholesterolInUnit(item[field], unit, item.units, tri), separator);
     }
     return values;
   },
@@ -120,7 +97,7 @@ function listValue(
   triglycerides: boolean,
   dash: boolean,
 ): string {
-  const text = unitConversion(value, unit, entryUnit, triglycerides) ?? '';
+  const text = cholesterolInUnit(value, unit, entryUnit, triglycerides) ?? '';
   if (dash && text.trim() === '') return '-';
   return withSeparator(text, separator);
 }
@@ -155,7 +132,7 @@ export function Cholesterol(props: AuthScreenProps) {
       emptyText="No cholesterol listed yet..."
       emptyHeightDivisor={1.6}
       icon="cholesterol"
-      targetText={cholTargetText(c.selectedUnit)}
+      targetText={cholesterolTargetLine(c.selectedUnit)}
       // Shares by the length of the heads and the dates, so that each reads whole at 390 px ("Non HDL" takes two lines).
       columns={[
         { title: 'Date', width: '20.5%', align: 'left' },
@@ -190,7 +167,7 @@ export function Cholesterol(props: AuthScreenProps) {
           bold: true,
         });
         return [
-          { text: dayjs.unix(Number(item.dateTime)).format('DD/MM/YY') },
+          { text: formatStoredDate(item.dateTime, MEASURES.cholesterol.listDateFormat) },
           cell(item.cholesterol, false, false),
           cell(item.Ldl, false, true),
           cell(item.nonHdl, false, true),

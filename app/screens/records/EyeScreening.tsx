@@ -1,4 +1,4 @@
-import { eyeHtml } from '../../measures';
+import { eyeHtml, MEASURES } from '../../measures';
 import type { AuthScreenProps } from '../../store';
 import type { EyeCheckRecord, SelectItem } from '../../store/records';
 import { CheckScreen, type CheckScreenSpec, checkScreenConfig } from './checkScreen';
@@ -21,10 +21,10 @@ export const eyeSpec: CheckScreenSpec<EyeCheckRecord> = {
   word: 'Eye',
   heading: 'Eye screening',
   glyph: { name: 'eye-screening' },
-  collection: 'eye_check',
+  collection: MEASURES.eyeCheck.collection,
   unitField: 'eyeUnit',
   descField: 'eyeDesc',
-  dateField: 'eyeDateTime',
+  dateField: MEASURES.eyeCheck.dateField,
   options: eyeResultOptions,
   otherCode: '7',
   list: (auth) => auth.eData ?? [],

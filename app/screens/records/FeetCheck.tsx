@@ -1,4 +1,4 @@
-import { feetHtml } from '../../measures';
+import { feetHtml, MEASURES } from '../../measures';
 import type { AuthScreenProps } from '../../store';
 import type { FeetCheckRecord, SelectItem } from '../../store/records';
 import { CheckScreen, type CheckScreenSpec, checkScreenConfig } from './checkScreen';
@@ -19,10 +19,10 @@ export const feetSpec: CheckScreenSpec<FeetCheckRecord> = {
   word: 'Feet',
   heading: 'Feet screening',
   glyph: { name: 'foot', family: 'Fontisto' },
-  collection: 'feet_check',
+  collection: MEASURES.feetCheck.collection,
   unitField: 'feetUnit',
   descField: 'feetDesc',
-  dateField: 'feetDateTime',
+  dateField: MEASURES.feetCheck.dateField,
   options: feetResultOptions,
   otherCode: '5',
   list: (auth) => auth.fData ?? [],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { eAGHtml, hbHtml, hbUnits } from '../../measures';
+import { eAGHtml, getEAGValue, hbHtml, hbUnits } from '../../measures';
 import type { HbA1cRecord, Keyed } from '../../store/records';
-import { getEAGValue, Hemoglobin, hemoglobinConfig } from './Hemoglobin';
+import { Hemoglobin, hemoglobinConfig } from './Hemoglobin';
 import { runChecks } from './pattern/useRecordScreen';
 import {
   advance,

@@ -1,25 +1,30 @@
-import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type ActionSheetHandle, CINPUT } from '../../components';
 import { Glyph } from '../../components/Glyph';
 import {
-  calcAvgBloodGlucose,
+  type EagUnit,
   eAGHtml,
+  formatStoredDate,
+  getEAGValue,
   getHBLineChartData,
   getHBTileTarget,
   HBA1C_TILE,
+  hbA1cAxisLabel,
   hbA1cConversion,
+  hbA1cInUnit,
+  hbA1cTargetLine,
   hbHtml,
   hbUnits,
   isBlank,
+  MEASURES,
   menuList,
   readDecimal,
   roundHalfAway,
   toFixedText,
 } from '../../measures';
 import type { AuthScreenProps } from '../../store';
-import type { HbA1cRecord, Keyed } from '../../store/records';
+import type { HbA1cRecord } from '../../store/records';
 import { AppColors, commonStyles, metrics } from '../../theme';
 import {
   ChoiceSheet,
@@ -35,14 +40,9 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, hasFields, valueInUnit, withSeparator } from './pattern/values';
+import { dotDecimal, withSeparator } from './pattern/values';
 
 const TILE = menuList[HBA1C_TILE];
-
-/** A stored HbA1c value in the form's unit; null when the pair of units cannot be converted. */
-export function unitConversion(value: unknown, target: UnitChoice, entryUnit: unknown): string | null {
-  return valueInUnit(value, target, entryUnit, hbA1cConversion);
-}
 
 /** The valid range of a typed HbA1c value in a unit (by the number of its `value`). */
 export function hbValidRange(unit: Pick<UnitChoice, 'value'>): { min: number; max: number } | null {
@@ -66,41 +66,9 @@ function withinOtherUnit(n: number, unit: UnitChoice): boolean {
   return other !== null && within(roundHalfAway(converted, 2), other);
 }
 
-/** The target line for the form's unit. */
-export function hbTargetText(unit: UnitChoice): string {
-  return (unit.value === '1' ? TILE.nRange2 : TILE.nRange1) ?? '';
-}
-
-/** The eAG units: 1 mmol/L, 2 mg/dL. */
-export type EagUnit = 1 | 2;
-
-/**
- * The estimated average glucose of an entry (the newest of `list` when none is
- * given), in mmol/L or mg/dL; 0 without an entry or a result.
- */
-export function getEAGValue(
-  eagUnit: EagUnit,
-  list: readonly Keyed<HbA1cRecord>[],
-  item?: Partial<HbA1cRecord> | null,
-): { value: number; label: string } {
-  const label = eagUnit === 2 ? 'mg/dL' : 'mmol/L';
-  const entry: Partial<HbA1cRecord> | undefined = hasFields(item) ? item : list[0];
-  if (!entry || typeof entry.result !== 'string') return { value: 0, label };
-  const unitNo = hasFields(entry.unitValue) ? Number(entry.unitValue.value) : 2;
-  const percent = convertValtoPercentage(entry.result, unitNo);
-  const mgdl = calcAvgBloodGlucose(percent);
-  return { value: eagUnit === 1 ? mgdl / 18 : mgdl, label };
-}
-
-/** An HbA1c result in percent, at full precision. */
-export function convertValtoPercentage(result: string, unitNo: number): number {
-  const v = readDecimal(result);
-  return unitNo === 1 ? hbA1cConversion.toUnit2(v) : v;
-}
-
 export const hemoglobinConfig: RecordScreenConfig<HbA1cRecord> = {
   title: 'HbA1c',
-  collection: 'hemo_globin',
+  collection: MEASURES.hbA1c.collection,
   itemFields: ['unitValue', 'dateTime', 'result'],
   list: (auth) => auth.hemoglobin ?? [],
   storeList: (actions, list) => actions.setHemoglobinData(list),
@@ -124,7 +92,7 @@ export const hemoglobinConfig: RecordScreenConfig<HbA1cRecord> = {
   oneEntryPerDate: true,
   documentValues: (values) => ({ result: dotDecimal(values.unit) }),
   editValues: (item, unit, separator) => ({
-    unit: withSeparator(unitConversion(item.result, unit, item.unitValue), separator),
+    unit: withSeparator(hbA1cInUnit(item.result, unit, item.unitValue), separator),
   }),
   guidance: hbHtml,
   variant: {
@@ -147,7 +115,6 @@ export function Hemoglobin(props: AuthScreenProps) {
 
   const eag = getEAGValue(selectedUnitValue, c.list);
   const chart = getHBLineChartData(c.auth.filterHBACData ?? [], c.selectedUnit);
-  const percent = c.selectedUnit.value !== '1';
 
   const graph = (
     <PeriodChart
@@ -163,8 +130,8 @@ export function Hemoglobin(props: AuthScreenProps) {
       }
       maxLineData={chart.maxValueArray}
       lineDotColor={getHBTileTarget()}
-      yAxisLabel={percent ? 'HbA1c %' : 'HbA1c mmol/mol'}
-      indicator1={hbTargetText(c.selectedUnit)}
+      yAxisLabel={hbA1cAxisLabel(c.selectedUnit)}
+      indicator1={hbA1cTargetLine(c.selectedUnit)}
     />
   );
 
@@ -173,7 +140,7 @@ export function Hemoglobin(props: AuthScreenProps) {
       c={c}
       emptyText="No Data listed yet..."
       icon="glucose-meter"
-      targetText={hbTargetText(c.selectedUnit)}
+      targetText={hbA1cTargetLine(c.selectedUnit)}
       columns={[
         { title: 'Date', width: '34%', align: 'left' },
         { title: 'eAG', width: '33%', align: 'center' },
@@ -182,10 +149,10 @@ export function Hemoglobin(props: AuthScreenProps) {
       cells={(item) => {
         const color = getHBTileTarget(item);
         return [
-          { text: dayjs.unix(Number(item.dateTime)).format('DD MMM YYYY') },
+          { text: formatStoredDate(item.dateTime, MEASURES.hbA1c.listDateFormat) },
           { text: toFixedText(getEAGValue(selectedUnitValue, c.list, item).value, 2), color },
           {
-            text: withSeparator(unitConversion(item.result, c.selectedUnit, item.unitValue), c.separator),
+            text: withSeparator(hbA1cInUnit(item.result, c.selectedUnit, item.unitValue), c.separator),
             color,
             bold: true,
           },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { creatinineUnits, creatinineInUnit as unitConversion } from '../../measures';
 import type { Keyed, KidneyBloodRecord, UserDetails } from '../../store/records';
 import type { AuthState } from '../../store/types';
 import { AppColors } from '../../theme';
@@ -6,12 +7,10 @@ import { profileMadeByForm } from '../account/profileFixture';
 import {
   birthYearOf,
   calEGFR,
-  creatinineUnits,
   egfrProfile,
   KidneyFunctionBlood,
   kidneyBloodConfig,
   listEgfr,
-  unitConversion,
 } from './KidneyFunctionBlood';
 import { runChecks } from './pattern/useRecordScreen';
 import {

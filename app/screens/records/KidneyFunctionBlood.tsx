@@ -4,21 +4,25 @@ import { CINPUT } from '../../components';
 import {
   CREATININE_RANGE,
   calcEGFR,
-  creatinineConversion,
+  creatinineInUnit,
+  creatinineUnits,
+  formatStoredDate,
   getKFBLineChartData,
   getKFBTileTarget,
   isBlank,
+  KIDNEY_BLOOD_CHART_TARGET,
   kfBlood,
+  kidneyBloodTargetLine,
   labelOf,
+  MEASURES,
   measureFailureText,
-  menuList,
   readDecimal,
   toFixedText,
   unitValueOf,
 } from '../../measures';
 import { now } from '../../services';
 import type { AuthScreenProps } from '../../store';
-import { birthYearItemOf, type KidneyBloodRecord, type SelectItem, type UserDetails } from '../../store/records';
+import { birthYearItemOf, type KidneyBloodRecord, type UserDetails } from '../../store/records';
 import { AppColors, AppFonts, commonStyles } from '../../theme';
 import {
   DecimalField,
@@ -34,25 +38,9 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, hasFields, valueInUnit, withSeparator } from './pattern/values';
+import { dotDecimal, hasFields, withSeparator } from './pattern/values';
 
-/** Position of the kidney (blood) tile in the tile table. */
-const KIDNEY_BLOOD_TILE = 5;
-
-/** Creatinine units: "1" µmol/L, "2" mg/dL. */
-export const creatinineUnits: readonly SelectItem[] = Object.freeze([
-  Object.freeze({ value: '1', label: 'µmol/L' }),
-  Object.freeze({ value: '2', label: 'mg/dL' }),
-]);
 const [UMOL, MGDL] = creatinineUnits;
-
-/**
- * A creatinine value in another unit: the text as stored in the same unit,
- * two decimals when converted; "" when the pair of units cannot be converted.
- */
-export function unitConversion(value: unknown, target: unknown, source: unknown): string {
-  return valueInUnit(value, target, source, creatinineConversion) ?? '';
-}
 
 /** What the eGFR needs of the profile. */
 export interface EgfrProfile {
@@ -86,7 +74,7 @@ export function egfrProfile(userInfo: Partial<UserDetails> | null | undefined): 
 export function calEGFR(creatinineText: string, unit: UnitChoice, profile: EgfrProfile | null, year: number): string {
   if (!profile) return '';
   const typed = dotDecimal(creatinineText);
-  const mgdl = unitValueOf(unit) === '1' ? readDecimal(unitConversion(typed, MGDL, UMOL)) : readDecimal(typed);
+  const mgdl = unitValueOf(unit) === '1' ? readDecimal(creatinineInUnit(typed, MGDL, UMOL)) : readDecimal(typed);
   const egfr = calcEGFR(mgdl, year - profile.birthYear, profile.black, profile.male);
   return Number.isFinite(egfr) ? toFixedText(egfr, 1) : '';
 }
@@ -104,7 +92,7 @@ const currentYear = () => dayjs(now()).year();
 
 export const kidneyBloodConfig: RecordScreenConfig<KidneyBloodRecord> = {
   title: 'Kidney Function (Blood)',
-  collection: 'kidney_function_blood',
+  collection: MEASURES.kidneyBlood.collection,
   itemFields: ['dateTime', 'units', 'creatinine', 'eGfr', 'uId'],
   list: (auth) => auth.kidneyBlood ?? [],
   storeList: (actions, list) => actions.setKidneyBloodData(list),
@@ -159,7 +147,7 @@ export function KidneyFunctionBlood(props: AuthScreenProps) {
       minLineData={chart.minValueArray}
       lineDotColor={getKFBTileTarget()}
       yAxisLabel=""
-      indicator1="Normal eGFR > 90"
+      indicator1={KIDNEY_BLOOD_CHART_TARGET}
     />
   );
 
@@ -168,7 +156,7 @@ export function KidneyFunctionBlood(props: AuthScreenProps) {
       c={c}
       emptyText="No data listed yet..."
       icon="kidneys"
-      targetText={menuList[KIDNEY_BLOOD_TILE]?.nRange ?? ''}
+      targetText={kidneyBloodTargetLine()}
       columns={[
         { title: 'Date', width: '34%', align: 'left' },
         { title: 'eGFR', width: '33%', align: 'center' },
@@ -177,10 +165,10 @@ export function KidneyFunctionBlood(props: AuthScreenProps) {
       cells={(item) => {
         const color = getKFBTileTarget(item);
         return [
-          { text: dayjs.unix(Number(item.dateTime)).format('DD MMM YYYY'), color: AppColors.parColor },
+          { text: formatStoredDate(item.dateTime, MEASURES.kidneyBlood.listDateFormat), color: AppColors.parColor },
           { text: listEgfr(item, c.separator), color, bold: true },
           {
-            text: withSeparator(unitConversion(item.creatinine, c.selectedUnit, item.units), c.separator),
+            text: withSeparator(creatinineInUnit(item.creatinine, c.selectedUnit, item.units), c.separator),
             color,
             bold: true,
           },

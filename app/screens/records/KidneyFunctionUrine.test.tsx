@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { kfuUnits } from '../../measures';
+import { kfuUnits, acrInUnit as unitConversion } from '../../measures';
 import type { Keyed, KidneyUrineRecord } from '../../store/records';
 import { AppColors } from '../../theme';
-import { KidneyFunctionUrine, kidneyUrineConfig, unitConversion } from './KidneyFunctionUrine';
+import { KidneyFunctionUrine, kidneyUrineConfig } from './KidneyFunctionUrine';
 import { runChecks } from './pattern/useRecordScreen';
 import {
   advance,

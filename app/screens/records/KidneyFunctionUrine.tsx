@@ -1,14 +1,16 @@
-import dayjs from 'dayjs';
 import { View } from 'react-native';
 import {
-  acrConversion,
+  acrInUnit,
+  formatStoredDate,
   getKFULineChartData,
   getKFUTileTarget,
   isBlank,
   kfUrine,
   kfuUnits,
+  kidneyUrineAxisLabel,
+  kidneyUrineTargetLine,
+  MEASURES,
   measureFailureText,
-  menuList,
   URINE_ACR_RANGE,
 } from '../../measures';
 import type { AuthScreenProps } from '../../store';
@@ -25,30 +27,13 @@ import {
   UnitBox,
   UnitSheet,
 } from './pattern/parts';
-import type { RecordScreenConfig, UnitChoice } from './pattern/types';
+import type { RecordScreenConfig } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, valueInUnit, withSeparator } from './pattern/values';
-
-/** Position of the kidney (urine) tile in the tile table. */
-const KIDNEY_URINE_TILE = 6;
-const TILE = menuList[KIDNEY_URINE_TILE];
-
-/**
- * A ratio in another unit: the text as stored in the same unit, two decimals
- * when converted (mg/g is ten times mg/mmol); "" when the pair of units cannot be converted.
- */
-export function unitConversion(value: unknown, target: unknown, source: unknown): string {
-  return valueInUnit(value, target, source, acrConversion) ?? '';
-}
-
-/** The target line for the form's unit. */
-export function urineTargetText(unit: UnitChoice): string {
-  return (unit.value === '2' ? TILE?.nRange2 : TILE?.nRange1) ?? '';
-}
+import { dotDecimal, withSeparator } from './pattern/values';
 
 export const kidneyUrineConfig: RecordScreenConfig<KidneyUrineRecord> = {
   title: 'Kidney Function (Urine)',
-  collection: 'kidney_function_urine',
+  collection: MEASURES.kidneyUrine.collection,
   itemFields: ['kfUnit', 'dateTime', 'result'],
   list: (auth) => auth.kidneyUrine ?? [],
   storeList: (actions, list) => actions.setKidneyUrineData(list),
@@ -66,7 +51,7 @@ export const kidneyUrineConfig: RecordScreenConfig<KidneyUrineRecord> = {
   oneEntryPerDate: true,
   documentValues: (values) => ({ result: dotDecimal(values.result ?? '') }),
   editValues: (item, unit, separator) => ({
-    result: withSeparator(unitConversion(item.result, unit, item.kfUnit), separator),
+    result: withSeparator(acrInUnit(item.result, unit, item.kfUnit), separator),
   }),
   guidance: kfUrine,
   variant: {
@@ -83,7 +68,6 @@ export const kidneyUrineConfig: RecordScreenConfig<KidneyUrineRecord> = {
 export function KidneyFunctionUrine(props: AuthScreenProps) {
   const c = useRecordScreen(kidneyUrineConfig, props);
   const chart = getKFULineChartData(c.auth.filterUrineData ?? [], c.selectedUnit);
-  const inGrams = c.selectedUnit.value === '2';
 
   const graph = (
     <PeriodChart
@@ -91,8 +75,8 @@ export function KidneyFunctionUrine(props: AuthScreenProps) {
       chart={chart}
       maxLineData={chart.minValueArray}
       lineDotColor={getKFUTileTarget()}
-      yAxisLabel={inGrams ? 'Kidney Urine mg/g' : 'Kidney Urine mg/mmol'}
-      indicator1={urineTargetText(c.selectedUnit)}
+      yAxisLabel={kidneyUrineAxisLabel(c.selectedUnit)}
+      indicator1={kidneyUrineTargetLine(c.selectedUnit)}
     />
   );
 
@@ -101,15 +85,15 @@ export function KidneyFunctionUrine(props: AuthScreenProps) {
       c={c}
       emptyText="No Data listed yet..."
       icon="kidneys"
-      targetText={urineTargetText(c.selectedUnit)}
+      targetText={kidneyUrineTargetLine(c.selectedUnit)}
       columns={[
         { title: 'Date', width: '50%', align: 'left' },
         { title: 'Kidney Function Urine', width: '50%', align: 'right' },
       ]}
       cells={(item) => [
-        { text: dayjs.unix(Number(item.dateTime)).format('DD MMM YYYY'), color: AppColors.parColor },
+        { text: formatStoredDate(item.dateTime, MEASURES.kidneyUrine.listDateFormat), color: AppColors.parColor },
         {
-          text: withSeparator(unitConversion(item.result, c.selectedUnit, item.kfUnit), c.separator),
+          text: withSeparator(acrInUnit(item.result, c.selectedUnit, item.kfUnit), c.separator),
           color: getKFUTileTarget(item),
           bold: true,
         },

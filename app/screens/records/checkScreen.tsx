@@ -1,8 +1,9 @@
 // The eye check and the feet check: a date and a result from a fixed list, with a
 // free description for "Other"; a list without chart, one entry per date.
-import dayjs from 'dayjs';
+
 import { StyleSheet, Text, View } from 'react-native';
 import { CDropdown, CINPUT, GuidanceModal, StandardIcon } from '../../components';
+import { formatStoredDate } from '../../measures';
 import type { AuthScreenProps, BoundAuthActions } from '../../store';
 import { fieldOf, type Keyed, type SelectItem, selectItemOf } from '../../store/records';
 import type { AuthState } from '../../store/types';
@@ -140,7 +141,7 @@ export function CheckScreen<Item extends object>({
           ]}
           cells={(item) => [
             {
-              text: dayjs.unix(Number(fieldOf(item, spec.dateField))).format('DD MMM YYYY'),
+              text: formatStoredDate(fieldOf(item, spec.dateField), 'DD MMM YYYY'),
               color: AppColors.parColor,
             },
             { text: resultText(spec, item), color: AppColors.primaryGreen, bold: true },

@@ -6,11 +6,16 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { StandardDayGraph, TrendChartCard } from '../../components';
+import { StandardDayGraph, TrendChartCard, trendChartLines } from '../../components';
 import {
+  BLOOD_PRESSURE_AXIS_LABEL,
+  bloodPressureTargetLine,
+  bmiAxisLabel,
   bmiFilters,
+  bmiTargetLine,
   bpTypeFilters,
   cholTypeFilters,
+  DATE_AXIS_LABEL,
   getBGDatabyMealTypes,
   getBGLineChartData,
   getBGScatterData,
@@ -20,12 +25,18 @@ import {
   getHBLineChartData,
   getKFBLineChartData,
   getKFULineChartData,
+  glucoseAxisLabel,
+  hbA1cAxisLabel,
+  hbA1cTargetLine,
+  kidneyBloodTargetLine,
+  kidneyUrineAxisLabel,
+  kidneyUrineTargetLine,
   labelOf,
   lineChartTimeFOpts,
   mealTypeFilterOptions,
   mealTypes,
-  menuList,
-  unitValueOf,
+  STANDARD_DAY_X_AXIS_LABEL,
+  STANDARD_DAY_Y_AXIS_LABEL,
 } from '../../measures';
 import type { RootState } from '../../store';
 import type {
@@ -83,10 +94,6 @@ export function reportChartNames(lists: Omit<CReportProps, 'weightUnit' | 'selec
   return names;
 }
 
-const BMI_ROW = menuList[2];
-const HBA1C_ROW = menuList[3];
-const KIDNEY_BLOOD_ROW = menuList[5];
-const KIDNEY_URINE_ROW = menuList[6];
 const NOTHING = () => undefined;
 
 const last = <T,>(list: readonly T[]): T | undefined => list[list.length - 1];
@@ -152,7 +159,7 @@ export function CReport({
       ({
         viewFilter: false,
         loadingFlag: false,
-        xAxisLabel: 'Date',
+        xAxisLabel: DATE_AXIS_LABEL,
         sType: selectedTimeFilter,
         animated: false,
       }) as const,
@@ -174,12 +181,8 @@ export function CReport({
                 <TrendChartCard
                   {...common}
                   screenName="GlucoseTile"
-                  yAxisLabel={unitValueOf(glucoseUnit) === '2' ? 'Blood Glucose mg/dL' : 'Blood Glucose mmol/L'}
-                  xAxisData={data.dateArray}
-                  yAxisData={data.valueArray}
-                  minLineData={data.minValueArray}
-                  maxLineData={data.maxValueArray}
-                  circleColors={data.circleColors}
+                  yAxisLabel={glucoseAxisLabel(glucoseUnit)}
+                  {...trendChartLines(data, 'band')}
                   indicator1={data.indicatorText}
                   indicator3=""
                   legendStyle={styles.glucoseLegend}
@@ -195,13 +198,13 @@ export function CReport({
             return wrap(
               'bloodGlucose_scatter',
               <StandardDayGraph
-                xAxisLabel="24 Hours Time"
+                xAxisLabel={STANDARD_DAY_X_AXIS_LABEL}
                 xAxisData={data.timeArray}
                 dataSet={sets}
                 yAxisData={values}
                 minLineData={data.minValueArray}
                 maxLineData={data.maxValueArray}
-                yAxisLabel="Blood Glucose Value"
+                yAxisLabel={STANDARD_DAY_Y_AXIS_LABEL}
                 mealData={mealTypes}
                 loadingFlag={false}
                 {...snap('bloodGlucose_scatter')}
@@ -229,15 +232,11 @@ export function CReport({
                 rData={bmiFilters}
                 checked={row}
                 onChange={NOTHING}
-                yAxisLabel={isBmi ? 'BMI' : 'Weight'}
-                xAxisData={data.dateArray}
-                yAxisData={data.valueArray}
-                minLineData={data.minValueArray}
-                maxLineData={data.maxValueArray}
-                circleColors={data.circleColors}
+                yAxisLabel={bmiAxisLabel(isBmi)}
+                {...trendChartLines(data, 'band')}
                 extraTxt={!isBmi}
                 extraLabelTxt={data.txt}
-                indicator1={isBmi ? (ethnicity === 'White' ? BMI_ROW.nRange : (BMI_ROW.nRangeAll ?? '')) : ''}
+                indicator1={isBmi ? bmiTargetLine(ethnicity) : ''}
                 {...snap(name)}
               />
             </>,
@@ -247,7 +246,6 @@ export function CReport({
 
   const hb = useMemo(() => {
     const hbUnit = last(hemoglobin)?.unitValue;
-    const hbMmol = unitValueOf(hbUnit) === '1';
     return hemoglobin.length === 0
       ? null
       : (() => {
@@ -258,13 +256,9 @@ export function CReport({
               {...common}
               screenName=""
               multiChart
-              yAxisLabel={hbMmol ? 'HbA1c mmol/mol' : 'HbA1c %'}
-              indicator1={hbMmol ? (HBA1C_ROW.nRange2 ?? '') : (HBA1C_ROW.nRange1 ?? '')}
-              xAxisData={data.dateArray}
-              yAxisData={data.valueArray}
-              minLineData={data.minValueArray}
-              maxLineData={data.maxValueArray}
-              circleColors={data.circleColors}
+              yAxisLabel={hbA1cAxisLabel(hbUnit)}
+              indicator1={hbA1cTargetLine(hbUnit)}
+              {...trendChartLines(data, 'band')}
               {...snap('hb')}
             />,
           );
@@ -282,11 +276,8 @@ export function CReport({
               {...common}
               screenName=""
               multiChart
-              indicator1={KIDNEY_BLOOD_ROW.nRange}
-              xAxisData={data.dateArray}
-              yAxisData={data.valueArray}
-              minLineData={data.minValueArray}
-              circleColors={data.circleColors}
+              indicator1={kidneyBloodTargetLine()}
+              {...trendChartLines(data, 'lower')}
               {...snap('kfb')}
             />,
           );
@@ -295,7 +286,6 @@ export function CReport({
 
   const kfu = useMemo(() => {
     const kfuUnit = last(kidneyUrine)?.kfUnit;
-    const kfuMgG = unitValueOf(kfuUnit) === '2';
     return kidneyUrine.length === 0
       ? null
       : (() => {
@@ -307,12 +297,9 @@ export function CReport({
               screenName=""
               multiChart
               showShade
-              yAxisLabel={kfuMgG ? 'Kidney Urine mg/g' : 'Kidney Urine mg/mmol'}
-              indicator1={kfuMgG ? (KIDNEY_URINE_ROW.nRange2 ?? '') : (KIDNEY_URINE_ROW.nRange1 ?? '')}
-              xAxisData={data.dateArray}
-              yAxisData={data.valueArray}
-              maxLineData={data.minValueArray}
-              circleColors={data.circleColors}
+              yAxisLabel={kidneyUrineAxisLabel(kfuUnit)}
+              indicator1={kidneyUrineTargetLine(kfuUnit)}
+              {...trendChartLines(data, 'shade')}
               {...snap('kfu')}
             />,
           );
@@ -342,10 +329,7 @@ export function CReport({
                 extraTxt={false}
                 yAxisLabel={data.yAxisLabel}
                 indicator1={data.indicator1Label}
-                xAxisData={data.dateArray}
-                yAxisData={data.valueArray}
-                maxLineData={data.minValueArray}
-                circleColors={data.circleColors}
+                {...trendChartLines(data, 'shade')}
                 {...snap(name)}
               />
             </>,
@@ -371,13 +355,9 @@ export function CReport({
                 rData={bpTypeFilters}
                 checked={row}
                 onChange={NOTHING}
-                yAxisLabel="Blood pressure mmHg"
-                indicator1={row.id === '1' ? 'Target Systolic 90-130' : 'Target Diastolic 60-80'}
-                xAxisData={data.dateArray}
-                yAxisData={data.valueArray}
-                minLineData={data.minValueArray}
-                maxLineData={data.maxValueArray}
-                circleColors={data.circleColors}
+                yAxisLabel={BLOOD_PRESSURE_AXIS_LABEL}
+                indicator1={bloodPressureTargetLine(row.id)}
+                {...trendChartLines(data, 'band')}
                 {...snap(name)}
               />
             </>,

@@ -1,4 +1,13 @@
 /** The report's data chain: the entries of the period, one collection after the other, in the newest unit. */
+
+import {
+  cholesterolUnits,
+  glucoseUnits,
+  hbA1cUnits,
+  kidneyBloodUnits,
+  kidneyUrineUnits,
+  MEASURES,
+} from '../../measures';
 import type { QueryDocumentSnapshot } from '../../platform/database/types';
 import { getFilterDataForPDF } from '../../services';
 import {
@@ -14,13 +23,7 @@ import {
   type KidneyUrineRecord,
   storedRecords,
 } from '../../store/records';
-import {
-  getConvertedCholesterolValue,
-  getConvertedGlucoseValue,
-  getConvertedHbA1cValue,
-  getConvertedKidneyBloodValue,
-  getConvertedKidneyUrineValue,
-} from './convert';
+import { convertToNewestUnit } from './convert';
 import { glucoseStartKey, type ReportPeriodOption, reportPeriodOptions } from './periods';
 
 export interface ReportChainLists {
@@ -72,39 +75,50 @@ function entriesOf<T extends object>(items: readonly Item[]): Keyed<T>[] {
 export const REPORT_STEPS: readonly ReportStep[] = [
   {
     method: 'getFilterGlucoseData',
-    collection: 'blood_glucose',
+    collection: MEASURES.glucose.collection,
     field: 'bloodGlucose',
     glucose: true,
-    read: (items) => entriesOf(getConvertedGlucoseValue(items)),
+    read: (items) => entriesOf(convertToNewestUnit(items, glucoseUnits)),
   },
-  { method: 'getFilterBMIData', collection: 'body_mass_index', field: 'bmiData', read: entriesOf },
+  { method: 'getFilterBMIData', collection: MEASURES.bmi.collection, field: 'bmiData', read: entriesOf },
   {
     method: 'getFilterHbA1CData',
-    collection: 'hemo_globin',
+    collection: MEASURES.hbA1c.collection,
     field: 'hemoglobin',
-    read: (items) => entriesOf(getConvertedHbA1cValue(items)),
+    read: (items) => entriesOf(convertToNewestUnit(items, hbA1cUnits)),
   },
-  { method: 'getFilterBloodPressureData', collection: 'blood_pressure', field: 'bloodPressure', read: entriesOf },
+  {
+    method: 'getFilterBloodPressureData',
+    collection: MEASURES.bloodPressure.collection,
+    field: 'bloodPressure',
+    read: entriesOf,
+  },
   {
     method: 'getFilterKidneyBloodData',
-    collection: 'kidney_function_blood',
+    collection: MEASURES.kidneyBlood.collection,
     field: 'kidneyBlood',
-    read: (items) => entriesOf(getConvertedKidneyBloodValue(items)),
+    read: (items) => entriesOf(convertToNewestUnit(items, kidneyBloodUnits)),
   },
   {
     method: 'getFilterKidneyUrineData',
-    collection: 'kidney_function_urine',
+    collection: MEASURES.kidneyUrine.collection,
     field: 'kidneyUrine',
-    read: (items) => entriesOf(getConvertedKidneyUrineValue(items)),
+    read: (items) => entriesOf(convertToNewestUnit(items, kidneyUrineUnits)),
   },
   {
     method: 'getFilterCholestrolData',
-    collection: 'cholesterol',
+    collection: MEASURES.cholesterol.collection,
     field: 'cholesterol',
-    read: (items) => entriesOf(getConvertedCholesterolValue(items)),
+    read: (items) => entriesOf(convertToNewestUnit(items, cholesterolUnits)),
   },
-  { method: 'getFilterEyeData', collection: 'eye_check', field: 'eData', eye: true, read: entriesOf },
-  { method: 'getFilterFeetData', collection: 'feet_check', field: 'fData', feet: true, read: entriesOf },
+  { method: 'getFilterEyeData', collection: MEASURES.eyeCheck.collection, field: 'eData', eye: true, read: entriesOf },
+  {
+    method: 'getFilterFeetData',
+    collection: MEASURES.feetCheck.collection,
+    field: 'fData',
+    feet: true,
+    read: entriesOf,
+  },
 ];
 
 /** Stores a step's list in `lists` and answers it. */

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import {
-  getConvertedCholesterolValue,
-  getConvertedGlucoseValue,
-  getConvertedHbA1cValue,
-  getConvertedKidneyBloodValue,
-  getConvertedKidneyUrineValue,
-} from './convert';
+import { cholesterolUnits, glucoseUnits, hbA1cUnits, kidneyBloodUnits, kidneyUrineUnits } from '../../measures';
+import { convertToNewestUnit } from './convert';
+
+type Item = Readonly<Record<string, unknown>>;
+const getConvertedGlucoseValue = (list: readonly Item[]) => convertToNewestUnit(list, glucoseUnits);
+const getConvertedHbA1cValue = (list: readonly Item[]) => convertToNewestUnit(list, hbA1cUnits);
+const getConvertedKidneyBloodValue = (list: readonly Item[]) => convertToNewestUnit(list, kidneyBloodUnits);
+const getConvertedKidneyUrineValue = (list: readonly Item[]) => convertToNewestUnit(list, kidneyUrineUnits);
+const getConvertedCholesterolValue = (list: readonly Item[]) => convertToNewestUnit(list, cholesterolUnits);
 
 const mmol = { value: '1', label: 'mmol/L' };
 const mgdl = { value: '2', label: 'mg/dL' };

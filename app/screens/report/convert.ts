@@ -2,53 +2,14 @@
  * The report's lists in the unit of each list's newest entry. Lists are oldest first, so the newest entry is
  * the last. Only the report's copies change.
  */
-import {
-  acrConversion,
-  cholesterolConversion,
-  glucoseConversion,
-  hbA1cConversion,
-  readDecimal,
-  toFixed2,
-  triglyceridesConversion,
-  type UnitPair,
-  unitValueOf,
-} from '../../measures';
-import { CREATININE_FACTOR } from '../../measures/conversions';
+import { type MeasureUnits, readDecimal, toFixed2, type UnitPair, unitValueOf } from '../../measures';
 import { isRecord } from '../../store/records';
 
 /** An entry as its document holds it. */
 type Item = Readonly<Record<string, unknown>>;
 
 /** How one measure is converted: its unit item field and its value fields with their factors. */
-export interface UnitConversion {
-  unitField: string;
-  values: readonly (readonly [field: string, pair: UnitPair])[];
-}
-
-const creatinineConversion: UnitPair = {
-  toUnit1: (mgdl) => mgdl * CREATININE_FACTOR,
-  toUnit2: (umol) => umol / CREATININE_FACTOR,
-};
-
-export const glucoseUnitConversion: UnitConversion = {
-  unitField: 'glucoseValue',
-  values: [['units', glucoseConversion]],
-};
-export const HbA1cUnitConversion: UnitConversion = { unitField: 'unitValue', values: [['result', hbA1cConversion]] };
-export const kidneyBloodConversion: UnitConversion = {
-  unitField: 'units',
-  values: [['creatinine', creatinineConversion]],
-};
-export const kidneyUrineConversion: UnitConversion = { unitField: 'kfUnit', values: [['result', acrConversion]] };
-export const CholesterolUnitConversion: UnitConversion = {
-  unitField: 'units',
-  values: [
-    ['cholesterol', cholesterolConversion],
-    ['Ldl', cholesterolConversion],
-    ['nonHdl', cholesterolConversion],
-    ['triglycerides', triglyceridesConversion],
-  ],
-};
+export type UnitConversion = Pick<MeasureUnits, 'unitField' | 'values'>;
 
 function unitItemOf(item: Item, field: string): Item {
   const unit = item[field];
@@ -81,10 +42,3 @@ export function convertToNewestUnit(list: readonly Item[], conversion: UnitConve
     return next;
   });
 }
-
-export const getConvertedGlucoseValue = (list: readonly Item[]) => convertToNewestUnit(list, glucoseUnitConversion);
-export const getConvertedHbA1cValue = (list: readonly Item[]) => convertToNewestUnit(list, HbA1cUnitConversion);
-export const getConvertedKidneyBloodValue = (list: readonly Item[]) => convertToNewestUnit(list, kidneyBloodConversion);
-export const getConvertedKidneyUrineValue = (list: readonly Item[]) => convertToNewestUnit(list, kidneyUrineConversion);
-export const getConvertedCholesterolValue = (list: readonly Item[]) =>
-  convertToNewestUnit(list, CholesterolUnitConversion);

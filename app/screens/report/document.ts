@@ -2,19 +2,7 @@
  * The report document: head, header and patient tables, and one section per kind of record. Pure: the
  * chart images, the logo, the weight unit and the year come in with the call.
  */
-import dayjs from 'dayjs';
-import {
-  convertBMIValueKgToLbs,
-  getBMITileTarget,
-  getBpTileTarget,
-  getCholTileTarget,
-  getHBTileTarget,
-  getKFBTileTarget,
-  getKFUTileTarget,
-  labelOf,
-  readDecimal,
-  toFixed2,
-} from '../../measures';
+import { convertBMIValueKgToLbs, formatStoredDate, labelOf, MEASURES, readDecimal, toFixed2 } from '../../measures';
 import { birthYearItemOf, fieldOf, isRecord } from '../../store/records';
 import { AppColors } from '../../theme/colors';
 import { diabetesShownText, otherDiagnosisShownText } from '../records/diagnosis/diagnosisTables';
@@ -80,9 +68,7 @@ function entries(list: unknown): Entry[] {
 
 /** A stored date ("DD MMM YYYY", local time), or "-" when the field is missing or no date. */
 export function reportDate(value: unknown): string {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^-?\d+(\.\d+)?$/.test(text)) return '-';
-  return dayjs.unix(Number(text)).format('DD MMM YYYY');
+  return formatStoredDate(value, 'DD MMM YYYY') || '-';
 }
 
 /** A label cell: the item's label, or "-" when the item is missing or has no label. */
@@ -219,7 +205,7 @@ function bmiSection(list: unknown, weightUnit: unknown, charts: ChartBlocks): st
     return Number.isFinite(lbs) ? lbs.toFixed(2) : esc(e.weight);
   };
   const rows = items.map((e, i) => {
-    const colour = getBMITileTarget(e);
+    const colour = MEASURES.bmi.tileRule(e);
     return dataRow(i, [
       td(reportDate(e.dateTime)),
       td(field(e, 'height')),
@@ -267,7 +253,7 @@ function kidneyBloodSection(list: unknown, charts: ChartBlocks): string {
     return fixed === '' ? esc(e.eGfr) : fixed;
   };
   const rows = items.map((e, i) => {
-    const colour = getKFBTileTarget(e);
+    const colour = MEASURES.kidneyBlood.tileRule(e);
     return dataRow(i, [
       td(reportDate(e.dateTime)),
       td(labelCell(e.units)),
@@ -286,7 +272,7 @@ function cholesterolSection(list: unknown, charts: ChartBlocks): string {
   const items = entries(list);
   if (items.length === 0) return '';
   const rows = items.map((e, i) => {
-    const colour = getCholTileTarget(e);
+    const colour = MEASURES.cholesterol.tileRule(e);
     return dataRow(i, [
       td(reportDate(e.dateTime)),
       td(labelCell(e.units)),
@@ -339,7 +325,7 @@ export function buildReportHtml(lists: ReportLists, context: DocumentContext): s
     threeColumnSection('HbA1c : ', lists.hemoglobin, ['hb'], charts, ['Date', 'Unit', 'HbA1c'], (e) => [
       td(reportDate(e.dateTime)),
       td(labelCell(e.unitValue)),
-      td(field(e, 'result'), { colour: getHBTileTarget(e) }),
+      td(field(e, 'result'), { colour: MEASURES.hbA1c.tileRule(e) }),
     ]),
     threeColumnSection(
       'Blood Pressure : ',
@@ -348,7 +334,7 @@ export function buildReportHtml(lists: ReportLists, context: DocumentContext): s
       charts,
       ['Date', 'Systolic', 'Diastolic'],
       (e) => {
-        const colour = getBpTileTarget(e);
+        const colour = MEASURES.bloodPressure.tileRule(e);
         return [td(reportDate(e.dateTime)), td(field(e, 'sValue'), { colour }), td(field(e, 'dValue'), { colour })];
       },
     ),
@@ -362,12 +348,12 @@ export function buildReportHtml(lists: ReportLists, context: DocumentContext): s
       (e) => [
         td(reportDate(e.dateTime)),
         td(labelCell(e.kfUnit)),
-        td(field(e, 'result'), { colour: getKFUTileTarget(e) }),
+        td(field(e, 'result'), { colour: MEASURES.kidneyUrine.tileRule(e) }),
       ],
     ),
     cholesterolSection(lists.cholesterol, charts),
-    checkSection('Eye screening :', lists.eData, 'eyeDateTime', 'Eye Result', eyeResultText),
-    checkSection('Feet Check :', lists.fData, 'feetDateTime', 'Feet Result', feetResultText),
+    checkSection('Eye screening :', lists.eData, MEASURES.eyeCheck.dateField, 'Eye Result', eyeResultText),
+    checkSection('Feet Check :', lists.fData, MEASURES.feetCheck.dateField, 'Feet Result', feetResultText),
   ];
   return `<!DOCTYPE html><html>${REPORT_HEAD}<body>${body.join('')}</body></html>`;
 }

@@ -1,6 +1,13 @@
 /** The blood glucose section: its charts, the meal legend and the readings laid out by day and meal. */
-import dayjs from 'dayjs';
-import { GLUCOSE_BANDS, isPreMeal, labelOf, mealTypes, readDecimal, unitValueOf } from '../../measures';
+import {
+  formatStoredDate,
+  GLUCOSE_BANDS,
+  isPreMeal,
+  labelOf,
+  mealTypes,
+  readDecimal,
+  unitValueOf,
+} from '../../measures';
 import { AppColors } from '../../theme/colors';
 import { type ChartBlocks, chartImageBlock } from './charts';
 import {
@@ -55,14 +62,8 @@ export interface DayRows {
   rows: Map<string, Reading>[];
 }
 
-function secondsOf(value: unknown): dayjs.Dayjs | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (text === '' || !/^-?\d+(\.\d+)?$/.test(text)) return null;
-  return dayjs.unix(Number(text));
-}
-
-const dayOf = (reading: Reading) => secondsOf(reading.dateTime)?.format('DD MMM YYYY') ?? '-';
-const timeOf = (reading: Reading) => secondsOf(reading.dateTime)?.format('HH:mm') ?? '-';
+const dayOf = (reading: Reading) => formatStoredDate(reading.dateTime, 'DD MMM YYYY') || '-';
+const timeOf = (reading: Reading) => formatStoredDate(reading.dateTime, 'HH:mm') || '-';
 const mealValueOf = (reading: Reading) => unitValueOf(reading.selectedMeal) || '0';
 
 /** The readings by day (in the order of each day's first reading), at most one per meal in a row. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bmiHtml } from '../../../measures';
-import { getFatValue } from '../../../services';
+import { bmiHtml, getFatValue } from '../../../measures';
 import type { BmiRecord, Keyed, UserDetails } from '../../../store/records';
 import {
   advance,

@@ -2,12 +2,18 @@ import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useS
 import { StyleSheet, Text, View } from 'react-native';
 import { CDropdown, CINPUT, type CINPUTHandle } from '../../../components';
 import {
+  bmiAxisLabel,
   bmiFilters,
   bmiHtml,
+  convertValidWeightValue,
   getAxisValue,
   getBMILineChartData,
   getBMITileTarget,
+  inchesToCentimeters,
+  kgToFormWeight,
+  MEASURES,
   type RadioOption,
+  weightUnits,
 } from '../../../measures';
 import { use } from '../../../platform/registry';
 import { CAlert, now } from '../../../services';
@@ -40,17 +46,13 @@ import {
   calculation,
   checkWeightUnitIsLbs,
   chosenWeightUnit,
-  convertValidWeightValue,
   entryBodyFat,
   getBodyFatValue,
   getGenderLabelValue,
   HEIGHT_RANGE_TEXT,
-  inchesToCentimeters,
   isWhite,
-  kgToFormWeight,
   profileText,
   rangeText,
-  weightUnits,
 } from './bmiValues';
 import { InchToCmConverter } from './InchToCmConverter';
 
@@ -73,7 +75,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export const bmiConfig: RecordScreenConfig<BmiRecord> = {
   title: 'BMI',
-  collection: 'body_mass_index',
+  collection: MEASURES.bmi.collection,
   itemFields: ['weight', 'height', 'fromWeight', 'toWeight', 'dateP', 'bmi', 'dateTime', 'neck', 'waist', 'hip'],
   list: (auth) => auth.bmiData ?? [],
   storeList: (actions, list) => actions.setBMIData(list),
@@ -259,7 +261,7 @@ export function Bmi(props: AuthScreenProps) {
       extraLabelTxt={chart.txt}
       extraTxt={!bmiChart}
       lineDotColor={getBMITileTarget()}
-      yAxisLabel={bmiChart ? 'BMI' : 'Weight'}
+      yAxisLabel={bmiAxisLabel(bmiChart)}
       indicator1={bmiChart ? targetText : ''}
       multiChartStyle={styles.typeRow}
     />

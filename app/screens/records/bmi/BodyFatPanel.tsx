@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TrendChartCard } from '../../../components';
-import type { ChartPoint } from '../../../measures';
+import { BODY_FAT_AXIS_LABEL, type ChartPoint, DATE_AXIS_LABEL } from '../../../measures';
 import { AppFonts, commonStyles } from '../../../theme';
 import { fatCategories, fatCategoryIndex } from './bmiValues';
 
@@ -54,8 +54,8 @@ export function BodyFatPanel({
         loadingFlag={loading}
         lineDotColor="#44a6c6"
         viewFilter={false}
-        xAxisLabel="Date"
-        yAxisLabel="Body Fat Percentage"
+        xAxisLabel={DATE_AXIS_LABEL}
+        yAxisLabel={BODY_FAT_AXIS_LABEL}
         indicator1=""
         indicator3=""
         screenName=""

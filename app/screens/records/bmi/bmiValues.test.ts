@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { convertValidWeightValue, inchesToCentimeters, kgToFormWeight } from '../../../measures';
 import type { BmiRecord, Keyed } from '../../../store/records';
 import type { AuthState } from '../../../store/types';
 import type { CheckForm } from '../pattern/types';
@@ -7,12 +8,9 @@ import {
   bmiChecks,
   bmiRowTexts,
   calculation,
-  convertValidWeightValue,
   entryBodyFat,
   fatCategoryIndex,
   getBodyFatValue,
-  inchesToCentimeters,
-  kgToFormWeight,
   measurementLine,
   rangeText,
 } from './bmiValues';

@@ -1,28 +1,27 @@
-import dayjs from 'dayjs';
 import {
   BMI_LOWER,
   BMI_TILE,
+  bmiTargetLine,
   CIRCUMFERENCE_RANGES,
   convertBMIValueKgToLbs,
+  formatStoredDate,
+  getFatValue,
+  getOtherDataFromObj,
+  MEASURES,
   measureFailureText,
   menuList,
-  POUND_IN_KG,
   rangeFailureText,
   readDecimal,
   toFixedText,
   WEIGHT_RANGE,
+  weightConversion,
+  weightUnits,
 } from '../../../measures';
-import { getFatValue, getOtherDataFromObj } from '../../../services';
 import type { BmiRecord, Keyed, SelectItem } from '../../../store/records';
 import type { AuthState } from '../../../store/types';
 import type { CheckFailure, CheckForm } from '../pattern/types';
 import { dotDecimal, hasFields, withSeparator } from '../pattern/values';
 
-/** The weight units of the BMI screen. */
-export const weightUnits: readonly SelectItem[] = Object.freeze([
-  Object.freeze({ value: '1', label: 'Kg' }),
-  Object.freeze({ value: '2', label: 'Lbs' }),
-]);
 export const KG_UNIT: SelectItem = weightUnits[0];
 
 export const HEIGHT_RANGE_TEXT = 'Height must be within a range of 1 to 3.5 meters';
@@ -65,27 +64,12 @@ export function profileText(auth: Partial<AuthState>, field: 'height' | 'weight'
 
 /** The BMI row's target text for the profile. */
 export function bmiTargetText(auth: Partial<AuthState>): string {
-  return (isWhite(auth) ? TILE.nRange : TILE.nRangeAll) ?? '';
+  return bmiTargetLine(labelOf(auth.userInfo?.ethnicity));
 }
 
 /** A typed number: its first "," read as "."; NaN when it is no number, 0 when empty. */
 function typedNumber(text: string): number {
   return readDecimal(dotDecimal(text));
-}
-
-/** A kilogram text as the form shows it in the chosen unit (pounds: the full quotient). */
-export function kgToFormWeight(kg: unknown, lbs: boolean): string {
-  const text = typeof kg === 'string' ? kg : '';
-  if (!lbs || text.trim() === '') return text;
-  const n = typedNumber(text);
-  return Number.isFinite(n) ? String(n / POUND_IN_KG) : text;
-}
-
-/** The kilogram text stored for a typed weight (pounds: the full product). */
-export function convertValidWeightValue(weight: string, lbs: boolean): string {
-  if (!lbs) return dotDecimal(weight);
-  const n = typedNumber(weight);
-  return Number.isFinite(n) ? String(n * POUND_IN_KG) : dotDecimal(weight);
 }
 
 export interface BmiFigures {
@@ -106,7 +90,7 @@ export function calculation(height: string, weight: string, lbs: boolean, white:
   const empty = { bmi: '', fromWeight: '', toWeight: '' };
   if (height === '' || weight === '') return empty;
   const typed = typedNumber(weight);
-  const kg = lbs ? typed * POUND_IN_KG : typed;
+  const kg = lbs ? weightConversion.toUnit1(typed) : typed;
   if (!(h > 0) || !Number.isFinite(kg)) return empty;
   const square = h * h;
   const upper = (white ? TILE.maxRange : TILE.maxRangeNew) ?? 23;
@@ -138,9 +122,7 @@ export function entryBodyFat(entry: unknown, gender: string): number {
 
 /** A stored day (unix seconds) as "YYYY-MM-DD" in local time; "" when it is no number. */
 export function localDay(dateTime: unknown): string {
-  const n = Number(typeof dateTime === 'string' ? dateTime.trim() : dateTime);
-  if ((typeof dateTime !== 'string' && typeof dateTime !== 'number') || !Number.isFinite(n)) return '';
-  return dayjs.unix(n).format('YYYY-MM-DD');
+  return formatStoredDate(dateTime, 'YYYY-MM-DD');
 }
 
 /** A typed circumference below 0 (empty reads 0). */
@@ -225,7 +207,7 @@ export function bmiRowTexts(
     weight = Number.isFinite(pounds) ? withSeparator(String(pounds), separator) : '';
   } else weight = fixed(entry.weight, 2, separator);
   return {
-    date: dayjs.unix(Number(entry.dateTime)).format('DD MMM YYYY'),
+    date: formatStoredDate(entry.dateTime, MEASURES.bmi.listDateFormat),
     bodyFat: Math.floor(fat) > 0 ? String(fat) : '-',
     height: fixed(entry.height, 2, separator),
     weight,
@@ -288,10 +270,4 @@ export function fatCategoryIndex(fat: number, gender: string): number {
   return fatCategories(gender).findIndex(
     (row) => (row.from === null || b >= row.from) && (row.to === null || b <= row.to),
   );
-}
-
-/** Centimetres of a typed inch text, unrounded; 0 for an empty text, "" for one that is no number. */
-export function inchesToCentimeters(text: string): number | '' {
-  const n = typedNumber(text);
-  return Number.isFinite(n) ? 2.54 * n : '';
 }

@@ -8,7 +8,7 @@ import {
   useBackCloses,
 } from '../../../components';
 import { VirtualList } from '../../../components/VirtualList';
-import { unitValueOf } from '../../../measures';
+import { MEASURES, unitValueOf } from '../../../measures';
 import { CAlert, sessionUid } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { DiagnosisRecord, OtherDiagnosisRecord, SelectItem, WithId } from '../../../store/records';
@@ -42,8 +42,8 @@ import {
   otherDiagnosisShownText,
 } from './diagnosisTables';
 
-export const DIAGNOSIS_TABLE = 'diagnosis';
-export const OTHER_DIAGNOSIS_TABLE = 'other_diagnosis';
+export const DIAGNOSIS_TABLE = MEASURES.diagnosis.collection;
+export const OTHER_DIAGNOSIS_TABLE = MEASURES.otherDiagnosis.collection;
 export const DIABETES_LIMIT_TEXT = 'You have already added your Diabetes type.';
 /** From "Add" until the form opens. */
 export const OPEN_FORM_DELAY_MS = 10;
@@ -190,7 +190,7 @@ export function Diagnosis(props: AuthScreenProps) {
       const actions = latest.current.authActions;
       const read =
         list === 'Diabetes'
-          ? rereadIdList<DiagnosisRecord>(DIAGNOSIS_TABLE, 'diagnosisDateTime', (items) =>
+          ? rereadIdList<DiagnosisRecord>(DIAGNOSIS_TABLE, MEASURES.diagnosis.dateField, (items) =>
               actions.setDiagnosisList(items),
             )
           : rereadIdList<OtherDiagnosisRecord>(OTHER_DIAGNOSIS_TABLE, 'dateTime', (items) =>

@@ -1,15 +1,20 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { StandardDayGraph, TrendChartCard } from '../../../components';
+import { StandardDayGraph, TrendChartCard, trendChartLines } from '../../../components';
 import {
+  DATE_AXIS_LABEL,
   getBGDatabyMealTypes,
   getBGLineChartData,
   getBGScatterData,
   getBGTileTarget,
+  glucoseAxisLabel,
+  glucoseChartTarget,
   mealTypeFilterOptions,
   mealTypes,
+  STANDARD_DAY_X_AXIS_LABEL,
+  STANDARD_DAY_Y_AXIS_LABEL,
 } from '../../../measures';
 import { AppColors, AppFonts, commonStyles } from '../../../theme';
-import { chartTargetText, glucoseTimeFOpts } from './glucoseValues';
+import { glucoseTimeFOpts } from './glucoseValues';
 import type { GlucoseController } from './useGlucoseScreen';
 
 const PERIOD_ON = '#12a89d';
@@ -76,7 +81,6 @@ export function GlucoseGraph({ c }: { c: GlucoseController }) {
   const group = c.selectedMealFilter;
   const line = getBGLineChartData(getBGDatabyMealTypes(group, period), group.value, c.selectedUnit);
   const scatter = getBGScatterData(group, c.selectedUnit, period);
-  const mgdl = c.selectedUnit.value === '2';
   return (
     <View style={styles.graph}>
       <Text allowFontScaling={false} style={[commonStyles.H5, styles.heading]}>
@@ -86,21 +90,17 @@ export function GlucoseGraph({ c }: { c: GlucoseController }) {
         screenName="GlucoseTile"
         sType={c.period}
         loadingFlag={c.isGraphLoading}
-        xAxisData={line.dateArray}
-        yAxisData={line.valueArray}
-        minLineData={line.minValueArray}
-        maxLineData={line.maxValueArray}
-        circleColors={line.circleColors}
+        {...trendChartLines(line, 'band')}
         lineDotColor={getBGTileTarget()}
-        xAxisLabel="Date"
-        yAxisLabel={mgdl ? 'Blood Glucose mg/dL' : 'Blood Glucose mmol/L'}
+        xAxisLabel={DATE_AXIS_LABEL}
+        yAxisLabel={glucoseAxisLabel(c.selectedUnit)}
         indicator1=""
         indicator3=""
       />
       <View style={styles.target}>
         <View style={styles.targetDot} />
         <Text allowFontScaling={false} testID="glucose-chart-target" style={commonStyles.P}>
-          {chartTargetText(c.selectedUnit, group.value)}
+          {glucoseChartTarget(c.selectedUnit, group.value)}
         </Text>
       </View>
       <View style={styles.divider} />
@@ -110,8 +110,8 @@ export function GlucoseGraph({ c }: { c: GlucoseController }) {
         yAxisData={scatter.valueArray}
         minLineData={scatter.minValueArray}
         maxLineData={scatter.maxValueArray}
-        xAxisLabel="24 Hours Time"
-        yAxisLabel="Blood Glucose Value"
+        xAxisLabel={STANDARD_DAY_X_AXIS_LABEL}
+        yAxisLabel={STANDARD_DAY_Y_AXIS_LABEL}
         loadingFlag={c.isOtherGraphLoading}
         mealData={mealTypes}
       />

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { bgUnits, mealTypes } from '../../../measures';
+import { bgUnits, glucoseChartTarget as chartTargetText, mealTypes } from '../../../measures';
 import { initialAuthState } from '../../../store';
 import type { BloodGlucoseRecord } from '../../../store/records';
 import {
   cardValueText,
-  chartTargetText,
   checkGlucoseForm,
   defaultsOf,
   editValueText,

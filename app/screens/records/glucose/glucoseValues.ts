@@ -1,15 +1,19 @@
-import dayjs from 'dayjs';
 import {
   bgUnits,
+  byStoredDate,
+  formatStoredDate,
   GLUCOSE_BANDS,
   GLUCOSE_RANGE,
-  glucoseConversion,
+  glucoseInUnit,
+  MEASURES,
   mealTypes,
   measureFailureText,
   RANDOM_MEAL,
   readDecimal,
+  readStoredSeconds,
   toFixedText,
   unitValueOf,
+  writtenAtOf,
 } from '../../../measures';
 import {
   type BloodGlucoseRecord,
@@ -20,9 +24,9 @@ import {
   selectItemOf,
 } from '../../../store/records';
 import type { CheckFailure } from '../pattern/types';
-import { hasFields, secondsText, valueInUnit, withSeparator } from '../pattern/values';
+import { hasFields, secondsText, withSeparator } from '../pattern/values';
 
-export const GLUCOSE_COLLECTION = 'blood_glucose';
+export const GLUCOSE_COLLECTION = MEASURES.glucose.collection;
 
 /** The periods of the glucose screen's own period row (it has no "All"). */
 export const glucoseTimeFOpts: readonly PeriodFilter[] = Object.freeze([
@@ -95,26 +99,17 @@ export function checkGlucoseForm(form: GlucoseForm): CheckFailure | null {
 }
 
 /**
- * A reading's text (`units`, kept in the unit `readingUnit`) in the unit `target` (`unitConversion`): as stored in
- * the same unit, divided or multiplied by 18 with two decimals otherwise; null when the reading is no number or a
- * unit is missing.
- */
-export function unitConversion(units: unknown, target: unknown, readingUnit: unknown): string | null {
-  return valueInUnit(units, target, readingUnit, glucoseConversion);
-}
-
-/**
  * The value put into the form when a reading is opened for editing: converted into the screen's unit, with the
  * device's decimal separator; empty when it cannot be converted, so that no value is saved under the wrong unit.
  */
 export function editValueText(item: Partial<BloodGlucoseRecord>, screenUnit: unknown, separator?: string): string {
-  const text = unitConversion(item.units, screenUnit, item.glucoseValue);
+  const text = glucoseInUnit(item.units, screenUnit, item.glucoseValue);
   return withSeparator(text, separator);
 }
 
 /** The value on a reading's card: in the screen's unit, one decimal, the device's separator; as stored when no number. */
 export function cardValueText(item: Partial<BloodGlucoseRecord>, screenUnit: unknown, separator?: string): string {
-  const text = unitConversion(item.units, screenUnit, item.glucoseValue);
+  const text = glucoseInUnit(item.units, screenUnit, item.glucoseValue);
   const n = text === null ? Number.NaN : readDecimal(text);
   const shown = Number.isFinite(n) ? toFixedText(n, 1) : typeof item.units === 'string' ? item.units : '';
   return withSeparator(shown, separator);
@@ -138,33 +133,31 @@ export interface DayGroup<T> {
   readings: T[];
 }
 
-function seconds(item: { dateTime?: unknown }): number {
-  const n = Number(typeof item.dateTime === 'string' ? item.dateTime.trim() : item.dateTime);
-  return Number.isFinite(n) ? n : Number.NEGATIVE_INFINITY;
-}
-
 /** The readings by local day: the newest day first, inside a day the earliest time first. */
 export function groupByDay<T extends { dateTime?: unknown }>(list: readonly T[]): DayGroup<T>[] {
-  const ordered = list
-    .map((item, index) => ({ item, index, at: seconds(item) }))
-    .sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? -1 : 1));
+  const ordered = byStoredDate(list, {
+    date: (item) => item.dateTime,
+    written: writtenAtOf,
+    direction: 'asc',
+    undated: 'first',
+  });
   // Days in the order first met (oldest first), then turned round: the newest day leads.
   // The local calendar day is the key; its text is made once per day.
   const days = new Map<number, DayGroup<T>>();
-  for (const { item, at } of ordered) {
+  for (const item of ordered) {
+    const at = readStoredSeconds(item.dateTime);
     const local = Number.isFinite(at) ? new Date(at * 1000) : null;
     const key = local ? local.getFullYear() * 10_000 + local.getMonth() * 100 + local.getDate() : Number.NaN;
     const group = days.get(key);
     if (group) group.readings.push(item);
-    else days.set(key, { day: local ? dayjs.unix(at).format('DD MMM YYYY') : '', readings: [item] });
+    else days.set(key, { day: local ? formatStoredDate(at, 'DD MMM YYYY') : '', readings: [item] });
   }
   return [...days.values()].reverse();
 }
 
 /** A reading's time of day, "HH:mm". */
 export function timeText(dateTime: unknown): string {
-  const at = seconds({ dateTime });
-  return Number.isFinite(at) ? dayjs.unix(at).format('HH:mm') : '';
+  return formatStoredDate(dateTime, 'HH:mm');
 }
 
 /** The three target tags above the list, in the screen's unit: "4-7 mmol/L" and so on. */
@@ -179,13 +172,6 @@ export function targetTags(unit: unknown): { title: string; range: string }[] {
     { title: '2 Hours After Meal', range: post },
     { title: 'Random', range: post },
   ];
-}
-
-/** The target text under the trend chart for the meal group. */
-export function chartTargetText(unit: unknown, mealFilterValue: string): string {
-  const pre = mealFilterValue === '2';
-  if (unitValueOf(unit) === '2') return pre ? 'Target 72 - 126 mg/dL' : 'Target 72 - 180 mg/dL';
-  return pre ? 'Target 4-7 mmol/L' : 'Target 4-10 mmol/L';
 }
 
 /** The target text of a meal tile for the screen's unit. */

@@ -9,7 +9,7 @@ import {
   useBackCloses,
 } from '../../../components';
 import { VirtualList } from '../../../components/VirtualList';
-import { isBlank, labelOf, notedHbA1cFailure, unitValueOf } from '../../../measures';
+import { isBlank, labelOf, MEASURES, notedHbA1cFailure, unitValueOf } from '../../../measures';
 import { CAlert, sessionUid, updateData } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { MedicationRecord, SelectItem, WithId } from '../../../store/records';
@@ -39,7 +39,7 @@ import {
 } from './medicationTables';
 import { StopReasonModal } from './StopReasonModal';
 
-export const MEDICATIONS_TABLE = 'medications';
+export const MEDICATIONS_TABLE = MEASURES.medication.collection;
 export const CURRENT_TAB = 1;
 export const STOPPED_TAB = 2;
 
@@ -170,7 +170,9 @@ export function Medication(props: AuthScreenProps) {
   const getListData = useCallback(() => {
     const actions = latest.current.authActions;
     settleAfter(
-      rereadIdList<MedicationRecord>(MEDICATIONS_TABLE, 'startDate', (items) => actions.setMedicationsList(items)),
+      rereadIdList<MedicationRecord>(MEDICATIONS_TABLE, MEASURES.medication.dateField, (items) =>
+        actions.setMedicationsList(items),
+      ),
       () => {
         setButtonLoad(false);
         setModalVisible(false);

@@ -1,5 +1,6 @@
 /** The text and day helpers of the diagnosis and medication forms and lists. */
 import dayjs from 'dayjs';
+import { formatStoredDate } from '../../../measures';
 import { fieldOf, type NoChoice, type SelectItem, selectItemOf } from '../../../store/records';
 import { secondsText, storedDateText } from './values';
 
@@ -28,9 +29,7 @@ export function formDayOf(stored: unknown): string {
 
 /** A stored unix-seconds text as a list's "DD MMM YYYY"; "" when it is no number. */
 export function listDayText(stored: unknown): string {
-  const text = typeof stored === 'string' ? stored.trim() : typeof stored === 'number' ? String(stored) : '';
-  const seconds = Number(text);
-  return text !== '' && Number.isFinite(seconds) ? dayjs(seconds * 1000).format('DD MMM YYYY') : '';
+  return formatStoredDate(stored, 'DD MMM YYYY');
 }
 
 /** A text of the item or the empty text. */

@@ -25,7 +25,7 @@ import {
 } from '../../../components';
 import { Glyph } from '../../../components/Glyph';
 import { VirtualList } from '../../../components/VirtualList';
-import type { ChartPoint, RadioOption } from '../../../measures';
+import { type ChartPoint, DATE_AXIS_LABEL, type RadioOption } from '../../../measures';
 import type { Keyed } from '../../../store/records';
 import { AppColors, AppFonts, commonStyles, FORTAB, Icon, metrics } from '../../../theme';
 import { FormModal } from './frame';
@@ -456,7 +456,7 @@ export function PeriodChart<Item extends object>({
         xAxisData={chart.dateArray}
         yAxisData={chart.valueArray}
         circleColors={chart.circleColors}
-        xAxisLabel="Date"
+        xAxisLabel={DATE_AXIS_LABEL}
         indicator3=""
         multiChart
         screenName=""

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { parseFieldDate } from '../../../components/dateFieldText';
-import { convertUnitValue, type UnitPair, unitValueOf } from '../../../measures';
+import { formatStoredDate } from '../../../measures';
 import type { QuerySnapshot } from '../../../platform/database/types';
 import { setDecimalOperator } from '../../../services';
 import { type Keyed, storedRecords } from '../../../store/records';
@@ -8,18 +8,6 @@ import { type Keyed, storedRecords } from '../../../store/records';
 /** Whether a value is a record holding at least one field. */
 export function hasFields(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
-}
-
-/**
- * A stored value of an entry (kept in the unit `source`) in the unit `target`,
- * by the measure's pair of conversions; null when either unit is missing or
- * the pair of units cannot be converted.
- */
-export function valueInUnit(value: unknown, target: unknown, source: unknown, pair: UnitPair): string | null {
-  const to = unitValueOf(target);
-  const from = unitValueOf(source);
-  if (to === '' || from === '') return null;
-  return convertUnitValue(value, to, from, pair);
 }
 
 /** A decimal text shown with the device's decimal separator in place of its "."; none is "". */
@@ -45,9 +33,7 @@ export function formDateText(ms: number, mode: 'date' | 'datetime'): string {
 
 /** A stored unix-seconds text as a form's date text; "" when it is no number. */
 export function storedDateText(dateTime: unknown, mode: 'date' | 'datetime'): string {
-  const seconds = Number(typeof dateTime === 'string' ? dateTime.trim() : dateTime);
-  if (typeof dateTime !== 'string' && typeof dateTime !== 'number') return '';
-  return Number.isFinite(seconds) ? formDateText(seconds * 1000, mode) : '';
+  return formatStoredDate(dateTime, mode === 'date' ? 'YYYY-MM-DD' : 'YYYY-MM-DD HH:mm');
 }
 
 /** The documents of a result set as list items: the named fields plus the id under `key`; empty documents dropped. */

@@ -1,0 +1,86 @@
+/**
+ * The axis labels and target lines of each measure's charts and lists, read by the measure's screen and by the
+ * report's chart page alike.
+ */
+import { BMI_TILE, CHOLESTEROL_TILE, HBA1C_TILE, KIDNEY_BLOOD_TILE, KIDNEY_URINE_TILE, menuList } from './menuList';
+import { unitValueOf } from './rules';
+
+/** The x label of every trend chart. */
+export const DATE_AXIS_LABEL = 'Date';
+
+/** The glucose standard-day chart's axis labels. */
+export const STANDARD_DAY_X_AXIS_LABEL = '24 Hours Time';
+export const STANDARD_DAY_Y_AXIS_LABEL = 'Blood Glucose Value';
+
+/** The glucose trend chart's y label in the unit of `unit` (mmol/L unless it is mg/dL). */
+export function glucoseAxisLabel(unit: unknown): string {
+  return unitValueOf(unit) === '2' ? 'Blood Glucose mg/dL' : 'Blood Glucose mmol/L';
+}
+
+/** The target text under the glucose trend chart for the meal group (the pre-meal group "2" has its own). */
+export function glucoseChartTarget(unit: unknown, mealFilterValue: string): string {
+  const pre = mealFilterValue === '2';
+  if (unitValueOf(unit) === '2') return pre ? 'Target 72 - 126 mg/dL' : 'Target 72 - 180 mg/dL';
+  return pre ? 'Target 4-7 mmol/L' : 'Target 4-10 mmol/L';
+}
+
+/** The BMI screen's charts: the BMI chart, or the weight chart. */
+export function bmiAxisLabel(bmiChart: boolean): string {
+  return bmiChart ? 'BMI' : 'Weight';
+}
+
+/** The BMI target line for a profile's ethnicity label ("White" has its own range). */
+export function bmiTargetLine(ethnicityLabel: string): string {
+  const row = menuList[BMI_TILE];
+  return (ethnicityLabel === 'White' ? row.nRange : row.nRangeAll) ?? '';
+}
+
+/** The HbA1c chart's y label: mmol/mol for unit "1", percent otherwise. */
+export function hbA1cAxisLabel(unit: unknown): string {
+  return unitValueOf(unit) === '1' ? 'HbA1c mmol/mol' : 'HbA1c %';
+}
+
+/** The HbA1c target line for the unit: mmol/mol for unit "1", percent otherwise. */
+export function hbA1cTargetLine(unit: unknown): string {
+  const row = menuList[HBA1C_TILE];
+  return (unitValueOf(unit) === '1' ? row.nRange2 : row.nRange1) ?? '';
+}
+
+/** The kidney (blood) chart's target line on its screen. */
+export const KIDNEY_BLOOD_CHART_TARGET = 'Normal eGFR > 90';
+
+/** The kidney (blood) target line of its list and of the report's chart. */
+export function kidneyBloodTargetLine(): string {
+  return menuList[KIDNEY_BLOOD_TILE]?.nRange ?? '';
+}
+
+/** The kidney (urine) chart's y label: mg/g for unit "2", mg/mmol otherwise. */
+export function kidneyUrineAxisLabel(unit: unknown): string {
+  return unitValueOf(unit) === '2' ? 'Kidney Urine mg/g' : 'Kidney Urine mg/mmol';
+}
+
+/** The kidney (urine) target line: mg/g for unit "2", mg/mmol otherwise. */
+export function kidneyUrineTargetLine(unit: unknown): string {
+  const row = menuList[KIDNEY_URINE_TILE];
+  return (unitValueOf(unit) === '2' ? row?.nRange2 : row?.nRange1) ?? '';
+}
+
+/** The cholesterol list's target line: mmol/L for unit "1", mg/dL otherwise. */
+export function cholesterolTargetLine(unit: unknown): string {
+  const row = menuList[CHOLESTEROL_TILE];
+  return (unitValueOf(unit) === '1' ? row.nRange1 : row.nRange2) ?? '';
+}
+
+/** The y label of the BMI screen's body-fat chart. */
+export const BODY_FAT_AXIS_LABEL = 'Body Fat Percentage';
+
+/** The blood pressure list's target line. */
+export const BLOOD_PRESSURE_TARGET_LINE = 'Target Systolic 90-130 and Target Diastolic 60-80';
+
+/** The blood pressure chart's y label. */
+export const BLOOD_PRESSURE_AXIS_LABEL = 'Blood pressure mmHg';
+
+/** The blood pressure target line for its chart type: systolic (type "1") or diastolic. */
+export function bloodPressureTargetLine(typeId: string): string {
+  return typeId === '1' ? 'Target Systolic 90-130' : 'Target Diastolic 60-80';
+}
