@@ -1,0 +1,74 @@
+import { checkDate } from '../../../../services';
+import { type Keyed, type PeriodFilter, selectItemOf } from '../../../../store/records';
+import type { CheckFailure, CheckForm, RecordScreenConfig, UnconfirmedEntry, UnitChoice } from '../types';
+import { hasFields, secondsText } from '../values';
+import { pendingEntriesOf } from '../writeFlow';
+
+/** From a stored list or period result until the busy flags clear and the form closes. */
+export const ANSWER_SETTLE_MS = 50;
+/** After a successful add (on screens that wait for it) until the button's spinner stops. */
+export const ADD_SETTLE_MS = 200;
+export const PERIOD_ALL: PeriodFilter = Object.freeze({ id: '1', val: 'All' });
+
+export const TAKEN_DATE_TEXT = 'You have already added data for this date.';
+
+/** The form's unit for a list: that of the newest entry, else none or the table's first row. */
+export function unitOfNewest<Item extends object>(
+  config: RecordScreenConfig<Item>,
+  list: readonly Keyed<Item>[],
+): UnitChoice {
+  const units = config.units;
+  if (!units) return {};
+  const newest: unknown = Array.isArray(list) ? list[0] : undefined;
+  const unit = hasFields(newest) ? newest[units.field] : undefined;
+  const chosen = selectItemOf(unit);
+  if (chosen) return chosen;
+  return units.withoutEntry === 'first' && units.table.length > 0 ? { ...units.table[0] } : {};
+}
+
+/**
+ * The checks of an entry form, in order, stopping at the first failure: the
+ * date, the unit (screens with units), the measure's own checks, then one
+ * entry per date (when adding, or when an edit moves to another day).
+ */
+export function runChecks<Item extends object>(
+  config: RecordScreenConfig<Item>,
+  form: CheckForm<Item>,
+): CheckFailure | null {
+  if (config.checks) return config.checks(form);
+  if (form.dateP.trim() === '') return { message: config.dateMessage ?? 'Please select date & time', title: 'Error' };
+  if (config.precheck && form.auth) {
+    const failure = config.precheck(form.auth);
+    if (failure) return failure;
+  }
+  if (config.units && !hasFields(form.unit)) {
+    return { message: config.unitMessage ?? 'Please select unit', title: 'Error' };
+  }
+  const own = config.check(form.values, form.unit);
+  if (own) return own;
+  if (config.oneEntryPerDate) {
+    const moved = !form.isEdit || secondsText(form.dateP) !== form.updateDataDate;
+    if (moved && checkDate(form.list, config.dateField ?? 'dateTime', form.dateP)) {
+      return { message: TAKEN_DATE_TEXT, title: 'Oops' };
+    }
+  }
+  return null;
+}
+
+/**
+ * The entries the one-entry-per-date rule looks at: the store's list and the
+ * entries written but not yet confirmed (queued offline); an entry being
+ * edited (`editing`) is not counted against itself.
+ */
+export function withUnconfirmed<Item extends object>(
+  config: RecordScreenConfig<Item>,
+  list: readonly Keyed<Item>[],
+  editing: string | null,
+): readonly (Keyed<Item> | UnconfirmedEntry)[] {
+  const field = config.dateField ?? 'dateTime';
+  const queued = pendingEntriesOf(config.collection)
+    .filter((entry) => editing === null || entry.key !== editing)
+    .map((entry): UnconfirmedEntry => ({ key: entry.key ?? '', [field]: entry.dateText }));
+  const own = editing === null ? list : list.filter((item) => item.key !== editing);
+  return queued.length === 0 && own === list ? list : [...own, ...queued];
+}
