@@ -83,7 +83,6 @@ export const bmiConfig: RecordScreenConfig<BmiRecord> = {
   storePeriod: (actions, period) => actions.setBMIFilter(period),
   storePeriodList: (actions, list) => actions.setBMIFilterData(list),
   dateMode: 'date',
-  rowSheetIcons: true,
   emptyValues: EMPTY_VALUES,
   check: () => null,
   checks: bmiChecks,
@@ -293,7 +292,7 @@ export function Bmi(props: AuthScreenProps) {
     />
   );
 
-  return <RecordScreenBody c={c} graph={graph} list={list} form={form} />;
+  return <RecordScreenBody c={c} graph={graph} list={list} form={form} rowSheetIcons />;
 }
 
 /** "Your ideal body weight …": the range of the form's figures in the chosen unit, and the unit drop-down. */

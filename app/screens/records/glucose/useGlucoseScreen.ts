@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { bgUnits, bloodGlucoseCSS, type MealFilterOption, mealTypeFilterOptions } from '../../../measures';
 import { sameValue } from '../../../platform/sameValue';
-import { CAlert, now } from '../../../services';
+import { CAlert, now, setBugsNagLog } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { BloodGlucoseRecord, MealType } from '../../../store/records';
 import { useListChange } from '../pattern/entryFlow';
@@ -79,7 +79,6 @@ export function glucoseConfig(meal: () => MealType): RecordScreenConfig<BloodGlu
     // Glucose has no overdue reminder.
     reminders: false,
     reReadErrorClosesForm: false,
-    addFailureReport: SAVE_FAILED_REPORT,
   };
 }
 
@@ -108,6 +107,8 @@ export function useGlucoseScreen(props: AuthScreenProps) {
       form.onDatePicked(now());
       if (leftEdit) takeMealRef.current();
     },
+    // A refused add is reported (besides the log).
+    afterAddIssued: () => () => setBugsNagLog(SAVE_FAILED_REPORT),
     afterUpdateSaved: (form) => {
       setSelectedMeal(randomMeal());
       form.onDatePicked(now());

@@ -61,13 +61,22 @@ export interface RecordScreenBodyProps<Item extends object> {
   form: ReactNode;
   /** Sheets of the screen's own (the eAG unit sheet). */
   sheets?: ReactNode;
+  /** The Edit/Delete sheet shows a pencil and a bin before its titles. */
+  rowSheetIcons?: boolean;
 }
 
 /**
  * A record screen: the tab row with "Add", the tab shown, the guidance modal,
  * the entry form, the Edit/Delete sheet, the quick-add sheet and its button.
  */
-export function RecordScreenBody<Item extends object>({ c, graph, list, form, sheets }: RecordScreenBodyProps<Item>) {
+export function RecordScreenBody<Item extends object>({
+  c,
+  graph,
+  list,
+  form,
+  sheets,
+  rowSheetIcons,
+}: RecordScreenBodyProps<Item>) {
   const tabRow = <TabRow selectedIndex={c.selectedIndex} onChangeIndex={c.onChangeIndex} onAdd={c.onAdd} />;
   return (
     <View style={styles.root} testID={`record-screen-${c.config.collection}`}>
@@ -89,7 +98,7 @@ export function RecordScreenBody<Item extends object>({ c, graph, list, form, sh
       {sheets}
       {form}
       {c.isGetDataLoading ? <LoadingView /> : null}
-      <RowSheet c={c} icons={c.config.rowSheetIcons} />
+      <RowSheet c={c} icons={rowSheetIcons} />
       <QuickAdd c={c} />
     </View>
   );

@@ -89,8 +89,6 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   };
   /** "date": a day ("YYYY-MM-DD"); "datetime": a day and a time ("YYYY-MM-DD HH:mm"). */
   dateMode: 'date' | 'datetime';
-  /** The Edit/Delete sheet shows a pencil and a bin before its titles. */
-  rowSheetIcons?: boolean;
   /** How an entry opened for editing shows its date until another is picked (`dateMode` when not given). */
   editDateMode?: 'date' | 'datetime';
   /** The form's typed values when empty. */
@@ -136,8 +134,6 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   reminders?: boolean;
   /** A failed re-read closes the form and ends the loading flags; true when not given (false: it changes nothing). */
   reReadErrorClosesForm?: boolean;
-  /** The error report sent (besides the log) when the database refuses an add. */
-  addFailureReport?: string;
   /** An entry chosen for editing opens in the form this many ms later. */
   editOpenDelayMs?: number;
   /** A re-read or period answer that lands after the screen has closed is not stored. */

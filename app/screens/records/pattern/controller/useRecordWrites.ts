@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { Keyboard } from 'react-native';
 import type { DocumentData, QuerySnapshot } from '../../../../platform/database/types';
 import { use } from '../../../../platform/registry';
-import { CAlert, getTable, now, sessionUid, setBugsNagLog, WRITTEN_AT_FIELD } from '../../../../services';
+import { CAlert, getTable, now, sessionUid, WRITTEN_AT_FIELD } from '../../../../services';
 import { scheduleAllReminders } from '../../../../services/scheduleReminders';
 import { fieldOf, type Keyed } from '../../../../store/records';
 import { confirmEntryDelete, rereadFromCache, useRowSheet } from '../entryFlow';
@@ -127,7 +127,6 @@ export function useRecordWrites<Item extends object>(
       },
       // The form as the user left it, open; the period as it was.
       refused: () => {
-        if (c.addFailureReport) setBugsNagLog(c.addFailureReport);
         undoIssued?.();
         setValues(typed);
         setSelectedUnit(unit);
