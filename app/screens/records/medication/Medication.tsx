@@ -16,7 +16,7 @@ import type { MedicationRecord, SelectItem, WithId } from '../../../store/record
 import { AppColors, AppFonts, commonStyles, metrics } from '../../../theme';
 import { confirmEntryDelete } from '../pattern/entryFlow';
 import { FormModal, useRecordFrame } from '../pattern/frame';
-import { DayField, FieldPair, FocusField, FormHeading, HeaderRow, SaveButton } from '../pattern/idListParts';
+import { DayField, FieldPair, FocusField, FormHeading, HeaderRow, SaveButton } from '../pattern/idList/parts';
 import {
   type Choice,
   choiceOf,
@@ -25,8 +25,8 @@ import {
   listDayText,
   textField,
   todayText,
-} from '../pattern/idListValues';
-import { answerWrite, issueWrite, rereadIdList, SIGN_IN_AGAIN, useSettleAfterReread } from '../pattern/idListWrites';
+} from '../pattern/idList/values';
+import { answerWrite, issueWrite, rereadIdList, SIGN_IN_AGAIN, useSettleAfterReread } from '../pattern/idList/writes';
 import { ChoiceSheet, ListRow, QuickAdd } from '../pattern/parts';
 import { lateRefusal } from '../pattern/writeFlow';
 import {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CButton, StandardIcon } from '../../../components';
 import { AppColors, commonStyles } from '../../../theme';
-import { FocusField } from '../pattern/idListParts';
+import { FocusField } from '../pattern/idList/parts';
 
 export interface StopReasonModalProps {
   isVisible?: boolean;

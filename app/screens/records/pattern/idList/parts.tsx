@@ -4,10 +4,10 @@
  */
 import { forwardRef, type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CButton, CINPUT, type CINPUTHandle, type TextFieldProps } from '../../../components';
-import { AppColors, commonStyles, metrics } from '../../../theme';
-import { pickedFormDate } from './entryFlow';
-import { AddButton } from './parts';
+import { CButton, CINPUT, type CINPUTHandle, type TextFieldProps } from '../../../../components';
+import { AppColors, commonStyles, metrics } from '../../../../theme';
+import { pickedFormDate } from '../entryFlow';
+import { AddButton } from '../screen/RecordScreenBody';
 
 /** The form's date field: a day from 1901 on; a picked day runs `onDay` with its "YYYY-MM-DD". */
 export function DayField({ value, onDay, testID }: { value: string; onDay: (day: string) => void; testID: string }) {

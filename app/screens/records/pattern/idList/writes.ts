@@ -3,7 +3,7 @@
  * the document id under `id`; a write's answer, a late refusal and the screen's timers.
  */
 import { useCallback, useEffect, useRef } from 'react';
-import { use } from '../../../platform/registry';
+import { use } from '../../../../platform/registry';
 import {
   CAlert,
   failureText,
@@ -13,9 +13,9 @@ import {
   sessionCheck,
   sessionUid,
   updateData,
-} from '../../../services';
-import { storedRecords, type WithId } from '../../../store/records';
-import { attempt, WRITE_FAILED_TITLE } from './writeFlow';
+} from '../../../../services';
+import { storedRecords, type WithId } from '../../../../store/records';
+import { attempt, WRITE_FAILED_TITLE } from '../writeFlow';
 
 /** From a stored list until the save button's busy state ends and the form closes. */
 export const LIST_SETTLE_MS = 500;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { choiceOf } from './idListValues';
+import { choiceOf } from './values';
 
 describe('a stored choice read into a form', () => {
   it.each([

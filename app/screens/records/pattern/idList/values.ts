@@ -1,8 +1,8 @@
 /** The text and day helpers of the diagnosis and medication forms and lists. */
 import dayjs from 'dayjs';
-import { formatStoredDate } from '../../../measures';
-import { fieldOf, type NoChoice, type SelectItem, selectItemOf } from '../../../store/records';
-import { secondsText, storedDateText } from './values';
+import { formatStoredDate } from '../../../../measures';
+import { fieldOf, type NoChoice, type SelectItem, selectItemOf } from '../../../../store/records';
+import { secondsText, storedDateText } from '../values';
 
 /** A choice as a form holds it: an item of a table (or of a stored entry), or none yet. */
 export type Choice = SelectItem | NoChoice;
