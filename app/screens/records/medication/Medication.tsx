@@ -1,325 +1,75 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import {
-  type ActionSheetHandle,
-  CDropdown,
-  type CINPUTHandle,
-  CTabBar,
-  type QuickAddSheetHandle,
-  useBackCloses,
-} from '../../../components';
+import { CDropdown, type CINPUTHandle, CTabBar } from '../../../components';
 import { VirtualList } from '../../../components/VirtualList';
-import { isBlank, labelOf, MEASURES, notedHbA1cFailure, unitValueOf } from '../../../measures';
-import { CAlert, sessionUid, updateData } from '../../../services';
+import { labelOf, unitValueOf } from '../../../measures';
 import type { AuthScreenProps } from '../../../store';
-import type { MedicationRecord, SelectItem, WithId } from '../../../store/records';
 import { AppColors, AppFonts, commonStyles, metrics } from '../../../theme';
-import { confirmEntryDelete } from '../pattern/entryFlow';
-import { FormModal, useRecordFrame } from '../pattern/frame';
+import { FormModal } from '../pattern/frame';
 import { DayField, FieldPair, FocusField, FormHeading, HeaderRow, SaveButton } from '../pattern/idList/parts';
-import {
-  type Choice,
-  choiceOf,
-  daySecondsText,
-  formDayOf,
-  listDayText,
-  textField,
-  todayText,
-} from '../pattern/idList/values';
-import { answerWrite, issueWrite, rereadIdList, SIGN_IN_AGAIN, useSettleAfterReread } from '../pattern/idList/writes';
+import { listDayText, textField } from '../pattern/idList/values';
 import { ChoiceSheet, ListRow, QuickAdd } from '../pattern/parts';
-import { lateRefusal } from '../pattern/writeFlow';
 import {
   INSULIN_CLASS,
   medicationClassOptions,
   medicationShownName,
   OTHER_CLASS,
-  OTHER_TYPE_VALUE,
   typeTableOf,
 } from './medicationTables';
 import { StopReasonModal } from './StopReasonModal';
+import { type MedicationItem, needsName, STOPPED_TAB, TABS, useMedicationScreen } from './useMedicationScreen';
 
-export const MEDICATIONS_TABLE = MEASURES.medication.collection;
-export const CURRENT_TAB = 1;
-export const STOPPED_TAB = 2;
-
-const TABS = [
-  { id: CURRENT_TAB, title: 'Current\nMedications' },
-  { id: STOPPED_TAB, title: 'Stopped\nMedications' },
-] as const;
-
-const EDIT_ROW = 'Edit  ';
-const STOP_ROW = 'Stop ';
-const DELETE_ROW = 'Delete';
-
-type MedicationItem = WithId<MedicationRecord>;
-
-/** Whether the form asks for the medication's name (Insulin, Other, or a type "Other"). */
-export function needsName(classValue: string, type: Choice): boolean {
-  if (classValue === OTHER_CLASS || classValue === INSULIN_CLASS) return true;
-  return ['2', '3', '4', '5'].includes(classValue) && unitValueOf(type) === OTHER_TYPE_VALUE;
-}
-
-export interface MedicationForm {
-  day: string;
-  dose: string;
-  frequency: string;
-  medClass: Choice;
-  type: Choice;
-  otherInfo: string;
-  hbacStart: string;
-  hbacEnd: string;
-}
-
-/** The checks of the medication form, in order: the first failure's message, or null. */
-export function validateMedication(form: MedicationForm): string | null {
-  const classValue = unitValueOf(form.medClass);
-  if (form.day.trim() === '') return 'Please select medication date.';
-  if (form.dose === '') return 'Please enter your medications dose.';
-  if (form.frequency === '') return 'Please enter your medications frequency.';
-  if (classValue === '') return 'Please enter your medications type.';
-  const table = typeTableOf(classValue);
-  if (table && unitValueOf(form.type) === '') return table.message;
-  if (classValue === OTHER_CLASS && form.otherInfo === '') return 'Please enter valid Other Medication Name';
-  if (classValue === INSULIN_CLASS && form.otherInfo === '') return 'Please enter valid Insulin Name';
-  if (needsName(classValue, form.type) && form.otherInfo === '') return 'Please enter valid Other Medication Name';
-  if (isBlank(form.hbacStart) && !isBlank(form.hbacEnd)) return 'Enter HBAC at start value first.';
-  // The HbA1c values may stay empty; typed, each is a number in percent or mmol/mol.
-  for (const [text, name] of [
-    [form.hbacStart, 'HbA1c at start'],
-    [form.hbacEnd, 'HbA1c at 6 months'],
-  ] as const) {
-    const outside = isBlank(text) ? null : notedHbA1cFailure(text, name);
-    if (outside) return outside;
-  }
-  return null;
-}
+export {
+  CURRENT_TAB,
+  MEDICATIONS_TABLE,
+  type MedicationForm,
+  needsName,
+  STOPPED_TAB,
+  validateMedication,
+} from './useMedicationScreen';
 
 /** The user's medications, current and stopped: listed, added, modified, stopped with a reason and deleted. */
 export function Medication(props: AuthScreenProps) {
-  const { componentId, auth, authActions } = props;
-  const medicationList: readonly MedicationItem[] = Array.isArray(auth.medicationList) ? auth.medicationList : [];
-
-  const [isEdit, setIsEdit] = useState(false);
-  const [selectedMedication, setSelectedMedication] = useState<Choice>({});
-  const [typeOfMedications, setTypeOfMedications] = useState<Choice>({});
-  const [otherInfo, setOtherInfo] = useState('');
-  const [dose, setDose] = useState('');
-  const [frequency, setFrequency] = useState('');
-  const [hbacStart, setHbacStart] = useState('');
-  const [hbacEnd, setHbacEnd] = useState('');
-  const [dateValue, setDateValue] = useState(todayText);
-  const [stop, setStop] = useState(false);
-  const [stopReason, setStopReason] = useState('');
-  const [updateRowId, setUpdateRowId] = useState('');
-  const [buttonLoad, setButtonLoad] = useState(false);
-  const [modalVisible, setModalVisible] = useState(false);
-  const [selectedIndex, setSelectedIndex] = useState(CURRENT_TAB);
-  const [editUpdateData, setEditUpdateData] = useState<MedicationItem | null>(null);
-  const [showStopModal, setShowStopModal] = useState(false);
-
-  const hocRef = useRef<QuickAddSheetHandle>(null);
-  const rowSheetRef = useRef<ActionSheetHandle>(null);
-  const frequencyRef = useRef<CINPUTHandle>(null);
-  const hbacEndRef = useRef<CINPUTHandle>(null);
-  const { settleAfter } = useSettleAfterReread();
-
-  const form = {
+  const {
+    componentId,
+    medicationList,
+    modalVisible,
+    closeModal,
+    hocRef,
+    rowSheetRef,
     isEdit,
     selectedMedication,
     typeOfMedications,
+    setTypeOfMedications,
     otherInfo,
+    setOtherInfo,
     dose,
+    setDose,
     frequency,
+    setFrequency,
     hbacStart,
+    setHbacStart,
     hbacEnd,
+    setHbacEnd,
     dateValue,
-    stop,
+    setDateValue,
     stopReason,
-    updateRowId,
+    setStopReason,
     buttonLoad,
-    editUpdateData,
-  };
-  const latest = useRef({ form, authActions });
-  latest.current = { form, authActions };
-
-  useRecordFrame(componentId, 'My Medications');
-  const closeModal = useCallback(() => setModalVisible(false), []);
-  const closeStopModal = useCallback(() => setShowStopModal(false), []);
-  useBackCloses(modalVisible, closeModal);
-  useBackCloses(showStopModal, closeStopModal);
-
-  /** Empties the form; the tab and the touched row stay, and the form stays as shown. */
-  const setStateData = useCallback(() => {
-    setIsEdit(false);
-    setDose('');
-    setFrequency('');
-    setOtherInfo('');
-    setHbacStart('');
-    setHbacEnd('');
-    setStopReason('');
-    setSelectedMedication({});
-    setTypeOfMedications({});
-    setDateValue(todayText());
-    setButtonLoad(false);
-    setStop(false);
-    setUpdateRowId('');
-  }, []);
-
-  /** Reads the list again; the busy state ends and the form closes 500 ms after it is stored. */
-  const getListData = useCallback(() => {
-    const actions = latest.current.authActions;
-    settleAfter(
-      rereadIdList<MedicationRecord>(MEDICATIONS_TABLE, MEASURES.medication.dateField, (items) =>
-        actions.setMedicationsList(items),
-      ),
-      () => {
-        setButtonLoad(false);
-        setModalVisible(false);
-      },
-    );
-  }, [settleAfter]);
-
-  const saveData = useCallback(() => {
-    const f = latest.current.form;
-    if (f.buttonLoad) return;
-    Keyboard.dismiss();
-    const failure = validateMedication({
-      day: f.dateValue,
-      dose: f.dose,
-      frequency: f.frequency,
-      medClass: f.selectedMedication,
-      type: f.typeOfMedications,
-      otherInfo: f.otherInfo,
-      hbacStart: f.hbacStart,
-      hbacEnd: f.hbacEnd,
-    });
-    // The checks refuse a form without a class.
-    const medicationType = f.selectedMedication;
-    if (failure || medicationType.value === undefined) {
-      if (failure) CAlert(failure, 'Error');
-      return;
-    }
-    const uid = sessionUid();
-    if (uid === null) {
-      CAlert(SIGN_IN_AGAIN, 'Error');
-      return;
-    }
-    const record: MedicationRecord = {
-      uId: uid,
-      dose: f.dose,
-      frequency: f.frequency,
-      medication_type: { ...medicationType },
-      medications_name: { ...f.typeOfMedications },
-      other_Info: f.otherInfo,
-      startDate: daySecondsText(f.dateValue),
-      stop: f.stop,
-      hbac_end: f.hbacEnd.trim(),
-      hbac_start: f.hbacStart.trim(),
-      stop_reason: f.stopReason,
-    };
-    setButtonLoad(true);
-    answerWrite(
-      issueWrite(MEDICATIONS_TABLE, record, f.isEdit ? f.updateRowId : null, lateRefusal(getListData)),
-      () => {
-        setStateData();
-        getListData();
-        setSelectedIndex(f.isEdit && record.stop ? STOPPED_TAB : CURRENT_TAB);
-      },
-      () => setButtonLoad(false),
-    );
-  }, [setStateData, getListData]);
-
-  /** Stops the touched medication with the reason; every other field stays as the screen holds it. */
-  const stopData = useCallback(
-    (row: MedicationItem, reason: string) => {
-      const { id, ...fields } = row;
-      const late = { onLateFailure: lateRefusal(getListData) };
-      answerWrite(updateData(MEDICATIONS_TABLE, { ...fields, stop: true, stop_reason: reason }, id, late), () => {
-        setStateData();
-        getListData();
-        setSelectedIndex(STOPPED_TAB);
-      });
-    },
-    [setStateData, getListData],
-  );
-
-  const onStopSave = useCallback(
-    (reason: string) => {
-      setShowStopModal(false);
-      setStopReason(reason);
-      const row = latest.current.form.editUpdateData;
-      if (row) stopData(row, reason);
-    },
-    [stopData],
-  );
-
-  const editData = useCallback((row: MedicationItem) => {
-    setIsEdit(true);
-    setModalVisible(true);
-    setDose(textField(row, 'dose'));
-    setFrequency(textField(row, 'frequency'));
-    setOtherInfo(textField(row, 'other_Info'));
-    setSelectedMedication(choiceOf(row.medication_type));
-    setTypeOfMedications(choiceOf(row.medications_name));
-    setDateValue(formDayOf(row.startDate));
-    setStop(row.stop === true);
-    setUpdateRowId(textField(row, 'id'));
-    setHbacStart(textField(row, 'hbac_start'));
-    setHbacEnd(textField(row, 'hbac_end'));
-    setStopReason(textField(row, 'stop_reason'));
-  }, []);
-
-  const removeData = useCallback(
-    (row: MedicationItem) => {
-      confirmEntryDelete(
-        MEDICATIONS_TABLE,
-        textField(row, 'id'),
-        () => {
-          setStateData();
-          getListData();
-        },
-        getListData,
-      );
-    },
-    [setStateData, getListData],
-  );
-
-  const sheetRows = editUpdateData?.stop === true ? [EDIT_ROW, DELETE_ROW] : [EDIT_ROW, STOP_ROW, DELETE_ROW];
-
-  const doAction = useCallback(
-    (index: number) => {
-      const row = latest.current.form.editUpdateData;
-      if (!row) return;
-      const rows = row.stop === true ? [EDIT_ROW, DELETE_ROW] : [EDIT_ROW, STOP_ROW, DELETE_ROW];
-      const chosen = rows[index];
-      if (chosen === EDIT_ROW) editData(row);
-      else if (chosen === STOP_ROW) setShowStopModal(true);
-      else if (chosen === DELETE_ROW) removeData(row);
-    },
-    [editData, removeData],
-  );
-
-  const showActionSheet = useCallback((row: MedicationItem) => {
-    setEditUpdateData(row);
-    latest.current.form.editUpdateData = row;
-    setStopReason('');
-    rowSheetRef.current?.show();
-  }, []);
-
-  const onAdd = useCallback(() => {
-    hocRef.current?.closeView();
-    // A medication opened for editing and closed unsaved is not what "Add" offers: it starts a blank entry.
-    if (latest.current.form.isEdit) setStateData();
-    setModalVisible(true);
-  }, [setStateData]);
-
-  const chooseClass = useCallback((item: SelectItem) => {
-    // A type belongs to its class: another class starts without one.
-    if (unitValueOf(latest.current.form.selectedMedication) !== item.value) setTypeOfMedications({});
-    setSelectedMedication(item);
-  }, []);
-
+    selectedIndex,
+    setSelectedIndex,
+    showStopModal,
+    closeStopModal,
+    onStopSave,
+    sheetRows,
+    doAction,
+    showActionSheet,
+    onAdd,
+    chooseClass,
+    saveData,
+  } = useMedicationScreen(props);
+  const frequencyRef = useRef<CINPUTHandle>(null);
+  const hbacEndRef = useRef<CINPUTHandle>(null);
   const m = metrics();
   const rows = medicationList.filter((item) => (selectedIndex === STOPPED_TAB) === (item.stop === true));
   const classValue = unitValueOf(selectedMedication);
