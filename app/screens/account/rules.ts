@@ -287,3 +287,8 @@ export function birthYearOptions(currentYear: number): BirthYearItem[] {
   for (let year = currentYear - 95; year <= currentYear; year++) years.push({ value: year, label: year });
   return years;
 }
+
+/** A stored text, or the empty text for anything else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -5,12 +5,8 @@ import { AccountDeletionError, deleteAccount as deleteUserAccount } from '../../
 import type { BoundAuthActions } from '../../../store';
 import type { AuthState } from '../../../store/types';
 import { providerFailure } from '../credentials';
-import { accountMessage, codeOf, NO_CONNECTION, SOMETHING_WRONG } from '../rules';
+import { accountMessage, codeOf, NO_CONNECTION, SOMETHING_WRONG, textOf } from '../rules';
 import { type AccountBusy, providerCredential } from './busy';
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The deletion tab: whether it asks for the password, the password typed, and the deletion itself. */
 export function useAccountDeletion({

@@ -15,15 +15,12 @@ import {
   inchesOk,
   profileCheck,
   profileFromForm,
+  textOf,
   toMeters,
 } from '../rules';
 import type { ToastHandle } from '../Toast';
 
 const FILL_DELAY_MS = 100;
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /**
  * The Basic Info tab: the profile form, filled from the stored profile, the

@@ -69,45 +69,15 @@ const KIND_TEXTS: Record<ListName, KindTexts> = {
 
 /** The user's diabetes type and other diagnoses: listed, added, modified and deleted. */
 export function Diagnosis(props: AuthScreenProps) {
-  const {
-    componentId,
-    diagnosisList,
-    otherDiagnosisList,
-    modalVisible,
-    closeModal,
-    hocRef,
-    rowSheetRef,
-    isEdit,
-    updateTabName,
-    formKey,
-    selectedDiagnosisType,
-    setSelectedDiagnosisType,
-    selectedDiabetesType,
-    setSelectedDiabetesType,
-    otherDiabetesType,
-    setOtherDiabetesType,
-    selectedOther,
-    setSelectedOther,
-    otherInfo,
-    setOtherInfo,
-    dateOfDiagnosis,
-    setDateOfDiagnosis,
-    buttonLoad,
-    buttonLoad2,
-    saveDiabetesDataValue,
-    saveOtherDataValue,
-    onAdd,
-    showActionSheet,
-    doAction,
-  } = useDiagnosisScreen(props);
+  const c = useDiagnosisScreen(props);
 
-  const bothEmpty = diagnosisList.length === 0 && otherDiagnosisList.length === 0;
-  const diabetesKind = selectedDiagnosisType.value === DIABETES_KIND.value;
-  const diabetesHeight = otherDiagnosisList.length === 0 ? null : diagnosisList.length === 2 ? 185 : 130;
+  const bothEmpty = c.diagnosisList.length === 0 && c.otherDiagnosisList.length === 0;
+  const diabetesKind = c.selectedDiagnosisType.value === DIABETES_KIND.value;
+  const diabetesHeight = c.otherDiagnosisList.length === 0 ? null : c.diagnosisList.length === 2 ? 185 : 130;
 
   return (
     <View style={styles.root} testID="record-screen-diagnosis">
-      <HeaderRow onAdd={onAdd}>
+      <HeaderRow onAdd={c.onAdd}>
         <View style={styles.half}>
           <Text allowFontScaling={false} style={[commonStyles.H6, styles.listView]}>
             List View
@@ -119,18 +89,18 @@ export function Diagnosis(props: AuthScreenProps) {
           No data listed yet...
         </Text>
       ) : null}
-      {diagnosisList.length > 0 ? (
+      {c.diagnosisList.length > 0 ? (
         <View style={diabetesHeight === null ? styles.fill : { height: diabetesHeight }} testID="diabetes-section">
           <SectionHeading text="Diabetes" />
           <ScrollView>
-            {diagnosisList.map((row, index) => (
+            {c.diagnosisList.map((row, index) => (
               <ListRow
                 key={row.id ?? index}
                 index={index}
-                count={diagnosisList.length}
+                count={c.diagnosisList.length}
                 lastSpace={false}
                 testID={`diabetes-row-${index}`}
-                onPress={() => showActionSheet({ list: 'Diabetes', row })}
+                onPress={() => c.showActionSheet({ list: 'Diabetes', row })}
                 style={styles.diabetesRow}
               >
                 <Text allowFontScaling={false} style={[styles.shown, styles.centred]}>
@@ -144,18 +114,18 @@ export function Diagnosis(props: AuthScreenProps) {
           </ScrollView>
         </View>
       ) : null}
-      {otherDiagnosisList.length > 0 ? (
+      {c.otherDiagnosisList.length > 0 ? (
         <View style={styles.fill} testID="other-section">
           <SectionHeading text="Other Diagnoses" />
           <VirtualList
-            data={otherDiagnosisList}
+            data={c.otherDiagnosisList}
             keyOf={(row, index) => row.id ?? String(index)}
             renderRow={(row, index) => (
               <ListRow
                 index={index}
-                count={otherDiagnosisList.length}
+                count={c.otherDiagnosisList.length}
                 testID={`other-row-${index}`}
-                onPress={() => showActionSheet({ list: 'Other Diagnosis', row })}
+                onPress={() => c.showActionSheet({ list: 'Other Diagnosis', row })}
                 style={styles.otherRow}
               >
                 <Text allowFontScaling={false} numberOfLines={2} style={[styles.shown, styles.otherText]}>
@@ -170,12 +140,16 @@ export function Diagnosis(props: AuthScreenProps) {
         </View>
       ) : null}
 
-      <FormModal visible={modalVisible} title={isEdit ? 'Modify Diagnosis' : 'Add Diagnosis'} onClose={closeModal}>
+      <FormModal
+        visible={c.modalVisible}
+        title={c.isEdit ? 'Modify Diagnosis' : 'Add Diagnosis'}
+        onClose={c.closeModal}
+      >
         <FormHeading text="Select Diagnosis Type & Date" />
         <FieldPair>
-          {isEdit ? (
+          {c.isEdit ? (
             <CINPUT
-              value={updateTabName}
+              value={c.updateTabName}
               editable={false}
               placeholder="Diagnosis Type"
               testID="diagnosis-kind-readonly"
@@ -185,39 +159,39 @@ export function Diagnosis(props: AuthScreenProps) {
             <CDropdown
               label="Diagnosis Type"
               dropdownData={diagnosisKindOptions}
-              value={selectedDiagnosisType}
-              onChangeText={(item) => setSelectedDiagnosisType(item)}
+              value={c.selectedDiagnosisType}
+              onChangeText={(item) => c.setSelectedDiagnosisType(item)}
               testID="diagnosis-kind"
             />
           )}
-          <DayField value={dateOfDiagnosis} onDay={setDateOfDiagnosis} testID="diagnosis-date" />
+          <DayField value={c.dateOfDiagnosis} onDay={c.setDateOfDiagnosis} testID="diagnosis-date" />
         </FieldPair>
         <KindFields
           texts={KIND_TEXTS[diabetesKind ? 'Diabetes' : 'Other Diagnosis']}
-          formKey={formKey}
-          isEdit={isEdit}
+          formKey={c.formKey}
+          isEdit={c.isEdit}
           {...(diabetesKind
             ? {
-                choice: selectedDiabetesType,
-                onChoose: setSelectedDiabetesType,
-                freeText: otherDiabetesType,
-                onFreeText: setOtherDiabetesType,
-                busy: buttonLoad,
-                onSave: saveDiabetesDataValue,
+                choice: c.selectedDiabetesType,
+                onChoose: c.setSelectedDiabetesType,
+                freeText: c.otherDiabetesType,
+                onFreeText: c.setOtherDiabetesType,
+                busy: c.buttonLoad,
+                onSave: c.saveDiabetesDataValue,
               }
             : {
-                choice: selectedOther,
-                onChoose: setSelectedOther,
-                freeText: otherInfo,
-                onFreeText: setOtherInfo,
-                busy: buttonLoad2,
-                onSave: saveOtherDataValue,
+                choice: c.selectedOther,
+                onChoose: c.setSelectedOther,
+                freeText: c.otherInfo,
+                onFreeText: c.setOtherInfo,
+                busy: c.buttonLoad2,
+                onSave: c.saveOtherDataValue,
               })}
         />
       </FormModal>
 
-      <RowSheet c={{ rowSheetRef, doAction }} />
-      <QuickAdd c={{ hocRef, componentId }} />
+      <RowSheet c={c} />
+      <QuickAdd c={c} />
     </View>
   );
 }

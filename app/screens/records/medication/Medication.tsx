@@ -30,60 +30,23 @@ export {
 
 /** The user's medications, current and stopped: listed, added, modified, stopped with a reason and deleted. */
 export function Medication(props: AuthScreenProps) {
-  const {
-    componentId,
-    medicationList,
-    modalVisible,
-    closeModal,
-    hocRef,
-    rowSheetRef,
-    isEdit,
-    selectedMedication,
-    typeOfMedications,
-    setTypeOfMedications,
-    otherInfo,
-    setOtherInfo,
-    dose,
-    setDose,
-    frequency,
-    setFrequency,
-    hbacStart,
-    setHbacStart,
-    hbacEnd,
-    setHbacEnd,
-    dateValue,
-    setDateValue,
-    stopReason,
-    setStopReason,
-    buttonLoad,
-    selectedIndex,
-    setSelectedIndex,
-    showStopModal,
-    closeStopModal,
-    onStopSave,
-    sheetRows,
-    doAction,
-    showActionSheet,
-    onAdd,
-    chooseClass,
-    saveData,
-  } = useMedicationScreen(props);
+  const c = useMedicationScreen(props);
   const frequencyRef = useRef<CINPUTHandle>(null);
   const hbacEndRef = useRef<CINPUTHandle>(null);
   const m = metrics();
-  const rows = medicationList.filter((item) => (selectedIndex === STOPPED_TAB) === (item.stop === true));
-  const classValue = unitValueOf(selectedMedication);
+  const rows = c.medicationList.filter((item) => (c.selectedIndex === STOPPED_TAB) === (item.stop === true));
+  const classValue = unitValueOf(c.selectedMedication);
   const typeTable = typeTableOf(classValue);
-  const showName = needsName(classValue, typeOfMedications);
+  const showName = needsName(classValue, c.typeOfMedications);
   const showHbac = classValue !== '' && classValue !== OTHER_CLASS;
 
   return (
     <View style={styles.root} testID="record-screen-medications">
-      <HeaderRow onAdd={onAdd}>
+      <HeaderRow onAdd={c.onAdd}>
         <CTabBar
           tabs={TABS}
-          selectedIndex={selectedIndex}
-          onChangeIndex={setSelectedIndex}
+          selectedIndex={c.selectedIndex}
+          onChangeIndex={c.setSelectedIndex}
           mainContainerStyle={{ width: m.windowWidth - 120 }}
         />
       </HeaderRow>
@@ -97,7 +60,7 @@ export function Medication(props: AuthScreenProps) {
             index={index}
             count={rows.length}
             testID={`medication-row-${index}`}
-            onPress={() => showActionSheet(row)}
+            onPress={() => c.showActionSheet(row)}
             style={styles.row}
           >
             <MedicationRow row={row} />
@@ -110,17 +73,21 @@ export function Medication(props: AuthScreenProps) {
         }
       />
 
-      <FormModal visible={modalVisible} title={isEdit ? 'Modify Medications' : 'Add Medications'} onClose={closeModal}>
+      <FormModal
+        visible={c.modalVisible}
+        title={c.isEdit ? 'Modify Medications' : 'Add Medications'}
+        onClose={c.closeModal}
+      >
         <FormHeading text="Select your Medications Type & Date" />
         <FieldPair>
           <CDropdown
             label="Select your Medications Type"
             dropdownData={medicationClassOptions}
-            value={selectedMedication}
-            onChangeText={chooseClass}
+            value={c.selectedMedication}
+            onChangeText={c.chooseClass}
             testID="medication-class"
           />
-          <DayField value={dateValue} onDay={setDateValue} testID="medication-date" />
+          <DayField value={c.dateValue} onDay={c.setDateValue} testID="medication-date" />
         </FieldPair>
         {typeTable ? (
           <>
@@ -128,8 +95,8 @@ export function Medication(props: AuthScreenProps) {
             <CDropdown
               label={typeTable.heading}
               dropdownData={typeTable.table}
-              value={typeOfMedications}
-              onChangeText={(item) => setTypeOfMedications(item)}
+              value={c.typeOfMedications}
+              onChangeText={(item) => c.setTypeOfMedications(item)}
               testID="medication-type"
             />
           </>
@@ -138,8 +105,8 @@ export function Medication(props: AuthScreenProps) {
           <>
             {classValue === INSULIN_CLASS ? <FormHeading text="Enter your Insulin name" /> : null}
             <FocusField
-              value={otherInfo}
-              onChangeText={setOtherInfo}
+              value={c.otherInfo}
+              onChangeText={c.setOtherInfo}
               placeholder={classValue === INSULIN_CLASS ? 'Type in your Insulin name' : 'Type in Other Medication Name'}
               onSubmitEditing={() => Keyboard.dismiss()}
               inputContainerStyle={styles.spaced}
@@ -150,8 +117,8 @@ export function Medication(props: AuthScreenProps) {
           <>
             <FormHeading text="Enter Dose" />
             <FocusField
-              value={dose}
-              onChangeText={setDose}
+              value={c.dose}
+              onChangeText={c.setDose}
               placeholder="Enter Dose"
               returnKeyType="next"
               onSubmitEditing={() => frequencyRef.current?.focus()}
@@ -161,8 +128,8 @@ export function Medication(props: AuthScreenProps) {
             <FormHeading text="Enter Frequency" />
             <FocusField
               ref={frequencyRef}
-              value={frequency}
-              onChangeText={setFrequency}
+              value={c.frequency}
+              onChangeText={c.setFrequency}
               placeholder="Enter Frequency"
               onSubmitEditing={() => Keyboard.dismiss()}
             />
@@ -173,34 +140,39 @@ export function Medication(props: AuthScreenProps) {
             <FormHeading text="Enter HbA1c value" />
             <FieldPair>
               <FocusField
-                value={hbacStart}
-                onChangeText={setHbacStart}
+                value={c.hbacStart}
+                onChangeText={c.setHbacStart}
                 placeholder="HbA1c at start"
                 returnKeyType="next"
                 onSubmitEditing={() => hbacEndRef.current?.focus()}
               />
               <FocusField
                 ref={hbacEndRef}
-                value={hbacEnd}
-                onChangeText={setHbacEnd}
+                value={c.hbacEnd}
+                onChangeText={c.setHbacEnd}
                 placeholder="HbA1c at 6 months"
                 onSubmitEditing={() => Keyboard.dismiss()}
               />
             </FieldPair>
           </>
         ) : null}
-        {stopReason !== '' ? (
+        {c.stopReason !== '' ? (
           <>
             <FormHeading text="Comment:" />
-            <FocusField textArea value={stopReason} onChangeText={setStopReason} placeholder="Type Reason" />
+            <FocusField textArea value={c.stopReason} onChangeText={c.setStopReason} placeholder="Type Reason" />
           </>
         ) : null}
-        <SaveButton title={isEdit ? 'Edit' : 'Save'} testID="medication-save" busy={buttonLoad} onPress={saveData} />
+        <SaveButton
+          title={c.isEdit ? 'Edit' : 'Save'}
+          testID="medication-save"
+          busy={c.buttonLoad}
+          onPress={c.saveData}
+        />
       </FormModal>
 
-      <StopReasonModal isVisible={showStopModal} onClose={closeStopModal} onSave={onStopSave} />
-      <ChoiceSheet sheetRef={rowSheetRef} labels={sheetRows} onChoose={doAction} />
-      <QuickAdd c={{ hocRef, componentId }} />
+      <StopReasonModal isVisible={c.showStopModal} onClose={c.closeStopModal} onSave={c.onStopSave} />
+      <ChoiceSheet sheetRef={c.rowSheetRef} labels={c.sheetRows} onChoose={c.doAction} />
+      <QuickAdd c={c} />
     </View>
   );
 }
