@@ -22,6 +22,7 @@ import {
 } from '../../measures';
 import type { AuthScreenProps } from '../../store';
 import type { BloodPressureRecord } from '../../store/records';
+import { dotDecimal } from './pattern/form/values';
 import {
   DecimalField,
   EntryForm,
@@ -33,7 +34,6 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal } from './pattern/values';
 
 /** A stored pressure rounded to the nearest whole number (halves up); a text that is no number as stored. */
 export function wholePressure(value: unknown): string {

@@ -18,6 +18,7 @@ import {
 } from '../../measures';
 import type { AuthScreenProps } from '../../store';
 import type { CholesterolRecord } from '../../store/records';
+import { dotDecimal, withSeparator } from './pattern/form/values';
 import {
   DecimalField,
   EntryForm,
@@ -31,7 +32,6 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, withSeparator } from './pattern/values';
 
 /** The form's values: form field, document field, whether it converts as triglycerides, its name in the alerts. */
 const VALUE_FIELDS = [

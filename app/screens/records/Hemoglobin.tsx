@@ -26,6 +26,7 @@ import {
 import type { AuthScreenProps } from '../../store';
 import type { HbA1cRecord } from '../../store/records';
 import { AppColors, commonStyles, metrics } from '../../theme';
+import { dotDecimal, withSeparator } from './pattern/form/values';
 import {
   ChoiceSheet,
   DecimalField,
@@ -40,7 +41,6 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, withSeparator } from './pattern/values';
 
 const TILE = menuList[HBA1C_TILE];
 

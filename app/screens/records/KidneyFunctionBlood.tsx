@@ -24,6 +24,7 @@ import { now } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import { birthYearItemOf, type KidneyBloodRecord, type UserDetails } from '../../store/records';
 import { AppColors, AppFonts, commonStyles } from '../../theme';
+import { dotDecimal, hasFields, withSeparator } from './pattern/form/values';
 import {
   DecimalField,
   EntryForm,
@@ -38,7 +39,6 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, hasFields, withSeparator } from './pattern/values';
 
 const [UMOL, MGDL] = creatinineUnits;
 

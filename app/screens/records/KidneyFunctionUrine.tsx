@@ -16,6 +16,7 @@ import {
 import type { AuthScreenProps } from '../../store';
 import type { KidneyUrineRecord } from '../../store/records';
 import { AppColors } from '../../theme';
+import { dotDecimal, withSeparator } from './pattern/form/values';
 import {
   DecimalField,
   EntryForm,
@@ -29,7 +30,6 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { dotDecimal, withSeparator } from './pattern/values';
 
 export const kidneyUrineConfig: RecordScreenConfig<KidneyUrineRecord> = {
   title: 'Kidney Function (Urine)',

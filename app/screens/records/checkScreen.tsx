@@ -8,6 +8,7 @@ import type { AuthScreenProps, BoundAuthActions } from '../../store';
 import { fieldOf, type Keyed, type SelectItem, selectItemOf } from '../../store/records';
 import type { AuthState } from '../../store/types';
 import { AppColors, AppFonts, commonStyles, FORTAB, Icon } from '../../theme';
+import { hasFields } from './pattern/form/values';
 import {
   AddButton,
   EntryForm,
@@ -21,7 +22,6 @@ import {
 } from './pattern/parts';
 import type { RecordScreenConfig } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
-import { hasFields } from './pattern/values';
 
 /** What the eye and the feet screens differ in. */
 export interface CheckScreenSpec<Item extends object> {

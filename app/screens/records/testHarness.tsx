@@ -17,7 +17,7 @@ import {
   store,
   whenRestored,
 } from '../../store';
-import { forgetPendingEntries } from './pattern/writeFlow';
+import { forgetPendingEntries } from './pattern/controller/writeFlow';
 
 export const UID = 'u1';
 

@@ -21,6 +21,7 @@ import type { AuthScreenProps } from '../../../store';
 import type { BmiRecord, SelectItem } from '../../../store/records';
 import type { AuthState } from '../../../store/types';
 import { AppColors, AppFonts, commonStyles } from '../../../theme';
+import { dotDecimal, hasFields, withSeparator } from '../pattern/form/values';
 import {
   decimalKeyboard,
   EmptyList,
@@ -36,7 +37,6 @@ import {
 } from '../pattern/parts';
 import type { FormValues, RecordForm, RecordScreenConfig } from '../pattern/types';
 import { type RecordScreenController, useRecordScreen } from '../pattern/useRecordScreen';
-import { dotDecimal, hasFields, withSeparator } from '../pattern/values';
 import { type BodyFatGraphData, BodyFatPanel } from './BodyFatPanel';
 import {
   BODY_FAT_ERROR_TEXT,

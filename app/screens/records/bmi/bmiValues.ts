@@ -19,8 +19,8 @@ import {
 } from '../../../measures';
 import type { BmiRecord, Keyed, SelectItem } from '../../../store/records';
 import type { AuthState } from '../../../store/types';
+import { dotDecimal, hasFields, withSeparator } from '../pattern/form/values';
 import type { CheckFailure, CheckForm } from '../pattern/types';
-import { dotDecimal, hasFields, withSeparator } from '../pattern/values';
 
 export const KG_UNIT: SelectItem = weightUnits[0];
 

@@ -5,10 +5,10 @@ import { unitValueOf } from '../../../measures';
 import type { AuthScreenProps } from '../../../store';
 import type { SelectItem } from '../../../store/records';
 import { AppColors, AppFonts, commonStyles } from '../../../theme';
-import { FormModal } from '../pattern/frame';
 import { DayField, FieldPair, FocusField, FormHeading, HeaderRow, SaveButton } from '../pattern/idList/parts';
 import { type Choice, listDayText } from '../pattern/idList/values';
 import { ListRow, QuickAdd, RowSheet } from '../pattern/parts';
+import { FormModal } from '../pattern/screen/frame';
 import {
   ADD_OTHER_DIAGNOSIS_VALUE,
   DIABETES_KIND,

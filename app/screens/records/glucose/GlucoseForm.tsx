@@ -5,8 +5,8 @@ import { use } from '../../../platform/registry';
 import { sameValue } from '../../../platform/sameValue';
 import type { MealType } from '../../../store/records';
 import { AppColors, AppFonts, FORTAB, metrics } from '../../../theme';
-import { FormModal } from '../pattern/frame';
 import { ChoiceSheet, decimalKeyboard, FormLabel, pairStyles, UnitPicker } from '../pattern/parts';
+import { FormModal } from '../pattern/screen/frame';
 import { mealTargetText } from './glucoseValues';
 import { GLUCOSE_TITLE, type GlucoseController } from './useGlucoseScreen';
 

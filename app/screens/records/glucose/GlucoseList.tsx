@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { VirtualList } from '../../../components/VirtualList';
 import { getBGTileTarget } from '../../../measures';
 import { AppColors, AppFonts, commonStyles, FORTAB, metrics } from '../../../theme';
-import { hasFields } from '../pattern/values';
+import { hasFields } from '../pattern/form/values';
 import {
   cardValueText,
   type DayGroup,

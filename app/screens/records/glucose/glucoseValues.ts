@@ -23,8 +23,8 @@ import {
   type SelectItem,
   selectItemOf,
 } from '../../../store/records';
+import { hasFields, secondsText, withSeparator } from '../pattern/form/values';
 import type { CheckFailure } from '../pattern/types';
-import { hasFields, secondsText, withSeparator } from '../pattern/values';
 
 export const GLUCOSE_COLLECTION = MEASURES.glucose.collection;
 

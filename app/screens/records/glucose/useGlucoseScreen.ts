@@ -5,10 +5,10 @@ import { sameValue } from '../../../platform/sameValue';
 import { CAlert, now, setBugsNagLog } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { BloodGlucoseRecord, MealType } from '../../../store/records';
-import { useListChange } from '../pattern/entryFlow';
+import { useListChange } from '../pattern/controller/entryFlow';
+import { dotDecimal } from '../pattern/form/values';
 import type { RecordScreenConfig } from '../pattern/types';
 import { useRecordScreen } from '../pattern/useRecordScreen';
-import { dotDecimal } from '../pattern/values';
 import {
   checkGlucoseForm,
   defaultsOf,

@@ -5,10 +5,10 @@ import { VirtualList } from '../../../components/VirtualList';
 import { labelOf, unitValueOf } from '../../../measures';
 import type { AuthScreenProps } from '../../../store';
 import { AppColors, AppFonts, commonStyles, metrics } from '../../../theme';
-import { FormModal } from '../pattern/frame';
 import { DayField, FieldPair, FocusField, FormHeading, HeaderRow, SaveButton } from '../pattern/idList/parts';
 import { listDayText, textField } from '../pattern/idList/values';
 import { ChoiceSheet, ListRow, QuickAdd } from '../pattern/parts';
+import { FormModal } from '../pattern/screen/frame';
 import {
   INSULIN_CLASS,
   medicationClassOptions,

@@ -5,10 +5,10 @@ import { isBlank, MEASURES, notedHbA1cFailure, unitValueOf } from '../../../meas
 import { updateData } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { MedicationRecord, SelectItem, WithId } from '../../../store/records';
+import { lateRefusal } from '../pattern/controller/writeFlow';
 import { useIdList, useIdListScreen } from '../pattern/idList/controller';
 import { type Choice, choiceOf, daySecondsText, formDayOf, textField, todayText } from '../pattern/idList/values';
 import { answerWrite } from '../pattern/idList/writes';
-import { lateRefusal } from '../pattern/writeFlow';
 import { INSULIN_CLASS, OTHER_CLASS, OTHER_TYPE_VALUE, typeTableOf } from './medicationTables';
 
 export const MEDICATIONS_TABLE = MEASURES.medication.collection;

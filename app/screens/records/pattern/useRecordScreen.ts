@@ -3,15 +3,16 @@ import type { View } from 'react-native';
 import { type QuickAddSheetHandle, useBackCloses } from '../../../components';
 import type { DocumentData } from '../../../platform/database/types';
 import type { AuthScreenProps } from '../../../store';
+import { useListChange } from './controller/entryFlow';
 import { useEntryForm, useFormUnit } from './controller/useEntryForm';
 import { useGuidance } from './controller/useGuidance';
 import { useRecordPeriod } from './controller/useRecordPeriod';
 import { useRecordWrites } from './controller/useRecordWrites';
-import { useListChange } from './entryFlow';
-import { useRecordFrame } from './frame';
+import { dotDecimal } from './form/values';
+import { useRecordFrame } from './screen/frame';
 import type { RecordScreenConfig, RecordScreenHooks } from './types';
-import { dotDecimal } from './values';
 
+export { DELETE_QUESTION } from './controller/entryFlow';
 export {
   ADD_SETTLE_MS,
   ANSWER_SETTLE_MS,
@@ -21,9 +22,8 @@ export {
   unitOfNewest,
   withUnconfirmed,
 } from './controller/rules';
-export { DELETE_QUESTION } from './entryFlow';
-export { BACK_BUTTON_ID, RIGHT_BUTTON_ID } from './frame';
-export { FALLBACK_REREAD_MS, WRITE_FAILED_TITLE } from './writeFlow';
+export { FALLBACK_REREAD_MS, WRITE_FAILED_TITLE } from './controller/writeFlow';
+export { BACK_BUTTON_ID, RIGHT_BUTTON_ID } from './screen/frame';
 
 /**
  * The controller of a record screen, put together from its parts: the entry

@@ -1,8 +1,8 @@
 import { checkDate } from '../../../../services';
 import { type Keyed, type PeriodFilter, selectItemOf } from '../../../../store/records';
+import { hasFields, secondsText } from '../form/values';
 import type { CheckFailure, CheckForm, RecordScreenConfig, UnconfirmedEntry, UnitChoice } from '../types';
-import { hasFields, secondsText } from '../values';
-import { pendingEntriesOf } from '../writeFlow';
+import { pendingEntriesOf } from './writeFlow';
 
 /** From a stored list or period result until the busy flags clear and the form closes. */
 export const ANSWER_SETTLE_MS = 50;

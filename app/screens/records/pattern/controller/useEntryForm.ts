@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { now } from '../../../../services';
 import type { Keyed } from '../../../../store/records';
-import { chosenUnit, pickedFormDate, useUnitSheet } from '../entryFlow';
+import { formDateText } from '../form/values';
 import type { FormValues, RecordForm, RecordScreenConfig, RecordScreenHooks, UnitChoice } from '../types';
-import { formDateText } from '../values';
+import { chosenUnit, pickedFormDate, useUnitSheet } from './entryFlow';
 
 /** How an entry opens in the form for editing. */
 export interface OpenedEntry<Item extends object> {

@@ -6,8 +6,8 @@ import { getFilterData } from '../../../../services';
 import type { BoundAuthActions } from '../../../../store';
 import type { Keyed, PeriodFilter } from '../../../../store/records';
 import type { AuthState } from '../../../../store/types';
+import { hasFields, itemsOf } from '../form/values';
 import type { PeriodAfter, RecordScreenConfig } from '../types';
-import { hasFields, itemsOf } from '../values';
 import { ANSWER_SETTLE_MS, PERIOD_ALL, unitOfNewest } from './rules';
 import type { EntryForm } from './useEntryForm';
 

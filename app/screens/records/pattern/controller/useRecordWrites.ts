@@ -5,13 +5,13 @@ import { use } from '../../../../platform/registry';
 import { CAlert, getTable, now, sessionUid, WRITTEN_AT_FIELD } from '../../../../services';
 import { scheduleAllReminders } from '../../../../services/scheduleReminders';
 import { fieldOf, type Keyed } from '../../../../store/records';
-import { confirmEntryDelete, rereadFromCache, useRowSheet } from '../entryFlow';
+import { hasFields, itemsOf, secondsText, storedDateText } from '../form/values';
 import type { RecordScreenConfig } from '../types';
-import { hasFields, itemsOf, secondsText, storedDateText } from '../values';
-import { useWriteFlow, wait } from '../writeFlow';
+import { confirmEntryDelete, rereadFromCache, useRowSheet } from './entryFlow';
 import { ADD_SETTLE_MS, ANSWER_SETTLE_MS, runChecks, withUnconfirmed } from './rules';
 import type { EntryForm } from './useEntryForm';
 import type { RecordPeriod, StoreView } from './useRecordPeriod';
+import { useWriteFlow, wait } from './writeFlow';
 
 /**
  * The writes of a record screen: the checks, add, edit and delete, and the

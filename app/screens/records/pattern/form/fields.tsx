@@ -4,7 +4,7 @@ import type { CINPUTHandle } from '../../../../components';
 import { CButton, CINPUT } from '../../../../components';
 import { Glyph } from '../../../../components/Glyph';
 import { AppColors, commonStyles, FORTAB } from '../../../../theme';
-import { FormModal } from '../frame';
+import { FormModal } from '../screen/frame';
 import type { RecordScreenController } from '../useRecordScreen';
 
 /** A field's caption above it. */

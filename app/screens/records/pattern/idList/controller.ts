@@ -7,9 +7,9 @@ import { useCallback, useRef, useState } from 'react';
 import { type ActionSheetHandle, type QuickAddSheetHandle, useBackCloses } from '../../../../components';
 import { CAlert, sessionUid } from '../../../../services';
 import type { SelectItem, WithId } from '../../../../store/records';
-import { confirmEntryDelete } from '../entryFlow';
-import { useRecordFrame } from '../frame';
-import { lateRefusal } from '../writeFlow';
+import { confirmEntryDelete } from '../controller/entryFlow';
+import { lateRefusal } from '../controller/writeFlow';
+import { useRecordFrame } from '../screen/frame';
 import type { Choice } from './values';
 import { answerWrite, issueWrite, rereadIdList, SIGN_IN_AGAIN, useSettleAfterReread } from './writes';
 

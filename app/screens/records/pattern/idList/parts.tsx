@@ -6,7 +6,7 @@ import { forwardRef, type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CButton, CINPUT, type CINPUTHandle, type TextFieldProps } from '../../../../components';
 import { AppColors, commonStyles, metrics } from '../../../../theme';
-import { pickedFormDate } from '../entryFlow';
+import { pickedFormDate } from '../controller/entryFlow';
 import { AddButton } from '../screen/RecordScreenBody';
 
 /** The form's date field: a day from 1901 on; a picked day runs `onDay` with its "YYYY-MM-DD". */

@@ -2,7 +2,7 @@
 import dayjs from 'dayjs';
 import { formatStoredDate } from '../../../../measures';
 import { fieldOf, type NoChoice, type SelectItem, selectItemOf } from '../../../../store/records';
-import { secondsText, storedDateText } from '../values';
+import { secondsText, storedDateText } from '../form/values';
 
 /** A choice as a form holds it: an item of a table (or of a stored entry), or none yet. */
 export type Choice = SelectItem | NoChoice;

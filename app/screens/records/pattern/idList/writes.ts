@@ -15,7 +15,7 @@ import {
   updateData,
 } from '../../../../services';
 import { storedRecords, type WithId } from '../../../../store/records';
-import { attempt, WRITE_FAILED_TITLE } from '../writeFlow';
+import { attempt, WRITE_FAILED_TITLE } from '../controller/writeFlow';
 
 /** From a stored list until the save button's busy state ends and the form closes. */
 export const LIST_SETTLE_MS = 500;

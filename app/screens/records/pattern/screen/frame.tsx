@@ -1,10 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useScreenTopBar } from '../../../components/useScreenTopBar';
-import { use } from '../../../platform/registry';
-import { AppColors, backIcon, commonStyles } from '../../../theme';
+import { useScreenTopBar } from '../../../../components/useScreenTopBar';
+import { use } from '../../../../platform/registry';
+import { AppColors, backIcon, commonStyles } from '../../../../theme';
 
-export { BACK_BUTTON_ID, RIGHT_BUTTON_ID } from '../../../components/useScreenTopBar';
+export { BACK_BUTTON_ID, RIGHT_BUTTON_ID } from '../../../../components/useScreenTopBar';
 
 /**
  * The frame of every record screen: its top bar (the info button only when

@@ -9,8 +9,8 @@
 // - the busy state ends on every outcome, and no second save starts while
 //   one is pending (the return key, a second tap, a tap during the re-read).
 import { useCallback, useRef, useState } from 'react';
-import { use } from '../../../platform/registry';
-import { CAlert, failureText } from '../../../services';
+import { use } from '../../../../platform/registry';
+import { CAlert, failureText } from '../../../../services';
 
 /** A write that has not answered by then counts as saved (queued offline) and the list is read again. */
 export const FALLBACK_REREAD_MS = 2000;

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import { parseFieldDate } from '../../../components/dateFieldText';
-import { formatStoredDate } from '../../../measures';
-import type { QuerySnapshot } from '../../../platform/database/types';
-import { setDecimalOperator } from '../../../services';
-import { type Keyed, storedRecords } from '../../../store/records';
+import { parseFieldDate } from '../../../../components/dateFieldText';
+import { formatStoredDate } from '../../../../measures';
+import type { QuerySnapshot } from '../../../../platform/database/types';
+import { setDecimalOperator } from '../../../../services';
+import { type Keyed, storedRecords } from '../../../../store/records';
 
 /** Whether a value is a record holding at least one field. */
 export function hasFields(value: unknown): value is Record<string, unknown> {

@@ -3,10 +3,10 @@
 // unit sheet and a picked form date.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import type { ActionSheetHandle, CINPUTHandle } from '../../../components';
-import type { QuerySnapshot } from '../../../platform/database/types';
-import { use } from '../../../platform/registry';
-import { sameValue } from '../../../platform/sameValue';
+import type { ActionSheetHandle, CINPUTHandle } from '../../../../components';
+import type { QuerySnapshot } from '../../../../platform/database/types';
+import { use } from '../../../../platform/registry';
+import { sameValue } from '../../../../platform/sameValue';
 import {
   byDateNumber,
   CAlert,
@@ -15,8 +15,8 @@ import {
   SOMETHING_WENT_WRONG,
   sessionCheck,
   sessionUid,
-} from '../../../services';
-import { formDateText, secondsText } from './values';
+} from '../../../../services';
+import { formDateText, secondsText } from '../form/values';
 import { attempt, lateRefusal, settleWrite } from './writeFlow';
 
 export const DELETE_QUESTION = 'Are you sure you want to delete?';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakes } from '../../../platform/fakes';
+import { installFakes } from '../../../../platform/fakes';
 import { settleWrite } from './writeFlow';
 
 /** A write whose answer the test gives. */
