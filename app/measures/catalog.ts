@@ -2,20 +2,12 @@
  * Each measure's home row: the database collection of its entries, the store list that keeps them, the field of
  * an entry's date and how its list rows write it, its row in the tile table, and how many calendar months after
  * an entry the next one falls due. The record screens, the dashboard, the reminders, account deletion and the
- * report all read these from here; a new measure is one row more.
+ * report all read these from here; a new measure is one row more. Its tile rule is in `rules.ts`, under the
+ * measure's name in `TILE_RULES`.
  *
  * The rows go in the order the account's records are deleted in.
  */
 import type { AuthState } from '../store/types';
-import {
-  getBGTileTarget,
-  getBMITileTarget,
-  getBpTileTarget,
-  getCholTileTarget,
-  getHBTileTarget,
-  getKFBTileTarget,
-  getKFUTileTarget,
-} from './rules';
 import { deepFreeze } from './tables';
 
 /** The store lists that keep a measure's entries. */
@@ -46,8 +38,6 @@ export interface MeasureHome {
   tile: number;
   /** Months after an entry until the next one falls due; none for a measure that is never due. */
   dueMonths?: number;
-  /** The colour of an entry's reading (green, amber, red; the measure's colour without an entry). */
-  tileRule?: (entry?: never) => string;
   /** The overdue reminder of a measure that falls due: its name and its text. */
   reminder?: { type: string; text: string };
 }
@@ -61,7 +51,6 @@ export const MEASURES = deepFreeze({
     dateField: 'dateTime',
     listDateFormat: DAY,
     tile: 1,
-    tileRule: getBGTileTarget,
   },
   bmi: {
     collection: 'body_mass_index',
@@ -69,7 +58,6 @@ export const MEASURES = deepFreeze({
     dateField: 'dateTime',
     listDateFormat: DAY,
     tile: 2,
-    tileRule: getBMITileTarget,
     dueMonths: 1,
     reminder: { type: 'Body mass Index', text: 'Weight measurement is overdue' },
   },
@@ -79,7 +67,6 @@ export const MEASURES = deepFreeze({
     dateField: 'dateTime',
     listDateFormat: DAY,
     tile: 3,
-    tileRule: getHBTileTarget,
     dueMonths: 4,
     reminder: { type: 'HbA1c', text: 'HbA1c blood test is overdue' },
   },
@@ -89,7 +76,6 @@ export const MEASURES = deepFreeze({
     dateField: 'dateTime',
     listDateFormat: 'DD MMM YYYY HH:mm',
     tile: 4,
-    tileRule: getBpTileTarget,
     dueMonths: 1,
     reminder: { type: 'Blood Pressure', text: 'Blood pressure check is overdue' },
   },
@@ -99,7 +85,6 @@ export const MEASURES = deepFreeze({
     dateField: 'dateTime',
     listDateFormat: DAY,
     tile: 5,
-    tileRule: getKFBTileTarget,
     dueMonths: 12,
     reminder: { type: 'Kidney Function Blood', text: 'Kidney function blood test is overdue' },
   },
@@ -109,7 +94,6 @@ export const MEASURES = deepFreeze({
     dateField: 'dateTime',
     listDateFormat: DAY,
     tile: 6,
-    tileRule: getKFUTileTarget,
     dueMonths: 12,
     reminder: { type: 'Kidney Function Urine', text: 'Kidney function urine test is overdue' },
   },
@@ -119,7 +103,6 @@ export const MEASURES = deepFreeze({
     dateField: 'dateTime',
     listDateFormat: 'DD/MM/YY',
     tile: 7,
-    tileRule: getCholTileTarget,
     dueMonths: 12,
     reminder: { type: 'Cholesterol', text: 'Cholesterol check is overdue' },
   },

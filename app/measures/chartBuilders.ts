@@ -16,7 +16,6 @@ import type {
   KidneyBloodRecord,
   KidneyUrineRecord,
 } from '../store/records';
-import { MEASURES } from './catalog';
 import type {
   BmiLineChartData,
   BodyFatSeries,
@@ -54,6 +53,7 @@ import {
   GLUCOSE_BANDS,
   HBA1C_BANDS,
   labelOf,
+  TILE_RULES,
   unitValueOf,
 } from './rules';
 import { authState } from './state';
@@ -198,7 +198,7 @@ export function getBGLineChartData(
     const y = plotted(text);
     if (!Number.isFinite(y)) continue;
     const marker = touchText(text, unitLabel, separator);
-    const color = mealFilterValue === '1' ? ALL_MEALS_DOT_COLOR : MEASURES.glucose.tileRule(entry);
+    const color = mealFilterValue === '1' ? ALL_MEALS_DOT_COLOR : TILE_RULES.glucose(entry);
     addPoint(result, { dateTime: entry.dateTime, y, marker, color }, unitLabel, lower, upper);
   }
   return result;
@@ -311,7 +311,7 @@ export function getBMILineChartData(
   const upperBmi = bmiBounds(authState().userInfo?.ethnicity?.label).upper;
   for (const entry of list) {
     const dateTime = entry?.dateTime;
-    const color = MEASURES.bmi.tileRule(entry);
+    const color = TILE_RULES.bmi(entry);
     if (bmiChart) {
       const y = roundHalfAway(readDecimal(commaToDot(entry?.bmi)), 1);
       if (!Number.isFinite(y)) continue;
@@ -363,7 +363,7 @@ export function getHBLineChartData(
     const y = percent ? read : roundHalfAway(read, 0);
     if (!Number.isFinite(y)) continue;
     const marker = touchText(text, key, separator);
-    addPoint(result, { dateTime: entry.dateTime, y, marker, color: MEASURES.hbA1c.tileRule(entry) }, key, 0, upperLine);
+    addPoint(result, { dateTime: entry.dateTime, y, marker, color: TILE_RULES.hbA1c(entry) }, key, 0, upperLine);
   }
   return result;
 }
@@ -381,7 +381,7 @@ export function getKFBLineChartData(list: EntryList<KidneyBloodRecord>): LineCha
     const marker = touchText(text, 'eGFR', separator);
     addPoint(
       result,
-      { dateTime: entry.dateTime, y, marker, color: MEASURES.kidneyBlood.tileRule(entry) },
+      { dateTime: entry.dateTime, y, marker, color: TILE_RULES.kidneyBlood(entry) },
       'eGFR',
       EGFR_BANDS.target,
     );
@@ -405,12 +405,7 @@ export function getKFULineChartData(
     const y = plotted(text);
     if (!Number.isFinite(y)) continue;
     const marker = touchText(text, unitLabel, separator);
-    addPoint(
-      result,
-      { dateTime: entry.dateTime, y, marker, color: MEASURES.kidneyUrine.tileRule(entry) },
-      unitLabel,
-      line,
-    );
+    addPoint(result, { dateTime: entry.dateTime, y, marker, color: TILE_RULES.kidneyUrine(entry) }, unitLabel, line);
   }
   return result;
 }
@@ -491,12 +486,7 @@ export function getCholLineChartData(
     const value = readDecimal(text);
     if (!(value > 0)) continue;
     const point = { y: roundHalfAway(value, 2), marker: touchText(text, unitLabel, separator) };
-    addPoint(
-      result,
-      { dateTime: entry.dateTime, ...point, color: MEASURES.cholesterol.tileRule(entry) },
-      unitLabel,
-      line,
-    );
+    addPoint(result, { dateTime: entry.dateTime, ...point, color: TILE_RULES.cholesterol(entry) }, unitLabel, line);
   }
   return result;
 }
@@ -516,7 +506,7 @@ export function getBpLineChartData(
   for (const entry of list) {
     const y = roundHalfAway(plotted(textOf(systolic ? entry?.sValue : entry?.dValue)), 0);
     if (!Number.isFinite(y)) continue;
-    const color = MEASURES.bloodPressure.tileRule(entry, systolic ? 'S' : 'D');
+    const color = TILE_RULES.bloodPressure(entry, systolic ? 'S' : 'D');
     addPoint(result, { dateTime: entry.dateTime, y, marker: `${y} mmHg`, color }, 'mmHg', lower, upper);
   }
   return result;

@@ -17,6 +17,7 @@ import type {
 } from '../store/records';
 import type { AuthState } from '../store/types';
 import { AppColors } from '../theme/colors';
+import type { MeasureName } from './catalog';
 import { bmiBounds } from './menuList';
 import { readDecimal } from './numbers';
 import { authState } from './state';
@@ -214,3 +215,14 @@ export function getBpTileTarget(item?: RuleItem<BloodPressureRecord>, type: stri
   }
   return NO_COLOR;
 }
+
+/** Each measured measure's tile rule, by its name in the measure table (`MEASURES`). */
+export const TILE_RULES = {
+  glucose: getBGTileTarget,
+  bmi: getBMITileTarget,
+  hbA1c: getHBTileTarget,
+  bloodPressure: getBpTileTarget,
+  kidneyBlood: getKFBTileTarget,
+  kidneyUrine: getKFUTileTarget,
+  cholesterol: getCholTileTarget,
+} as const satisfies Partial<Record<MeasureName, (entry?: never) => string>>;

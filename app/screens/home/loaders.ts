@@ -2,7 +2,6 @@
  * The dashboard's loads: each list of the signed-in user's records, newest
  * first, from the cloud database into the store.
  */
-
 import { MEASURES } from '../../measures';
 import type { QueryDocumentSnapshot } from '../../platform/database/types';
 import { use } from '../../platform/registry';

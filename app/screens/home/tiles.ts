@@ -8,10 +8,10 @@ import {
   byStoredDate,
   DUE_BY_TILE,
   labelOf,
-  MEASURES,
   type MeasureList,
   menuList,
   storedMoment,
+  TILE_RULES,
   writtenAtOf,
 } from '../../measures';
 import { type BloodGlucoseRecord, fieldOf, type Keyed } from '../../store/records';
@@ -70,13 +70,13 @@ export function tileColors(auth: Slice): string[] {
   const a = auth ?? {};
   return [
     getNewsBadgeNo(a.newsList) > 0 ? DATA_COLOR : NO_DATA_COLOR,
-    measureColor(newestGlucose(a.bloodGlucose), MEASURES.glucose.tileRule),
-    measureColor(firstOf(a.bmiData), MEASURES.bmi.tileRule),
-    measureColor(firstOf(a.hemoglobin), MEASURES.hbA1c.tileRule),
-    measureColor(firstOf(a.bloodPressure), MEASURES.bloodPressure.tileRule),
-    measureColor(firstOf(a.kidneyBlood), MEASURES.kidneyBlood.tileRule),
-    measureColor(firstOf(a.kidneyUrine), MEASURES.kidneyUrine.tileRule),
-    measureColor(firstOf(a.cholesterol), MEASURES.cholesterol.tileRule),
+    measureColor(newestGlucose(a.bloodGlucose), TILE_RULES.glucose),
+    measureColor(firstOf(a.bmiData), TILE_RULES.bmi),
+    measureColor(firstOf(a.hemoglobin), TILE_RULES.hbA1c),
+    measureColor(firstOf(a.bloodPressure), TILE_RULES.bloodPressure),
+    measureColor(firstOf(a.kidneyBlood), TILE_RULES.kidneyBlood),
+    measureColor(firstOf(a.kidneyUrine), TILE_RULES.kidneyUrine),
+    measureColor(firstOf(a.cholesterol), TILE_RULES.cholesterol),
     presence(a.eData),
     presence(a.fData),
     presence(a.diagnosisList, a.otherDiagnosisList),

@@ -2,7 +2,15 @@
  * The report document: head, header and patient tables, and one section per kind of record. Pure: the
  * chart images, the logo, the weight unit and the year come in with the call.
  */
-import { convertBMIValueKgToLbs, formatStoredDate, labelOf, MEASURES, readDecimal, toFixed2 } from '../../measures';
+import {
+  convertBMIValueKgToLbs,
+  formatStoredDate,
+  labelOf,
+  MEASURES,
+  readDecimal,
+  TILE_RULES,
+  toFixed2,
+} from '../../measures';
 import { birthYearItemOf, fieldOf, isRecord } from '../../store/records';
 import { AppColors } from '../../theme/colors';
 import { diabetesShownText, otherDiagnosisShownText } from '../records/diagnosis/diagnosisTables';
@@ -205,7 +213,7 @@ function bmiSection(list: unknown, weightUnit: unknown, charts: ChartBlocks): st
     return Number.isFinite(lbs) ? lbs.toFixed(2) : esc(e.weight);
   };
   const rows = items.map((e, i) => {
-    const colour = MEASURES.bmi.tileRule(e);
+    const colour = TILE_RULES.bmi(e);
     return dataRow(i, [
       td(reportDate(e.dateTime)),
       td(field(e, 'height')),
@@ -253,7 +261,7 @@ function kidneyBloodSection(list: unknown, charts: ChartBlocks): string {
     return fixed === '' ? esc(e.eGfr) : fixed;
   };
   const rows = items.map((e, i) => {
-    const colour = MEASURES.kidneyBlood.tileRule(e);
+    const colour = TILE_RULES.kidneyBlood(e);
     return dataRow(i, [
       td(reportDate(e.dateTime)),
       td(labelCell(e.units)),
@@ -272,7 +280,7 @@ function cholesterolSection(list: unknown, charts: ChartBlocks): string {
   const items = entries(list);
   if (items.length === 0) return '';
   const rows = items.map((e, i) => {
-    const colour = MEASURES.cholesterol.tileRule(e);
+    const colour = TILE_RULES.cholesterol(e);
     return dataRow(i, [
       td(reportDate(e.dateTime)),
       td(labelCell(e.units)),
@@ -325,7 +333,7 @@ export function buildReportHtml(lists: ReportLists, context: DocumentContext): s
     threeColumnSection('HbA1c : ', lists.hemoglobin, ['hb'], charts, ['Date', 'Unit', 'HbA1c'], (e) => [
       td(reportDate(e.dateTime)),
       td(labelCell(e.unitValue)),
-      td(field(e, 'result'), { colour: MEASURES.hbA1c.tileRule(e) }),
+      td(field(e, 'result'), { colour: TILE_RULES.hbA1c(e) }),
     ]),
     threeColumnSection(
       'Blood Pressure : ',
@@ -334,7 +342,7 @@ export function buildReportHtml(lists: ReportLists, context: DocumentContext): s
       charts,
       ['Date', 'Systolic', 'Diastolic'],
       (e) => {
-        const colour = MEASURES.bloodPressure.tileRule(e);
+        const colour = TILE_RULES.bloodPressure(e);
         return [td(reportDate(e.dateTime)), td(field(e, 'sValue'), { colour }), td(field(e, 'dValue'), { colour })];
       },
     ),
@@ -348,7 +356,7 @@ export function buildReportHtml(lists: ReportLists, context: DocumentContext): s
       (e) => [
         td(reportDate(e.dateTime)),
         td(labelCell(e.kfUnit)),
-        td(field(e, 'result'), { colour: MEASURES.kidneyUrine.tileRule(e) }),
+        td(field(e, 'result'), { colour: TILE_RULES.kidneyUrine(e) }),
       ],
     ),
     cholesterolSection(lists.cholesterol, charts),
