@@ -3,20 +3,14 @@ import { parseHTML } from 'linkedom/worker';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 import { mealTypes } from '../../measures';
-import { EMPTY_REPORT_LISTS } from '../../screens/report/chain';
 import { imageBlock } from '../../screens/report/charts';
 import { buildReportHtml, type ReportLists } from '../../screens/report/document';
+import { NO_REPORT_LISTS } from '../../screens/report/reportFixture';
 import { headRowCount, htmlToPdf, pdfContent } from './htmlToPdf';
 import { mergePdfs } from './merge';
 import { balancedRuns, splitDocument } from './split';
 
-const NONE: ReportLists = {
-  ...EMPTY_REPORT_LISTS,
-  diagnosisList: [],
-  otherDiagnosisList: [],
-  medicationList: [],
-  userInfo: {},
-};
+const NONE = NO_REPORT_LISTS;
 const LOGO = `data:image/png;base64,${readFileSync('app/images/logo.png').toString('base64')}`;
 const DAY = 86_400;
 // 1 Jan 2026 00:00 in Berlin.

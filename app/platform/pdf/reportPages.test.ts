@@ -2,13 +2,13 @@
 // reading's comments stay with the reading. Documents are written by the report's own writer and laid out
 // by the converter; pdf.js reads the pages back.
 import { readFileSync } from 'node:fs';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 import { mealTypes } from '../../measures';
 import { profileMadeByForm } from '../../screens/account/profileFixture';
-import { EMPTY_REPORT_LISTS } from '../../screens/report/chain';
 import { buildReportHtml, type ReportLists } from '../../screens/report/document';
+import { NO_REPORT_LISTS } from '../../screens/report/reportFixture';
 import { htmlToPdf, PAGE_MARGINS, pdfContent } from './htmlToPdf';
+import { type TextPiece as Piece, pagePieces } from './readBack';
 
 const LOGO = `data:image/png;base64,${readFileSync('app/images/logo.png').toString('base64')}`;
 const DAY = 86_400;
@@ -17,30 +17,6 @@ const START = 1767222000;
 const PAGE_WIDTH = 595.28;
 const RIGHT_EDGE = PAGE_WIDTH - PAGE_MARGINS[2];
 
-interface Piece {
-  str: string;
-  x: number;
-  y: number;
-  right: number;
-}
-
-/** Each page's pieces of text with where they start and end. */
-async function pagePieces(bytes: Uint8Array): Promise<Piece[][]> {
-  const pdf = await getDocument({ data: bytes.slice(), useSystemFonts: false }).promise;
-  const pages: Piece[][] = [];
-  for (let n = 1; n <= pdf.numPages; n++) {
-    const content = await (await pdf.getPage(n)).getTextContent();
-    const pieces: Piece[] = [];
-    for (const item of content.items) {
-      if (!('str' in item) || item.str.trim() === '') continue;
-      pieces.push({ str: item.str, x: item.transform[4], y: item.transform[5], right: item.transform[4] + item.width });
-    }
-    pages.push(pieces);
-  }
-  await pdf.destroy();
-  return pages;
-}
-
 const allText = (pages: Piece[][]) =>
   pages
     .flat()
@@ -48,13 +24,7 @@ const allText = (pages: Piece[][]) =>
     .join('')
     .replace(/\s+/g, '');
 
-const NONE: ReportLists = {
-  ...EMPTY_REPORT_LISTS,
-  diagnosisList: [],
-  otherDiagnosisList: [],
-  medicationList: [],
-  userInfo: {},
-};
+const NONE = NO_REPORT_LISTS;
 
 async function report(lists: Partial<ReportLists>) {
   const html = buildReportHtml(

@@ -1,13 +1,13 @@
 // Every script the screens show reaches the report: the document is written by the report's own writer and
 // laid out by the converter, with the fonts served as the app serves them; pdf.js reads the text back.
 import { readFileSync } from 'node:fs';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mealTypes } from '../../measures';
 import { profileMadeByForm } from '../../screens/account/profileFixture';
-import { EMPTY_REPORT_LISTS } from '../../screens/report/chain';
 import { buildReportHtml, type ReportLists } from '../../screens/report/document';
+import { NO_REPORT_LISTS } from '../../screens/report/reportFixture';
 import { htmlToPdf, PAGE_MARGINS } from './htmlToPdf';
+import { pagePieces } from './readBack';
 import { rtlLines, runsOf, SCRIPT_FONTS } from './scripts';
 
 const LOGO = `data:image/png;base64,${readFileSync('app/images/logo.png').toString('base64')}`;
@@ -30,28 +30,11 @@ afterEach(() => {
 });
 
 async function readBack(bytes: Uint8Array) {
-  const pdf = await getDocument({ data: bytes.slice(), useSystemFonts: false }).promise;
-  const texts: string[] = [];
-  let right = 0;
-  for (let n = 1; n <= pdf.numPages; n++) {
-    const content = await (await pdf.getPage(n)).getTextContent();
-    for (const item of content.items) {
-      if (!('str' in item) || item.str.trim() === '') continue;
-      texts.push(item.str);
-      right = Math.max(right, item.transform[4] + item.width);
-    }
-  }
-  await pdf.destroy();
-  return { text: texts.join(' '), right };
+  const pieces = (await pagePieces(bytes)).flat();
+  return { text: pieces.map((p) => p.str).join(' '), right: Math.max(0, ...pieces.map((p) => p.right)) };
 }
 
-const NONE: ReportLists = {
-  ...EMPTY_REPORT_LISTS,
-  diagnosisList: [],
-  otherDiagnosisList: [],
-  medicationList: [],
-  userInfo: {},
-};
+const NONE = NO_REPORT_LISTS;
 
 async function report(lists: Partial<ReportLists>) {
   const html = buildReportHtml(

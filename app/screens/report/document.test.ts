@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { store } from '../../store';
-import { EMPTY_REPORT_LISTS } from './chain';
 import { imageBlock, MISSING_CHART_TEXT } from './charts';
-import { buildReportHtml, type DocumentContext, MedicationListError, type ReportLists } from './document';
+import { buildReportHtml, type DocumentContext, MedicationListError } from './document';
+import { NO_REPORT_LISTS } from './reportFixture';
 
-const NONE: ReportLists = {
-  ...EMPTY_REPORT_LISTS,
-  diagnosisList: [],
-  otherDiagnosisList: [],
-  medicationList: [],
-  userInfo: {},
-};
+const NONE = NO_REPORT_LISTS;
 const LOGO = 'data:image/png;base64,iVBORw0KGgo=';
 const context = (over: Partial<DocumentContext> = {}): DocumentContext => ({
   chartBlocks: new Map(),
