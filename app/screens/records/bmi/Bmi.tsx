@@ -191,7 +191,7 @@ export function Bmi(props: AuthScreenProps) {
   // Mount: the form pre-filled.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mounted screen
   useEffect(() => {
-    prefill(c);
+    prefill(c.form);
   }, []);
 
   // Each time the screen is shown, the height is the profile's.
@@ -222,9 +222,9 @@ export function Bmi(props: AuthScreenProps) {
   const chooseUnit = useCallback(
     (item: SelectItem) => {
       c.authActions.setBMISelectedUnit(item);
-      applyCalculation(c, c.values.height ?? '', c.values.weight ?? '', item);
+      applyCalculation(c.form, c.values.height ?? '', c.values.weight ?? '', item);
     },
-    [c, c.authActions, c.values.height, c.values.weight, applyCalculation],
+    [c.form, c.authActions, c.values.height, c.values.weight, applyCalculation],
   );
 
   const targetText = bmiTargetText(auth);
@@ -275,7 +275,7 @@ export function Bmi(props: AuthScreenProps) {
       unit={unit}
       gender={gender}
       onUnit={chooseUnit}
-      onCalculate={(height, weight) => applyCalculation(c, height, weight)}
+      onCalculate={(height, weight) => applyCalculation(c.form, height, weight)}
       converter={
         <InchToCmConverter
           headerTitle="Convert Inches to Centimeters"

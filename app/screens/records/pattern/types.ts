@@ -116,10 +116,6 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   editUnit?(item: Keyed<Item>): UnitChoice | null;
   /** The form starts without a unit (instead of the unit table's first row). */
   startsWithoutUnit?: boolean;
-  /** An add closes the form as soon as it is issued. */
-  addClosesForm?: boolean;
-  /** A save (an add when issued, an update when it succeeds) also empties the form's unit. */
-  saveClearsUnit?: boolean;
   /** The screen's whole check, in its own order, in place of the pattern's checks. */
   checks?(form: CheckForm<Item>): CheckFailure | null;
   /** The check leaves the keyboard open. */
@@ -162,6 +158,10 @@ export interface RecordForm {
   setFormValues(change: (current: FormValues) => FormValues): void;
   /** Takes a picked date (a millisecond time or a date text) as the form's date. */
   onDatePicked(picked: number | string): void;
+  /** Takes a unit (a row of the unit table, or none) as the form's unit. */
+  setUnit(unit: UnitChoice): void;
+  /** Closes the form (its values stay). */
+  close(): void;
 }
 
 /** Steps of a screen's own that run at points of the shared flows; each is handed the entry form. */

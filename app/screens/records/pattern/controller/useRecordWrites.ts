@@ -115,8 +115,6 @@ export function useRecordWrites<Item extends object>(
       issued: () => {
         if (c.variant.clearOnIssue) emptyValues();
         if (periodAtIssue) periodAfter('add');
-        if (c.addClosesForm) setModalVisible(false);
-        if (c.saveClearsUnit) setSelectedUnit({});
         undoIssued = formState.current.hooks.afterAddIssued?.(form);
       },
       saved: (how) => {
@@ -162,7 +160,6 @@ export function useRecordWrites<Item extends object>(
           forgetEditDay();
           setIsEdit(false);
           emptyValues();
-          if (c.saveClearsUnit) setSelectedUnit({});
           if (c.variant.updateClosesForm) {
             setModalVisible(false);
             setUpdateDataDate('0');
@@ -182,7 +179,6 @@ export function useRecordWrites<Item extends object>(
       form,
       forgetEditDay,
       setUpdateDataDate,
-      setSelectedUnit,
       setModalVisible,
       setIsEdit,
       formState.current.hooks.afterUpdateSaved,
