@@ -110,8 +110,6 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   dateMessage?: string;
   /** The message of a missing unit; "Please select unit" when not given. */
   unitMessage?: string;
-  /** A check between those of the date and the unit (one that reads the store, such as the profile). */
-  precheck?(auth: AuthState): CheckFailure | null;
   /** The form's unit for editing an entry (its own unit); without it the form's unit stays. */
   editUnit?(item: Keyed<Item>): UnitChoice | null;
   /** The form starts without a unit (instead of the unit table's first row). */
@@ -148,7 +146,7 @@ export interface CheckForm<Item extends object = DocumentData> {
   updateDataDate: string;
   /** The stored entries, and those written but not confirmed yet. */
   list: readonly (Keyed<Item> | UnconfirmedEntry)[];
-  /** The store, for checks that read it (`precheck`, `checks`). */
+  /** The store, for checks that read it (`checkBeforeUnit`, `checks`). */
   auth?: AuthState;
 }
 
@@ -166,6 +164,8 @@ export interface RecordForm {
 
 /** Steps of a screen's own that run at points of the shared flows; each is handed the entry form. */
 export interface RecordScreenHooks<Item extends object = object> {
+  /** A check of the screen's own between those of the date and the unit (one that reads the store, such as the profile). */
+  checkBeforeUnit?(auth: AuthState): CheckFailure | null;
   /** "Add" was pressed: runs before the form opens; `leftEdit` when it ended an edit closed unsaved. */
   onAdd?(form: RecordForm, leftEdit: boolean): void;
   /** An add has been issued; what it answers is run should the database refuse the add. */

@@ -192,15 +192,19 @@ export function useRecordWrites<Item extends object>(
     const { values: v, selectedUnit: unit, dateP: day } = formState.current;
     if (!c.checkKeepsKeyboard) Keyboard.dismiss();
     const editing = isEditRef.current ? editKeyRef.current : null;
-    const failure = runChecks(c, {
-      dateP: day,
-      unit,
-      values: v,
-      isEdit: isEditRef.current,
-      updateDataDate: updateDataDateRef.current,
-      list: withUnconfirmed(c, s.list, editing),
-      auth: s.auth,
-    });
+    const failure = runChecks(
+      c,
+      {
+        dateP: day,
+        unit,
+        values: v,
+        isEdit: isEditRef.current,
+        updateDataDate: updateDataDateRef.current,
+        list: withUnconfirmed(c, s.list, editing),
+        auth: s.auth,
+      },
+      formState.current.hooks,
+    );
     if (failure) {
       CAlert(failure.message, failure.title);
       return;
