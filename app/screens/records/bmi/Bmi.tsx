@@ -58,6 +58,8 @@ import { InchToCmConverter } from './InchToCmConverter';
 
 /** After an add is issued, the form is pre-filled again this much later. */
 export const ADD_PREFILL_MS = 300;
+/** After an entry is chosen for editing until it opens in the form. */
+export const EDIT_OPEN_DELAY_MS = 100;
 
 const EMPTY_VALUES: FormValues = {
   weight: '',
@@ -126,7 +128,6 @@ export const bmiConfig: RecordScreenConfig<BmiRecord> = {
     queryRaisesGraphLoading: true,
   },
   periodAfter: { add: 'keep' },
-  editOpenDelayMs: 100,
   answersOnlyWhileOpen: true,
 };
 
@@ -177,6 +178,8 @@ export function Bmi(props: AuthScreenProps) {
     afterUpdateSaved: prefill,
     afterDelete: prefill,
     afterEditOpened: (form, values) => applyCalculation(form, values.height ?? '', values.weight ?? ''),
+    // An entry chosen for editing opens in the form a moment later.
+    openEdit: (open) => setTimeout(open, EDIT_OPEN_DELAY_MS),
   });
 
   const { auth } = c;

@@ -32,7 +32,7 @@ export interface CheckFailure {
  * | `variant.queryRaisesGraphLoading`, `queryRaisesListLoading` | the period query of the mount and of a changed list raises the chart's (and the list's) spinner | `RecordScreenVariant`, config |
  * | `oneEntryPerDate` | a second entry on a day already taken (also by an entry still queued offline) is refused | config |
  * | `reminders` | a re-read schedules every measure's reminder (false: glucose, which has none) | config |
- * | `reReadErrorClosesForm` | a failed re-read closes the form (false: it changes nothing) | config |
+ * | `onReReadError` | a failed re-read closes the form and ends the loading flags (given: the screen's own step in its place) | `RecordScreenHooks` |
  */
 export interface RecordScreenVariant {
   /**
@@ -89,8 +89,6 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   };
   /** "date": a day ("YYYY-MM-DD"); "datetime": a day and a time ("YYYY-MM-DD HH:mm"). */
   dateMode: 'date' | 'datetime';
-  /** How an entry opened for editing shows its date until another is picked (`dateMode` when not given). */
-  editDateMode?: 'date' | 'datetime';
   /** The form's typed values when empty. */
   emptyValues: FormValues;
   /** The measure's own checks after those of the date and the unit; the first failure or null. */
@@ -126,10 +124,6 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   queryRaisesListLoading?: boolean;
   /** A re-read schedules the reminders of every measure; true when not given. */
   reminders?: boolean;
-  /** A failed re-read closes the form and ends the loading flags; true when not given (false: it changes nothing). */
-  reReadErrorClosesForm?: boolean;
-  /** An entry chosen for editing opens in the form this many ms later. */
-  editOpenDelayMs?: number;
   /** A re-read or period answer that lands after the screen has closed is not stored. */
   answersOnlyWhileOpen?: boolean;
 }
@@ -174,6 +168,12 @@ export interface RecordScreenHooks<Item extends object = object> {
   afterUpdateSaved?(form: RecordForm): void;
   /** A delete has completed. */
   afterDelete?(form: RecordForm): void;
+  /** The day an entry opened for editing shows until another is picked (without it: the stored day in `dateMode`). */
+  editDayText?(stored: unknown): string;
+  /** Opens an entry chosen for editing in the form, by calling `open` (without it: at once). */
+  openEdit?(open: () => void): void;
+  /** A failed re-read, in place of the pattern's step (which closes the form and ends the loading flags). */
+  onReReadError?(error: unknown): void;
   /** An entry has been opened in the form with these values. */
   afterEditOpened?(form: RecordForm, values: FormValues, item: Keyed<Item>): void;
 }

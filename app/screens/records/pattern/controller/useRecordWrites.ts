@@ -1,7 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { Keyboard } from 'react-native';
 import type { DocumentData, QuerySnapshot } from '../../../../platform/database/types';
-import { use } from '../../../../platform/registry';
 import { CAlert, getTable, now, sessionUid, WRITTEN_AT_FIELD } from '../../../../services';
 import { scheduleAllReminders } from '../../../../services/scheduleReminders';
 import { fieldOf, type Keyed } from '../../../../store/records';
@@ -68,10 +67,11 @@ export function useRecordWrites<Item extends object>(
   /** Re-reads the list from the local cache; resolves once its answer has settled. */
   const getNewUpdatedData = useCallback((): Promise<void> => {
     const c = latest.current.config;
+    const ownStep = formState.current.hooks.onReReadError;
     return rereadFromCache(c.collection, c.dateField ?? 'dateTime', getData, (error) =>
-      c.reReadErrorClosesForm === false ? use('logger').devLog(error) : onError(error),
+      ownStep ? ownStep(error) : onError(error),
     );
-  }, [getData, onError]);
+  }, [getData, onError, formState]);
 
   const flow = useWriteFlow(getNewUpdatedData);
 
@@ -218,7 +218,8 @@ export function useRecordWrites<Item extends object>(
       const { config: c, store: s } = latest.current;
       const unit = formState.current.selectedUnit;
       const stored = fieldOf(item, c.dateField ?? 'dateTime');
-      const day = storedDateText(stored, c.editDateMode ?? c.dateMode);
+      const hooks = formState.current.hooks;
+      const day = hooks.editDayText ? hooks.editDayText(stored) : storedDateText(stored, c.dateMode);
       const ownUnit = c.editUnit?.(item);
       const formUnit = ownUnit && hasFields(ownUnit) ? { ...ownUnit } : unit;
       const formValues = c.editValues(item, formUnit, s.auth.separator?.decimalSeparator, s.auth);
@@ -231,10 +232,10 @@ export function useRecordWrites<Item extends object>(
           unitBefore: unit,
           values: formValues,
         });
-      if (c.editOpenDelayMs) setTimeout(apply, c.editOpenDelayMs);
+      if (hooks.openEdit) hooks.openEdit(apply);
       else apply();
     },
-    [openEntry, formState.current.selectedUnit],
+    [openEntry, formState.current.selectedUnit, formState.current.hooks],
   );
 
   const deleteSingleData = useCallback(
