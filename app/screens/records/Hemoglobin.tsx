@@ -26,7 +26,7 @@ import {
 import type { AuthScreenProps } from '../../store';
 import type { HbA1cRecord } from '../../store/records';
 import { AppColors, commonStyles, metrics } from '../../theme';
-import { dotDecimal, withSeparator } from './pattern/form/values';
+import { dotDecimal, storedDateText, withSeparator } from './pattern/form/values';
 import {
   ChoiceSheet,
   DecimalField,
@@ -39,7 +39,7 @@ import {
   UnitBox,
   UnitSheet,
 } from './pattern/parts';
-import type { RecordScreenConfig, UnitChoice } from './pattern/types';
+import type { RecordScreenConfig, RecordScreenHooks, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
 
 const TILE = menuList[HBA1C_TILE];
@@ -77,8 +77,6 @@ export const hemoglobinConfig: RecordScreenConfig<HbA1cRecord> = {
   storePeriodList: (actions, list) => actions.setHBACFilterData(list),
   units: { table: hbUnits, field: 'unitValue', withoutEntry: 'none' },
   dateMode: 'date',
-  // The date field of an opened entry shows its time as well, until a date is picked.
-  editDateMode: 'datetime',
   emptyValues: { unit: '' },
   check(values, unit) {
     if (isBlank(values.unit)) return { message: 'Please enter value', title: 'Error' };
@@ -107,9 +105,14 @@ export const hemoglobinConfig: RecordScreenConfig<HbA1cRecord> = {
 
 const EAG_SHEET_ROWS = ['mmol/L ', 'mg/dL'] as const;
 
+/** The screen's own step: the date field of an opened entry shows its time as well, until a date is picked. */
+export const hemoglobinHooks: RecordScreenHooks<HbA1cRecord> = {
+  editDayText: (stored) => storedDateText(stored, 'datetime'),
+};
+
 /** The HbA1c screen: results with their estimated average glucose, charted over a period and listed. */
 export function Hemoglobin(props: AuthScreenProps) {
-  const c = useRecordScreen(hemoglobinConfig, props);
+  const c = useRecordScreen(hemoglobinConfig, props, hemoglobinHooks);
   const [selectedUnitValue, setSelectedUnitValue] = useState<EagUnit>(1);
   const eagSheet = useRef<ActionSheetHandle>(null);
 

@@ -10,6 +10,7 @@ import {
   egfrProfile,
   KidneyFunctionBlood,
   kidneyBloodConfig,
+  kidneyBloodHooks,
   listEgfr,
 } from './KidneyFunctionBlood';
 import { runChecks } from './pattern/useRecordScreen';
@@ -107,12 +108,17 @@ describe('the kidney (blood) form checks', () => {
     ['no creatinine', { values: { creatinine: '', eGfr: '' } }, 'Please enter creatinine', 'Error'],
     ['a taken date', { dateP: '2026-12-01' }, 'You have already added data for this date.', 'Oops'],
   ] as const)('%s', (_name, change, message, title) => {
-    expect(runChecks(kidneyBloodConfig, { ...base, ...change } as typeof base)).toEqual({ message, title });
+    expect(runChecks(kidneyBloodConfig, { ...base, ...change } as typeof base, kidneyBloodHooks)).toEqual({
+      message,
+      title,
+    });
   });
   it('takes an entry without an eGFR and an edit that keeps its date', () => {
-    expect(runChecks(kidneyBloodConfig, { ...base, values: { creatinine: '80', eGfr: '' } })).toBeNull();
+    expect(
+      runChecks(kidneyBloodConfig, { ...base, values: { creatinine: '80', eGfr: '' } }, kidneyBloodHooks),
+    ).toBeNull();
     const edit = { ...base, dateP: '2026-12-01', isEdit: true, updateDataDate: dayText('2026-12-01') };
-    expect(runChecks(kidneyBloodConfig, edit)).toBeNull();
+    expect(runChecks(kidneyBloodConfig, edit, kidneyBloodHooks)).toBeNull();
   });
 });
 

@@ -37,7 +37,7 @@ import {
   UnitBox,
   UnitSheet,
 } from './pattern/parts';
-import type { RecordScreenConfig, UnitChoice } from './pattern/types';
+import type { RecordScreenConfig, RecordScreenHooks, UnitChoice } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
 
 const [UMOL, MGDL] = creatinineUnits;
@@ -102,7 +102,6 @@ export const kidneyBloodConfig: RecordScreenConfig<KidneyBloodRecord> = {
   units: { table: creatinineUnits, field: 'units', withoutEntry: 'first' },
   dateMode: 'date',
   dateMessage: 'Please select date',
-  precheck: (auth) => (egfrProfile(auth.userInfo) ? null : { message: 'Please complete your profile', title: 'Error' }),
   emptyValues: { creatinine: '', eGfr: '' },
   check: (values, unit) => {
     if (isBlank(values.creatinine)) return { message: 'Please enter creatinine', title: 'Error' };
@@ -135,9 +134,15 @@ export const kidneyBloodConfig: RecordScreenConfig<KidneyBloodRecord> = {
   },
 };
 
+/** The screen's own step: the eGFR needs the profile, checked between the date and the unit. */
+export const kidneyBloodHooks: RecordScreenHooks<KidneyBloodRecord> = {
+  checkBeforeUnit: (auth) =>
+    egfrProfile(auth.userInfo) ? null : { message: 'Please complete your profile', title: 'Error' },
+};
+
 /** The kidney function (blood) screen: creatinine with the eGFR computed from it and the profile. */
 export function KidneyFunctionBlood(props: AuthScreenProps) {
-  const c = useRecordScreen(kidneyBloodConfig, props);
+  const c = useRecordScreen(kidneyBloodConfig, props, kidneyBloodHooks);
   const chart = getKFBLineChartData(c.auth.filterKidneyBloodData ?? []);
 
   const graph = (

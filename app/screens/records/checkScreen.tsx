@@ -20,7 +20,7 @@ import {
   RecordList,
   RowSheet,
 } from './pattern/parts';
-import type { RecordScreenConfig } from './pattern/types';
+import type { RecordScreenConfig, RecordScreenHooks } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
 
 /** What the eye and the feet screens differ in. */
@@ -87,8 +87,6 @@ export function checkScreenConfig<Item extends object>(spec: CheckScreenSpec<Ite
       const desc = fieldOf(item, spec.descField);
       return { desc: typeof desc === 'string' ? desc : '' };
     },
-    addClosesForm: true,
-    saveClearsUnit: true,
     guidance: spec.guidance,
     variant: {
       clearOnIssue: true,
@@ -101,6 +99,23 @@ export function checkScreenConfig<Item extends object>(spec: CheckScreenSpec<Ite
   };
 }
 
+/**
+ * A check screen's own steps: an add closes the form as soon as it is issued,
+ * and a save (an add when issued, an update when it succeeds) or an edit left
+ * unsaved empties the result.
+ */
+export const checkScreenHooks: RecordScreenHooks = {
+  onAdd: (form, leftEdit) => {
+    if (leftEdit) form.setUnit({});
+  },
+  afterAddIssued: (form) => {
+    form.close();
+    form.setUnit({});
+    return undefined;
+  },
+  afterUpdateSaved: (form) => form.setUnit({}),
+};
+
 /** A check screen: the heading line with "Add", the list, the guidance page and the entry form. */
 export function CheckScreen<Item extends object>({
   spec,
@@ -111,7 +126,7 @@ export function CheckScreen<Item extends object>({
   config: RecordScreenConfig<Item>;
   props: AuthScreenProps;
 }) {
-  const c = useRecordScreen(config, props);
+  const c = useRecordScreen(config, props, checkScreenHooks);
   const empty = c.list.length === 0;
   return (
     <View style={styles.root} testID={`record-screen-${spec.collection}`}>

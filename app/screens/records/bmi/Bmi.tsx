@@ -58,6 +58,8 @@ import { InchToCmConverter } from './InchToCmConverter';
 
 /** After an add is issued, the form is pre-filled again this much later. */
 export const ADD_PREFILL_MS = 300;
+/** After an entry is chosen for editing until it opens in the form. */
+export const EDIT_OPEN_DELAY_MS = 100;
 
 const EMPTY_VALUES: FormValues = {
   weight: '',
@@ -126,7 +128,6 @@ export const bmiConfig: RecordScreenConfig<BmiRecord> = {
     queryRaisesGraphLoading: true,
   },
   periodAfter: { add: 'keep' },
-  editOpenDelayMs: 100,
   answersOnlyWhileOpen: true,
 };
 
@@ -177,6 +178,8 @@ export function Bmi(props: AuthScreenProps) {
     afterUpdateSaved: prefill,
     afterDelete: prefill,
     afterEditOpened: (form, values) => applyCalculation(form, values.height ?? '', values.weight ?? ''),
+    // An entry chosen for editing opens in the form a moment later.
+    openEdit: (open) => setTimeout(open, EDIT_OPEN_DELAY_MS),
   });
 
   const { auth } = c;
@@ -191,7 +194,7 @@ export function Bmi(props: AuthScreenProps) {
   // Mount: the form pre-filled.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mounted screen
   useEffect(() => {
-    prefill(c);
+    prefill(c.form);
   }, []);
 
   // Each time the screen is shown, the height is the profile's.
@@ -222,9 +225,9 @@ export function Bmi(props: AuthScreenProps) {
   const chooseUnit = useCallback(
     (item: SelectItem) => {
       c.authActions.setBMISelectedUnit(item);
-      applyCalculation(c, c.values.height ?? '', c.values.weight ?? '', item);
+      applyCalculation(c.form, c.values.height ?? '', c.values.weight ?? '', item);
     },
-    [c, c.authActions, c.values.height, c.values.weight, applyCalculation],
+    [c.form, c.authActions, c.values.height, c.values.weight, applyCalculation],
   );
 
   const targetText = bmiTargetText(auth);
@@ -275,7 +278,7 @@ export function Bmi(props: AuthScreenProps) {
       unit={unit}
       gender={gender}
       onUnit={chooseUnit}
-      onCalculate={(height, weight) => applyCalculation(c, height, weight)}
+      onCalculate={(height, weight) => applyCalculation(c.form, height, weight)}
       converter={
         <InchToCmConverter
           headerTitle="Convert Inches to Centimeters"

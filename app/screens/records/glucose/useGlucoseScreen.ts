@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { bgUnits, bloodGlucoseCSS, type MealFilterOption, mealTypeFilterOptions } from '../../../measures';
+import { use } from '../../../platform/registry';
 import { sameValue } from '../../../platform/sameValue';
 import { CAlert, now, setBugsNagLog } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
@@ -78,7 +79,6 @@ export function glucoseConfig(meal: () => MealType): RecordScreenConfig<BloodGlu
     periodAfter: { add: 'keep', edit: PERIOD_AFTER_EDIT, delete: 'keep' },
     // Glucose has no overdue reminder.
     reminders: false,
-    reReadErrorClosesForm: false,
   };
 }
 
@@ -113,6 +113,8 @@ export function useGlucoseScreen(props: AuthScreenProps) {
       setSelectedMeal(randomMeal());
       form.onDatePicked(now());
     },
+    // A failed re-read is logged and changes nothing.
+    onReReadError: (error) => use('logger').devLog(error),
     afterEditOpened: (_form, _values, reading) => {
       setSelectedMeal(mealOrRandom(reading.selectedMeal));
     },

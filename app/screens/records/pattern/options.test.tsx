@@ -7,7 +7,7 @@ import type { AuthScreenProps } from '../../../store';
 import type { KidneyUrineRecord, PeriodFilter } from '../../../store/records';
 import { kidneyUrineConfig } from '../KidneyFunctionUrine';
 import { advance, dayText, onFakeClock, showRecordScreen, UID } from '../testHarness';
-import type { RecordScreenConfig, RecordScreenVariant } from './types';
+import type { RecordScreenConfig, RecordScreenHooks, RecordScreenVariant } from './types';
 import { type RecordScreenController, useRecordScreen } from './useRecordScreen';
 
 type Controller = RecordScreenController<KidneyUrineRecord>;
@@ -26,14 +26,20 @@ const c = (): Controller => {
 };
 
 let probeConfig: RecordScreenConfig<KidneyUrineRecord> = kidneyUrineConfig;
+let probeHooks: RecordScreenHooks<KidneyUrineRecord> = {};
 
 /** A screen that shows nothing and hands its controller to the test. */
 function Probe(props: AuthScreenProps) {
-  current = useRecordScreen(probeConfig, props);
+  current = useRecordScreen(probeConfig, props, probeHooks);
   return null;
 }
 
-async function probe(options: Options = {}, auth: Parameters<typeof showRecordScreen>[2] = {}) {
+async function probe(
+  options: Options = {},
+  auth: Parameters<typeof showRecordScreen>[2] = {},
+  hooks: RecordScreenHooks<KidneyUrineRecord> = {},
+) {
+  probeHooks = hooks;
   probeConfig = {
     ...kidneyUrineConfig,
     ...options,
@@ -196,8 +202,8 @@ describe('the options of the record-screen controller', () => {
   it.each([
     [true, false],
     [false, true],
-  ])('reReadErrorClosesForm %s: after a failed re-read the form is open: %s', async (closes, open) => {
-    const h = await probe({ reReadErrorClosesForm: closes });
+  ])('without an own onReReadError step (%s) after a failed re-read the form is open: %s', async (closes, open) => {
+    const h = await probe({}, {}, closes ? {} : { onReReadError: () => {} });
     run(() => c().onAdd());
     run(() => c().setValue('result', '2,5'));
     run(() => c().Validation());

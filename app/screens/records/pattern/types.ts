@@ -32,7 +32,7 @@ export interface CheckFailure {
  * | `variant.queryRaisesGraphLoading`, `queryRaisesListLoading` | the period query of the mount and of a changed list raises the chart's (and the list's) spinner | `RecordScreenVariant`, config |
  * | `oneEntryPerDate` | a second entry on a day already taken (also by an entry still queued offline) is refused | config |
  * | `reminders` | a re-read schedules every measure's reminder (false: glucose, which has none) | config |
- * | `reReadErrorClosesForm` | a failed re-read closes the form (false: it changes nothing) | config |
+ * | `onReReadError` | a failed re-read closes the form and ends the loading flags (given: the screen's own step in its place) | `RecordScreenHooks` |
  */
 export interface RecordScreenVariant {
   /**
@@ -89,8 +89,6 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   };
   /** "date": a day ("YYYY-MM-DD"); "datetime": a day and a time ("YYYY-MM-DD HH:mm"). */
   dateMode: 'date' | 'datetime';
-  /** How an entry opened for editing shows its date until another is picked (`dateMode` when not given). */
-  editDateMode?: 'date' | 'datetime';
   /** The form's typed values when empty. */
   emptyValues: FormValues;
   /** The measure's own checks after those of the date and the unit; the first failure or null. */
@@ -110,16 +108,10 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   dateMessage?: string;
   /** The message of a missing unit; "Please select unit" when not given. */
   unitMessage?: string;
-  /** A check between those of the date and the unit (one that reads the store, such as the profile). */
-  precheck?(auth: AuthState): CheckFailure | null;
   /** The form's unit for editing an entry (its own unit); without it the form's unit stays. */
   editUnit?(item: Keyed<Item>): UnitChoice | null;
   /** The form starts without a unit (instead of the unit table's first row). */
   startsWithoutUnit?: boolean;
-  /** An add closes the form as soon as it is issued. */
-  addClosesForm?: boolean;
-  /** A save (an add when issued, an update when it succeeds) also empties the form's unit. */
-  saveClearsUnit?: boolean;
   /** The screen's whole check, in its own order, in place of the pattern's checks. */
   checks?(form: CheckForm<Item>): CheckFailure | null;
   /** The check leaves the keyboard open. */
@@ -132,10 +124,6 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   queryRaisesListLoading?: boolean;
   /** A re-read schedules the reminders of every measure; true when not given. */
   reminders?: boolean;
-  /** A failed re-read closes the form and ends the loading flags; true when not given (false: it changes nothing). */
-  reReadErrorClosesForm?: boolean;
-  /** An entry chosen for editing opens in the form this many ms later. */
-  editOpenDelayMs?: number;
   /** A re-read or period answer that lands after the screen has closed is not stored. */
   answersOnlyWhileOpen?: boolean;
 }
@@ -152,7 +140,7 @@ export interface CheckForm<Item extends object = DocumentData> {
   updateDataDate: string;
   /** The stored entries, and those written but not confirmed yet. */
   list: readonly (Keyed<Item> | UnconfirmedEntry)[];
-  /** The store, for checks that read it (`precheck`, `checks`). */
+  /** The store, for checks that read it (`checkBeforeUnit`, `checks`). */
   auth?: AuthState;
 }
 
@@ -162,10 +150,16 @@ export interface RecordForm {
   setFormValues(change: (current: FormValues) => FormValues): void;
   /** Takes a picked date (a millisecond time or a date text) as the form's date. */
   onDatePicked(picked: number | string): void;
+  /** Takes a unit (a row of the unit table, or none) as the form's unit. */
+  setUnit(unit: UnitChoice): void;
+  /** Closes the form (its values stay). */
+  close(): void;
 }
 
 /** Steps of a screen's own that run at points of the shared flows; each is handed the entry form. */
 export interface RecordScreenHooks<Item extends object = object> {
+  /** A check of the screen's own between those of the date and the unit (one that reads the store, such as the profile). */
+  checkBeforeUnit?(auth: AuthState): CheckFailure | null;
   /** "Add" was pressed: runs before the form opens; `leftEdit` when it ended an edit closed unsaved. */
   onAdd?(form: RecordForm, leftEdit: boolean): void;
   /** An add has been issued; what it answers is run should the database refuse the add. */
@@ -174,6 +168,12 @@ export interface RecordScreenHooks<Item extends object = object> {
   afterUpdateSaved?(form: RecordForm): void;
   /** A delete has completed. */
   afterDelete?(form: RecordForm): void;
+  /** The day an entry opened for editing shows until another is picked (without it: the stored day in `dateMode`). */
+  editDayText?(stored: unknown): string;
+  /** Opens an entry chosen for editing in the form, by calling `open` (without it: at once). */
+  openEdit?(open: () => void): void;
+  /** A failed re-read, in place of the pattern's step (which closes the form and ends the loading flags). */
+  onReReadError?(error: unknown): void;
   /** An entry has been opened in the form with these values. */
   afterEditOpened?(form: RecordForm, values: FormValues, item: Keyed<Item>): void;
 }

@@ -120,6 +120,8 @@ export function useRecordScreen<Item extends object>(
     closeModal,
     setValue: entry.setValue,
     setFormValues: entry.setValues,
+    /** The entry form as the screen's own steps change it. */
+    form,
     onDatePicked: entry.onDatePicked,
     Validation: writes.Validation,
     showActionSheet: writes.showActionSheet,

@@ -1,7 +1,14 @@
 import { checkDate } from '../../../../services';
 import { type Keyed, type PeriodFilter, selectItemOf } from '../../../../store/records';
 import { hasFields, secondsText } from '../form/values';
-import type { CheckFailure, CheckForm, RecordScreenConfig, UnconfirmedEntry, UnitChoice } from '../types';
+import type {
+  CheckFailure,
+  CheckForm,
+  RecordScreenConfig,
+  RecordScreenHooks,
+  UnconfirmedEntry,
+  UnitChoice,
+} from '../types';
 import { pendingEntriesOf } from './writeFlow';
 
 /** From a stored list or period result until the busy flags clear and the form closes. */
@@ -28,17 +35,18 @@ export function unitOfNewest<Item extends object>(
 
 /**
  * The checks of an entry form, in order, stopping at the first failure: the
- * date, the unit (screens with units), the measure's own checks, then one
+ * date, the screen's own `checkBeforeUnit`, the unit (screens with units), the measure's own checks, then one
  * entry per date (when adding, or when an edit moves to another day).
  */
 export function runChecks<Item extends object>(
   config: RecordScreenConfig<Item>,
   form: CheckForm<Item>,
+  hooks: Pick<RecordScreenHooks<Item>, 'checkBeforeUnit'> = {},
 ): CheckFailure | null {
   if (config.checks) return config.checks(form);
   if (form.dateP.trim() === '') return { message: config.dateMessage ?? 'Please select date & time', title: 'Error' };
-  if (config.precheck && form.auth) {
-    const failure = config.precheck(form.auth);
+  if (hooks.checkBeforeUnit && form.auth) {
+    const failure = hooks.checkBeforeUnit(form.auth);
     if (failure) return failure;
   }
   if (config.units && !hasFields(form.unit)) {

@@ -51,7 +51,13 @@ export function useEntryForm<Item extends object>(config: RecordScreenConfig<Ite
   }, []);
   /** The entry form as the screen's own steps (`hooks`) change it. */
   const form: RecordForm = useMemo(
-    () => ({ setValue, setFormValues: setValues, onDatePicked }),
+    () => ({
+      setValue,
+      setFormValues: setValues,
+      onDatePicked,
+      setUnit: (unit) => setSelectedUnit({ ...unit }),
+      close: () => setModalVisible(false),
+    }),
     [setValue, onDatePicked],
   );
   /** Whether the screen is still mounted (answers of a closed screen may be dropped). */
@@ -109,9 +115,8 @@ export function useEntryForm<Item extends object>(config: RecordScreenConfig<Ite
       setUpdateDataDate('0');
       setValues({ ...c.emptyValues });
       setDateP(formDateText(now(), c.dateMode));
-      // The unit the entry brought in gives way to the form's own (none where a save clears it).
-      if (c.saveClearsUnit) setSelectedUnit({});
-      else if (unitBeforeEdit.current) setSelectedUnit(unitBeforeEdit.current);
+      // The unit the entry brought in gives way to the form's own.
+      if (unitBeforeEdit.current) setSelectedUnit(unitBeforeEdit.current);
     }
     unitBeforeEdit.current = null;
     return leftEdit;

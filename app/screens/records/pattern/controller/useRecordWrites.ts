@@ -1,7 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { Keyboard } from 'react-native';
 import type { DocumentData, QuerySnapshot } from '../../../../platform/database/types';
-import { use } from '../../../../platform/registry';
 import { CAlert, getTable, now, sessionUid, WRITTEN_AT_FIELD } from '../../../../services';
 import { scheduleAllReminders } from '../../../../services/scheduleReminders';
 import { fieldOf, type Keyed } from '../../../../store/records';
@@ -68,10 +67,11 @@ export function useRecordWrites<Item extends object>(
   /** Re-reads the list from the local cache; resolves once its answer has settled. */
   const getNewUpdatedData = useCallback((): Promise<void> => {
     const c = latest.current.config;
+    const ownStep = formState.current.hooks.onReReadError;
     return rereadFromCache(c.collection, c.dateField ?? 'dateTime', getData, (error) =>
-      c.reReadErrorClosesForm === false ? use('logger').devLog(error) : onError(error),
+      ownStep ? ownStep(error) : onError(error),
     );
-  }, [getData, onError]);
+  }, [getData, onError, formState]);
 
   const flow = useWriteFlow(getNewUpdatedData);
 
@@ -115,8 +115,6 @@ export function useRecordWrites<Item extends object>(
       issued: () => {
         if (c.variant.clearOnIssue) emptyValues();
         if (periodAtIssue) periodAfter('add');
-        if (c.addClosesForm) setModalVisible(false);
-        if (c.saveClearsUnit) setSelectedUnit({});
         undoIssued = formState.current.hooks.afterAddIssued?.(form);
       },
       saved: (how) => {
@@ -162,7 +160,6 @@ export function useRecordWrites<Item extends object>(
           forgetEditDay();
           setIsEdit(false);
           emptyValues();
-          if (c.saveClearsUnit) setSelectedUnit({});
           if (c.variant.updateClosesForm) {
             setModalVisible(false);
             setUpdateDataDate('0');
@@ -182,7 +179,6 @@ export function useRecordWrites<Item extends object>(
       form,
       forgetEditDay,
       setUpdateDataDate,
-      setSelectedUnit,
       setModalVisible,
       setIsEdit,
       formState.current.hooks.afterUpdateSaved,
@@ -196,15 +192,19 @@ export function useRecordWrites<Item extends object>(
     const { values: v, selectedUnit: unit, dateP: day } = formState.current;
     if (!c.checkKeepsKeyboard) Keyboard.dismiss();
     const editing = isEditRef.current ? editKeyRef.current : null;
-    const failure = runChecks(c, {
-      dateP: day,
-      unit,
-      values: v,
-      isEdit: isEditRef.current,
-      updateDataDate: updateDataDateRef.current,
-      list: withUnconfirmed(c, s.list, editing),
-      auth: s.auth,
-    });
+    const failure = runChecks(
+      c,
+      {
+        dateP: day,
+        unit,
+        values: v,
+        isEdit: isEditRef.current,
+        updateDataDate: updateDataDateRef.current,
+        list: withUnconfirmed(c, s.list, editing),
+        auth: s.auth,
+      },
+      formState.current.hooks,
+    );
     if (failure) {
       CAlert(failure.message, failure.title);
       return;
@@ -218,7 +218,8 @@ export function useRecordWrites<Item extends object>(
       const { config: c, store: s } = latest.current;
       const unit = formState.current.selectedUnit;
       const stored = fieldOf(item, c.dateField ?? 'dateTime');
-      const day = storedDateText(stored, c.editDateMode ?? c.dateMode);
+      const hooks = formState.current.hooks;
+      const day = hooks.editDayText ? hooks.editDayText(stored) : storedDateText(stored, c.dateMode);
       const ownUnit = c.editUnit?.(item);
       const formUnit = ownUnit && hasFields(ownUnit) ? { ...ownUnit } : unit;
       const formValues = c.editValues(item, formUnit, s.auth.separator?.decimalSeparator, s.auth);
@@ -231,10 +232,10 @@ export function useRecordWrites<Item extends object>(
           unitBefore: unit,
           values: formValues,
         });
-      if (c.editOpenDelayMs) setTimeout(apply, c.editOpenDelayMs);
+      if (hooks.openEdit) hooks.openEdit(apply);
       else apply();
     },
-    [openEntry, formState.current.selectedUnit],
+    [openEntry, formState.current.selectedUnit, formState.current.hooks],
   );
 
   const deleteSingleData = useCallback(
