@@ -10,33 +10,24 @@ import {
 } from '../../measures';
 import type { QueryDocumentSnapshot } from '../../platform/database/types';
 import { getFilterDataForPDF } from '../../services';
-import {
-  type BloodGlucoseRecord,
-  type BloodPressureRecord,
-  type BmiRecord,
-  type CholesterolRecord,
-  type EyeCheckRecord,
-  type FeetCheckRecord,
-  type HbA1cRecord,
-  type Keyed,
-  type KidneyBloodRecord,
-  type KidneyUrineRecord,
-  storedRecords,
-} from '../../store/records';
+import type { AuthState } from '../../store';
+import { type Keyed, storedRecords } from '../../store/records';
 import { convertToNewestUnit } from './convert';
 import { glucoseStartKey, type ReportPeriodOption, reportPeriodOptions } from './periods';
 
-export interface ReportChainLists {
-  bloodGlucose: Keyed<BloodGlucoseRecord>[];
-  bmiData: Keyed<BmiRecord>[];
-  hemoglobin: Keyed<HbA1cRecord>[];
-  bloodPressure: Keyed<BloodPressureRecord>[];
-  kidneyBlood: Keyed<KidneyBloodRecord>[];
-  kidneyUrine: Keyed<KidneyUrineRecord>[];
-  cholesterol: Keyed<CholesterolRecord>[];
-  eData: Keyed<EyeCheckRecord>[];
-  fData: Keyed<FeetCheckRecord>[];
-}
+/** The measure lists the report reads, typed as the store keeps them. */
+export type ReportChainLists = Pick<
+  AuthState,
+  | 'bloodGlucose'
+  | 'bmiData'
+  | 'hemoglobin'
+  | 'bloodPressure'
+  | 'kidneyBlood'
+  | 'kidneyUrine'
+  | 'cholesterol'
+  | 'eData'
+  | 'fData'
+>;
 
 export type ReportListField = keyof ReportChainLists;
 
