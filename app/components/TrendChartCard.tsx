@@ -83,12 +83,12 @@ export interface TrendChartCardProps {
 const same = (a: PeriodFilter | undefined, b: PeriodFilter) => !!a && a.id === b.id && a.val === b.val;
 
 /** How a measure's chart draws its target lines. */
-export type TargetLines = 'band' | 'lower' | 'shade';
+export type TargetLines = 'band' | 'lower' | 'upper' | 'shade';
 
 /**
  * A measure's line data as a trend chart's series: the dates, points and dot colours, and its target lines —
- * "band" the lower and the upper line, "lower" the lower line alone, "shade" its one line as the upper edge of
- * a shaded band.
+ * "band" the lower and the upper line, "lower" the lower line alone, "upper" the upper line alone, "shade" its
+ * one line as the upper edge of a shaded band.
  */
 export function trendChartLines(
   data: LineChartData,
@@ -97,6 +97,7 @@ export function trendChartLines(
   const series = { xAxisData: data.dateArray, yAxisData: data.valueArray, circleColors: data.circleColors };
   if (lines === 'shade') return { ...series, maxLineData: data.minValueArray };
   if (lines === 'lower') return { ...series, minLineData: data.minValueArray };
+  if (lines === 'upper') return { ...series, maxLineData: data.maxValueArray };
   return { ...series, minLineData: data.minValueArray, maxLineData: data.maxValueArray };
 }
 

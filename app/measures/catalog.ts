@@ -7,6 +7,7 @@
  *
  * The rows go in the order the account's records are deleted in.
  */
+import type { PeriodFilter } from '../store/records';
 import type { AuthState } from '../store/types';
 import { deepFreeze } from './tables';
 
@@ -25,6 +26,15 @@ export type MeasureList =
   | 'otherDiagnosisList'
   | 'medicationList';
 
+/** The store fields that hold a value of type `T`. */
+type FieldsOf<T> = { [K in keyof AuthState]: AuthState[K] extends T ? K : never }[keyof AuthState];
+
+/** The store fields of a charted measure: its chart period and the entries of that period (oldest first). */
+export interface MeasurePeriod {
+  field: FieldsOf<PeriodFilter>;
+  list: FieldsOf<readonly object[]>;
+}
+
 export interface MeasureHome {
   /** The database collection of the entries. */
   collection: string;
@@ -40,6 +50,8 @@ export interface MeasureHome {
   dueMonths?: number;
   /** The overdue reminder of a measure that falls due: its name and its text. */
   reminder?: { type: string; text: string };
+  /** The store fields of the chart's period, for a measure whose screen charts it. */
+  period?: MeasurePeriod;
 }
 
 const DAY = 'DD MMM YYYY';
@@ -51,6 +63,7 @@ export const MEASURES = deepFreeze({
     dateField: 'dateTime',
     listDateFormat: DAY,
     tile: 1,
+    period: { field: 'bloodGlucoseFilter', list: 'filterGlucoseData' },
   },
   bmi: {
     collection: 'body_mass_index',
@@ -60,6 +73,7 @@ export const MEASURES = deepFreeze({
     tile: 2,
     dueMonths: 1,
     reminder: { type: 'Body mass Index', text: 'Weight measurement is overdue' },
+    period: { field: 'bmiFilter', list: 'filterBMIData' },
   },
   hbA1c: {
     collection: 'hemo_globin',
@@ -69,6 +83,7 @@ export const MEASURES = deepFreeze({
     tile: 3,
     dueMonths: 4,
     reminder: { type: 'HbA1c', text: 'HbA1c blood test is overdue' },
+    period: { field: 'hemoglobinFilter', list: 'filterHBACData' },
   },
   bloodPressure: {
     collection: 'blood_pressure',
@@ -78,6 +93,7 @@ export const MEASURES = deepFreeze({
     tile: 4,
     dueMonths: 1,
     reminder: { type: 'Blood Pressure', text: 'Blood pressure check is overdue' },
+    period: { field: 'bloodPressureFilter', list: 'filterBloodPressureData' },
   },
   kidneyBlood: {
     collection: 'kidney_function_blood',
@@ -87,6 +103,7 @@ export const MEASURES = deepFreeze({
     tile: 5,
     dueMonths: 12,
     reminder: { type: 'Kidney Function Blood', text: 'Kidney function blood test is overdue' },
+    period: { field: 'kidneyBloodFilter', list: 'filterKidneyBloodData' },
   },
   kidneyUrine: {
     collection: 'kidney_function_urine',
@@ -96,6 +113,7 @@ export const MEASURES = deepFreeze({
     tile: 6,
     dueMonths: 12,
     reminder: { type: 'Kidney Function Urine', text: 'Kidney function urine test is overdue' },
+    period: { field: 'kidneyUrineFilter', list: 'filterUrineData' },
   },
   cholesterol: {
     collection: 'cholesterol',
@@ -105,6 +123,7 @@ export const MEASURES = deepFreeze({
     tile: 7,
     dueMonths: 12,
     reminder: { type: 'Cholesterol', text: 'Cholesterol check is overdue' },
+    period: { field: 'cholesterolFilter', list: 'filterCholesterolData' },
   },
   eyeCheck: {
     collection: 'eye_check',

@@ -82,6 +82,16 @@ export function fieldCall(field: keyof AuthState, slice: AuthState): CreatorCall
   return [creator, slice[field], ...alsoSet.map((other) => slice[other])] as CreatorCall;
 }
 
+/**
+ * Sets `field` through its row's creator, for the fields whose creator takes the value alone (the record lists,
+ * the chart periods and their entries). A field without a creator of its own is left as it is.
+ */
+export function storeField<K extends keyof AuthState>(actions: BoundAuthActions, field: K, value: AuthState[K]): void {
+  const { creator } = rowOf(field);
+  if (!creator) return;
+  (actions[creator as keyof BoundAuthActions] as (value: AuthState[K]) => unknown)(value);
+}
+
 /** Anything that runs a deferred step: the store's dispatch. */
 export type ThunkRunner = <R>(thunk: AuthThunk<R>) => R;
 

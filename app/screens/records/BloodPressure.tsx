@@ -1,6 +1,4 @@
-import { useRef, useState } from 'react';
-import { View } from 'react-native';
-import type { CINPUTHandle } from '../../components';
+import { useState } from 'react';
 import {
   BLOOD_PRESSURE_AXIS_LABEL,
   BLOOD_PRESSURE_TARGET_LINE,
@@ -22,18 +20,11 @@ import {
 } from '../../measures';
 import type { AuthScreenProps } from '../../store';
 import type { BloodPressureRecord } from '../../store/records';
+import { MeasureScreen, type MeasureScreenSpec, type MeasureView } from './measureScreen';
 import { dotDecimal } from './pattern/form/values';
-import {
-  DecimalField,
-  EntryForm,
-  FormDateField,
-  PeriodChart,
-  pairStyles,
-  RecordList,
-  RecordScreenBody,
-} from './pattern/parts';
+import { storedEntries } from './pattern/storedEntries';
 import type { RecordScreenConfig } from './pattern/types';
-import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
+import type { RecordScreenController } from './pattern/useRecordScreen';
 
 /** A stored pressure rounded to the nearest whole number (halves up); a text that is no number as stored. */
 export function wholePressure(value: unknown): string {
@@ -44,13 +35,8 @@ export function wholePressure(value: unknown): string {
 
 export const bloodPressureConfig: RecordScreenConfig<BloodPressureRecord> = {
   title: 'Blood Pressure',
-  collection: MEASURES.bloodPressure.collection,
+  ...storedEntries(MEASURES.bloodPressure),
   itemFields: ['sValue', 'dValue', 'dateTime'],
-  list: (auth) => auth.bloodPressure ?? [],
-  storeList: (actions, list) => actions.setBloodPressureData(list),
-  period: (auth) => auth.bloodPressureFilter,
-  storePeriod: (actions, period) => actions.setBloodPressureFilter(period),
-  storePeriodList: (actions, list) => actions.setBloodPressureFilterData(list),
   dateMode: 'datetime',
   emptyValues: { sValue: '', dValue: '' },
   check(values) {
@@ -83,75 +69,52 @@ export const bloodPressureConfig: RecordScreenConfig<BloodPressureRecord> = {
   },
 };
 
-/** The blood pressure screen: systolic and diastolic values at a date and time, one of them charted. */
-export function BloodPressure(props: AuthScreenProps) {
-  const c = useRecordScreen(bloodPressureConfig, props);
+/** The chart of one pressure at a time, and the list. */
+function useBloodPressureView(c: RecordScreenController<BloodPressureRecord>): MeasureView<BloodPressureRecord> {
   const [checked, setChecked] = useState<RadioOption>(bpTypeFilters[0]);
   const periodList = c.auth.filterBloodPressureData ?? [];
-  const chart = getBpLineChartData(periodList, checked);
-
-  const graph = (
-    <PeriodChart
-      c={c}
-      chart={chart}
-      types={{ options: bpTypeFilters, checked, onCheck: setChecked }}
-      minLineData={chart.minValueArray}
-      maxLineData={chart.maxValueArray}
-      lineDotColor={getBpTileTarget()}
-      yAxisLabel={BLOOD_PRESSURE_AXIS_LABEL}
-      indicator1={bloodPressureTargetLine(checked.id)}
-      filterBloodPressureData={periodList}
-    />
-  );
-
-  const list = (
-    <RecordList
-      c={c}
-      emptyText="No Data listed yet..."
-      icon="blood-pressure"
-      targetText={BLOOD_PRESSURE_TARGET_LINE}
-      columns={[
+  return {
+    chart: {
+      chart: getBpLineChartData(periodList, checked),
+      lines: 'band',
+      types: { options: bpTypeFilters, checked, onCheck: setChecked },
+      lineDotColor: getBpTileTarget(),
+      yAxisLabel: BLOOD_PRESSURE_AXIS_LABEL,
+      indicator1: bloodPressureTargetLine(checked.id),
+      filterBloodPressureData: periodList,
+    },
+    list: {
+      emptyText: 'No Data listed yet...',
+      icon: 'blood-pressure',
+      targetText: BLOOD_PRESSURE_TARGET_LINE,
+      columns: [
         { title: 'Date', width: '60%', align: 'left' },
         { title: 'Blood Pressure', width: '40%', align: 'right' },
-      ]}
-      cells={(item) => [
+      ],
+      cells: (item) => [
         { text: formatStoredDate(item.dateTime, MEASURES.bloodPressure.listDateFormat) },
         {
           text: `${wholePressure(item.sValue)}/${wholePressure(item.dValue)}`,
           color: getBpTileTarget(item),
           bold: true,
         },
-      ]}
-    />
-  );
-
-  return <RecordScreenBody c={c} graph={graph} list={list} form={<BloodPressureForm c={c} />} />;
+      ],
+    },
+  };
 }
 
-function BloodPressureForm({ c }: { c: RecordScreenController<BloodPressureRecord> }) {
-  const diastolic = useRef<CINPUTHandle>(null);
-  return (
-    <EntryForm c={c}>
-      <FormDateField c={c} />
-      <View style={pairStyles.pair}>
-        <DecimalField
-          c={c}
-          name="sValue"
-          label="Systolic ( Upper number)"
-          placeholder="Systolic Value"
-          maxLength={6}
-          next={diastolic}
-        />
-        <DecimalField
-          c={c}
-          name="dValue"
-          label="Diastolic (Lower number)"
-          placeholder="Diastolic Value"
-          maxLength={5}
-          inputRef={diastolic}
-          submits
-        />
-      </View>
-    </EntryForm>
-  );
+/** The blood pressure screen: systolic and diastolic values at a date and time, one of them charted. */
+export const bloodPressureSpec: MeasureScreenSpec<BloodPressureRecord> = {
+  config: bloodPressureConfig,
+  useView: useBloodPressureView,
+  form: {
+    fields: [
+      { name: 'sValue', label: 'Systolic ( Upper number)', placeholder: 'Systolic Value', maxLength: 6 },
+      { name: 'dValue', label: 'Diastolic (Lower number)', placeholder: 'Diastolic Value', maxLength: 5 },
+    ],
+  },
+};
+
+export function BloodPressure(props: AuthScreenProps) {
+  return <MeasureScreen spec={bloodPressureSpec} props={props} />;
 }

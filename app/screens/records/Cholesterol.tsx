@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { CINPUTHandle } from '../../components';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import {
   CHOLESTEROL_RANGES,
   cHtml,
@@ -18,20 +17,11 @@ import {
 } from '../../measures';
 import type { AuthScreenProps } from '../../store';
 import type { CholesterolRecord } from '../../store/records';
+import { MeasureScreen, type MeasureScreenSpec, type MeasureView } from './measureScreen';
 import { dotDecimal, withSeparator } from './pattern/form/values';
-import {
-  DecimalField,
-  EntryForm,
-  FormDateField,
-  PeriodChart,
-  pairStyles,
-  RecordList,
-  RecordScreenBody,
-  UnitBox,
-  UnitSheet,
-} from './pattern/parts';
+import { storedEntries } from './pattern/storedEntries';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
-import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
+import type { RecordScreenController } from './pattern/useRecordScreen';
 
 /** The form's values: form field, document field, whether it converts as triglycerides, its name in the alerts. */
 const VALUE_FIELDS = [
@@ -43,13 +33,8 @@ const VALUE_FIELDS = [
 
 export const cholesterolConfig: RecordScreenConfig<CholesterolRecord> = {
   title: 'Cholesterol',
-  collection: MEASURES.cholesterol.collection,
+  ...storedEntries(MEASURES.cholesterol),
   itemFields: ['dateTime', 'units', 'cholesterol', 'Ldl', 'nonHdl', 'triglycerides'],
-  list: (auth) => auth.cholesterol ?? [],
-  storeList: (actions, list) => actions.setCholesterolData(list),
-  period: (auth) => auth.cholesterolFilter,
-  storePeriod: (actions, period) => actions.setCholesterolFilter(period),
-  storePeriodList: (actions, list) => actions.setCholesterolFilterData(list),
   units: { table: cholUnits, field: 'units', withoutEntry: 'first' },
   dateMode: 'date',
   emptyValues: { cholesterol: '', ldl: '', nHdl: '', triglycerides: '' },
@@ -102,39 +87,32 @@ function listValue(
   return withSeparator(text, separator);
 }
 
-/** The cholesterol screen: total, LDL, non-HDL and triglycerides, one lipid type charted at a time. */
-export function Cholesterol(props: AuthScreenProps) {
-  const c = useRecordScreen(cholesterolConfig, props);
+/** The chart of one lipid type at a time, and the list; a press on a long column head shows it whole. */
+function useCholesterolView(c: RecordScreenController<CholesterolRecord>): MeasureView<CholesterolRecord> {
   const [checked, setChecked] = useState<RadioOption>(cholTypeFilters[0]);
   const [isView, setIsView] = useState(false);
   const [isView1, setIsView1] = useState(false);
-
   const chart = getCholLineChartData(c.auth.filterCholesterolData ?? [], checked, c.selectedUnit);
-  const graph = (
-    <PeriodChart
-      c={c}
-      chart={chart}
-      types={{ options: cholTypeFilters, checked, onCheck: setChecked }}
-      maxLineData={chart.minValueArray}
-      showShade
-      lineDotColor={getCholTileTarget()}
-      yAxisLabel={chart.yAxisLabel}
-      indicator1={chart.indicator1Label}
-      extraTxt={false}
-      extraLabelTxt=""
-      multiChartStyle={styles.typeRow}
-    />
-  );
-
-  const list = (
-    <RecordList
-      c={c}
-      emptyText="No cholesterol listed yet..."
-      emptyHeightDivisor={1.6}
-      icon="cholesterol"
-      targetText={cholesterolTargetLine(c.selectedUnit)}
+  return {
+    chart: {
+      chart,
+      lines: 'shade',
+      types: { options: cholTypeFilters, checked, onCheck: setChecked },
+      showShade: true,
+      lineDotColor: getCholTileTarget(),
+      yAxisLabel: chart.yAxisLabel,
+      indicator1: chart.indicator1Label,
+      extraTxt: false,
+      extraLabelTxt: '',
+      multiChartStyle: styles.typeRow,
+    },
+    list: {
+      emptyText: 'No cholesterol listed yet...',
+      emptyHeightDivisor: 1.6,
+      icon: 'cholesterol',
+      targetText: cholesterolTargetLine(c.selectedUnit),
       // Shares by the length of the heads and the dates, so that each reads whole at 390 px ("Non HDL" takes two lines).
-      columns={[
+      columns: [
         { title: 'Date', width: '20.5%', align: 'left' },
         {
           title: 'Cholesterol',
@@ -158,8 +136,8 @@ export function Cholesterol(props: AuthScreenProps) {
             setIsView(false);
           },
         },
-      ]}
-      cells={(item) => {
+      ],
+      cells: (item) => {
         const color = getCholTileTarget(item);
         const cell = (value: unknown, tri: boolean, dash: boolean) => ({
           text: listValue(value, c.selectedUnit, item.units, c.separator, tri, dash),
@@ -173,33 +151,28 @@ export function Cholesterol(props: AuthScreenProps) {
           cell(item.nonHdl, false, true),
           cell(item.triglycerides, true, true),
         ];
-      }}
-    />
-  );
-
-  return <RecordScreenBody c={c} graph={graph} list={list} form={<CholesterolForm c={c} />} />;
+      },
+    },
+  };
 }
 
-function CholesterolForm({ c }: { c: RecordScreenController<CholesterolRecord> }) {
-  const ldl = useRef<CINPUTHandle>(null);
-  const nHdl = useRef<CINPUTHandle>(null);
-  const triglycerides = useRef<CINPUTHandle>(null);
-  return (
-    <EntryForm c={c} sheets={<UnitSheet c={c} />}>
-      <View style={pairStyles.pair}>
-        <FormDateField c={c} style={pairStyles.half} />
-        <UnitBox c={c} style={pairStyles.half} />
-      </View>
-      <View style={pairStyles.pair}>
-        <DecimalField c={c} name="cholesterol" label="Total Cholesterol" maxLength={6} afterUnit next={ldl} />
-        <DecimalField c={c} name="ldl" label="LDL" maxLength={5} inputRef={ldl} next={nHdl} />
-      </View>
-      <View style={pairStyles.pair}>
-        <DecimalField c={c} name="nHdl" label="Non-HDL" maxLength={6} inputRef={nHdl} next={triglycerides} />
-        <DecimalField c={c} name="triglycerides" label="Triglycerides" maxLength={5} inputRef={triglycerides} submits />
-      </View>
-    </EntryForm>
-  );
+/** The cholesterol screen: total, LDL, non-HDL and triglycerides, one lipid type charted at a time. */
+export const cholesterolSpec: MeasureScreenSpec<CholesterolRecord> = {
+  config: cholesterolConfig,
+  useView: useCholesterolView,
+  form: {
+    dateBesideUnit: true,
+    fields: [
+      { name: 'cholesterol', label: 'Total Cholesterol', maxLength: 6 },
+      { name: 'ldl', label: 'LDL', maxLength: 5 },
+      { name: 'nHdl', label: 'Non-HDL', maxLength: 6 },
+      { name: 'triglycerides', label: 'Triglycerides', maxLength: 5 },
+    ],
+  },
+};
+
+export function Cholesterol(props: AuthScreenProps) {
+  return <MeasureScreen spec={cholesterolSpec} props={props} />;
 }
 
 const styles = StyleSheet.create({

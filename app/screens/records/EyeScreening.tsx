@@ -16,23 +16,20 @@ export const eyeResultOptions: readonly SelectItem[] = Object.freeze(
   ].map((row) => Object.freeze(row)),
 );
 
-export const eyeSpec: CheckScreenSpec<EyeCheckRecord> = {
+export const eyeSpec: CheckScreenSpec = {
   title: 'Eye check',
   word: 'Eye',
   heading: 'Eye screening',
   glyph: { name: 'eye-screening' },
-  collection: MEASURES.eyeCheck.collection,
+  home: MEASURES.eyeCheck,
   unitField: 'eyeUnit',
   descField: 'eyeDesc',
-  dateField: MEASURES.eyeCheck.dateField,
   options: eyeResultOptions,
   otherCode: '7',
-  list: (auth) => auth.eData ?? [],
-  storeList: (actions, list) => actions.setEyeData(list),
   guidance: eyeHtml,
 };
 
-export const eyeConfig = checkScreenConfig(eyeSpec);
+export const eyeConfig = checkScreenConfig<EyeCheckRecord>(eyeSpec);
 
 /** The eye check screen. */
 export function EyeScreening(props: AuthScreenProps) {

@@ -14,23 +14,20 @@ export const feetResultOptions: readonly SelectItem[] = Object.freeze(
   ].map((row) => Object.freeze(row)),
 );
 
-export const feetSpec: CheckScreenSpec<FeetCheckRecord> = {
+export const feetSpec: CheckScreenSpec = {
   title: 'Feet check',
   word: 'Feet',
   heading: 'Feet screening',
   glyph: { name: 'foot', family: 'Fontisto' },
-  collection: MEASURES.feetCheck.collection,
+  home: MEASURES.feetCheck,
   unitField: 'feetUnit',
   descField: 'feetDesc',
-  dateField: MEASURES.feetCheck.dateField,
   options: feetResultOptions,
   otherCode: '5',
-  list: (auth) => auth.fData ?? [],
-  storeList: (actions, list) => actions.setFeetData(list),
   guidance: feetHtml,
 };
 
-export const feetConfig = checkScreenConfig(feetSpec);
+export const feetConfig = checkScreenConfig<FeetCheckRecord>(feetSpec);
 
 /** The feet check screen. */
 export function FeetCheck(props: AuthScreenProps) {

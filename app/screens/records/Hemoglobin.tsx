@@ -26,21 +26,12 @@ import {
 import type { AuthScreenProps } from '../../store';
 import type { HbA1cRecord } from '../../store/records';
 import { AppColors, commonStyles, metrics } from '../../theme';
+import { MeasureScreen, type MeasureScreenSpec, type MeasureView } from './measureScreen';
 import { dotDecimal, storedDateText, withSeparator } from './pattern/form/values';
-import {
-  ChoiceSheet,
-  DecimalField,
-  EntryForm,
-  FormDateField,
-  PeriodChart,
-  pairStyles,
-  RecordList,
-  RecordScreenBody,
-  UnitBox,
-  UnitSheet,
-} from './pattern/parts';
+import { ChoiceSheet } from './pattern/parts';
+import { storedEntries } from './pattern/storedEntries';
 import type { RecordScreenConfig, RecordScreenHooks, UnitChoice } from './pattern/types';
-import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
+import type { RecordScreenController } from './pattern/useRecordScreen';
 
 const TILE = menuList[HBA1C_TILE];
 
@@ -68,13 +59,8 @@ function withinOtherUnit(n: number, unit: UnitChoice): boolean {
 
 export const hemoglobinConfig: RecordScreenConfig<HbA1cRecord> = {
   title: 'HbA1c',
-  collection: MEASURES.hbA1c.collection,
+  ...storedEntries(MEASURES.hbA1c),
   itemFields: ['unitValue', 'dateTime', 'result'],
-  list: (auth) => auth.hemoglobin ?? [],
-  storeList: (actions, list) => actions.setHemoglobinData(list),
-  period: (auth) => auth.hemoglobinFilter,
-  storePeriod: (actions, period) => actions.setHemoglobinFilter(period),
-  storePeriodList: (actions, list) => actions.setHBACFilterData(list),
   units: { table: hbUnits, field: 'unitValue', withoutEntry: 'none' },
   dateMode: 'date',
   emptyValues: { unit: '' },
@@ -110,46 +96,37 @@ export const hemoglobinHooks: RecordScreenHooks<HbA1cRecord> = {
   editDayText: (stored) => storedDateText(stored, 'datetime'),
 };
 
-/** The HbA1c screen: results with their estimated average glucose, charted over a period and listed. */
-export function Hemoglobin(props: AuthScreenProps) {
-  const c = useRecordScreen(hemoglobinConfig, props, hemoglobinHooks);
+/** The chart, the list and the eAG unit sheet; the eAG is shown in the unit the sheet chose. */
+function useHemoglobinView(c: RecordScreenController<HbA1cRecord>): MeasureView<HbA1cRecord> {
   const [selectedUnitValue, setSelectedUnitValue] = useState<EagUnit>(1);
   const eagSheet = useRef<ActionSheetHandle>(null);
-
   const eag = getEAGValue(selectedUnitValue, c.list);
-  const chart = getHBLineChartData(c.auth.filterHBACData ?? [], c.selectedUnit);
-
-  const graph = (
-    <PeriodChart
-      c={c}
-      chart={chart}
-      before={
+  return {
+    chart: {
+      chart: getHBLineChartData(c.auth.filterHBACData ?? [], c.selectedUnit),
+      lines: 'upper',
+      before: (
         <EagPanel
           eag={toFixedText(eag.value, 1)}
           label={eag.label}
           onUnit={() => eagSheet.current?.show()}
           onInfo={() => c.openGuidance(eAGHtml)}
         />
-      }
-      maxLineData={chart.maxValueArray}
-      lineDotColor={getHBTileTarget()}
-      yAxisLabel={hbA1cAxisLabel(c.selectedUnit)}
-      indicator1={hbA1cTargetLine(c.selectedUnit)}
-    />
-  );
-
-  const list = (
-    <RecordList
-      c={c}
-      emptyText="No Data listed yet..."
-      icon="glucose-meter"
-      targetText={hbA1cTargetLine(c.selectedUnit)}
-      columns={[
+      ),
+      lineDotColor: getHBTileTarget(),
+      yAxisLabel: hbA1cAxisLabel(c.selectedUnit),
+      indicator1: hbA1cTargetLine(c.selectedUnit),
+    },
+    list: {
+      emptyText: 'No Data listed yet...',
+      icon: 'glucose-meter',
+      targetText: hbA1cTargetLine(c.selectedUnit),
+      columns: [
         { title: 'Date', width: '34%', align: 'left' },
         { title: 'eAG', width: '33%', align: 'center' },
         { title: 'HbA1c', width: '33%', align: 'right' },
-      ]}
-      cells={(item) => {
+      ],
+      cells: (item) => {
         const color = getHBTileTarget(item);
         return [
           { text: formatStoredDate(item.dateTime, MEASURES.hbA1c.listDateFormat) },
@@ -160,49 +137,33 @@ export function Hemoglobin(props: AuthScreenProps) {
             bold: true,
           },
         ];
-      }}
-    />
-  );
-
-  return (
-    <RecordScreenBody
-      c={c}
-      graph={graph}
-      list={list}
-      sheets={
-        <ChoiceSheet
-          sheetRef={eagSheet}
-          labels={EAG_SHEET_ROWS}
-          onChoose={(index) => {
-            if (index === 0) setSelectedUnitValue(1);
-            else if (index === 1) setSelectedUnitValue(2);
-          }}
-        />
-      }
-      form={<HemoglobinForm c={c} />}
-    />
-  );
+      },
+    },
+    sheets: (
+      <ChoiceSheet
+        sheetRef={eagSheet}
+        labels={EAG_SHEET_ROWS}
+        onChoose={(index) => {
+          if (index === 0) setSelectedUnitValue(1);
+          else if (index === 1) setSelectedUnitValue(2);
+        }}
+      />
+    ),
+  };
 }
 
-function HemoglobinForm({ c }: { c: RecordScreenController<HbA1cRecord> }) {
-  return (
-    <EntryForm c={c} sheets={<UnitSheet c={c} />}>
-      <FormDateField c={c} />
-      <View style={pairStyles.pair}>
-        <UnitBox c={c} style={pairStyles.half} />
-        <DecimalField
-          c={c}
-          name="unit"
-          label="HbA1c Result"
-          placeholder="Enter Value"
-          testID="record-value"
-          maxLength={6}
-          afterUnit
-          submits
-        />
-      </View>
-    </EntryForm>
-  );
+/** The HbA1c screen: results with their estimated average glucose, charted over a period and listed. */
+export const hemoglobinSpec: MeasureScreenSpec<HbA1cRecord> = {
+  config: hemoglobinConfig,
+  hooks: hemoglobinHooks,
+  useView: useHemoglobinView,
+  form: {
+    fields: [{ name: 'unit', label: 'HbA1c Result', placeholder: 'Enter Value', maxLength: 6, testID: 'record-value' }],
+  },
+};
+
+export function Hemoglobin(props: AuthScreenProps) {
+  return <MeasureScreen spec={hemoglobinSpec} props={props} />;
 }
 
 function EagPanel({

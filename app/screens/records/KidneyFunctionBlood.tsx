@@ -24,21 +24,12 @@ import { now } from '../../services';
 import type { AuthScreenProps } from '../../store';
 import { birthYearItemOf, type KidneyBloodRecord, type UserDetails } from '../../store/records';
 import { AppColors, AppFonts, commonStyles } from '../../theme';
+import { MeasureScreen, type MeasureScreenSpec } from './measureScreen';
 import { dotDecimal, hasFields, withSeparator } from './pattern/form/values';
-import {
-  DecimalField,
-  EntryForm,
-  FormDateField,
-  FormLabel,
-  PeriodChart,
-  pairStyles,
-  RecordList,
-  RecordScreenBody,
-  UnitBox,
-  UnitSheet,
-} from './pattern/parts';
+import { DecimalField, EntryForm, FormDateField, FormLabel, pairStyles, UnitBox, UnitSheet } from './pattern/parts';
+import { storedEntries } from './pattern/storedEntries';
 import type { RecordScreenConfig, RecordScreenHooks, UnitChoice } from './pattern/types';
-import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
+import type { RecordScreenController } from './pattern/useRecordScreen';
 
 const [UMOL, MGDL] = creatinineUnits;
 
@@ -92,13 +83,8 @@ const currentYear = () => dayjs(now()).year();
 
 export const kidneyBloodConfig: RecordScreenConfig<KidneyBloodRecord> = {
   title: 'Kidney Function (Blood)',
-  collection: MEASURES.kidneyBlood.collection,
+  ...storedEntries(MEASURES.kidneyBlood),
   itemFields: ['dateTime', 'units', 'creatinine', 'eGfr', 'uId'],
-  list: (auth) => auth.kidneyBlood ?? [],
-  storeList: (actions, list) => actions.setKidneyBloodData(list),
-  period: (auth) => auth.kidneyBloodFilter,
-  storePeriod: (actions, period) => actions.setKidneyBloodFilter(period),
-  storePeriodList: (actions, list) => actions.setKidneyBloodFilterData(list),
   units: { table: creatinineUnits, field: 'units', withoutEntry: 'first' },
   dateMode: 'date',
   dateMessage: 'Please select date',
@@ -141,33 +127,27 @@ export const kidneyBloodHooks: RecordScreenHooks<KidneyBloodRecord> = {
 };
 
 /** The kidney function (blood) screen: creatinine with the eGFR computed from it and the profile. */
-export function KidneyFunctionBlood(props: AuthScreenProps) {
-  const c = useRecordScreen(kidneyBloodConfig, props, kidneyBloodHooks);
-  const chart = getKFBLineChartData(c.auth.filterKidneyBloodData ?? []);
-
-  const graph = (
-    <PeriodChart
-      c={c}
-      chart={chart}
-      minLineData={chart.minValueArray}
-      lineDotColor={getKFBTileTarget()}
-      yAxisLabel=""
-      indicator1={KIDNEY_BLOOD_CHART_TARGET}
-    />
-  );
-
-  const list = (
-    <RecordList
-      c={c}
-      emptyText="No data listed yet..."
-      icon="kidneys"
-      targetText={kidneyBloodTargetLine()}
-      columns={[
+export const kidneyBloodSpec: MeasureScreenSpec<KidneyBloodRecord> = {
+  config: kidneyBloodConfig,
+  hooks: kidneyBloodHooks,
+  useView: (c) => ({
+    chart: {
+      chart: getKFBLineChartData(c.auth.filterKidneyBloodData ?? []),
+      lines: 'lower',
+      lineDotColor: getKFBTileTarget(),
+      yAxisLabel: '',
+      indicator1: KIDNEY_BLOOD_CHART_TARGET,
+    },
+    list: {
+      emptyText: 'No data listed yet...',
+      icon: 'kidneys',
+      targetText: kidneyBloodTargetLine(),
+      columns: [
         { title: 'Date', width: '34%', align: 'left' },
         { title: 'eGFR', width: '33%', align: 'center' },
         { title: 'Creatinine', width: '33%', align: 'right' },
-      ]}
-      cells={(item) => {
+      ],
+      cells: (item) => {
         const color = getKFBTileTarget(item);
         return [
           { text: formatStoredDate(item.dateTime, MEASURES.kidneyBlood.listDateFormat), color: AppColors.parColor },
@@ -178,11 +158,14 @@ export function KidneyFunctionBlood(props: AuthScreenProps) {
             bold: true,
           },
         ];
-      }}
-    />
-  );
+      },
+    },
+  }),
+  form: KidneyBloodForm,
+};
 
-  return <RecordScreenBody c={c} graph={graph} list={list} form={<KidneyBloodForm c={c} />} />;
+export function KidneyFunctionBlood(props: AuthScreenProps) {
+  return <MeasureScreen spec={kidneyBloodSpec} props={props} />;
 }
 
 const DISCLAIMER = [

@@ -1,4 +1,3 @@
-import { View } from 'react-native';
 import {
   acrInUnit,
   formatStoredDate,
@@ -16,30 +15,15 @@ import {
 import type { AuthScreenProps } from '../../store';
 import type { KidneyUrineRecord } from '../../store/records';
 import { AppColors } from '../../theme';
+import { MeasureScreen, type MeasureScreenSpec } from './measureScreen';
 import { dotDecimal, withSeparator } from './pattern/form/values';
-import {
-  DecimalField,
-  EntryForm,
-  FormDateField,
-  PeriodChart,
-  pairStyles,
-  RecordList,
-  RecordScreenBody,
-  UnitBox,
-  UnitSheet,
-} from './pattern/parts';
+import { storedEntries } from './pattern/storedEntries';
 import type { RecordScreenConfig } from './pattern/types';
-import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
 
 export const kidneyUrineConfig: RecordScreenConfig<KidneyUrineRecord> = {
   title: 'Kidney Function (Urine)',
-  collection: MEASURES.kidneyUrine.collection,
+  ...storedEntries(MEASURES.kidneyUrine),
   itemFields: ['kfUnit', 'dateTime', 'result'],
-  list: (auth) => auth.kidneyUrine ?? [],
-  storeList: (actions, list) => actions.setKidneyUrineData(list),
-  period: (auth) => auth.kidneyUrineFilter,
-  storePeriod: (actions, period) => actions.setKidneyUrineFilter(period),
-  storePeriodList: (actions, list) => actions.setUrineFilterData(list),
   units: { table: kfuUnits, field: 'kfUnit', withoutEntry: 'first' },
   dateMode: 'date',
   emptyValues: { result: '' },
@@ -65,61 +49,39 @@ export const kidneyUrineConfig: RecordScreenConfig<KidneyUrineRecord> = {
 };
 
 /** The kidney function (urine) screen: the albumin/creatinine ratio in mg/mmol or mg/g. */
-export function KidneyFunctionUrine(props: AuthScreenProps) {
-  const c = useRecordScreen(kidneyUrineConfig, props);
-  const chart = getKFULineChartData(c.auth.filterUrineData ?? [], c.selectedUnit);
-
-  const graph = (
-    <PeriodChart
-      c={c}
-      chart={chart}
-      maxLineData={chart.minValueArray}
-      lineDotColor={getKFUTileTarget()}
-      yAxisLabel={kidneyUrineAxisLabel(c.selectedUnit)}
-      indicator1={kidneyUrineTargetLine(c.selectedUnit)}
-    />
-  );
-
-  const list = (
-    <RecordList
-      c={c}
-      emptyText="No Data listed yet..."
-      icon="kidneys"
-      targetText={kidneyUrineTargetLine(c.selectedUnit)}
-      columns={[
+export const kidneyUrineSpec: MeasureScreenSpec<KidneyUrineRecord> = {
+  config: kidneyUrineConfig,
+  useView: (c) => ({
+    chart: {
+      chart: getKFULineChartData(c.auth.filterUrineData ?? [], c.selectedUnit),
+      lines: 'shade',
+      lineDotColor: getKFUTileTarget(),
+      yAxisLabel: kidneyUrineAxisLabel(c.selectedUnit),
+      indicator1: kidneyUrineTargetLine(c.selectedUnit),
+    },
+    list: {
+      emptyText: 'No Data listed yet...',
+      icon: 'kidneys',
+      targetText: kidneyUrineTargetLine(c.selectedUnit),
+      columns: [
         { title: 'Date', width: '50%', align: 'left' },
         { title: 'Kidney Function Urine', width: '50%', align: 'right' },
-      ]}
-      cells={(item) => [
+      ],
+      cells: (item) => [
         { text: formatStoredDate(item.dateTime, MEASURES.kidneyUrine.listDateFormat), color: AppColors.parColor },
         {
           text: withSeparator(acrInUnit(item.result, c.selectedUnit, item.kfUnit), c.separator),
           color: getKFUTileTarget(item),
           bold: true,
         },
-      ]}
-    />
-  );
+      ],
+    },
+  }),
+  form: {
+    fields: [{ name: 'result', label: 'Kidney Function (Urine) Result', placeholder: 'Enter Result', maxLength: 5 }],
+  },
+};
 
-  return <RecordScreenBody c={c} graph={graph} list={list} form={<KidneyUrineForm c={c} />} />;
-}
-
-function KidneyUrineForm({ c }: { c: RecordScreenController<KidneyUrineRecord> }) {
-  return (
-    <EntryForm c={c} sheets={<UnitSheet c={c} />}>
-      <FormDateField c={c} />
-      <View style={pairStyles.pair}>
-        <UnitBox c={c} style={pairStyles.half} />
-        <DecimalField
-          c={c}
-          name="result"
-          label="Kidney Function (Urine) Result"
-          placeholder="Enter Result"
-          maxLength={5}
-          afterUnit
-          submits
-        />
-      </View>
-    </EntryForm>
-  );
+export function KidneyFunctionUrine(props: AuthScreenProps) {
+  return <MeasureScreen spec={kidneyUrineSpec} props={props} />;
 }

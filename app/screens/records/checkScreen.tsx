@@ -3,10 +3,9 @@
 
 import { StyleSheet, Text, View } from 'react-native';
 import { CDropdown, CINPUT, GuidanceModal, StandardIcon } from '../../components';
-import { formatStoredDate } from '../../measures';
-import type { AuthScreenProps, BoundAuthActions } from '../../store';
+import { formatStoredDate, type MeasureHome } from '../../measures';
+import type { AuthScreenProps } from '../../store';
 import { fieldOf, type Keyed, type SelectItem, selectItemOf } from '../../store/records';
-import type { AuthState } from '../../store/types';
 import { AppColors, AppFonts, commonStyles, FORTAB, Icon } from '../../theme';
 import { hasFields } from './pattern/form/values';
 import {
@@ -20,11 +19,12 @@ import {
   RecordList,
   RowSheet,
 } from './pattern/parts';
+import { storedEntries } from './pattern/storedEntries';
 import type { RecordScreenConfig, RecordScreenHooks } from './pattern/types';
 import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
 
 /** What the eye and the feet screens differ in. */
-export interface CheckScreenSpec<Item extends object> {
+export interface CheckScreenSpec {
   /** Top-bar title, e.g. "Eye check". */
   title: string;
   /** The word of the check in the form's texts, e.g. "Eye" ("Add Eye check", "Select Eye result"). */
@@ -32,16 +32,14 @@ export interface CheckScreenSpec<Item extends object> {
   /** The heading line's text and glyph. */
   heading: string;
   glyph: { name: string; family?: 'Fontisto' };
-  collection: string;
-  /** Document fields of the result, the description and the day. */
+  /** The check's home row: its collection, store list, date field and list date format. */
+  home: MeasureHome;
+  /** Document fields of the result and the description. */
   unitField: string;
   descField: string;
-  dateField: string;
   options: readonly SelectItem[];
   /** The result's value that asks for a description. */
   otherCode: string;
-  list(auth: AuthState): readonly Keyed<Item>[];
-  storeList(actions: BoundAuthActions, list: Keyed<Item>[]): void;
   guidance: string;
 }
 
@@ -49,7 +47,7 @@ const unitOf = (item: unknown, field: string): SelectItem | null =>
   selectItemOf(hasFields(item) ? item[field] : undefined) ?? null;
 
 /** The shown result of an entry: the description for "Other", else the result's label; "-" when that is empty. */
-export function resultText<Item extends object>(spec: CheckScreenSpec<Item>, item: Keyed<Item>): string {
+export function resultText<Item extends object>(spec: CheckScreenSpec, item: Keyed<Item>): string {
   const unit = unitOf(item, spec.unitField);
   const desc = fieldOf(item, spec.descField);
   const text = unit?.value === spec.otherCode ? (typeof desc === 'string' ? desc : '') : (unit?.label ?? '');
@@ -57,22 +55,17 @@ export function resultText<Item extends object>(spec: CheckScreenSpec<Item>, ite
 }
 
 /** The record-screen configuration of a check screen. */
-export function checkScreenConfig<Item extends object>(spec: CheckScreenSpec<Item>): RecordScreenConfig<Item> {
+export function checkScreenConfig<Item extends object>(spec: CheckScreenSpec): RecordScreenConfig<Item> {
   const word = spec.word.toLowerCase();
   return {
     title: spec.title,
-    collection: spec.collection,
-    itemFields: [spec.dateField, spec.unitField, spec.descField],
-    list: spec.list,
-    storeList: spec.storeList,
     // No chart and no period.
-    period: () => undefined,
-    storePeriod: () => {},
-    storePeriodList: () => {},
+    ...storedEntries<Item>(spec.home),
+    itemFields: [spec.home.dateField, spec.unitField, spec.descField],
     units: { table: spec.options, field: spec.unitField, withoutEntry: 'none' },
     startsWithoutUnit: true,
     dateMode: 'date',
-    dateField: spec.dateField,
+    dateField: spec.home.dateField,
     dateMessage: 'Please select date',
     unitMessage: `Please select ${word} result`,
     emptyValues: { desc: '' },
@@ -122,14 +115,14 @@ export function CheckScreen<Item extends object>({
   config,
   props,
 }: {
-  spec: CheckScreenSpec<Item>;
+  spec: CheckScreenSpec;
   config: RecordScreenConfig<Item>;
   props: AuthScreenProps;
 }) {
   const c = useRecordScreen(config, props, checkScreenHooks);
   const empty = c.list.length === 0;
   return (
-    <View style={styles.root} testID={`record-screen-${spec.collection}`}>
+    <View style={styles.root} testID={`record-screen-${spec.home.collection}`}>
       <View style={styles.headingLine}>
         <View style={[styles.headingHalf, empty && styles.headingEmpty]}>
           {spec.glyph.family ? (
@@ -156,7 +149,7 @@ export function CheckScreen<Item extends object>({
           ]}
           cells={(item) => [
             {
-              text: formatStoredDate(fieldOf(item, spec.dateField), 'DD MMM YYYY'),
+              text: formatStoredDate(fieldOf(item, spec.home.dateField), spec.home.listDateFormat),
               color: AppColors.parColor,
             },
             { text: resultText(spec, item), color: AppColors.primaryGreen, bold: true },
@@ -172,7 +165,7 @@ export function CheckScreen<Item extends object>({
   );
 }
 
-function CheckForm<Item extends object>({ spec, c }: { spec: CheckScreenSpec<Item>; c: RecordScreenController<Item> }) {
+function CheckForm<Item extends object>({ spec, c }: { spec: CheckScreenSpec; c: RecordScreenController<Item> }) {
   const word = spec.word.toLowerCase();
   return (
     <EntryForm c={c} title={`${c.isEdit ? 'Modify' : 'Add'} ${spec.word} check`}>

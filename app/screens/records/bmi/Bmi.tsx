@@ -35,6 +35,7 @@ import {
   RecordRows,
   RecordScreenBody,
 } from '../pattern/parts';
+import { storedEntries } from '../pattern/storedEntries';
 import type { FormValues, RecordForm, RecordScreenConfig } from '../pattern/types';
 import { type RecordScreenController, useRecordScreen } from '../pattern/useRecordScreen';
 import { type BodyFatGraphData, BodyFatPanel } from './BodyFatPanel';
@@ -77,13 +78,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export const bmiConfig: RecordScreenConfig<BmiRecord> = {
   title: 'BMI',
-  collection: MEASURES.bmi.collection,
+  ...storedEntries(MEASURES.bmi),
   itemFields: ['weight', 'height', 'fromWeight', 'toWeight', 'dateP', 'bmi', 'dateTime', 'neck', 'waist', 'hip'],
-  list: (auth) => auth.bmiData ?? [],
-  storeList: (actions, list) => actions.setBMIData(list),
-  period: (auth) => auth.bmiFilter,
-  storePeriod: (actions, period) => actions.setBMIFilter(period),
-  storePeriodList: (actions, list) => actions.setBMIFilterData(list),
   dateMode: 'date',
   emptyValues: EMPTY_VALUES,
   check: () => null,

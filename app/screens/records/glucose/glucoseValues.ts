@@ -5,7 +5,6 @@ import {
   GLUCOSE_BANDS,
   GLUCOSE_RANGE,
   glucoseInUnit,
-  MEASURES,
   mealTypes,
   measureFailureText,
   RANDOM_MEAL,
@@ -25,8 +24,6 @@ import {
 } from '../../../store/records';
 import { hasFields, secondsText, withSeparator } from '../pattern/form/values';
 import type { CheckFailure } from '../pattern/types';
-
-export const GLUCOSE_COLLECTION = MEASURES.glucose.collection;
 
 /** The periods of the glucose screen's own period row (it has no "All"). */
 export const glucoseTimeFOpts: readonly PeriodFilter[] = Object.freeze([

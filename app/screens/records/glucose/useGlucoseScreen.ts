@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { bgUnits, bloodGlucoseCSS, type MealFilterOption, mealTypeFilterOptions } from '../../../measures';
+import { bgUnits, bloodGlucoseCSS, MEASURES, type MealFilterOption, mealTypeFilterOptions } from '../../../measures';
 import { use } from '../../../platform/registry';
 import { sameValue } from '../../../platform/sameValue';
 import { CAlert, now, setBugsNagLog } from '../../../services';
@@ -8,13 +8,13 @@ import type { AuthScreenProps } from '../../../store';
 import type { BloodGlucoseRecord, MealType } from '../../../store/records';
 import { useListChange } from '../pattern/controller/entryFlow';
 import { dotDecimal } from '../pattern/form/values';
+import { storedEntries } from '../pattern/storedEntries';
 import type { RecordScreenConfig } from '../pattern/types';
 import { useRecordScreen } from '../pattern/useRecordScreen';
 import {
   checkGlucoseForm,
   defaultsOf,
   editValueText,
-  GLUCOSE_COLLECTION,
   LIST_FIELDS,
   mealOrRandom,
   PERIOD_AFTER_EDIT,
@@ -35,14 +35,9 @@ export const GLUCOSE_TITLE = 'Blood Glucose';
 export function glucoseConfig(meal: () => MealType): RecordScreenConfig<BloodGlucoseRecord> {
   return {
     title: GLUCOSE_TITLE,
-    collection: GLUCOSE_COLLECTION,
+    ...storedEntries(MEASURES.glucose),
     itemFields: LIST_FIELDS,
     periodItemFields: PERIOD_FIELDS,
-    list: (auth) => (Array.isArray(auth.bloodGlucose) ? auth.bloodGlucose : []),
-    storeList: (actions, list) => actions.setBloodGlucoseData(list),
-    period: (auth) => auth.bloodGlucoseFilter,
-    storePeriod: (actions, period) => actions.setBloodGlucoseFilter(period),
-    storePeriodList: (actions, list) => actions.setGlucoseFilterData(list),
     units: { table: bgUnits, field: 'glucoseValue', withoutEntry: 'first' },
     dateMode: 'datetime',
     emptyValues: { unit: '', comment: '' },
