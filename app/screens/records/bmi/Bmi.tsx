@@ -84,7 +84,6 @@ export const bmiConfig: RecordScreenConfig<BmiRecord> = {
   emptyValues: EMPTY_VALUES,
   check: () => null,
   checks: bmiChecks,
-  checkKeepsKeyboard: true,
   oneEntryPerDate: true,
   documentValues: (values, { dateP, auth }) => ({
     weight: convertValidWeightValue(values.weight ?? '', checkWeightUnitIsLbs(chosenWeightUnit(auth))),
@@ -124,7 +123,6 @@ export const bmiConfig: RecordScreenConfig<BmiRecord> = {
     queryRaisesGraphLoading: true,
   },
   periodAfter: { add: 'keep' },
-  answersOnlyWhileOpen: true,
 };
 
 type BmiController = RecordScreenController<BmiRecord>;
@@ -176,6 +174,10 @@ export function Bmi(props: AuthScreenProps) {
     afterEditOpened: (form, values) => applyCalculation(form, values.height ?? '', values.weight ?? ''),
     // An entry chosen for editing opens in the form a moment later.
     openEdit: (open) => setTimeout(open, EDIT_OPEN_DELAY_MS),
+    // The keyboard stays open while a check's alert shows.
+    beforeCheck: () => {},
+    // An answer that lands after the screen has closed is not stored.
+    keepsAnswer: (screenOpen) => screenOpen,
   });
 
   const { auth } = c;

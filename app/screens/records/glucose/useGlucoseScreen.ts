@@ -70,10 +70,7 @@ export function glucoseConfig(meal: () => MealType): RecordScreenConfig<BloodGlu
       listChangeTakesUnit: true,
       queryRaisesGraphLoading: true,
     },
-    queryRaisesListLoading: true,
     periodAfter: { add: 'keep', edit: PERIOD_AFTER_EDIT, delete: 'keep' },
-    // Glucose has no overdue reminder.
-    reminders: false,
   };
 }
 
@@ -110,6 +107,10 @@ export function useGlucoseScreen(props: AuthScreenProps) {
     },
     // A failed re-read is logged and changes nothing.
     onReReadError: (error) => use('logger').devLog(error),
+    // Glucose has no overdue reminder: the others stay as they are scheduled.
+    afterReRead: () => {},
+    // The list's spinner shows while the period's readings come.
+    beforePeriodQuery: (showListLoading) => showListLoading(),
     afterEditOpened: (_form, _values, reading) => {
       setSelectedMeal(mealOrRandom(reading.selectedMeal));
     },

@@ -1,6 +1,7 @@
 // Each value of each option in which the record screens differ, on one small configuration (the urine
 // ratio's) driven through the controller.
 import { act } from '@testing-library/react';
+import { Keyboard } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { kfuUnits } from '../../../measures';
 import type { AuthScreenProps } from '../../../store';
@@ -152,11 +153,12 @@ describe('the options of the record-screen controller', () => {
     [false, false, false, false],
     [true, true, true, true],
   ])(
-    'queryRaisesGraphLoading %s, queryRaisesListLoading %s: the spinners of the period query of a changed list',
+    'queryRaisesGraphLoading %s, an own beforePeriodQuery step raising the list flag %s: the spinners of the period query of a changed list',
     async (graph, listFlag, graphSpins, listSpins) => {
       const h = await probe(
-        { variant: { queryRaisesGraphLoading: graph }, queryRaisesListLoading: listFlag },
+        { variant: { queryRaisesGraphLoading: graph } },
         { auth: { kidneyUrineFilter: MONTH } },
+        listFlag ? { beforePeriodQuery: (showListLoading) => showListLoading() } : {},
       );
       act(() => h.actions.setKidneyUrineData([entry('b', '2026-12-20')]));
       expect(c().isGraphLoading).toBe(graphSpins);
@@ -192,11 +194,49 @@ describe('the options of the record-screen controller', () => {
   it.each([
     [true, ['Kidney Function Urine']],
     [false, []],
-  ])('reminders %s: a write schedules %o', async (reminders, titles) => {
-    const h = await probe({ reminders });
+  ])('without an own afterReRead step (%s) a write schedules %o', async (reminders, titles) => {
+    const h = await probe({}, {}, reminders ? {} : { afterReRead: () => {} });
     await add();
     await advance(100);
     expect(h.notifications.scheduled.map((n) => n.title)).toEqual(titles);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    'an own keepsAnswer step (%s): a period answer that lands after the screen closed stores %s entries',
+    async (own, count) => {
+      const only = entry('a', '2026-12-20');
+      const h = await probe(
+        {},
+        {
+          auth: { kidneyUrine: [only], kidneyUrineFilter: MONTH },
+          docs: { kidney_function_urine: { a: { ...only, key: undefined } } },
+        },
+        own ? { keepsAnswer: (screenOpen) => screenOpen } : {},
+      );
+      act(() => h.actions.setUrineFilterData([]));
+      const screenId = c().componentId;
+      await act(async () => {
+        c().onFilterPress(TWO_WEEKS);
+        await h.navigation.pop(screenId);
+      });
+      await advance(100);
+      expect(h.auth().filterUrineData).toHaveLength(count);
+    },
+  );
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('an own beforeCheck step (%s): a save closes the keyboard %s times', async (own, times) => {
+    const dismiss = vi.spyOn(Keyboard, 'dismiss');
+    await probe({}, {}, own ? { beforeCheck: () => {} } : {});
+    run(() => c().onAdd());
+    run(() => c().Validation());
+    expect(dismiss).toHaveBeenCalledTimes(times);
+    dismiss.mockRestore();
   });
 
   it.each([

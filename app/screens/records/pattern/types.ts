@@ -29,10 +29,13 @@ export interface CheckFailure {
  * | `variant.updateClosesForm` | true: a saved update closes the form at once; false: the re-read closes it | `RecordScreenVariant` |
  * | `periodAfter` | per write (add, edit, delete): "all" sets the chart period back to "All", "keep" leaves it, or a period of its own | `PeriodAfter` |
  * | `variant.reReadLoadingView`, `variant.periodLoadingView` | the re-read's and the period answer's storing show the loading flag (`isGetDataLoading`: the loading view, or the glucose list's spinner) | `RecordScreenVariant` |
- * | `variant.queryRaisesGraphLoading`, `queryRaisesListLoading` | the period query of the mount and of a changed list raises the chart's (and the list's) spinner | `RecordScreenVariant`, config |
+ * | `variant.queryRaisesGraphLoading` | the period query of the mount and of a changed list raises the chart's spinner | `RecordScreenVariant` |
  * | `oneEntryPerDate` | a second entry on a day already taken (also by an entry still queued offline) is refused | config |
- * | `reminders` | a re-read schedules every measure's reminder (false: glucose, which has none) | config |
+ * | `beforePeriodQuery` | the period query of the mount and of a changed list raises the list's spinner as well (glucose) | `RecordScreenHooks` |
+ * | `afterReRead` | a re-read schedules every measure's reminder (given: the screen's own step in its place; glucose, which has none) | `RecordScreenHooks` |
  * | `onReReadError` | a failed re-read closes the form and ends the loading flags (given: the screen's own step in its place) | `RecordScreenHooks` |
+ * | `keepsAnswer` | a re-read's or period query's answer is stored, also after the screen has closed (given: only when it says so) | `RecordScreenHooks` |
+ * | `beforeCheck` | a save closes the keyboard before its checks (given: the screen's own step in its place) | `RecordScreenHooks` |
  */
 export interface RecordScreenVariant {
   /**
@@ -114,18 +117,10 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   startsWithoutUnit?: boolean;
   /** The screen's whole check, in its own order, in place of the pattern's checks. */
   checks?(form: CheckForm<Item>): CheckFailure | null;
-  /** The check leaves the keyboard open. */
-  checkKeepsKeyboard?: boolean;
   /** The chart period after an add, an edit, a delete; "All" for each not given. */
   periodAfter?: PeriodAfter;
   /** Document fields a period item keeps besides `key`; `itemFields` when not given. */
   periodItemFields?: readonly string[];
-  /** The period query of the mount and of a changed list also raises the loading flag (`isGetDataLoading`). */
-  queryRaisesListLoading?: boolean;
-  /** A re-read schedules the reminders of every measure; true when not given. */
-  reminders?: boolean;
-  /** A re-read or period answer that lands after the screen has closed is not stored. */
-  answersOnlyWhileOpen?: boolean;
 }
 
 /** An entry written but not confirmed by the database yet: its key ("" for a new one) and its date under the screen's date field. */
@@ -176,4 +171,12 @@ export interface RecordScreenHooks<Item extends object = object> {
   onReReadError?(error: unknown): void;
   /** An entry has been opened in the form with these values. */
   afterEditOpened?(form: RecordForm, values: FormValues, item: Keyed<Item>): void;
+  /** A save was asked for: runs before the checks, in place of the pattern's step (which closes the keyboard). */
+  beforeCheck?(): void;
+  /** Whether a re-read's or a period query's answer is stored, by whether the screen is still open (without it: always). */
+  keepsAnswer?(screenOpen: boolean): boolean;
+  /** The re-read has settled, in place of the pattern's step (which schedules every measure's reminder from the store). */
+  afterReRead?(): void;
+  /** The period query of the mount or of a changed list is about to run; `showListLoading` raises the loading flag. */
+  beforePeriodQuery?(showListLoading: () => void): void;
 }

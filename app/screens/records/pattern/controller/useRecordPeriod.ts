@@ -59,7 +59,7 @@ export function useRecordPeriod<Item extends object>(
   const periodAnswer = useCallback(
     (snapshot: QuerySnapshot) => {
       const { config: c, store: s } = latest.current;
-      if (c.answersOnlyWhileOpen && !open.current) return;
+      if (entry.latest.current.hooks.keepsAnswer?.(open.current) === false) return;
       if (c.variant.periodLoadingView) setIsGetDataLoading(true);
       else setIsGraphLoading(true);
       c.storePeriodList(s.authActions, itemsOf<Item>(snapshot, c.periodItemFields ?? c.itemFields));
@@ -69,7 +69,7 @@ export function useRecordPeriod<Item extends object>(
         setModalVisible(false);
       }, ANSWER_SETTLE_MS);
     },
-    [open, setModalVisible],
+    [open, setModalVisible, entry.latest],
   );
 
   const runPeriodQuery = useCallback(
@@ -84,9 +84,9 @@ export function useRecordPeriod<Item extends object>(
     const period = c.period(s.auth);
     if (!hasFields(period)) return;
     if (c.variant.queryRaisesGraphLoading) setIsGraphLoading(true);
-    if (c.queryRaisesListLoading) setIsGetDataLoading(true);
+    entry.latest.current.hooks.beforePeriodQuery?.(() => setIsGetDataLoading(true));
     runPeriodQuery(period);
-  }, [runPeriodQuery]);
+  }, [runPeriodQuery, entry.latest]);
 
   const onFilterPress = useCallback(
     (period: PeriodFilter) => {

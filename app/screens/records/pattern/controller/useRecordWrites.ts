@@ -48,7 +48,8 @@ export function useRecordWrites<Item extends object>(
       // An answer that arrives after a sign-out (or for another user) is not stored.
       if (!sameSession()) return undefined;
       const { config: c, store: s } = latest.current;
-      if (c.answersOnlyWhileOpen && !open.current) return undefined;
+      const hooks = formState.current.hooks;
+      if (hooks.keepsAnswer?.(open.current) === false) return undefined;
       if (c.variant.reReadLoadingView) setIsGetDataLoading(true);
       c.storeList(s.authActions, itemsOf<Item>(snapshot, c.itemFields));
       return wait(ANSWER_SETTLE_MS).then(() => {
@@ -58,10 +59,10 @@ export function useRecordWrites<Item extends object>(
         setIsEdit(false);
         setEditKey('');
         // Every measure's reminder, from the store as it now is: the others stay scheduled.
-        if (c.reminders !== false && sameSession()) scheduleAllReminders();
+        if (sameSession()) (hooks.afterReRead ?? scheduleAllReminders)();
       });
     },
-    [open, setIsGetDataLoading, setIsGraphLoading, setModalVisible, setIsEdit, setEditKey],
+    [open, setIsGetDataLoading, setIsGraphLoading, setModalVisible, setIsEdit, setEditKey, formState],
   );
 
   /** Re-reads the list from the local cache; resolves once its answer has settled. */
@@ -190,7 +191,9 @@ export function useRecordWrites<Item extends object>(
     if (flow.isPending()) return;
     const { config: c, store: s } = latest.current;
     const { values: v, selectedUnit: unit, dateP: day } = formState.current;
-    if (!c.checkKeepsKeyboard) Keyboard.dismiss();
+    const { beforeCheck } = formState.current.hooks;
+    if (beforeCheck) beforeCheck();
+    else Keyboard.dismiss();
     const editing = isEditRef.current ? editKeyRef.current : null;
     const failure = runChecks(
       c,
