@@ -24,7 +24,7 @@ import { MeasureScreen, type MeasureScreenSpec, type MeasureView } from './measu
 import { dotDecimal } from './pattern/form/values';
 import { storedEntries } from './pattern/storedEntries';
 import type { RecordScreenConfig } from './pattern/types';
-import type { RecordScreenController } from './pattern/useRecordScreen';
+import { type RecordScreenController, SAVE_CLOSES_FORM } from './pattern/useRecordScreen';
 
 /** A stored pressure rounded to the nearest whole number (halves up); a text that is no number as stored. */
 export function wholePressure(value: unknown): string {
@@ -60,9 +60,7 @@ export const bloodPressureConfig: RecordScreenConfig<BloodPressureRecord> = {
   }),
   guidance: bpHtml,
   variant: {
-    clearOnIssue: true,
-    updateClosesForm: true,
-    reReadLoadingView: true,
+    ...SAVE_CLOSES_FORM,
     periodLoadingView: true,
     listChangeTakesUnit: false,
     queryRaisesGraphLoading: false,

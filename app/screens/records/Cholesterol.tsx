@@ -21,7 +21,7 @@ import { MeasureScreen, type MeasureScreenSpec, type MeasureView } from './measu
 import { dotDecimal, withSeparator } from './pattern/form/values';
 import { storedEntries } from './pattern/storedEntries';
 import type { RecordScreenConfig, UnitChoice } from './pattern/types';
-import type { RecordScreenController } from './pattern/useRecordScreen';
+import { type RecordScreenController, SAVE_CLOSES_FORM } from './pattern/useRecordScreen';
 
 /** The form's values: form field, document field, whether it converts as triglycerides, its name in the alerts. */
 const VALUE_FIELDS = [
@@ -64,9 +64,7 @@ export const cholesterolConfig: RecordScreenConfig<CholesterolRecord> = {
   },
   guidance: cHtml,
   variant: {
-    clearOnIssue: true,
-    updateClosesForm: true,
-    reReadLoadingView: true,
+    ...SAVE_CLOSES_FORM,
     periodLoadingView: false,
     listChangeTakesUnit: true,
     queryRaisesGraphLoading: false,

@@ -29,7 +29,7 @@ import { dotDecimal, hasFields, withSeparator } from './pattern/form/values';
 import { DecimalField, EntryForm, FormDateField, FormLabel, pairStyles, UnitBox, UnitSheet } from './pattern/parts';
 import { storedEntries } from './pattern/storedEntries';
 import type { RecordScreenConfig, RecordScreenHooks, UnitChoice } from './pattern/types';
-import type { RecordScreenController } from './pattern/useRecordScreen';
+import { type RecordScreenController, SAVE_CLOSES_FORM } from './pattern/useRecordScreen';
 
 const [UMOL, MGDL] = creatinineUnits;
 
@@ -111,9 +111,7 @@ export const kidneyBloodConfig: RecordScreenConfig<KidneyBloodRecord> = {
   }),
   guidance: kfBlood,
   variant: {
-    clearOnIssue: true,
-    updateClosesForm: true,
-    reReadLoadingView: true,
+    ...SAVE_CLOSES_FORM,
     periodLoadingView: false,
     listChangeTakesUnit: true,
     queryRaisesGraphLoading: false,

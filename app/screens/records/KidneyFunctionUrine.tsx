@@ -19,6 +19,7 @@ import { MeasureScreen, type MeasureScreenSpec } from './measureScreen';
 import { dotDecimal, withSeparator } from './pattern/form/values';
 import { storedEntries } from './pattern/storedEntries';
 import type { RecordScreenConfig } from './pattern/types';
+import { SAVE_CLOSES_FORM } from './pattern/useRecordScreen';
 
 export const kidneyUrineConfig: RecordScreenConfig<KidneyUrineRecord> = {
   title: 'Kidney Function (Urine)',
@@ -39,9 +40,7 @@ export const kidneyUrineConfig: RecordScreenConfig<KidneyUrineRecord> = {
   }),
   guidance: kfUrine,
   variant: {
-    clearOnIssue: true,
-    updateClosesForm: true,
-    reReadLoadingView: true,
+    ...SAVE_CLOSES_FORM,
     periodLoadingView: false,
     listChangeTakesUnit: true,
     queryRaisesGraphLoading: true,

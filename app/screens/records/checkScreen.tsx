@@ -21,7 +21,7 @@ import {
 } from './pattern/parts';
 import { storedEntries } from './pattern/storedEntries';
 import type { RecordScreenConfig, RecordScreenHooks } from './pattern/types';
-import { type RecordScreenController, useRecordScreen } from './pattern/useRecordScreen';
+import { type RecordScreenController, SAVE_CLOSES_FORM, useRecordScreen } from './pattern/useRecordScreen';
 
 /** What the eye and the feet screens differ in. */
 export interface CheckScreenSpec {
@@ -82,9 +82,7 @@ export function checkScreenConfig<Item extends object>(spec: CheckScreenSpec): R
     },
     guidance: spec.guidance,
     variant: {
-      clearOnIssue: true,
-      updateClosesForm: true,
-      reReadLoadingView: true,
+      ...SAVE_CLOSES_FORM,
       periodLoadingView: false,
       listChangeTakesUnit: false,
       queryRaisesGraphLoading: false,

@@ -18,6 +18,7 @@ export {
   ANSWER_SETTLE_MS,
   PERIOD_ALL,
   runChecks,
+  SAVE_CLOSES_FORM,
   TAKEN_DATE_TEXT,
   unitOfNewest,
   withUnconfirmed,

@@ -15,6 +15,12 @@ import { pendingEntriesOf } from './writeFlow';
 export const ANSWER_SETTLE_MS = 50;
 /** After a successful add (on screens that wait for it) until the button's spinner stops. */
 export const ADD_SETTLE_MS = 200;
+/**
+ * The writes of most record screens: an add empties the form as soon as it is issued, a saved update closes the
+ * form at once, and the re-read's answer shows the loading view while it is stored.
+ */
+export const SAVE_CLOSES_FORM = Object.freeze({ clearOnIssue: true, updateClosesForm: true, reReadLoadingView: true });
+
 export const PERIOD_ALL: PeriodFilter = Object.freeze({ id: '1', val: 'All' });
 
 export const TAKEN_DATE_TEXT = 'You have already added data for this date.';
