@@ -52,6 +52,10 @@ export interface MeasureHome {
   reminder?: { type: string; text: string };
   /** The store fields of the chart's period, for a measure whose screen charts it. */
   period?: MeasurePeriod;
+  /** Where a list item keeps its document's id: `key`, or `id` for the lists a screen edits by id. */
+  idKey?: 'id';
+  /** The only document fields a list item keeps; every field when not given. */
+  listFields?: readonly string[];
 }
 
 const DAY = 'DD MMM YYYY';
@@ -64,6 +68,7 @@ export const MEASURES = deepFreeze({
     listDateFormat: DAY,
     tile: 1,
     period: { field: 'bloodGlucoseFilter', list: 'filterGlucoseData' },
+    listFields: ['glucoseValue', 'dateTime', 'units', 'selectedMeal', 'comment'],
   },
   bmi: {
     collection: 'body_mass_index',
@@ -149,6 +154,7 @@ export const MEASURES = deepFreeze({
     dateField: 'diagnosisDateTime',
     listDateFormat: DAY,
     tile: 10,
+    idKey: 'id',
   },
   otherDiagnosis: {
     collection: 'other_diagnosis',
@@ -156,6 +162,7 @@ export const MEASURES = deepFreeze({
     dateField: 'dateTime',
     listDateFormat: DAY,
     tile: 10,
+    idKey: 'id',
   },
   medication: {
     collection: 'medications',
@@ -163,6 +170,7 @@ export const MEASURES = deepFreeze({
     dateField: 'startDate',
     listDateFormat: DAY,
     tile: 11,
+    idKey: 'id',
   },
 } as const satisfies Record<string, MeasureHome>);
 

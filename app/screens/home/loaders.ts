@@ -2,11 +2,11 @@
  * The dashboard's loads: each list of the signed-in user's records, newest
  * first, from the cloud database into the store.
  */
-import { MEASURES } from '../../measures';
+import { MEASURES, type MeasureHome, type MeasureList } from '../../measures';
 import type { QueryDocumentSnapshot } from '../../platform/database/types';
 import { use } from '../../platform/registry';
 import { listData, sessionUid } from '../../services';
-import type { BoundAuthActions } from '../../store';
+import { type AuthState, type BoundAuthActions, storeField } from '../../store';
 import { storedRecords } from '../../store/records';
 
 type Item = Record<string, unknown>;
@@ -23,94 +23,24 @@ export interface LoaderRow {
   fields?: readonly string[];
 }
 
-/** The twelve loaders, in the order the dashboard starts them. */
-export const LOADERS: readonly LoaderRow[] = Object.freeze([
-  {
-    name: 'getBloodList',
-    collection: MEASURES.glucose.collection,
-    orderBy: MEASURES.glucose.dateField,
-    idKey: 'key',
-    store: (a, items) => a.setBloodGlucoseData(storedRecords(items, 'key')),
-    fields: ['glucoseValue', 'dateTime', 'units', 'selectedMeal', 'comment'],
-  },
-  {
-    name: 'getMedicationData',
-    collection: MEASURES.medication.collection,
-    orderBy: MEASURES.medication.dateField,
-    idKey: 'id',
-    store: (a, items) => a.setMedicationsList(storedRecords(items, 'id')),
-  },
-  {
-    name: 'getDiagnosisData',
-    collection: MEASURES.diagnosis.collection,
-    orderBy: MEASURES.diagnosis.dateField,
-    idKey: 'id',
-    store: (a, items) => a.setDiagnosisList(storedRecords(items, 'id')),
-  },
-  {
-    name: 'getOtherDiagnosisData',
-    collection: MEASURES.otherDiagnosis.collection,
-    orderBy: MEASURES.otherDiagnosis.dateField,
-    idKey: 'id',
-    store: (a, items) => a.setOtherDiagnosisList(storedRecords(items, 'id')),
-  },
-  {
-    name: 'getBmiData',
-    collection: MEASURES.bmi.collection,
-    orderBy: MEASURES.bmi.dateField,
-    idKey: 'key',
-    store: (a, items) => a.setBMIData(storedRecords(items, 'key')),
-  },
-  {
-    name: 'getBpList',
-    collection: MEASURES.bloodPressure.collection,
-    orderBy: MEASURES.bloodPressure.dateField,
-    idKey: 'key',
-    store: (a, items) => a.setBloodPressureData(storedRecords(items, 'key')),
-  },
-  {
-    name: 'getCData',
-    collection: MEASURES.cholesterol.collection,
-    orderBy: MEASURES.cholesterol.dateField,
-    idKey: 'key',
-    store: (a, items) => a.setCholesterolData(storedRecords(items, 'key')),
-  },
-  {
-    name: 'getEyeData',
-    collection: MEASURES.eyeCheck.collection,
-    orderBy: MEASURES.eyeCheck.dateField,
-    idKey: 'key',
-    store: (a, items) => a.setEyeData(storedRecords(items, 'key')),
-  },
-  {
-    name: 'getFeetData',
-    collection: MEASURES.feetCheck.collection,
-    orderBy: MEASURES.feetCheck.dateField,
-    idKey: 'key',
-    store: (a, items) => a.setFeetData(storedRecords(items, 'key')),
-  },
-  {
-    name: 'getHbData',
-    collection: MEASURES.hbA1c.collection,
-    orderBy: MEASURES.hbA1c.dateField,
-    idKey: 'key',
-    store: (a, items) => a.setHemoglobinData(storedRecords(items, 'key')),
-  },
-  {
-    name: 'getBloodData',
-    collection: MEASURES.kidneyBlood.collection,
-    orderBy: MEASURES.kidneyBlood.dateField,
-    idKey: 'key',
-    store: (a, items) => a.setKidneyBloodData(storedRecords(items, 'key')),
-  },
-  {
-    name: 'getUrineData',
-    collection: MEASURES.kidneyUrine.collection,
-    orderBy: MEASURES.kidneyUrine.dateField,
-    idKey: 'key',
-    store: (a, items) => a.setKidneyUrineData(storedRecords(items, 'key')),
-  },
-]);
+/** A measure's loader: its whole list, ordered by its date field, into its store list. */
+function loaderOf(name: string, home: MeasureHome): LoaderRow {
+  const idKey = home.idKey ?? 'key';
+  return {
+    name,
+    collection: home.collection,
+    orderBy: home.dateField,
+    idKey,
+    // The store's reader keeps only the items of the list's shape.
+    store: (a, items) => storeField(a, home.list, storedRecords(items, idKey) as AuthState[MeasureList]),
+    fields: home.listFields,
+  };
+}
+
+/** One loader per measure, in the measure table's order. */
+export const LOADERS: readonly LoaderRow[] = Object.freeze(
+  Object.entries(MEASURES).map(([name, home]) => loaderOf(name, home)),
+);
 
 /** A document as a store item: its fields (or the row's subset) plus its id. */
 export function itemOf(row: LoaderRow, doc: QueryDocumentSnapshot): Item {

@@ -5,6 +5,7 @@ import {
   GLUCOSE_BANDS,
   GLUCOSE_RANGE,
   glucoseInUnit,
+  MEASURES,
   mealTypes,
   measureFailureText,
   RANDOM_MEAL,
@@ -38,7 +39,7 @@ export const glucoseTimeFOpts: readonly PeriodFilter[] = Object.freeze([
 export const PERIOD_AFTER_EDIT: PeriodFilter = glucoseTimeFOpts[1];
 
 /** Fields of a list item besides `key`: the store list keeps the comment, the period list does not. */
-export const LIST_FIELDS = ['glucoseValue', 'dateTime', 'units', 'selectedMeal', 'comment'] as const;
+export const LIST_FIELDS = MEASURES.glucose.listFields;
 export const PERIOD_FIELDS = ['glucoseValue', 'dateTime', 'units', 'selectedMeal'] as const;
 
 /** The longest value text the form keeps. */
