@@ -4,7 +4,7 @@ import { MEASURES, unitValueOf } from '../../../measures';
 import { CAlert } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { DiagnosisRecord, OtherDiagnosisRecord, SelectItem, WithId } from '../../../store/records';
-import { useIdList, useIdListScreen } from '../pattern/idList/controller';
+import { idListOf, useIdList, useIdListScreen } from '../pattern/idList/controller';
 import { type Choice, choiceOf, daySecondsText, formDayOf, textField, todayText } from '../pattern/idList/values';
 import {
   ADD_OTHER_DIAGNOSIS_VALUE,
@@ -73,16 +73,8 @@ export function useDiagnosisScreen(props: AuthScreenProps) {
 
   const screen = useIdListScreen(componentId, 'My Diagnoses');
   const { setModalVisible, hocRef, rowSheetRef, later } = screen;
-  const diabetes = useIdList<DiagnosisRecord>(screen, {
-    collection: DIAGNOSIS_TABLE,
-    orderBy: MEASURES.diagnosis.dateField,
-    store: (items) => authActions.setDiagnosisList(items),
-  });
-  const other = useIdList<OtherDiagnosisRecord>(screen, {
-    collection: OTHER_DIAGNOSIS_TABLE,
-    orderBy: 'dateTime',
-    store: (items) => authActions.setOtherDiagnosisList(items),
-  });
+  const diabetes = useIdList<DiagnosisRecord>(screen, idListOf(MEASURES.diagnosis, authActions));
+  const other = useIdList<OtherDiagnosisRecord>(screen, idListOf(MEASURES.otherDiagnosis, authActions));
   /** The row the sheet was opened on, with its list. */
   const touched = useRef<TouchedRow | null>(null);
 

@@ -6,7 +6,7 @@ import { updateData } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { MedicationRecord, SelectItem, WithId } from '../../../store/records';
 import { lateRefusal } from '../pattern/controller/writeFlow';
-import { useIdList, useIdListScreen } from '../pattern/idList/controller';
+import { idListOf, useIdList, useIdListScreen } from '../pattern/idList/controller';
 import { type Choice, choiceOf, daySecondsText, formDayOf, textField, todayText } from '../pattern/idList/values';
 import { answerWrite } from '../pattern/idList/writes';
 import { INSULIN_CLASS, OTHER_CLASS, OTHER_TYPE_VALUE, typeTableOf } from './medicationTables';
@@ -93,11 +93,7 @@ export function useMedicationScreen(props: AuthScreenProps) {
 
   const screen = useIdListScreen(componentId, 'My Medications');
   const { modalVisible, setModalVisible, closeModal, hocRef, rowSheetRef } = screen;
-  const medications = useIdList<MedicationRecord>(screen, {
-    collection: MEDICATIONS_TABLE,
-    orderBy: MEASURES.medication.dateField,
-    store: (items) => authActions.setMedicationsList(items),
-  });
+  const medications = useIdList<MedicationRecord>(screen, idListOf(MEASURES.medication, authActions));
   const { setBusy: setButtonLoad, isBusy, readAgain: getListData, save, remove } = medications;
 
   const form = {

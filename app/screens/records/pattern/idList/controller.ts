@@ -5,7 +5,9 @@
  */
 import { useCallback, useRef, useState } from 'react';
 import { type ActionSheetHandle, type QuickAddSheetHandle, useBackCloses } from '../../../../components';
+import type { MeasureHome, MeasureList } from '../../../../measures';
 import { CAlert, sessionUid } from '../../../../services';
+import { type AuthState, type BoundAuthActions, storeField } from '../../../../store';
 import type { SelectItem, WithId } from '../../../../store/records';
 import { confirmEntryDelete } from '../controller/entryFlow';
 import { lateRefusal } from '../controller/writeFlow';
@@ -34,6 +36,15 @@ export interface IdListSpec<T extends object> {
   collection: string;
   orderBy: string;
   store(items: WithId<T>[]): void;
+}
+
+/** A measure's id list as its home row names it: its collection, its date field and its store list. */
+export function idListOf<T extends object>(home: MeasureHome, actions: BoundAuthActions): IdListSpec<T> {
+  return {
+    collection: home.collection,
+    orderBy: home.dateField,
+    store: (items) => storeField(actions, home.list, items as unknown as AuthState[MeasureList]),
+  };
 }
 
 /** A save of an id-list form. */
