@@ -1,6 +1,5 @@
-import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { CDropdown, CINPUT, type CINPUTHandle } from '../../../components';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import {
   bmiAxisLabel,
   bmiFilters,
@@ -13,47 +12,31 @@ import {
   kgToFormWeight,
   MEASURES,
   type RadioOption,
-  weightUnits,
 } from '../../../measures';
 import { use } from '../../../platform/registry';
 import { CAlert, now } from '../../../services';
 import type { AuthScreenProps } from '../../../store';
 import type { BmiRecord, SelectItem } from '../../../store/records';
 import type { AuthState } from '../../../store/types';
-import { AppColors, AppFonts, commonStyles } from '../../../theme';
 import { dotDecimal, hasFields, withSeparator } from '../pattern/form/values';
-import {
-  decimalKeyboard,
-  EmptyList,
-  EntryForm,
-  FormDateField,
-  FormLabel,
-  ListHeading,
-  ListRow,
-  PeriodChart,
-  pairStyles,
-  RecordRows,
-  RecordScreenBody,
-} from '../pattern/parts';
+import { PeriodChart, RecordScreenBody } from '../pattern/parts';
 import { storedEntries } from '../pattern/storedEntries';
 import type { FormValues, RecordForm, RecordScreenConfig } from '../pattern/types';
-import { type RecordScreenController, useRecordScreen } from '../pattern/useRecordScreen';
+import { useRecordScreen } from '../pattern/useRecordScreen';
+import { BmiForm } from './BmiForm';
+import { BmiList, RangeRow } from './BmiList';
 import { type BodyFatGraphData, BodyFatPanel } from './BodyFatPanel';
 import {
-  BODY_FAT_ERROR_TEXT,
   bmiChecks,
-  bmiRowTexts,
   bmiTargetText,
   calculation,
   checkWeightUnitIsLbs,
   chosenWeightUnit,
   entryBodyFat,
-  getBodyFatValue,
   getGenderLabelValue,
   HEIGHT_RANGE_TEXT,
   isWhite,
   profileText,
-  rangeText,
 } from './bmiValues';
 import { InchToCmConverter } from './InchToCmConverter';
 
@@ -124,8 +107,6 @@ export const bmiConfig: RecordScreenConfig<BmiRecord> = {
   },
   periodAfter: { add: 'keep' },
 };
-
-type BmiController = RecordScreenController<BmiRecord>;
 
 /**
  * The BMI screen: weight entries with their BMI, ideal weight range and body
@@ -296,282 +277,7 @@ export function Bmi(props: AuthScreenProps) {
   return <RecordScreenBody c={c} graph={graph} list={list} form={form} rowSheetIcons />;
 }
 
-/** "Your ideal body weight …": the range of the form's figures in the chosen unit, and the unit drop-down. */
-function RangeRow({
-  c,
-  lbs,
-  unit,
-  onUnit,
-}: {
-  c: BmiController;
-  lbs: boolean;
-  unit: SelectItem;
-  onUnit: (item: SelectItem) => void;
-}) {
-  return (
-    <View style={styles.rangeRow} testID="bmi-range">
-      <Text allowFontScaling={false} style={commonStyles.P}>
-        Your ideal body weight based on your height is between
-      </Text>
-      <View style={styles.rangeFields}>
-        <CINPUT
-          value={rangeText(c.values.fromWeight ?? '', lbs)}
-          placeholder="From"
-          editable={false}
-          testID="bmi-range-from"
-          inputContainerStyle={[styles.readOnly, styles.rangeField]}
-        />
-        <Text allowFontScaling={false} style={commonStyles.P}>
-          {' to '}
-        </Text>
-        <CINPUT
-          value={rangeText(c.values.toWeight ?? '', lbs)}
-          placeholder="To"
-          editable={false}
-          testID="bmi-range-to"
-          inputContainerStyle={[styles.readOnly, styles.rangeField]}
-        />
-        <CDropdown
-          dropdownData={weightUnits}
-          value={unit}
-          onChangeText={onUnit}
-          viewStyle={styles.unitDrop}
-          accessibilityLabel="Weight unit"
-          testID="bmi-unit"
-        />
-      </View>
-    </View>
-  );
-}
-
-/** The List tab: one row per entry, newest first, with its measurement line. */
-function BmiList({
-  c,
-  lbs,
-  gender,
-  targetText,
-  top,
-}: {
-  c: BmiController;
-  lbs: boolean;
-  gender: string;
-  targetText: string;
-  /** The ideal-range row, under the tab row. */
-  top: ReactElement;
-}) {
-  const items = c.list;
-  const heads = ['Date', 'Body\nFat (%)', 'Height', `Weight\n${lbs ? '(Lbs)' : '(Kg)'}`, 'BMI'];
-  const renderRow = (item: (typeof items)[number], index: number) => {
-    const row = bmiRowTexts(item, gender, lbs, c.separator);
-    const color = getBMITileTarget(item);
-    return (
-      <ListRow
-        index={index}
-        count={items.length}
-        testID={`record-row-${index}`}
-        onPress={() => c.showActionSheet(item)}
-        style={styles.row}
-      >
-        <View style={styles.cells}>
-          <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, styles.dateCell]}>
-            {row.date}
-          </Text>
-          <Text allowFontScaling={false} style={[commonStyles.P, styles.cell]}>
-            {row.bodyFat}
-          </Text>
-          <Text allowFontScaling={false} style={[commonStyles.P, styles.cell]}>
-            {row.height}
-          </Text>
-          <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, { color }]}>
-            {row.weight}
-          </Text>
-          <Text allowFontScaling={false} style={[commonStyles.P, styles.cell, styles.bold, { color }]}>
-            {row.bmi}
-          </Text>
-        </View>
-        {row.measures !== '' && (
-          <Text allowFontScaling={false} style={[commonStyles.P, styles.measures]} testID={`bmi-measures-${index}`}>
-            {row.measures}
-          </Text>
-        )}
-      </ListRow>
-    );
-  };
-  return (
-    <RecordRows
-      items={items}
-      renderRow={renderRow}
-      top={top}
-      heading={
-        <>
-          <ListHeading icon="bmi" title="Body Mass Index" targetText={targetText} />
-          <View style={styles.columnHeads}>
-            {heads.map((head, i) => (
-              <Text
-                key={head}
-                allowFontScaling={false}
-                style={[commonStyles.H6, styles.columnHead, styles.cell, i === 0 && styles.dateCell]}
-              >
-                {head}
-              </Text>
-            ))}
-          </View>
-        </>
-      }
-      empty={<EmptyList text="No Data listed yet..." />}
-    />
-  );
-}
-
-/** The entry form: height, unit, date, weight, BMI, the optional measurements, body fat and the converter. */
-function BmiForm({
-  c,
-  lbs,
-  unit,
-  gender,
-  onUnit,
-  onCalculate,
-  converter,
-}: {
-  c: BmiController;
-  lbs: boolean;
-  unit: SelectItem;
-  gender: string;
-  onUnit: (item: SelectItem) => void;
-  onCalculate: (height: string, weight: string) => void;
-  converter: ReactNode;
-}) {
-  const weightRef = useRef<CINPUTHandle>(null);
-  const keyboardType = decimalKeyboard();
-  const v = c.values;
-  const heightEditable = profileText(c.auth, 'height') === '';
-  const female = gender === 'Female';
-
-  const measure = (field: 'neck' | 'waist' | 'hip', typed: string) => {
-    const next = { ...v, [field]: typed };
-    c.setValue(field, typed);
-    const fat = getBodyFatValue(gender, next.waist ?? '', next.hip ?? '', next.neck ?? '', next.height ?? '');
-    c.setValue('bodyFat', fat);
-  };
-
-  const bodyFatField = (
-    <View style={female ? pairStyles.half : undefined}>
-      <FormLabel text="Body Fat Percentage" />
-      <CINPUT
-        value={v.bodyFat ?? ''}
-        placeholder="Body Fat Percentage"
-        editable={false}
-        testID="bmi-body-fat"
-        inputContainerStyle={[styles.readOnly, v.bodyFat === BODY_FAT_ERROR_TEXT && styles.errorField]}
-      />
-    </View>
-  );
-
-  return (
-    <EntryForm c={c} footer={converter}>
-      <FormLabel text="Height (meters)" />
-      <CINPUT
-        value={v.height ?? ''}
-        placeholder="Height in meters"
-        maxLength={4}
-        keyboardType={keyboardType}
-        returnKeyType="next"
-        editable={heightEditable}
-        onSubmitEditing={() => weightRef.current?.focus()}
-        inputContainerStyle={heightEditable ? styles.editable : styles.readOnly}
-        onChangeText={(typed) => {
-          c.setValue('height', typed);
-          onCalculate(typed, v.weight ?? '');
-        }}
-      />
-      <FormLabel text="Select Unit Type" />
-      <CDropdown
-        label="Unit"
-        dropdownData={weightUnits}
-        value={unit}
-        onChangeText={onUnit}
-        accessibilityLabel="Unit"
-        testID="bmi-form-unit"
-      />
-      <FormDateField c={c} />
-      <FormLabel text={lbs ? 'Weight (Lbs)' : 'Weight (Kg)'} />
-      <CINPUT
-        ref={weightRef}
-        value={v.weight ?? ''}
-        placeholder="Enter Your Weight"
-        maxLength={7}
-        keyboardType={keyboardType}
-        returnKeyType="done"
-        onSubmitEditing={c.Validation}
-        onChangeText={(typed) => {
-          c.setValue('weight', typed);
-          onCalculate(v.height ?? '', typed);
-        }}
-      />
-      <FormLabel text="BMI" />
-      <CINPUT
-        value={v.bmi ?? ''}
-        placeholder="BMI"
-        editable={false}
-        testID="bmi-form-bmi"
-        inputContainerStyle={styles.readOnly}
-      />
-      <Text allowFontScaling={false} style={[commonStyles.H6, styles.optional]}>
-        Optional fields to calculate body fat percentage
-      </Text>
-      <FormLabel text="Neck (Centimeters)" />
-      <CINPUT
-        value={v.neck ?? ''}
-        placeholder="Enter Neck Circumference "
-        keyboardType={keyboardType}
-        onChangeText={(typed) => measure('neck', typed)}
-      />
-      <FormLabel text="Waist (Centimeters)" />
-      <CINPUT
-        value={v.waist ?? ''}
-        placeholder="Enter Waist Circumference"
-        maxLength={7}
-        keyboardType={keyboardType}
-        onChangeText={(typed) => measure('waist', typed)}
-      />
-      {female ? (
-        <View style={pairStyles.pair}>
-          <View style={pairStyles.half}>
-            <FormLabel text="Hip (Centimeters)" />
-            <CINPUT
-              value={v.hip ?? ''}
-              placeholder="Enter Hip Circumference"
-              maxLength={7}
-              keyboardType={keyboardType}
-              onChangeText={(typed) => measure('hip', typed)}
-            />
-          </View>
-          {bodyFatField}
-        </View>
-      ) : (
-        bodyFatField
-      )}
-    </EntryForm>
-  );
-}
-
 const styles = StyleSheet.create({
   typeRow: { marginTop: 10, flexWrap: 'wrap', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: '#dddddd', marginVertical: 15 },
-  rangeRow: { paddingHorizontal: 15, paddingTop: 12 },
-  rangeFields: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  rangeField: { flex: 1, minWidth: 0 },
-  unitDrop: { width: 90 },
-  readOnly: { backgroundColor: '#eeeeee' },
-  editable: { backgroundColor: AppColors.white },
-  errorField: { borderColor: AppColors.primaryYellow },
-  optional: { marginTop: 18 },
-  columnHeads: { flexDirection: 'row', backgroundColor: '#eeeeee', paddingHorizontal: 15, paddingVertical: 10 },
-  columnHead: { opacity: 0.5, fontWeight: 'bold' },
-  cell: { width: '18%', textAlign: 'center' },
-  dateCell: { width: '28%', textAlign: 'left' },
-  cells: { flexDirection: 'row', alignItems: 'center' },
-  row: { paddingHorizontal: 15, paddingVertical: 14, backgroundColor: AppColors.white },
-  bold: { fontFamily: AppFonts.lato.bold, fontWeight: 'bold' },
-  measures: { marginTop: 6, opacity: 0.8 },
 });
