@@ -65,7 +65,6 @@ export function checkScreenConfig<Item extends object>(spec: CheckScreenSpec): R
     units: { table: spec.options, field: spec.unitField, withoutEntry: 'none' },
     startsWithoutUnit: true,
     dateMode: 'date',
-    dateField: spec.home.dateField,
     dateMessage: 'Please select date',
     unitMessage: `Please select ${word} result`,
     emptyValues: { desc: '' },

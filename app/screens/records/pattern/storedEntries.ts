@@ -6,12 +6,12 @@ import type { RecordScreenConfig } from './types';
 /** Where a record screen finds and keeps its entries. */
 export type StoredEntries<Item extends object> = Pick<
   RecordScreenConfig<Item>,
-  'collection' | 'list' | 'storeList' | 'period' | 'storePeriod' | 'storePeriodList'
+  'collection' | 'dateField' | 'list' | 'storeList' | 'period' | 'storePeriod' | 'storePeriodList'
 >;
 
 /**
- * A measure's entries as its home row names them: the collection, the store list, and for a charted measure the
- * chart period and the period's entries. A measure without a chart has no period and stores none.
+ * A measure's entries as its home row names them: the collection, the field of an entry's day, the store list, and
+ * for a charted measure the chart period and the period's entries. A measure without a chart has no period and stores none.
  */
 export function storedEntries<Item extends object>(home: MeasureHome): StoredEntries<Item> {
   const { period } = home;
@@ -19,6 +19,7 @@ export function storedEntries<Item extends object>(home: MeasureHome): StoredEnt
   const asField = <K extends keyof AuthState>(_field: K, list: Keyed<Item>[]) => list as unknown as AuthState[K];
   return {
     collection: home.collection,
+    dateField: home.dateField,
     list: (auth) => {
       const list = auth[home.list];
       return (Array.isArray(list) ? (list as readonly unknown[]) : []) as readonly Keyed<Item>[];

@@ -105,7 +105,7 @@ export interface RecordScreenConfig<Item extends object = DocumentData> {
   /** The measure's guidance page. */
   guidance: string;
   variant: RecordScreenVariant;
-  /** The document field of the entry's day; "dateTime" when not given. */
+  /** The document field of the entry's day (the measure's own, from its row); "dateTime" when not given. */
   dateField?: string;
   /** The message of an empty day; "Please select date & time" when not given. */
   dateMessage?: string;
