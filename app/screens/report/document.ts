@@ -7,6 +7,7 @@ import {
   formatStoredDate,
   labelOf,
   MEASURES,
+  type MeasureList,
   readDecimal,
   TILE_RULES,
   toFixed2,
@@ -34,21 +35,8 @@ import { eyeResultText, feetResultText } from './labels';
 
 type Entry = Readonly<Record<string, unknown>>;
 
-export interface ReportLists {
-  bloodGlucose: unknown;
-  bmiData: unknown;
-  hemoglobin: unknown;
-  bloodPressure: unknown;
-  kidneyBlood: unknown;
-  kidneyUrine: unknown;
-  cholesterol: unknown;
-  eData: unknown;
-  fData: unknown;
-  diagnosisList: unknown;
-  otherDiagnosisList: unknown;
-  medicationList: unknown;
-  userInfo: unknown;
-}
+/** Every measure list of the store, and the profile. */
+export type ReportLists = Record<MeasureList | 'userInfo', unknown>;
 
 export interface DocumentContext {
   /** Chart name to its image block. */
