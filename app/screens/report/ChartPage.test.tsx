@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mealTypes } from '../../measures';
 import { installFakes } from '../../platform/fakes';
 import { store } from '../../store';
-import { CReport, type CReportProps, reportChartNames } from './ChartPage';
+import { CReport, type CReportProps } from './ChartPage';
+import { reportChartNames } from './reportCharts';
 
 const mmol = { value: '1', label: 'mmol/L' };
 const names = () =>

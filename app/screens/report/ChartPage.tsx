@@ -20,8 +20,6 @@ import {
 } from './reportCharts';
 import type { CaptureRun } from './snapshots';
 
-export { reportChartNames } from './reportCharts';
-
 export interface CReportProps extends ReportChartLists {
   /** The weight unit's label, or "-". */
   weightUnit?: string;
