@@ -70,6 +70,8 @@ export type ReportChart =
 export interface ReportChartRow {
   /** The list the row draws from. */
   list: ReportListField;
+  /** Every chart the row may draw, whether or not it does: the places of its pictures in the document. */
+  allNames: readonly string[];
   /** The names of the charts the report waits for, for these lists. */
   names(lists: ReportChartLists): string[];
   /** The charts the page draws for these lists, in order; none for an empty list. */
@@ -128,6 +130,7 @@ function listOf<L extends ReportListField>(lists: ReportChartLists, list: L): re
 function trendRow<L extends ReportListField, T, U, D extends LineChartData>(row: TrendRow<L, T, U, D>): ReportChartRow {
   return {
     list: row.list,
+    allNames: row.types.map(row.name),
     names: (lists) => (listOf(lists, row.list).length === 0 ? [] : row.types.map(row.name)),
     charts(lists, page) {
       const entries = listOf(lists, row.list);
@@ -176,6 +179,7 @@ function standardDayOf(bloodGlucose: readonly EntryOf<'bloodGlucose'>[]) {
  */
 const standardDayRow: ReportChartRow = {
   list: 'bloodGlucose',
+  allNames: [STANDARD_DAY],
   names: (lists) => (standardDayOf(listOf(lists, 'bloodGlucose')).draws ? [STANDARD_DAY] : []),
   charts(lists) {
     const entries = listOf(lists, 'bloodGlucose');
@@ -288,6 +292,11 @@ export const REPORT_CHARTS: readonly ReportChartRow[] = [
     more: (chart) => ({ ...radioRow(chart), filterBloodPressureData: chart.entries }),
   }),
 ];
+
+/** The names of every chart the page may draw from the list, in the page's order. */
+export function reportChartNamesOf(list: ReportListField): string[] {
+  return REPORT_CHARTS.filter((row) => row.list === list).flatMap((row) => row.allNames);
+}
 
 /** The names of the charts the page draws for these lists and the report waits for, in the page's order. */
 export function reportChartNames(lists: ReportChartLists): string[] {
