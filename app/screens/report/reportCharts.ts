@@ -128,10 +128,11 @@ function listOf<L extends ReportListField>(lists: ReportChartLists, list: L): re
 }
 
 function trendRow<L extends ReportListField, T, U, D extends LineChartData>(row: TrendRow<L, T, U, D>): ReportChartRow {
+  const allNames = row.types.map(row.name);
   return {
     list: row.list,
-    allNames: row.types.map(row.name),
-    names: (lists) => (listOf(lists, row.list).length === 0 ? [] : row.types.map(row.name)),
+    allNames,
+    names: (lists) => (listOf(lists, row.list).length === 0 ? [] : [...allNames]),
     charts(lists, page) {
       const entries = listOf(lists, row.list);
       if (entries.length === 0) return [];
