@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mealTypes } from '../../measures';
 import { installFakes } from '../../platform/fakes';
 import { store } from '../../store';
-import { CReport, type CReportProps, reportChartNames } from './ChartPage';
+import { CReport, type CReportProps } from './ChartPage';
+import { reportChartNames } from './reportCharts';
 
 const mmol = { value: '1', label: 'mmol/L' };
 const names = () =>
@@ -60,5 +61,34 @@ describe('hidden chart page', () => {
     expect(screen.getByText('HbA1c mmol/mol')).toBeTruthy();
     expect(screen.getByText('Target <53 mmol/mol')).toBeTruthy();
     expect(screen.getByText('Kidney Urine mg/g')).toBeTruthy();
+  });
+
+  it('draws every measure chart in page order and the report waits for each, but not for a standard day without points', async () => {
+    const day = '1768467600';
+    const lists: CReportProps = {
+      bloodPressure: [{ key: 'p', dateTime: day, sValue: '120', dValue: '70' }],
+      cholesterol: [
+        {
+          key: 'c',
+          dateTime: day,
+          units: { value: '1', label: 'mmol/L' },
+          cholesterol: '5',
+          Ldl: '3',
+          nonHdl: '4',
+          triglycerides: '2',
+        },
+      ],
+      kidneyBlood: [{ key: 'k', dateTime: day, eGfr: '80' }],
+      // A reading without a date has no hour: the standard day draws nothing.
+      bloodGlucose: [{ key: 'g', dateTime: '', units: '5', glucoseValue: mmol, selectedMeal: mealTypes[0] }],
+    };
+    draw(lists);
+    const charts = ['kfb', 'ch0', 'ch1', 'ch2', 'ch3', 'bp0', 'bp1'];
+    const glucose = ['bloodGlucose_line_all', 'bloodGlucose_line_pre', 'bloodGlucose_line_post'];
+    await waitFor(() => expect(names()).toEqual(['page', ...glucose, 'bloodGlucose_scatter', ...charts]));
+    expect(reportChartNames(lists)).toEqual([...glucose, ...charts]);
+    expect(screen.getByText('Target Systolic 90-130')).toBeTruthy();
+    expect(screen.getByText('Target Diastolic 60-80')).toBeTruthy();
+    expect(screen.getAllByText('Blood pressure mmHg')).toHaveLength(2);
   });
 });

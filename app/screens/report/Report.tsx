@@ -17,9 +17,10 @@ import { now } from '../../services/clock';
 import { type AuthScreenProps, getAuth } from '../../store';
 import { AppColors, AppFonts } from '../../theme';
 import { buildReportPdf } from './buildReportPdf';
-import { CReport, reportChartNames } from './ChartPage';
+import { CReport } from './ChartPage';
 import { EMPTY_REPORT_LISTS, type ReportChainLists, runReportChain } from './chain';
 import { chartPeriodOf, periodsAt, type ReportPeriodOption, reportPeriodOptions } from './periods';
+import { reportChartNames } from './reportCharts';
 import { type CaptureRun, createCaptureRun } from './snapshots';
 
 /** The longest the report waits, after the last list, for its charts to be captured. */
@@ -223,13 +224,7 @@ export function Report({ componentId, auth, authActions }: AuthScreenProps) {
           <CReport
             key={run?.id}
             captureRun={run?.captures}
-            bloodGlucose={lists.bloodGlucose}
-            bmiData={lists.bmiData}
-            hemoglobin={lists.hemoglobin}
-            bloodPressure={lists.bloodPressure}
-            kidneyBlood={lists.kidneyBlood}
-            kidneyUrine={lists.kidneyUrine}
-            cholesterol={lists.cholesterol}
+            {...lists}
             weightUnit={weightUnitLabel}
             selectedTimeFilter={chartPeriodOf(selectedFilterOption)}
           />

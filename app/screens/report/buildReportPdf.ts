@@ -14,7 +14,7 @@ import { getAuth } from '../../store';
 import { chartImageBlock, imageBlock } from './charts';
 import { buildReportHtml, type ReportLists } from './document';
 import type { ReportPeriodOption } from './periods';
-import { CHART_NAME } from './snapshots';
+import { CHART_NAME, snapshotAddress } from './snapshots';
 
 export { REPORT_FILE_NAME };
 
@@ -39,42 +39,44 @@ export function chartImageBlocks(): ReadonlyMap<string, string> {
  */
 export function ownSnapshotFile(chartName: string, address: unknown): string | null {
   if (typeof address !== 'string' || !CHART_NAME.test(chartName)) return null;
-  const path = `${use('fileSystem').DocumentDirectoryPath}/${chartName}.png`;
-  return address === `file://${path}` ? toPath(address) : null;
+  return address === snapshotAddress(chartName) ? toPath(address) : null;
+}
+
+/** Runs `step` on each of the app's own chart files the map names, all at once; a failed step is passed over. */
+async function eachOwnSnapshotFile(
+  snapShotImgs: Readonly<Record<string, unknown>>,
+  step: (path: string, chartName: string) => Promise<void>,
+): Promise<void> {
+  await Promise.all(
+    Object.entries(snapShotImgs ?? {}).map(async ([chartName, address]) => {
+      const path = ownSnapshotFile(chartName, address);
+      if (!path) return;
+      try {
+        await step(path, chartName);
+      } catch {
+        // A file that cannot be read gives no image (the document says so in its place); one that cannot be
+        // deleted stays, and the run still completes.
+      }
+    }),
+  );
 }
 
 /** Empties the image blocks and fills them from the snapshot files; a file that cannot be read gives none. */
 export async function readChartImages(snapShotImgs: Readonly<Record<string, unknown>>): Promise<void> {
   chartBlocks.clear();
   const files = use('fileSystem');
-  await Promise.all(
-    Object.entries(snapShotImgs ?? {}).map(async ([chartName, address]) => {
-      const path = ownSnapshotFile(chartName, address);
-      if (!path) return;
-      try {
-        const block = imageBlock(await files.readFile(path, 'base64'));
-        if (block) chartBlocks.set(chartName, block);
-      } catch {
-        // No image: the document says so in its place.
-      }
-    }),
-  );
+  await eachOwnSnapshotFile(snapShotImgs, async (path, chartName) => {
+    const block = imageBlock(await files.readFile(path, 'base64'));
+    if (block) chartBlocks.set(chartName, block);
+  });
 }
 
 /** Deletes the snapshot files the map names (only the app's own chart files). */
 export async function deleteChartFiles(snapShotImgs: Readonly<Record<string, unknown>>): Promise<void> {
   const files = use('fileSystem');
-  await Promise.all(
-    Object.entries(snapShotImgs ?? {}).map(async ([chartName, address]) => {
-      const path = ownSnapshotFile(chartName, address);
-      if (!path) return;
-      try {
-        if (await files.exists(path)) await files.unlink(path);
-      } catch {
-        // A file that cannot be deleted stays; the run still completes.
-      }
-    }),
-  );
+  await eachOwnSnapshotFile(snapShotImgs, async (path) => {
+    if (await files.exists(path)) await files.unlink(path);
+  });
 }
 
 let logoAddress: string | undefined;

@@ -7,6 +7,7 @@ import {
   kidneyBloodUnits,
   kidneyUrineUnits,
   MEASURES,
+  type MeasureList,
 } from '../../measures';
 import type { QueryDocumentSnapshot } from '../../platform/database/types';
 import { getFilterDataForPDF } from '../../services';
@@ -15,19 +16,11 @@ import { type Keyed, storedRecords } from '../../store/records';
 import { convertToNewestUnit } from './convert';
 import { glucoseStartKey, type ReportPeriodOption, reportPeriodOptions } from './periods';
 
-/** The measure lists the report reads, typed as the store keeps them. */
-export type ReportChainLists = Pick<
-  AuthState,
-  | 'bloodGlucose'
-  | 'bmiData'
-  | 'hemoglobin'
-  | 'bloodPressure'
-  | 'kidneyBlood'
-  | 'kidneyUrine'
-  | 'cholesterol'
-  | 'eData'
-  | 'fData'
->;
+/** The measures whose lists the report takes from the store as they are, not through the chain. */
+type HeldMeasure = 'diagnosis' | 'otherDiagnosis' | 'medication';
+
+/** The measure lists the chain reads (every measure's but the held ones), typed as the store keeps them. */
+export type ReportChainLists = Pick<AuthState, Exclude<MeasureList, (typeof MEASURES)[HeldMeasure]['list']>>;
 
 export type ReportListField = keyof ReportChainLists;
 

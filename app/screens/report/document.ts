@@ -7,6 +7,7 @@ import {
   formatStoredDate,
   labelOf,
   MEASURES,
+  type MeasureList,
   readDecimal,
   TILE_RULES,
   toFixed2,
@@ -15,7 +16,8 @@ import { birthYearItemOf, fieldOf, isRecord } from '../../store/records';
 import { AppColors } from '../../theme/colors';
 import { diabetesShownText, otherDiagnosisShownText } from '../records/diagnosis/diagnosisTables';
 import { medicationShownName } from '../records/medication/medicationTables';
-import { type ChartBlocks, chartImageBlock } from './charts';
+import type { ReportListField } from './chain';
+import { type ChartBlocks, listChartBlocks } from './charts';
 import { glucoseSection } from './glucoseSection';
 import {
   dataRow,
@@ -34,21 +36,8 @@ import { eyeResultText, feetResultText } from './labels';
 
 type Entry = Readonly<Record<string, unknown>>;
 
-export interface ReportLists {
-  bloodGlucose: unknown;
-  bmiData: unknown;
-  hemoglobin: unknown;
-  bloodPressure: unknown;
-  kidneyBlood: unknown;
-  kidneyUrine: unknown;
-  cholesterol: unknown;
-  eData: unknown;
-  fData: unknown;
-  diagnosisList: unknown;
-  otherDiagnosisList: unknown;
-  medicationList: unknown;
-  userInfo: unknown;
-}
+/** Every measure list of the store, and the profile. */
+export type ReportLists = Record<MeasureList | 'userInfo', unknown>;
 
 export interface DocumentContext {
   /** Chart name to its image block. */
@@ -224,8 +213,7 @@ function bmiSection(list: unknown, weightUnit: unknown, charts: ChartBlocks): st
   const w = { width: '25%' };
   return (
     heading('Body Mass Index (BMI) :', true) +
-    chartImageBlock('bmi0', charts) +
-    chartImageBlock('bmi1', charts) +
+    listChartBlocks('bmiData', charts) +
     table([th('Date', w) + th('Height', w) + th(`Weight (${unitLabel || 'Kg'})`, w) + th('BMI', w)], rows)
   );
 }
@@ -233,7 +221,7 @@ function bmiSection(list: unknown, weightUnit: unknown, charts: ChartBlocks): st
 function threeColumnSection(
   title: string,
   list: unknown,
-  chartNames: readonly string[],
+  chartList: ReportListField,
   charts: ChartBlocks,
   columns: readonly [string, string, string],
   row: (e: Entry) => readonly string[],
@@ -243,7 +231,7 @@ function threeColumnSection(
   const [a, b, c] = columns;
   return (
     heading(title, true) +
-    chartNames.map((n) => chartImageBlock(n, charts)).join('') +
+    listChartBlocks(chartList, charts) +
     table(
       [th(a, { width: '34%' }) + th(b, { width: '33%' }) + th(c, { width: '33%' })],
       items.map((e, i) => dataRow(i, row(e))),
@@ -271,7 +259,7 @@ function kidneyBloodSection(list: unknown, charts: ChartBlocks): string {
   });
   return (
     heading('Kidney Function (Blood) :', true) +
-    chartImageBlock('kfb', charts) +
+    listChartBlocks('kidneyBlood', charts) +
     table([th('Date', w) + th('Creatinine Units', w) + th('eGFR', w) + th('Creatinine', w)], rows)
   );
 }
@@ -297,11 +285,7 @@ function cholesterolSection(list: unknown, charts: ChartBlocks): string {
     th('LDL', { width: '10%' }) +
     th('Non-HDL', { width: '17%' }) +
     th('Triglycerides', { width: '20%' });
-  return (
-    heading('Cholestrol :', true) +
-    ['ch0', 'ch1', 'ch2', 'ch3'].map((n) => chartImageBlock(n, charts)).join('') +
-    table([head], rows)
-  );
+  return heading('Cholestrol :', true) + listChartBlocks('cholesterol', charts) + table([head], rows);
 }
 
 function checkSection(title: string, list: unknown, dateField: string, header: string, text: (e: Entry) => string) {
@@ -330,7 +314,7 @@ export function buildReportHtml(lists: ReportLists, context: DocumentContext): s
     medicationSections(lists.medicationList),
     glucoseSection(lists.bloodGlucose, charts),
     bmiSection(lists.bmiData, context.weightUnit, charts),
-    threeColumnSection('HbA1c : ', lists.hemoglobin, ['hb'], charts, ['Date', 'Unit', 'HbA1c'], (e) => [
+    threeColumnSection('HbA1c : ', lists.hemoglobin, 'hemoglobin', charts, ['Date', 'Unit', 'HbA1c'], (e) => [
       td(reportDate(e.dateTime)),
       td(labelCell(e.unitValue)),
       td(field(e, 'result'), { colour: TILE_RULES.hbA1c(e) }),
@@ -338,7 +322,7 @@ export function buildReportHtml(lists: ReportLists, context: DocumentContext): s
     threeColumnSection(
       'Blood Pressure : ',
       lists.bloodPressure,
-      ['bp0', 'bp1'],
+      'bloodPressure',
       charts,
       ['Date', 'Systolic', 'Diastolic'],
       (e) => {
@@ -350,7 +334,7 @@ export function buildReportHtml(lists: ReportLists, context: DocumentContext): s
     threeColumnSection(
       'Kidney Function (Urine) :',
       lists.kidneyUrine,
-      ['kfu'],
+      'kidneyUrine',
       charts,
       ['Date', 'Unit', 'Result'],
       (e) => [

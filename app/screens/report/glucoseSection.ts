@@ -9,7 +9,7 @@ import {
   unitValueOf,
 } from '../../measures';
 import { AppColors } from '../../theme/colors';
-import { type ChartBlocks, chartImageBlock } from './charts';
+import { type ChartBlocks, listChartBlocks } from './charts';
 import {
   continuedDate,
   dataRow,
@@ -37,13 +37,6 @@ export const MEAL_COLUMNS: readonly { code: string; value: string; label: string
   'BB',
   'R',
 ].map((code, i) => ({ code, value: mealTypes[i].value, label: mealTypes[i].label, color: mealTypes[i].color }));
-
-export const GLUCOSE_CHARTS = [
-  'bloodGlucose_line_all',
-  'bloodGlucose_line_pre',
-  'bloodGlucose_line_post',
-  'bloodGlucose_scatter',
-] as const;
 
 /** The colour of a reading's value cell: amber tested first, then red; anything else green. */
 export function glucoseCellColor(unitLabel: string, reading: Reading, mealLabel: string): string {
@@ -167,7 +160,7 @@ export function glucoseSection(bloodGlucose: unknown, chartBlocks: ChartBlocks):
   }
   return (
     heading('Blood Glucose :', true) +
-    GLUCOSE_CHARTS.map((name) => chartImageBlock(name, chartBlocks)).join('') +
+    listChartBlocks('bloodGlucose', chartBlocks) +
     legend() +
     newPage(table(header, rows))
   );
