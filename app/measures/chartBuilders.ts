@@ -16,6 +16,7 @@ import type {
   KidneyBloodRecord,
   KidneyUrineRecord,
 } from '../store/records';
+import { LIPID_LABELS } from './chartLabels';
 import type {
   BmiLineChartData,
   BodyFatSeries,
@@ -418,43 +419,22 @@ interface LipidType {
   field: LipidField;
   mmol: number;
   mgdl: number;
-  legend: [string, string];
-  axis: [string, string];
+  /** The target line and the y label, in mmol/L and in mg/dL. */
+  legend: readonly [string, string];
+  axis: readonly [string, string];
 }
 
-/** The lipid types of the cholesterol chart, by `cholTypeFilters` id. */
+/** The lipid types of the cholesterol chart, by `cholTypeFilters` id; their texts are the chart's labels. */
 export const LIPID_TYPES: Readonly<Record<string, LipidType>> = {
   '1': {
     field: 'cholesterol',
     mmol: CHOLESTEROL_BANDS['mmol/L'].target,
     mgdl: CHOLESTEROL_BANDS['mg/dL'].target,
-    legend: [
-      `Target Total Cholesterol =< ${CHOLESTEROL_BANDS['mmol/L'].target} mmol/L`,
-      `Target Total Cholesterol =< ${CHOLESTEROL_BANDS['mg/dL'].target} mg/dL`,
-    ],
-    axis: ['Cholesterol mmol/L', 'Cholesterol mg/dL'],
+    ...LIPID_LABELS['1'],
   },
-  '2': {
-    field: 'Ldl',
-    mmol: 2,
-    mgdl: 78,
-    legend: ['Target LDL < 2 mmol/L', 'Target LDL < 78 mg/dL'],
-    axis: ['LDL mmol/L', 'LDL mg/dL'],
-  },
-  '3': {
-    field: 'nonHdl',
-    mmol: 2.5,
-    mgdl: 96,
-    legend: ['Target Non-HDL < 2.5mmol/L', 'Target Non-HDL < 96 mg/dL'],
-    axis: ['Non-HDL mmol/L', 'Non-HDL mg/dL'],
-  },
-  '4': {
-    field: 'triglycerides',
-    mmol: 4.5,
-    mgdl: 399,
-    legend: ['Target Triglycerides < 4.5 mmol/L', 'Target Triglycerides < 399 mg/dL'],
-    axis: ['Triglycerides mmol/L', 'Triglycerides mg/dL'],
-  },
+  '2': { field: 'Ldl', mmol: 2, mgdl: 78, ...LIPID_LABELS['2'] },
+  '3': { field: 'nonHdl', mmol: 2.5, mgdl: 96, ...LIPID_LABELS['3'] },
+  '4': { field: 'triglycerides', mmol: 4.5, mgdl: 399, ...LIPID_LABELS['4'] },
 };
 
 export function getCholLineChartData(

@@ -3,7 +3,7 @@
  * report's chart page alike.
  */
 import { BMI_TILE, CHOLESTEROL_TILE, HBA1C_TILE, KIDNEY_BLOOD_TILE, KIDNEY_URINE_TILE, menuList } from './menuList';
-import { unitValueOf } from './rules';
+import { CHOLESTEROL_BANDS, unitValueOf } from './rules';
 
 /** The x label of every trend chart. */
 export const DATE_AXIS_LABEL = 'Date';
@@ -70,6 +70,26 @@ export function cholesterolTargetLine(unit: unknown): string {
   const row = menuList[CHOLESTEROL_TILE];
   return (unitValueOf(unit) === '1' ? row.nRange1 : row.nRange2) ?? '';
 }
+
+/** The cholesterol chart's target line (`legend`) and y label (`axis`) of each lipid type, by `cholTypeFilters` id, in mmol/L and mg/dL. */
+export const LIPID_LABELS = {
+  '1': {
+    legend: [
+      `Target Total Cholesterol =< ${CHOLESTEROL_BANDS['mmol/L'].target} mmol/L`,
+      `Target Total Cholesterol =< ${CHOLESTEROL_BANDS['mg/dL'].target} mg/dL`,
+    ],
+    axis: ['Cholesterol mmol/L', 'Cholesterol mg/dL'],
+  },
+  '2': { legend: ['Target LDL < 2 mmol/L', 'Target LDL < 78 mg/dL'], axis: ['LDL mmol/L', 'LDL mg/dL'] },
+  '3': {
+    legend: ['Target Non-HDL < 2.5mmol/L', 'Target Non-HDL < 96 mg/dL'],
+    axis: ['Non-HDL mmol/L', 'Non-HDL mg/dL'],
+  },
+  '4': {
+    legend: ['Target Triglycerides < 4.5 mmol/L', 'Target Triglycerides < 399 mg/dL'],
+    axis: ['Triglycerides mmol/L', 'Triglycerides mg/dL'],
+  },
+} as const satisfies Record<string, { legend: readonly [string, string]; axis: readonly [string, string] }>;
 
 /** The y label of the BMI screen's body-fat chart. */
 export const BODY_FAT_AXIS_LABEL = 'Body Fat Percentage';
