@@ -16,7 +16,7 @@ import type {
   KidneyBloodRecord,
   KidneyUrineRecord,
 } from '../store/records';
-import { LIPID_LABELS } from './chartLabels';
+import { glucoseChartTarget, LIPID_LABELS } from './chartLabels';
 import type {
   BmiLineChartData,
   BodyFatSeries,
@@ -151,12 +151,6 @@ function glucoseBounds(unitValue: string, mealFilterValue: string): { lower: num
   return { mgdl, lower: band.low, upper: mealFilterValue === '2' ? band.preTarget : band.postTarget };
 }
 
-/** The glucose target legend for a unit item value and meal filter value. */
-export function glucoseIndicatorText(unitValue: string, mealFilterValue: string): string {
-  const { mgdl, lower, upper } = glucoseBounds(unitValue, mealFilterValue);
-  return mgdl ? `Target ${lower} - ${upper} mg/dL` : `Target ${lower}-${upper} mmol/L`;
-}
-
 /** The readings of a meal group, in the list's order; the store's period list when the list is absent or empty. */
 export function getBGDatabyMealTypes(
   option: Readonly<Partial<MealFilterOption>> | null | undefined,
@@ -189,7 +183,7 @@ export function getBGLineChartData(
   const result: GlucoseLineChartData = {
     ...emptyLine(),
     maxValueArray: [],
-    indicatorText: glucoseIndicatorText(chartUnit, mealFilterValue),
+    indicatorText: glucoseChartTarget(unitItem, mealFilterValue),
   };
   if (!Array.isArray(list) || list.length === 0) return result;
   const separator = decimalSeparator();

@@ -3,7 +3,7 @@
  * report's chart page alike.
  */
 import { BMI_TILE, CHOLESTEROL_TILE, HBA1C_TILE, KIDNEY_BLOOD_TILE, KIDNEY_URINE_TILE, menuList } from './menuList';
-import { CHOLESTEROL_BANDS, unitValueOf } from './rules';
+import { CHOLESTEROL_BANDS, GLUCOSE_BANDS, unitValueOf } from './rules';
 
 /** The x label of every trend chart. */
 export const DATE_AXIS_LABEL = 'Date';
@@ -17,11 +17,15 @@ export function glucoseAxisLabel(unit: unknown): string {
   return unitValueOf(unit) === '2' ? 'Blood Glucose mg/dL' : 'Blood Glucose mmol/L';
 }
 
-/** The target text under the glucose trend chart for the meal group (the pre-meal group "2" has its own). */
+/**
+ * The target text of the glucose trend chart in the unit of `unit` (mmol/L unless it is mg/dL), from the glucose
+ * bands: the pre-meal group "2" has its own upper end.
+ */
 export function glucoseChartTarget(unit: unknown, mealFilterValue: string): string {
-  const pre = mealFilterValue === '2';
-  if (unitValueOf(unit) === '2') return pre ? 'Target 72 - 126 mg/dL' : 'Target 72 - 180 mg/dL';
-  return pre ? 'Target 4-7 mmol/L' : 'Target 4-10 mmol/L';
+  const mgdl = unitValueOf(unit) === '2';
+  const band = GLUCOSE_BANDS[mgdl ? 'mg/dL' : 'mmol/L'];
+  const upper = mealFilterValue === '2' ? band.preTarget : band.postTarget;
+  return mgdl ? `Target ${band.low} - ${upper} mg/dL` : `Target ${band.low}-${upper} mmol/L`;
 }
 
 /** The BMI screen's charts: the BMI chart, or the weight chart. */
