@@ -1,5 +1,5 @@
 import { use } from '../platform/registry';
-import { type AuthAction, type AuthState, rowOf, SLICE_FIELDS, type StoreFields } from './fields';
+import { type AuthAction, type AuthState, type ListField, rowOf, SLICE_FIELDS, type StoreFields } from './fields';
 
 /** A deferred step: the store's thunk middleware runs it at once with its dispatch. */
 export type AuthThunk<R = AuthAction> = (dispatch: (action: AuthAction) => unknown) => R;
@@ -90,6 +90,14 @@ export function storeField<K extends keyof AuthState>(actions: BoundAuthActions,
   const { creator } = rowOf(field);
   if (!creator) return;
   (actions[creator as keyof BoundAuthActions] as (value: AuthState[K]) => unknown)(value);
+}
+
+/**
+ * Stores a list read from the database in the list field `field`: the callers hold the entries of the field's
+ * measure, typed by their screen or loader rather than by the field.
+ */
+export function storeList(actions: BoundAuthActions, field: ListField, items: readonly object[]): void {
+  storeField(actions, field, items as unknown as AuthState[ListField]);
 }
 
 /** Anything that runs a deferred step: the store's dispatch. */

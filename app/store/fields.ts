@@ -526,7 +526,8 @@ export const initialAuthState = Object.fromEntries(
   SLICE_FIELDS.map((field) => [field, rowOf(field).initial]),
 ) as unknown as AuthState;
 
-type ListField = {
+/** The fields of the slice that hold a list. */
+export type ListField = {
   [K in keyof AuthState]: AuthState[K] extends unknown[] ? K : never;
 }[keyof AuthState];
 

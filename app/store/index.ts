@@ -5,8 +5,8 @@ export { authReducer } from './authReducer';
 export type { AppDispatch, AppStore, AppStoreOptions } from './createStore';
 export { createAppStore } from './createStore';
 export type { AuthCreators, AuthThunk, BoundAuthActions, ThunkRunner } from './creators';
-export { authActions, bindAuthActions, storeField } from './creators';
-export type { AuthAction } from './fields';
+export { authActions, bindAuthActions, storeField, storeList } from './creators';
+export type { AuthAction, ListField } from './fields';
 export { actionTypes, initialAuthState, LIST_FIELDS } from './fields';
 export type { AuthState, RootState, SeparatorSettings } from './types';
 

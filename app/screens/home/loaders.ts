@@ -2,11 +2,11 @@
  * The dashboard's loads: each list of the signed-in user's records, newest
  * first, from the cloud database into the store.
  */
-import { MEASURES, type MeasureHome, type MeasureList } from '../../measures';
+import { MEASURES, type MeasureHome } from '../../measures';
 import type { QueryDocumentSnapshot } from '../../platform/database/types';
 import { use } from '../../platform/registry';
 import { listData, sessionUid } from '../../services';
-import { type AuthState, type BoundAuthActions, storeField } from '../../store';
+import { type BoundAuthActions, storeList } from '../../store';
 import { storedRecords } from '../../store/records';
 
 type Item = Record<string, unknown>;
@@ -31,8 +31,7 @@ function loaderOf(name: string, home: MeasureHome): LoaderRow {
     collection: home.collection,
     orderBy: home.dateField,
     idKey,
-    // The store's reader keeps only the items of the list's shape.
-    store: (a, items) => storeField(a, home.list, storedRecords(items, idKey) as AuthState[MeasureList]),
+    store: (a, items) => storeList(a, home.list, storedRecords(items, idKey)),
     fields: home.listFields,
   };
 }

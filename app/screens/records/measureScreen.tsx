@@ -80,14 +80,14 @@ export function MeasureScreen<Item extends object>({
   const c = useRecordScreen(spec.config, props, spec.hooks);
   const view = spec.useView(c);
   const { chart, lines, ...card } = view.chart;
-  const Form = typeof spec.form === 'function' ? spec.form : null;
+  const { form: Form } = spec;
   return (
     <RecordScreenBody
       c={c}
       graph={<PeriodChart c={c} chart={chart} {...trendChartLines(chart, lines)} {...card} />}
       list={<RecordList c={c} {...view.list} />}
       sheets={view.sheets}
-      form={Form ? <Form c={c} /> : <LaidOutForm c={c} layout={spec.form as FormLayout} />}
+      form={typeof Form === 'function' ? <Form c={c} /> : <LaidOutForm c={c} layout={Form} />}
     />
   );
 }

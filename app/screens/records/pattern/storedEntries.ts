@@ -1,5 +1,5 @@
 import type { MeasureHome } from '../../../measures';
-import { type AuthState, storeField } from '../../../store';
+import { storeField, storeList } from '../../../store';
 import type { Keyed } from '../../../store/records';
 import type { RecordScreenConfig } from './types';
 
@@ -15,8 +15,6 @@ export type StoredEntries<Item extends object> = Pick<
  */
 export function storedEntries<Item extends object>(home: MeasureHome): StoredEntries<Item> {
   const { period } = home;
-  // The store's lists hold the entries of the screen's measure; the field table types them by field.
-  const asField = <K extends keyof AuthState>(_field: K, list: Keyed<Item>[]) => list as unknown as AuthState[K];
   return {
     collection: home.collection,
     dateField: home.dateField,
@@ -24,13 +22,13 @@ export function storedEntries<Item extends object>(home: MeasureHome): StoredEnt
       const list = auth[home.list];
       return (Array.isArray(list) ? (list as readonly unknown[]) : []) as readonly Keyed<Item>[];
     },
-    storeList: (actions, list) => storeField(actions, home.list, asField(home.list, list)),
+    storeList: (actions, list) => storeList(actions, home.list, list),
     period: (auth) => (period ? auth[period.field] : undefined),
     storePeriod: (actions, value) => {
       if (period) storeField(actions, period.field, value);
     },
     storePeriodList: (actions, list) => {
-      if (period) storeField(actions, period.list, asField(period.list, list));
+      if (period) storeList(actions, period.list, list);
     },
   };
 }

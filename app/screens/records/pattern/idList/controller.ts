@@ -5,9 +5,9 @@
  */
 import { useCallback, useRef, useState } from 'react';
 import { type ActionSheetHandle, type QuickAddSheetHandle, useBackCloses } from '../../../../components';
-import type { MeasureHome, MeasureList } from '../../../../measures';
+import type { MeasureHome } from '../../../../measures';
 import { CAlert, sessionUid } from '../../../../services';
-import { type AuthState, type BoundAuthActions, storeField } from '../../../../store';
+import { type BoundAuthActions, storeList } from '../../../../store';
 import type { SelectItem, WithId } from '../../../../store/records';
 import { confirmEntryDelete } from '../controller/entryFlow';
 import { lateRefusal } from '../controller/writeFlow';
@@ -43,7 +43,7 @@ export function idListOf<T extends object>(home: MeasureHome, actions: BoundAuth
   return {
     collection: home.collection,
     orderBy: home.dateField,
-    store: (items) => storeField(actions, home.list, items as unknown as AuthState[MeasureList]),
+    store: (items) => storeList(actions, home.list, items),
   };
 }
 
